@@ -1,0 +1,70 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings, settingsProblems } from './config';
+import { AppToviraFavoritesProvider } from './providers/favorites_provider';
+import { AppToviraMovieProvider } from './providers/movie_provider';
+import { AppToviraStoreProvider } from './providers/store_container';
+import { AppToviraSeriesProvider } from './providers/tv_show_provider';
+import { AppToviraMainScreen } from './screens/main_navigation_screen';
+import { AppToviraNavigator, type AppToviraRootParams } from './services/navigation_service';
+import { appToviraNavigationTheme, appToviraTheme } from './theme';
+import { AppToviraScreenScaleProvider } from './widgets/screen_scale';
+
+const _Stack = createNativeStackNavigator<AppToviraRootParams>();
+
+// Registered in this order; each store is created on its first lookup.
+const _storeRegistrations = [AppToviraMovieProvider, AppToviraSeriesProvider, AppToviraFavoritesProvider];
+
+function AppToviraPushedPage({ route }: NativeStackScreenProps<AppToviraRootParams, 'Page'>) {
+  const { pageId } = route.params;
+  useEffect(() => () => AppToviraNavigator.pageClosed(pageId), [pageId]);
+  return AppToviraNavigator.pageFor(pageId);
+}
+
+/** The root: screen scale, stores, theme and the app's one navigator. */
+export function AppToviraApp() {
+  return (
+    <AppToviraScreenScaleProvider designWidth={375} designHeight={812}>
+      <AppToviraStoreProvider registrations={_storeRegistrations}>
+        <SafeAreaProvider>
+          <PaperProvider theme={appToviraTheme}>
+            <NavigationContainer
+              // The navigator key is handed over as the container's ref, not read here.
+              // eslint-disable-next-line react-hooks/refs
+              ref={AppToviraNavigator.navigatorKey}
+              theme={appToviraNavigationTheme}
+              documentTitle={{ formatter: () => 'Tovira' }}
+            >
+              <StatusBar style="light" />
+              <_Stack.Navigator
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: appToviraTheme.colors.background },
+                }}
+              >
+                <_Stack.Screen name="Main" component={AppToviraMainScreen} options={{ title: 'Tovira' }} />
+                <_Stack.Screen name="Page" component={AppToviraPushedPage} />
+              </_Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </AppToviraStoreProvider>
+    </AppToviraScreenScaleProvider>
+  );
+}
+
+function _reportSettingsProblems(): void {
+  for (const problem of settingsProblems(settings)) console.error(problem);
+}
+
+/** Process entry: the UI first, so nothing on the way to the first frame waits. */
+export function main(): void {
+  _reportSettingsProblems();
+  registerRootComponent(AppToviraApp);
+}

@@ -1,0 +1,94 @@
+import { type JsonMap, readBool, readInt, readIntList, readReal, readText } from './json';
+
+export type AppToviraMovieFields = {
+  readonly id: number;
+  readonly title: string;
+  readonly overview: string;
+  readonly posterPath: string;
+  readonly backdropPath: string;
+  /** As the database writes it, year first ("2022-11-09"), or "". */
+  readonly releaseDate: string;
+  readonly voteAverage: number;
+  readonly voteCount: number;
+  readonly genreIds: readonly number[];
+  readonly adult: boolean;
+  readonly originalLanguage: string;
+  readonly originalTitle: string;
+  readonly popularity: number;
+  readonly video: boolean;
+};
+
+/** One movie as the database lists it. */
+export class AppToviraMovie implements AppToviraMovieFields {
+  readonly id: number;
+  readonly title: string;
+  readonly overview: string;
+  readonly posterPath: string;
+  readonly backdropPath: string;
+  readonly releaseDate: string;
+  readonly voteAverage: number;
+  readonly voteCount: number;
+  readonly genreIds: readonly number[];
+  readonly adult: boolean;
+  readonly originalLanguage: string;
+  readonly originalTitle: string;
+  readonly popularity: number;
+  readonly video: boolean;
+
+  constructor(fields: AppToviraMovieFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.overview = fields.overview;
+    this.posterPath = fields.posterPath;
+    this.backdropPath = fields.backdropPath;
+    this.releaseDate = fields.releaseDate;
+    this.voteAverage = fields.voteAverage;
+    this.voteCount = fields.voteCount;
+    this.genreIds = fields.genreIds;
+    this.adult = fields.adult;
+    this.originalLanguage = fields.originalLanguage;
+    this.originalTitle = fields.originalTitle;
+    this.popularity = fields.popularity;
+    this.video = fields.video;
+    Object.freeze(this);
+  }
+
+  /** Reads one list entry; keys are read in field order and a mistyped value throws. */
+  static fromJson(json: JsonMap): AppToviraMovie {
+    return new AppToviraMovie({
+      id: readInt(json, 'id'),
+      title: readText(json, 'title'),
+      overview: readText(json, 'overview'),
+      posterPath: readText(json, 'poster_path'),
+      backdropPath: readText(json, 'backdrop_path'),
+      releaseDate: readText(json, 'release_date'),
+      voteAverage: readReal(json, 'vote_average'),
+      voteCount: readInt(json, 'vote_count'),
+      genreIds: Object.freeze(readIntList(json, 'genre_ids')),
+      adult: readBool(json, 'adult'),
+      originalLanguage: readText(json, 'original_language'),
+      originalTitle: readText(json, 'original_title'),
+      popularity: readReal(json, 'popularity'),
+      video: readBool(json, 'video'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      title: this.title,
+      overview: this.overview,
+      poster_path: this.posterPath,
+      backdrop_path: this.backdropPath,
+      release_date: this.releaseDate,
+      vote_average: this.voteAverage,
+      vote_count: this.voteCount,
+      genre_ids: this.genreIds,
+      adult: this.adult,
+      original_language: this.originalLanguage,
+      original_title: this.originalTitle,
+      popularity: this.popularity,
+      video: this.video,
+    };
+  }
+}

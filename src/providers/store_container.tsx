@@ -1,0 +1,122 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import type { AppToviraObservableStore } from './observable_store';
+
+export type AppToviraStoreClass<S extends AppToviraObservableStore> = new () => S;
+
+/**
+ * Holds the app's stores. Each registered store is created by its
+ * constructor the first time a view looks it up, and disposed with the
+ * container.
+ */
+export class AppToviraStoreContainer {
+  private readonly _instances = new Map<
+    AppToviraStoreClass<AppToviraObservableStore>,
+    AppToviraObservableStore
+  >();
+
+  constructor(private readonly _registrations: readonly AppToviraStoreClass<AppToviraObservableStore>[]) {}
+
+  has(storeClass: AppToviraStoreClass<AppToviraObservableStore>): boolean {
+    return this._instances.has(storeClass);
+  }
+
+  lookup<S extends AppToviraObservableStore>(storeClass: AppToviraStoreClass<S>): S {
+    let store = this._instances.get(storeClass);
+    if (store === undefined) {
+      if (!this._registrations.includes(storeClass)) {
+        throw new Error(`${storeClass.name} is not registered with the store container`);
+      }
+      store = new storeClass();
+      this._instances.set(storeClass, store);
+    }
+    return store as S;
+  }
+
+  dispose(): void {
+    for (const store of this._instances.values()) store.dispose();
+    this._instances.clear();
+  }
+}
+
+const _ContainerContext = createContext<AppToviraStoreContainer | null>(null);
+
+type AppToviraStoreProviderProps = {
+  readonly registrations?: readonly AppToviraStoreClass<AppToviraObservableStore>[];
+  /** A ready container, for tests that want to look inside. */
+  readonly container?: AppToviraStoreContainer;
+  readonly children: ReactNode;
+};
+
+export function AppToviraStoreProvider({
+  registrations = [],
+  container,
+  children,
+}: AppToviraStoreProviderProps) {
+  const [owned] = useState(() => container ?? new AppToviraStoreContainer(registrations));
+  useEffect(() => {
+    // Only a container made here is ours to release.
+    if (container !== undefined) return undefined;
+    return () => owned.dispose();
+  }, [container, owned]);
+  return <_ContainerContext.Provider value={owned}>{children}</_ContainerContext.Provider>;
+}
+
+function useContainer(): AppToviraStoreContainer {
+  const container = useContext(_ContainerContext);
+  if (container === null) throw new Error('No AppToviraStoreProvider above this view');
+  return container;
+}
+
+/** The store, without listening: the view is not rebuilt when it changes. */
+export function useStore<S extends AppToviraObservableStore>(storeClass: AppToviraStoreClass<S>): S {
+  return useContainer().lookup(storeClass);
+}
+
+function useSubscribe(store: AppToviraObservableStore) {
+  return useCallback((onChange: () => void) => store.addListener(onChange), [store]);
+}
+
+/** The store, rebuilding the view at every notification. */
+export function useWatchStore<S extends AppToviraObservableStore>(storeClass: AppToviraStoreClass<S>): S {
+  const store = useStore(storeClass);
+  useSyncExternalStore(
+    useSubscribe(store),
+    () => store.version,
+    () => store.version,
+  );
+  return store;
+}
+
+/**
+ * One value read from the store; the view is rebuilt only when that value
+ * changes (by `isEqual`), not at every notification.
+ */
+export function useStoreSelector<S extends AppToviraObservableStore, R>(
+  storeClass: AppToviraStoreClass<S>,
+  selector: (store: S) => R,
+  isEqual: (a: R, b: R) => boolean = Object.is,
+): R {
+  const store = useStore(storeClass);
+  const cache = useRef<{ version: number; selector: (store: S) => R; value: R } | null>(null);
+  const getSnapshot = (): R => {
+    const cached = cache.current;
+    if (cached !== null && cached.version === store.version && cached.selector === selector) {
+      return cached.value;
+    }
+    const value = selector(store);
+    const kept = cached !== null && isEqual(cached.value, value) ? cached.value : value;
+    cache.current = { version: store.version, selector, value: kept };
+    return kept;
+  };
+  return useSyncExternalStore(useSubscribe(store), getSnapshot, getSnapshot);
+}

@@ -1,0 +1,39 @@
+import type { AppToviraSeries } from '../models/tv_show';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraLoadingStore } from './loading_store';
+
+export class AppToviraSeriesProvider extends AppToviraLoadingStore {
+  private _trendingTvShows: readonly AppToviraSeries[] = [];
+  private _popularTvShows: readonly AppToviraSeries[] = [];
+  private _topRatedTvShows: readonly AppToviraSeries[] = [];
+
+  get trendingTvShows(): readonly AppToviraSeries[] {
+    return this._trendingTvShows;
+  }
+
+  get popularTvShows(): readonly AppToviraSeries[] {
+    return this._popularTvShows;
+  }
+
+  get topRatedTvShows(): readonly AppToviraSeries[] {
+    return this._topRatedTvShows;
+  }
+
+  loadTrendingTvShows(): Promise<void> {
+    return this._load(AppToviraApiService.getTrendingTvShows, (shows) => {
+      this._trendingTvShows = shows;
+    });
+  }
+
+  loadPopularTvShows(): Promise<void> {
+    return this._load(AppToviraApiService.getPopularTvShows, (shows) => {
+      this._popularTvShows = shows;
+    });
+  }
+
+  loadTopRatedTvShows(): Promise<void> {
+    return this._load(AppToviraApiService.getTopRatedTvShows, (shows) => {
+      this._topRatedTvShows = shows;
+    });
+  }
+}

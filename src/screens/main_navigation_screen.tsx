@@ -1,0 +1,152 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ComponentType, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appToviraPalette, withOpacity } from '../theme';
+
+type _IoniconName = keyof typeof Ionicons.glyphMap;
+
+export type AppToviraTab = {
+  readonly label: string;
+  readonly icon: _IoniconName;
+  readonly selectedIcon: _IoniconName;
+  readonly body: ComponentType;
+};
+
+function _tabPlaceholder(name: string): ComponentType {
+  // Stands in for a tab body until its screen is built.
+  function TabPlaceholder() {
+    return (
+      <View style={styles.placeholder}>
+        <Text style={styles.placeholderTitle} accessibilityRole="header">
+          {name}
+        </Text>
+      </View>
+    );
+  }
+  TabPlaceholder.displayName = `TabPlaceholder(${name})`;
+  return TabPlaceholder;
+}
+
+/** The four tabs, in their order; the list never changes. */
+export const appToviraTabs: readonly AppToviraTab[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', body: _tabPlaceholder('Home') },
+  { label: 'Discover', icon: 'compass-outline', selectedIcon: 'compass', body: _tabPlaceholder('Discover') },
+  { label: 'Movies', icon: 'film-outline', selectedIcon: 'film', body: _tabPlaceholder('Movies') },
+  { label: 'TV Shows', icon: 'tv-outline', selectedIcon: 'tv', body: _tabPlaceholder('TV Shows') },
+];
+
+type AppToviraMainScreenProps = {
+  /** The tab bodies; the app's own four unless a test hands in others. */
+  readonly tabs?: readonly AppToviraTab[];
+};
+
+/**
+ * The shell: every tab body is mounted at the first render and stays
+ * mounted, so switching tabs keeps scroll positions, pages and typed text
+ * and repeats no load. Only the current one is shown and reachable.
+ */
+export function AppToviraMainScreen({ tabs = appToviraTabs }: AppToviraMainScreenProps) {
+  const [_currentIndex, setCurrentIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {tabs.map((tab, index) => {
+          const Body = tab.body;
+          const visible = index === _currentIndex;
+          return (
+            <View
+              key={tab.label}
+              style={[StyleSheet.absoluteFill, visible ? styles.visibleTab : styles.hiddenTab]}
+              pointerEvents={visible ? 'auto' : 'none'}
+              aria-hidden={!visible}
+              accessibilityElementsHidden={!visible}
+              importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+            >
+              <Body />
+            </View>
+          );
+        })}
+      </View>
+      <View style={styles.barShadow}>
+        <LinearGradient
+          colors={[appToviraPalette.raisedSurface, appToviraPalette.background]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={[
+            styles.bar,
+            { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+          ]}
+        >
+          <View style={styles.items} accessibilityRole="tablist">
+            {tabs.map((tab, index) => (
+              <AppToviraTabItem
+                key={tab.label}
+                tab={tab}
+                selected={index === _currentIndex}
+                onPress={() => setCurrentIndex(index)}
+              />
+            ))}
+          </View>
+        </LinearGradient>
+      </View>
+    </View>
+  );
+}
+
+type TabItemProps = { readonly tab: AppToviraTab; readonly selected: boolean; readonly onPress: () => void };
+
+function AppToviraTabItem({ tab, selected, onPress }: TabItemProps) {
+  const color = selected ? appToviraPalette.accent : appToviraPalette.mutedText;
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
+    >
+      <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={selected ? 26 : 24} color={color} />
+      <Text
+        style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}
+        numberOfLines={1}
+        allowFontScaling={false}
+      >
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  body: { flex: 1 },
+  visibleTab: { opacity: 1, zIndex: 1 },
+  hiddenTab: { opacity: 0, zIndex: 0 },
+  barShadow: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    backgroundColor: appToviraPalette.background,
+    boxShadow: [
+      { offsetX: 0, offsetY: -4, blurRadius: 22, color: withOpacity(appToviraPalette.accent, 0.18) },
+      { offsetX: 0, offsetY: -2, blurRadius: 16, color: withOpacity(appToviraPalette.shadow, 0.45) },
+    ],
+  },
+  bar: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    borderTopWidth: 0.5,
+    borderColor: appToviraPalette.outline,
+    overflow: 'hidden',
+  },
+  items: { flexDirection: 'row', height: 62 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  label: { fontSize: 11, letterSpacing: 0.2 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholderTitle: { color: appToviraPalette.accent, fontSize: 22, fontWeight: '800' },
+});

@@ -1,0 +1,372 @@
+import { settings } from '../config';
+import { AppToviraFormatException, decodeJson, isJsonMap, type JsonMap } from '../models/json';
+import { AppToviraMovie } from '../models/movie';
+import { AppToviraSeries } from '../models/tv_show';
+import { type AppToviraHttpClient, fetchHttpClient } from './http';
+
+/**
+ * A failure of the movie database client. Its text (`String(error)`) is
+ * "Exception: " followed by the message, which is what wrapping operations
+ * put after their prefix.
+ */
+export class AppToviraApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+export type AppToviraApiTransport = {
+  readonly apiBase: string;
+  readonly imageBase: string;
+  readonly apiKey: string;
+  readonly http: AppToviraHttpClient;
+};
+
+let _transport: AppToviraApiTransport = {
+  apiBase: settings.apiBase,
+  imageBase: settings.imageBase,
+  apiKey: settings.apiKey,
+  http: fetchHttpClient,
+};
+
+const _blockedMovieTitles: ReadonlySet<string> = new Set(['wicked', 'wicked: for good']);
+
+const _animeQuery = '&with_genres=16&with_original_language=ja';
+
+function _segment(value: number): string {
+  // Ids reach paths from decoded answers and from callers; only plain
+  // integers may become a path segment.
+  if (!Number.isSafeInteger(value)) {
+    throw new AppToviraApiException(`Invalid id: ${String(value)}`);
+  }
+  return String(value);
+}
+
+/** One GET of the request frame: status check, then the decoded body. */
+async function _get(path: string, query: string, failure: (status: number) => string): Promise<unknown> {
+  const { apiBase, apiKey, http } = _transport;
+  const response = await http(`${apiBase}${path}?api_key=${apiKey}${query}`);
+  if (response.status !== 200) {
+    throw new AppToviraApiException(failure(response.status));
+  }
+  return decodeJson(await response.text());
+}
+
+function _fixed(message: string): (status: number) => string {
+  return () => message;
+}
+
+function _object(body: unknown): JsonMap {
+  if (!isJsonMap(body)) {
+    throw new AppToviraFormatException('Expected a JSON object as the answer');
+  }
+  return body;
+}
+
+/** The list under `key`; with `orEmpty`, a missing or null value counts as an empty list. */
+function _list(body: unknown, key: string, orEmpty: boolean): readonly unknown[] {
+  const value = _object(body)[key];
+  if ((value === undefined || value === null) && orEmpty) return [];
+  if (!Array.isArray(value)) {
+    throw new AppToviraFormatException(`Expected a list under "${key}"`);
+  }
+  return value;
+}
+
+function _elementMap(element: unknown): JsonMap {
+  if (!isJsonMap(element)) {
+    throw new AppToviraFormatException('Expected a JSON object in the list');
+  }
+  return element;
+}
+
+function _normalisedTitle(title: string): string {
+  return title.trim().toLowerCase();
+}
+
+function _isBlockedMovie(movie: AppToviraMovie): boolean {
+  return (
+    _blockedMovieTitles.has(_normalisedTitle(movie.title)) ||
+    _blockedMovieTitles.has(_normalisedTitle(movie.originalTitle))
+  );
+}
+
+function _mapMovies(list: readonly unknown[]): AppToviraMovie[] {
+  const movies = list.map((element) => AppToviraMovie.fromJson(_elementMap(element)));
+  return movies.filter((movie) => !_isBlockedMovie(movie));
+}
+
+function _mapSeries(list: readonly unknown[]): AppToviraSeries[] {
+  return list.map((element) => AppToviraSeries.fromJson(_elementMap(element)));
+}
+
+/** Raw maps are handed on as decoded; a screen that reads a non-object fails there. */
+function _rawMaps(list: readonly unknown[]): JsonMap[] {
+  return list as JsonMap[];
+}
+
+/** Runs `load`, replacing any failure by one whose message starts with `prefix`. */
+async function _wrapped<T>(prefix: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    throw new AppToviraApiException(`${prefix}${String(error)}`);
+  }
+}
+
+function _queryText(text: string): string {
+  return `&query=${encodeURIComponent(text)}`;
+}
+
+type _Failure = string | ((status: number) => string);
+
+function _failureText(failure: _Failure): (status: number) => string {
+  return typeof failure === 'string' ? _fixed(failure) : failure;
+}
+
+function _movieList(
+  path: string,
+  query: string,
+  failure: _Failure,
+  prefix: string,
+): Promise<AppToviraMovie[]> {
+  return _wrapped(prefix, async () =>
+    _mapMovies(_list(await _get(path, query, _failureText(failure)), 'results', false)),
+  );
+}
+
+function _seriesList(
+  path: string,
+  query: string,
+  failure: _Failure,
+  prefix: string,
+): Promise<AppToviraSeries[]> {
+  return _wrapped(prefix, async () =>
+    _mapSeries(_list(await _get(path, query, _failureText(failure)), 'results', false)),
+  );
+}
+
+async function _rawList(path: string, query: string, message: string, key: string): Promise<JsonMap[]> {
+  return _rawMaps(_list(await _get(path, query, _fixed(message)), key, true));
+}
+
+async function _rawObject(path: string, message: string): Promise<JsonMap> {
+  return _object(await _get(path, '', _fixed(message)));
+}
+
+/** The movie database client. Stateless: every call is one new request. */
+export class AppToviraApiService {
+  private constructor() {}
+
+  /** Points the client at another server or HTTP client (tests, the stand-in). */
+  static useTransport(changes: Partial<AppToviraApiTransport>): void {
+    _transport = { ..._transport, ...changes };
+  }
+
+  static get transport(): AppToviraApiTransport {
+    return _transport;
+  }
+
+  static getImageUrl(path: string): string {
+    return path === '' ? '' : `${_transport.imageBase}/t/p/w500${path}`;
+  }
+
+  static getBackdropUrl(path: string): string {
+    return path === '' ? '' : `${_transport.imageBase}/t/p/original${path}`;
+  }
+
+  static async getTrendingMovies(): Promise<AppToviraMovie[]> {
+    return _movieList(
+      '/trending/movie/week',
+      '',
+      (status) => `Failed to load trending movies: ${status}`,
+      'Error fetching trending movies: ',
+    );
+  }
+
+  static async getPopularMovies(): Promise<AppToviraMovie[]> {
+    return _movieList(
+      '/movie/popular',
+      '',
+      'Failed to load popular movies',
+      'Error fetching popular movies: ',
+    );
+  }
+
+  static async getTopRatedMovies(): Promise<AppToviraMovie[]> {
+    return _movieList(
+      '/movie/top_rated',
+      '',
+      'Failed to load top rated movies',
+      'Error fetching top rated movies: ',
+    );
+  }
+
+  static async searchMovies(query: string): Promise<AppToviraMovie[]> {
+    return _movieList(
+      '/search/movie',
+      _queryText(query),
+      'Failed to search movies',
+      'Error searching movies: ',
+    );
+  }
+
+  static async discoverMoviesByGenre(genreId: number): Promise<AppToviraMovie[]> {
+    const body = await _get(
+      '/discover/movie',
+      `&with_genres=${_segment(genreId)}`,
+      _fixed('Failed to discover movies for genre'),
+    );
+    return _mapMovies(_list(body, 'results', true));
+  }
+
+  static async getTrendingTvShows(): Promise<AppToviraSeries[]> {
+    return _seriesList(
+      '/trending/tv/week',
+      '',
+      'Failed to load trending TV shows',
+      'Error fetching trending TV shows: ',
+    );
+  }
+
+  static async getPopularTvShows(): Promise<AppToviraSeries[]> {
+    return _seriesList(
+      '/tv/popular',
+      '',
+      'Failed to load popular TV shows',
+      'Error fetching popular TV shows: ',
+    );
+  }
+
+  static async getTopRatedTvShows(): Promise<AppToviraSeries[]> {
+    return _seriesList(
+      '/tv/top_rated',
+      '',
+      'Failed to load top rated TV shows',
+      'Error fetching top rated TV shows: ',
+    );
+  }
+
+  static async searchTvShows(query: string): Promise<AppToviraSeries[]> {
+    return _seriesList(
+      '/search/tv',
+      _queryText(query),
+      'Failed to search TV shows',
+      'Error searching TV shows: ',
+    );
+  }
+
+  static async discoverTvByGenre(genreId: number): Promise<AppToviraSeries[]> {
+    const body = await _get(
+      '/discover/tv',
+      `&with_genres=${_segment(genreId)}`,
+      _fixed('Failed to discover tv for genre'),
+    );
+    return _mapSeries(_list(body, 'results', true));
+  }
+
+  static async getTrendingAnimeTv(): Promise<AppToviraSeries[]> {
+    return _seriesList(
+      '/discover/tv',
+      `${_animeQuery}&sort_by=popularity.desc`,
+      'Failed to load trending anime',
+      'Error fetching trending anime: ',
+    );
+  }
+
+  static async getTopRatedAnimeTv(): Promise<AppToviraSeries[]> {
+    return _seriesList(
+      '/discover/tv',
+      `${_animeQuery}&sort_by=vote_average.desc&vote_count.gte=200`,
+      'Failed to load top rated anime',
+      'Error fetching top rated anime: ',
+    );
+  }
+
+  static async getMovieGenres(): Promise<JsonMap[]> {
+    return _rawList('/genre/movie/list', '', 'Failed to load movie genres', 'genres');
+  }
+
+  static async getTvGenres(): Promise<JsonMap[]> {
+    return _rawList('/genre/tv/list', '', 'Failed to load tv genres', 'genres');
+  }
+
+  static async getMovieCredits(movieId: number): Promise<JsonMap[]> {
+    return _rawList(`/movie/${_segment(movieId)}/credits`, '', 'Failed to load movie credits', 'cast');
+  }
+
+  static async getTvCredits(tvId: number): Promise<JsonMap[]> {
+    return _rawList(`/tv/${_segment(tvId)}/credits`, '', 'Failed to load tv credits', 'cast');
+  }
+
+  static async getMovieVideos(movieId: number): Promise<JsonMap[]> {
+    return _rawList(`/movie/${_segment(movieId)}/videos`, '', 'Failed to load movie videos', 'results');
+  }
+
+  static async getTvVideos(tvId: number): Promise<JsonMap[]> {
+    return _rawList(`/tv/${_segment(tvId)}/videos`, '', 'Failed to load tv videos', 'results');
+  }
+
+  static async getTvDetails(tvId: number): Promise<JsonMap> {
+    return _rawObject(`/tv/${_segment(tvId)}`, 'Failed to load TV details');
+  }
+
+  static async getTvSeasonEpisodes(tvId: number, seasonNumber: number): Promise<JsonMap[]> {
+    const body = await _get(
+      `/tv/${_segment(tvId)}/season/${_segment(seasonNumber)}`,
+      '',
+      _fixed(`Failed to load episodes for season ${seasonNumber}`),
+    );
+    return _rawMaps(_list(body, 'episodes', true));
+  }
+
+  static async getTvEpisodeDetails(
+    tvId: number,
+    seasonNumber: number,
+    episodeNumber: number,
+  ): Promise<JsonMap> {
+    return _rawObject(
+      `/tv/${_segment(tvId)}/season/${_segment(seasonNumber)}/episode/${_segment(episodeNumber)}`,
+      'Failed to load episode details',
+    );
+  }
+
+  static async getTvEpisodeVideos(
+    tvId: number,
+    seasonNumber: number,
+    episodeNumber: number,
+  ): Promise<JsonMap[]> {
+    return _rawList(
+      `/tv/${_segment(tvId)}/season/${_segment(seasonNumber)}/episode/${_segment(episodeNumber)}/videos`,
+      '',
+      'Failed to load episode videos',
+      'results',
+    );
+  }
+
+  static async getPopularPeople(): Promise<JsonMap[]> {
+    return _rawList('/person/popular', '&page=1', 'Failed to load popular people', 'results');
+  }
+
+  static async searchPeople(query: string): Promise<JsonMap[]> {
+    return _rawList('/search/person', _queryText(query), 'Failed to search people', 'results');
+  }
+
+  static async getPersonDetails(personId: number): Promise<JsonMap> {
+    return _rawObject(`/person/${_segment(personId)}`, 'Failed to load person details');
+  }
+
+  static async getPersonCombinedCredits(personId: number): Promise<JsonMap[]> {
+    return _rawList(
+      `/person/${_segment(personId)}/combined_credits`,
+      '',
+      'Failed to load person credits',
+      'cast',
+    );
+  }
+}

@@ -1,0 +1,43 @@
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+export type AppToviraScreenScale = {
+  readonly designWidth: number;
+  readonly designHeight: number;
+  /** Screen width over design width; fonts scale by it too. */
+  readonly widthFactor: number;
+  readonly heightFactor: number;
+  readonly fontFactor: number;
+};
+
+const _defaultScale: AppToviraScreenScale = {
+  designWidth: 375,
+  designHeight: 812,
+  widthFactor: 1,
+  heightFactor: 1,
+  fontFactor: 1,
+};
+
+const _ScaleContext = createContext<AppToviraScreenScale>(_defaultScale);
+
+type Props = { readonly designWidth: number; readonly designHeight: number; readonly children: ReactNode };
+
+/** Scale factors from a design size; recomputed (and the subtree re-rendered) when the window changes. */
+export function AppToviraScreenScaleProvider({ designWidth, designHeight, children }: Props) {
+  const { width, height } = useWindowDimensions();
+  const scale = useMemo<AppToviraScreenScale>(() => {
+    const widthFactor = width / designWidth;
+    return {
+      designWidth,
+      designHeight,
+      widthFactor,
+      heightFactor: height / designHeight,
+      fontFactor: widthFactor,
+    };
+  }, [width, height, designWidth, designHeight]);
+  return <_ScaleContext.Provider value={scale}>{children}</_ScaleContext.Provider>;
+}
+
+export function useScreenScale(): AppToviraScreenScale {
+  return useContext(_ScaleContext);
+}

@@ -1,0 +1,56 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { AppToviraHttpClient } from '../../src/services/http';
+
+declare global {
+  var __nodeFetch: typeof fetch;
+}
+
+/** An HTTP client over Node's real fetch (jest-expo stubs the global one). */
+export const realHttpClient: AppToviraHttpClient = async (url) => {
+  const response = await globalThis.__nodeFetch(url);
+  return { status: response.status, text: () => response.text() };
+};
+
+export type ScriptedAnswer = { status: number; body: string };
+
+/**
+ * A local server that records every request and answers with whatever the
+ * test scripted last.
+ */
+export type ScriptedServer = {
+  readonly origin: string;
+  /** Path and query of every request, in order of arrival. */
+  readonly requests: string[];
+  answer(status: number, body: unknown): void;
+  answerText(status: number, text: string): void;
+  close(): Promise<void>;
+};
+
+export async function startScriptedServer(): Promise<ScriptedServer> {
+  const requests: string[] = [];
+  let next: ScriptedAnswer = { status: 200, body: '{}' };
+  const server: Server = createServer((request: IncomingMessage, response) => {
+    requests.push(request.url ?? '');
+    response.writeHead(next.status, { 'Content-Type': 'application/json;charset=utf-8' });
+    response.end(next.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    answer(status, body) {
+      next = { status, body: JSON.stringify(body) };
+    },
+    answerText(status, text) {
+      next = { status, body: text };
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

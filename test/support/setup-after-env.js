@@ -1,0 +1,6 @@
+'use strict';
+/* global afterEach */
+
+afterEach(() => {
+  jest.useRealTimers();
+});

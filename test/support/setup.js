@@ -1,0 +1,28 @@
+'use strict';
+
+// The ad SDK's native module does not exist under Jest; loading it throws.
+jest.mock('react-native-appodeal', () => ({
+  __esModule: true,
+  default: {
+    initialize: jest.fn(),
+    setTesting: jest.fn(),
+    setLogLevel: jest.fn(),
+    setAutoCache: jest.fn(),
+    cache: jest.fn(),
+    canShow: jest.fn(() => false),
+    show: jest.fn(),
+    addEventListener: jest.fn(),
+    removeEventListener: jest.fn(),
+  },
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('expo-constants', () => {
+  const expoConfig = require('../../app.json').expo;
+  const constants = { expoConfig, linkingUri: 'tovira://', manifest: null };
+  return { __esModule: true, default: constants, ...constants };
+});
