@@ -26,3 +26,11 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig, linkingUri: 'tovira://', manifest: null };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// Icon fonts count as loaded, so icons render at once instead of updating
+// after an asynchronous font load outside of act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));

@@ -1,0 +1,183 @@
+import { deferredHttpClient, type PendingRequest, settle } from '../../test/support/deferred_http';
+import { AppToviraMediaItem, ContentType } from '../models/content_item';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraFavoritesProvider } from './favorites_provider';
+import { AppToviraMovieProvider } from './movie_provider';
+import { AppToviraSeriesProvider } from './tv_show_provider';
+
+let pending: PendingRequest[];
+
+beforeEach(() => {
+  const client = deferredHttpClient();
+  pending = client.pending;
+  AppToviraApiService.useTransport({ apiBase: 'http://127.0.0.1:9/3', http: client.http });
+});
+
+function movies(...ids: number[]) {
+  return { results: ids.map((id) => ({ id, title: `Movie ${id}` })) };
+}
+
+function watch(store: AppToviraMovieProvider | AppToviraSeriesProvider) {
+  const flags: boolean[] = [];
+  store.addListener(() => flags.push(store.isLoading));
+  return flags;
+}
+
+describe('loading stores', () => {
+  it('stay loading until the last of overlapping loads ends, notifying at each start and end', async () => {
+    const store = new AppToviraMovieProvider();
+    const flags = watch(store);
+
+    const first = store.loadTrendingMovies();
+    const second = store.loadTrendingMovies();
+    const third = store.loadPopularMovies();
+    expect(flags).toEqual([true, true, true]);
+    expect(pending.map((p) => p.path)).toEqual([
+      '/trending/movie/week',
+      '/trending/movie/week',
+      '/movie/popular',
+    ]);
+
+    pending[1]!.reply(200, movies(2));
+    await second;
+    expect(store.isLoading).toBe(true);
+    expect(store.trendingMovies.map((m) => m.id)).toEqual([2]);
+
+    pending[2]!.reply(200, movies(3));
+    pending[0]!.reply(200, movies(1));
+    await Promise.all([first, third]);
+
+    expect(flags).toEqual([true, true, true, true, true, false]);
+    // The last answer of each kind decides the list.
+    expect(store.trendingMovies.map((m) => m.id)).toEqual([1]);
+    expect(store.popularMovies.map((m) => m.id)).toEqual([3]);
+  });
+
+  it.each([
+    ['a status failure', (p: PendingRequest) => p.reply(500, {})],
+    ['a network failure', (p: PendingRequest) => p.fail(new TypeError('Network request failed'))],
+    ['a mistyped answer', (p: PendingRequest) => p.reply(200, { results: [{ id: 'x' }] })],
+  ])('keep the earlier list after %s and clear the flag', async (_, failRequest) => {
+    const store = new AppToviraSeriesProvider();
+    const ok = store.loadTopRatedTvShows();
+    pending[0]!.reply(200, { results: [{ id: 7, name: 'Seven' }] });
+    await ok;
+    const before = store.topRatedTvShows;
+
+    const failing = store.loadTopRatedTvShows();
+    failRequest(pending[1]!);
+    await expect(failing).resolves.toBeUndefined();
+
+    expect(store.topRatedTvShows).toBe(before);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['loadTrendingTvShows', '/trending/tv/week', 'trendingTvShows'],
+    ['loadPopularTvShows', '/tv/popular', 'popularTvShows'],
+    ['loadTopRatedTvShows', '/tv/top_rated', 'topRatedTvShows'],
+  ] as const)('%s fills %s', async (load, path, list) => {
+    const store = new AppToviraSeriesProvider();
+    const done = store[load]();
+    expect(pending.map((p) => p.path)).toEqual([path]);
+    pending[0]!.reply(200, { results: [{ id: 4, name: 'Four' }] });
+    await done;
+    expect(store[list].map((s) => s.name)).toEqual(['Four']);
+  });
+
+  it('replace a list as a whole', async () => {
+    const store = new AppToviraMovieProvider();
+    const done = store.loadTopRatedMovies();
+    pending[0]!.reply(200, movies(1, 2));
+    await done;
+    const held = store.topRatedMovies;
+    const again = store.loadTopRatedMovies();
+    pending[1]!.reply(200, movies(3));
+    await again;
+    expect(held.map((m) => m.id)).toEqual([1, 2]);
+    expect(store.topRatedMovies.map((m) => m.id)).toEqual([3]);
+  });
+
+  it('change nothing visible when a load ends after the store was released', async () => {
+    const store = new AppToviraMovieProvider();
+    const listener = jest.fn();
+    store.addListener(listener);
+    const done = store.loadPopularMovies();
+    store.dispose();
+    pending[0]!.reply(200, movies(1));
+    await done;
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.popularMovies).toEqual([]);
+  });
+});
+
+describe('AppToviraFavoritesProvider', () => {
+  function item(id: number, type: ContentType = ContentType.movie, title = `Item ${id}`) {
+    return new AppToviraMediaItem({
+      id,
+      title,
+      overview: '',
+      posterPath: '',
+      backdropPath: '',
+      releaseDate: '',
+      voteAverage: 0,
+      voteCount: 0,
+      genreIds: [],
+      type,
+      popularity: 0,
+    });
+  }
+
+  it('toggling twice leaves it as it was, with two notifications', () => {
+    const store = new AppToviraFavoritesProvider();
+    const listener = jest.fn();
+    store.addListener(listener);
+    store.toggleFavorite(item(1));
+    expect(store.isFavorite(1)).toBe(true);
+    store.toggleFavorite(item(1));
+    expect(store.isFavorite(1)).toBe(false);
+    expect(store.favoritesList).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a movie and a TV show of the same id as one favourite', () => {
+    const store = new AppToviraFavoritesProvider();
+    store.toggleFavorite(item(550, ContentType.movie, 'Fight Club'));
+    store.toggleFavorite(item(550, ContentType.tvShow, 'A show'));
+    expect(store.isFavorite(550)).toBe(false);
+    expect(store.favoritesList).toEqual([]);
+  });
+
+  it('keeps the order of adding; re-adding goes to the end', () => {
+    const store = new AppToviraFavoritesProvider();
+    [1, 2, 3].forEach((id) => store.toggleFavorite(item(id)));
+    store.removeFromFavorites(1);
+    store.toggleFavorite(item(1));
+    expect(store.favoritesList.map((f) => f.id)).toEqual([2, 3, 1]);
+  });
+
+  it('hands out a new list on every read', () => {
+    const store = new AppToviraFavoritesProvider();
+    store.toggleFavorite(item(1));
+    const list = store.favoritesList;
+    list.pop();
+    expect(store.favoritesList).toHaveLength(1);
+    expect(store.favoritesList).not.toBe(store.favoritesList);
+  });
+
+  it('notifies on remove and clear even when nothing changed', () => {
+    const store = new AppToviraFavoritesProvider();
+    const listener = jest.fn();
+    store.addListener(listener);
+    store.removeFromFavorites(42);
+    store.clearFavorites();
+    expect(listener).toHaveBeenCalledTimes(2);
+    store.toggleFavorite(item(1));
+    store.toggleFavorite(item(2));
+    store.clearFavorites();
+    expect(store.favoritesList).toEqual([]);
+    expect(store.isFavorite(1)).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(5);
+  });
+});

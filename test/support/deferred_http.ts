@@ -1,0 +1,30 @@
+import type { AppToviraHttpClient, AppToviraHttpResponse } from '../../src/services/http';
+
+export type PendingRequest = {
+  readonly url: string;
+  /** The path after the API base, without the query. */
+  readonly path: string;
+  reply(status: number, body: unknown): void;
+  fail(error: Error): void;
+};
+
+/** An HTTP client whose requests wait until the test answers them. */
+export function deferredHttpClient(): { http: AppToviraHttpClient; pending: PendingRequest[] } {
+  const pending: PendingRequest[] = [];
+  const http: AppToviraHttpClient = (url) =>
+    new Promise<AppToviraHttpResponse>((resolve, reject) => {
+      const path = new URL(url).pathname.replace(/^\/3/, '');
+      pending.push({
+        url,
+        path,
+        reply: (status, body) => resolve({ status, text: async () => JSON.stringify(body) }),
+        fail: reject,
+      });
+    });
+  return { http, pending };
+}
+
+/** Lets every promise callback queued so far run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
