@@ -34,7 +34,7 @@ function item(id: number) {
 
 it('creates a store on its first lookup only, and never one nobody asked for', () => {
   const http = jest.fn();
-  AppToviraApiService.useTransport({ http });
+  AppToviraApiService.setTransport({ http });
   const container = new AppToviraStoreContainer(registrations);
 
   function Favourites() {

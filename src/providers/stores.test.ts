@@ -10,7 +10,7 @@ let pending: PendingRequest[];
 beforeEach(() => {
   const client = deferredHttpClient();
   pending = client.pending;
-  AppToviraApiService.useTransport({ apiBase: 'http://127.0.0.1:9/3', http: client.http });
+  AppToviraApiService.setTransport({ apiBase: 'http://127.0.0.1:9/3', http: client.http });
 });
 
 function movies(...ids: number[]) {

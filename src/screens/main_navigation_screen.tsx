@@ -108,7 +108,7 @@ function AppToviraTabItem({ tab, selected, onPress }: TabItemProps) {
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
     >
       <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={selected ? 26 : 24} color={color} />

@@ -10,7 +10,7 @@ let server: ScriptedServer;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  Api.useTransport({
+  Api.setTransport({
     apiBase: `${server.origin}/3`,
     imageBase: 'https://img.example',
     apiKey: KEY,
@@ -404,7 +404,7 @@ it('the table names every request operation of the client', () => {
     'length',
     'name',
     'prototype',
-    'useTransport',
+    'setTransport',
     'transport',
     'getImageUrl',
     'getBackdropUrl',
@@ -553,7 +553,7 @@ describe('search text', () => {
     ['Amélie 東京', 'Am%C3%A9lie%20%E6%9D%B1%E4%BA%AC'],
   ])('%j is written as one component %j', async (text, encoded) => {
     const links: string[] = [];
-    Api.useTransport({
+    Api.setTransport({
       http: (url) => {
         links.push(url);
         return realHttpClient(url);
@@ -565,7 +565,7 @@ describe('search text', () => {
       await Api.searchTvShows(text);
       await Api.searchPeople(text);
     } finally {
-      Api.useTransport({ http: realHttpClient });
+      Api.setTransport({ http: realHttpClient });
     }
     expect(links).toEqual(
       ['movie', 'tv', 'person'].map(
@@ -595,14 +595,14 @@ describe('picture links', () => {
 it('fails on an unreachable server with the prefix and the network error', async () => {
   const dead = await startScriptedServer();
   await dead.close();
-  Api.useTransport({ apiBase: `${dead.origin}/3` });
+  Api.setTransport({ apiBase: `${dead.origin}/3` });
   try {
     const error = await failureOf(() => Api.getTopRatedTvShows());
     expect(error.message).toMatch(/^Error fetching top rated TV shows: TypeError: /);
     // Node's fetch lives in another realm, so compare by name.
     await expect(Api.getTvCredits(1)).rejects.toHaveProperty('name', 'TypeError');
   } finally {
-    Api.useTransport({ apiBase: `${server.origin}/3` });
+    Api.setTransport({ apiBase: `${server.origin}/3` });
   }
 });
 

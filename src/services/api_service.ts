@@ -164,7 +164,7 @@ export class AppToviraApiService {
   private constructor() {}
 
   /** Points the client at another server or HTTP client (tests, the stand-in). */
-  static useTransport(changes: Partial<AppToviraApiTransport>): void {
+  static setTransport(changes: Partial<AppToviraApiTransport>): void {
     _transport = { ..._transport, ...changes };
   }
 

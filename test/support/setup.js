@@ -3,6 +3,13 @@
 // The ad SDK's native module does not exist under Jest; loading it throws.
 jest.mock('react-native-appodeal', () => ({
   __esModule: true,
+  // The plugin's own constants; only the native channel is replaced.
+  ...jest.requireActual(
+    require('node:path').resolve('node_modules/react-native-appodeal/lib/module/RNAppodealEvents.js'),
+  ),
+  ...jest.requireActual(
+    require('node:path').resolve('node_modules/react-native-appodeal/lib/module/types/index.js'),
+  ),
   default: {
     initialize: jest.fn(),
     setTesting: jest.fn(),
@@ -11,7 +18,7 @@ jest.mock('react-native-appodeal', () => ({
     cache: jest.fn(),
     canShow: jest.fn(() => false),
     show: jest.fn(),
-    addEventListener: jest.fn(),
+    addEventListener: jest.fn(() => ({ remove: jest.fn() })),
     removeEventListener: jest.fn(),
   },
 }));

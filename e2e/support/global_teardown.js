@@ -1,0 +1,5 @@
+'use strict';
+
+module.exports = async function globalTeardown() {
+  for (const server of globalThis.__e2eServers ?? []) await server.close();
+};

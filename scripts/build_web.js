@@ -1,0 +1,35 @@
+'use strict';
+
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+
+/**
+ * Exports the web app with the stand-in's address inlined. No API key is
+ * set, so the build talks to the stand-in.
+ */
+function buildWeb({ outputDir, standinOrigin, extraEnv = {} }) {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_TMDB_API_BASE: `${standinOrigin}/3`,
+    EXPO_PUBLIC_TMDB_IMAGE_BASE: standinOrigin,
+    EXPO_PUBLIC_TMDB_API_KEY: '',
+    ...extraEnv,
+  };
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+module.exports = { buildWeb, root };

@@ -1,0 +1,495 @@
+'use strict';
+
+/**
+ * TMDB answer bodies built from catalogue records. Field names, field order
+ * and value types follow TMDB's own answers for each endpoint, so a client
+ * that works here meets the same shapes on the real service.
+ */
+
+const { MOVIE_GENRES, TV_GENRES } = require('./genres');
+const { COUNTRY_NAMES, LANGUAGES } = require('./catalogue/words');
+
+const PAGE_SIZE = 20;
+const GENRE_NAMES = new Map([...MOVIE_GENRES, ...TV_GENRES].map((g) => [g.id, g.name]));
+
+function pageOf(items, page) {
+  const start = (page - 1) * PAGE_SIZE;
+  return {
+    page,
+    results: items.slice(start, start + PAGE_SIZE),
+    total_pages: Math.max(1, Math.ceil(items.length / PAGE_SIZE)),
+    total_results: items.length,
+  };
+}
+
+// ------------------------------------------------------------ list entries
+
+function movieEntry(movie) {
+  const e = movie.entry;
+  return {
+    adult: e.adult,
+    backdrop_path: e.backdrop_path,
+    genre_ids: e.genre_ids,
+    id: e.id,
+    original_language: e.original_language,
+    original_title: e.original_title,
+    overview: e.overview,
+    popularity: e.popularity,
+    poster_path: e.poster_path,
+    release_date: e.release_date,
+    title: e.title,
+    video: e.video,
+    vote_average: e.vote_average,
+    vote_count: e.vote_count,
+  };
+}
+
+/** Trending answers order their fields differently and add media_type. */
+function trendingMovieEntry(movie) {
+  const e = movie.entry;
+  return {
+    adult: e.adult,
+    backdrop_path: e.backdrop_path,
+    id: e.id,
+    title: e.title,
+    original_language: e.original_language,
+    original_title: e.original_title,
+    overview: e.overview,
+    poster_path: e.poster_path,
+    media_type: 'movie',
+    genre_ids: e.genre_ids,
+    popularity: e.popularity,
+    release_date: e.release_date,
+    video: e.video,
+    vote_average: e.vote_average,
+    vote_count: e.vote_count,
+  };
+}
+
+function tvEntry(show) {
+  const e = show.entry;
+  return {
+    backdrop_path: e.backdrop_path,
+    first_air_date: e.first_air_date,
+    genre_ids: e.genre_ids,
+    id: e.id,
+    name: e.name,
+    origin_country: e.origin_country,
+    original_language: e.original_language,
+    original_name: e.original_name,
+    overview: e.overview,
+    popularity: e.popularity,
+    poster_path: e.poster_path,
+    vote_average: e.vote_average,
+    vote_count: e.vote_count,
+  };
+}
+
+function trendingTvEntry(show) {
+  const e = show.entry;
+  return {
+    adult: false,
+    backdrop_path: e.backdrop_path,
+    id: e.id,
+    name: e.name,
+    original_language: e.original_language,
+    original_name: e.original_name,
+    overview: e.overview,
+    poster_path: e.poster_path,
+    media_type: 'tv',
+    genre_ids: e.genre_ids,
+    popularity: e.popularity,
+    first_air_date: e.first_air_date,
+    vote_average: e.vote_average,
+    vote_count: e.vote_count,
+    origin_country: e.origin_country,
+  };
+}
+
+// ----------------------------------------------------------------- credits
+
+function personFields(person) {
+  return {
+    adult: false,
+    gender: person.gender,
+    id: person.id,
+    known_for_department: person.department,
+    name: person.name,
+    original_name: person.name,
+    popularity: person.popularity,
+    profile_path: person.profile_path,
+  };
+}
+
+function castMember(title, credit) {
+  const fields = personFields(credit.person);
+  if (title.kind === 'movie') {
+    return {
+      ...fields,
+      cast_id: credit.cast_id,
+      character: credit.character,
+      credit_id: credit.credit_id,
+      order: credit.order,
+    };
+  }
+  return { ...fields, character: credit.character, credit_id: credit.credit_id, order: credit.order };
+}
+
+function crewMember(credit) {
+  return {
+    ...personFields(credit.person),
+    credit_id: credit.credit_id,
+    department: credit.department,
+    job: credit.job,
+  };
+}
+
+function movieCredits(movie) {
+  return {
+    id: movie.id,
+    cast: movie.cast.map((credit) => castMember(movie, credit)),
+    crew: movie.crew.map(crewMember),
+  };
+}
+
+function tvCredits(show) {
+  return {
+    cast: show.cast.map((credit) => castMember(show, credit)),
+    crew: show.crew.map(crewMember),
+    id: show.id,
+  };
+}
+
+function videos(id, list) {
+  return { id, results: list };
+}
+
+// --------------------------------------------------------- TV show details
+
+function seasonSummary(season) {
+  const rated = season.episodes.filter((e) => e.vote_count > 0);
+  const average =
+    season.season_number === 0 || rated.length === 0
+      ? 0
+      : Math.round((rated.reduce((sum, e) => sum + e.vote_average, 0) / rated.length) * 10) / 10;
+  return {
+    air_date: season.episodes.length ? season.episodes[0].air_date : null,
+    episode_count: season.episodes.length,
+    id: season.id,
+    name: season.name,
+    overview: season.overview,
+    poster_path: season.poster_path,
+    season_number: season.season_number,
+    vote_average: average,
+  };
+}
+
+function episodeSummary(episode) {
+  return {
+    id: episode.id,
+    name: episode.name,
+    overview: episode.overview,
+    vote_average: episode.vote_average,
+    vote_count: episode.vote_count,
+    air_date: episode.air_date,
+    episode_number: episode.episode_number,
+    episode_type: episode.episode_type,
+    production_code: episode.production_code,
+    runtime: episode.runtime,
+    season_number: episode.season_number,
+    show_id: episode.show_id,
+    still_path: episode.still_path,
+  };
+}
+
+function tvDetails(show) {
+  const e = show.entry;
+  const d = show.details;
+  const regular = show.seasons.filter((s) => s.season_number > 0);
+  const language = LANGUAGES[e.original_language];
+  return {
+    adult: false,
+    backdrop_path: e.backdrop_path,
+    created_by: d.createdBy.map(({ person, credit_id }) => ({
+      id: person.id,
+      credit_id,
+      name: person.name,
+      original_name: person.name,
+      gender: person.gender,
+      profile_path: person.profile_path,
+    })),
+    episode_run_time: d.runTimes,
+    first_air_date: e.first_air_date,
+    genres: e.genre_ids.map((id) => ({ id, name: GENRE_NAMES.get(id) })),
+    homepage: d.homepage,
+    id: e.id,
+    in_production: d.status === 'Returning Series' || d.status === 'In Production',
+    languages: [e.original_language],
+    last_air_date: show.lastAired ? show.lastAired.air_date : null,
+    last_episode_to_air: show.lastAired ? episodeSummary(show.lastAired) : null,
+    name: e.name,
+    next_episode_to_air: show.nextToAir ? episodeSummary(show.nextToAir) : null,
+    networks: [d.network],
+    number_of_episodes: regular.reduce((sum, s) => sum + s.episodes.length, 0),
+    number_of_seasons: regular.length,
+    origin_country: e.origin_country,
+    original_language: e.original_language,
+    original_name: e.original_name,
+    overview: e.overview,
+    popularity: e.popularity,
+    poster_path: e.poster_path,
+    production_companies: [d.company],
+    production_countries: [{ iso_3166_1: d.country, name: COUNTRY_NAMES[d.country] }],
+    seasons: show.seasons.map(seasonSummary),
+    spoken_languages: [
+      { english_name: language.english_name, iso_639_1: e.original_language, name: language.name },
+    ],
+    status: d.status,
+    tagline: d.tagline,
+    type: d.type,
+    vote_average: e.vote_average,
+    vote_count: e.vote_count,
+  };
+}
+
+function guestStar(credit) {
+  const p = personFields(credit.person);
+  return {
+    character: credit.character,
+    credit_id: credit.credit_id,
+    order: credit.order,
+    adult: p.adult,
+    gender: p.gender,
+    id: p.id,
+    known_for_department: p.known_for_department,
+    name: p.name,
+    original_name: p.original_name,
+    popularity: p.popularity,
+    profile_path: p.profile_path,
+  };
+}
+
+function episodeCrew(credit) {
+  const p = personFields(credit.person);
+  return {
+    department: credit.department,
+    job: credit.job,
+    credit_id: credit.credit_id,
+    adult: p.adult,
+    gender: p.gender,
+    id: p.id,
+    known_for_department: p.known_for_department,
+    name: p.name,
+    original_name: p.original_name,
+    popularity: p.popularity,
+    profile_path: p.profile_path,
+  };
+}
+
+function seasonEpisode(episode) {
+  return {
+    air_date: episode.air_date,
+    episode_number: episode.episode_number,
+    episode_type: episode.episode_type,
+    id: episode.id,
+    name: episode.name,
+    overview: episode.overview,
+    production_code: episode.production_code,
+    runtime: episode.runtime,
+    season_number: episode.season_number,
+    show_id: episode.show_id,
+    still_path: episode.still_path,
+    vote_average: episode.vote_average,
+    vote_count: episode.vote_count,
+    crew: episode.crew.map(episodeCrew),
+    guest_stars: episode.guest_stars.map(guestStar),
+  };
+}
+
+function season(seasonRecord) {
+  const summary = seasonSummary(seasonRecord);
+  return {
+    _id: seasonRecord._id,
+    air_date: summary.air_date,
+    episodes: seasonRecord.episodes.map(seasonEpisode),
+    name: seasonRecord.name,
+    overview: seasonRecord.overview,
+    id: seasonRecord.id,
+    poster_path: seasonRecord.poster_path,
+    season_number: seasonRecord.season_number,
+    vote_average: summary.vote_average,
+  };
+}
+
+/** The episode endpoint has neither show_id nor episode_type. */
+function episode(record) {
+  return {
+    air_date: record.air_date,
+    crew: record.crew.map(episodeCrew),
+    episode_number: record.episode_number,
+    guest_stars: record.guest_stars.map(guestStar),
+    name: record.name,
+    overview: record.overview,
+    id: record.id,
+    production_code: record.production_code,
+    runtime: record.runtime,
+    season_number: record.season_number,
+    still_path: record.still_path,
+    vote_average: record.vote_average,
+    vote_count: record.vote_count,
+  };
+}
+
+// ------------------------------------------------------------------ people
+
+function knownForItem(title) {
+  const e = title.entry;
+  if (title.kind === 'movie') {
+    return {
+      adult: e.adult,
+      backdrop_path: e.backdrop_path,
+      genre_ids: e.genre_ids,
+      id: e.id,
+      media_type: 'movie',
+      original_language: e.original_language,
+      original_title: e.original_title,
+      overview: e.overview,
+      poster_path: e.poster_path,
+      release_date: e.release_date,
+      title: e.title,
+      video: e.video,
+      vote_average: e.vote_average,
+      vote_count: e.vote_count,
+    };
+  }
+  return {
+    backdrop_path: e.backdrop_path,
+    first_air_date: e.first_air_date,
+    genre_ids: e.genre_ids,
+    id: e.id,
+    media_type: 'tv',
+    name: e.name,
+    origin_country: e.origin_country,
+    original_language: e.original_language,
+    original_name: e.original_name,
+    overview: e.overview,
+    poster_path: e.poster_path,
+    vote_average: e.vote_average,
+    vote_count: e.vote_count,
+  };
+}
+
+/** Popular-people and person-search entries, with the three best-known titles. */
+function personEntry(person) {
+  const credits = person.castCredits.length ? person.castCredits : person.crewCredits;
+  const knownFor = [...new Set(credits.map((c) => c.title))]
+    .sort((a, b) => b.entry.popularity - a.entry.popularity || a.id - b.id)
+    .slice(0, 3)
+    .map(knownForItem);
+  return {
+    adult: false,
+    gender: person.gender,
+    id: person.id,
+    known_for: knownFor,
+    known_for_department: person.department,
+    name: person.name,
+    popularity: person.popularity,
+    profile_path: person.profile_path,
+  };
+}
+
+function personDetails(person) {
+  const details = {
+    adult: false,
+    also_known_as: person.also_known_as,
+    biography: person.biography,
+    birthday: person.birthday,
+    deathday: person.deathday,
+    gender: person.gender,
+    homepage: person.homepage,
+    id: person.id,
+    imdb_id: person.imdb_id,
+    known_for_department: person.department,
+    name: person.name,
+    place_of_birth: person.place_of_birth,
+    popularity: person.popularity,
+    profile_path: person.profile_path,
+  };
+  // Some people have no biography key at all, which is not the same as null or "".
+  if (person.biographyMode === 'missing') delete details.biography;
+  return details;
+}
+
+function creditTitleFields(title) {
+  const e = title.entry;
+  if (title.kind === 'movie') {
+    return {
+      adult: e.adult,
+      backdrop_path: e.backdrop_path,
+      genre_ids: e.genre_ids,
+      id: e.id,
+      original_language: e.original_language,
+      original_title: e.original_title,
+      overview: e.overview,
+      popularity: e.popularity,
+      poster_path: e.poster_path,
+      release_date: e.release_date,
+      title: e.title,
+      video: e.video,
+      vote_average: e.vote_average,
+      vote_count: e.vote_count,
+    };
+  }
+  return {
+    adult: false,
+    backdrop_path: e.backdrop_path,
+    genre_ids: e.genre_ids,
+    id: e.id,
+    origin_country: e.origin_country,
+    original_language: e.original_language,
+    original_name: e.original_name,
+    overview: e.overview,
+    popularity: e.popularity,
+    poster_path: e.poster_path,
+    first_air_date: e.first_air_date,
+    name: e.name,
+    vote_average: e.vote_average,
+    vote_count: e.vote_count,
+  };
+}
+
+function combinedCredits(person) {
+  const cast = person.castCredits.map(({ title, credit }) => {
+    const fields = { ...creditTitleFields(title), character: credit.character, credit_id: credit.credit_id };
+    if (title.kind === 'movie') return { ...fields, order: credit.order, media_type: 'movie' };
+    return { ...fields, episode_count: credit.episode_count, media_type: 'tv' };
+  });
+  const crew = person.crewCredits.map(({ title, credit }) => {
+    const fields = {
+      ...creditTitleFields(title),
+      credit_id: credit.credit_id,
+      department: credit.department,
+    };
+    if (title.kind === 'movie') return { ...fields, job: credit.job, media_type: 'movie' };
+    return { ...fields, episode_count: credit.episode_count, job: credit.job, media_type: 'tv' };
+  });
+  return { cast, crew, id: person.id };
+}
+
+module.exports = {
+  PAGE_SIZE,
+  pageOf,
+  movieEntry,
+  trendingMovieEntry,
+  tvEntry,
+  trendingTvEntry,
+  movieCredits,
+  tvCredits,
+  videos,
+  tvDetails,
+  season,
+  episode,
+  personEntry,
+  personDetails,
+  combinedCredits,
+};

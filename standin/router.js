@@ -1,0 +1,310 @@
+'use strict';
+
+/**
+ * Maps an API path (without the /3 prefix) and its query to a TMDB answer.
+ * Pure: no sockets, no faults, no key check; the server does those first.
+ */
+
+const { getCatalogue } = require('./catalogue');
+const { MOVIE_GENRES, TV_GENRES } = require('./genres');
+const answers = require('./answers');
+
+/** TMDB's error bodies, as the service sends them. */
+const ERRORS = Object.freeze({
+  invalidKey: {
+    status_code: 7,
+    status_message: 'Invalid API key: You must be granted a valid key.',
+    success: false,
+  },
+  notFound: {
+    status_code: 34,
+    status_message: 'The resource you requested could not be found.',
+    success: false,
+  },
+  internal: {
+    status_code: 11,
+    status_message: 'Internal error: Something went wrong, contact TMDb.',
+    success: false,
+  },
+  invalidPage: {
+    status_code: 22,
+    status_message: 'Invalid page: Pages start at 1 and max at 500. They are expected to be an integer.',
+    success: false,
+  },
+});
+
+const TOP_RATED_MIN_VOTES = { movie: 300, tv: 200 };
+
+class ApiError extends Error {
+  constructor(status, body) {
+    super(body.status_message);
+    this.status = status;
+    this.body = body;
+  }
+}
+
+const notFound = () => new ApiError(404, ERRORS.notFound);
+
+function pageNumber(query) {
+  const text = query.get('page');
+  if (text === null || text === '') return 1;
+  const page = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(page >= 1 && page <= 500)) throw new ApiError(400, ERRORS.invalidPage);
+  return page;
+}
+
+function byNumberDesc(field) {
+  return (a, b) => b.entry[field] - a.entry[field] || a.id - b.id;
+}
+
+const byTrend = (a, b) => b.trend - a.trend || a.id - b.id;
+
+function topRated(titles, kind) {
+  return titles
+    .filter((t) => t.entry.vote_count >= TOP_RATED_MIN_VOTES[kind])
+    .sort(
+      (a, b) =>
+        b.entry.vote_average - a.entry.vote_average || b.entry.vote_count - a.entry.vote_count || a.id - b.id,
+    );
+}
+
+/** Case-insensitive substring search on the given fields; blank queries find nothing. */
+function search(items, query, fields) {
+  const needle = (query.get('query') || '').trim().toLowerCase();
+  if (needle === '') return [];
+  return items
+    .filter((item) => fields.some((field) => String(field(item)).toLowerCase().includes(needle)))
+    .sort((a, b) => b.popularity - a.popularity || a.id - b.id);
+}
+
+/**
+ * with_genres as TMDB reads it: "16,35" needs both genres, "16|35" either.
+ * Returns a list of alternatives, each a list of genre ids that must all be present.
+ */
+function genreAlternatives(text) {
+  if (!text) return null;
+  const alternatives = text
+    .split('|')
+    .map((group) =>
+      group
+        .split(',')
+        .map((id) => Number(id.trim()))
+        .filter((id) => Number.isInteger(id)),
+    )
+    .filter((group) => group.length > 0);
+  return alternatives.length ? alternatives : null;
+}
+
+const SORT_FIELDS = {
+  movie: {
+    popularity: (t) => t.entry.popularity,
+    vote_average: (t) => t.entry.vote_average,
+    vote_count: (t) => t.entry.vote_count,
+    primary_release_date: (t) => t.entry.release_date,
+    release_date: (t) => t.entry.release_date,
+    title: (t) => t.entry.title.trim().toLowerCase(),
+    original_title: (t) => t.entry.original_title.trim().toLowerCase(),
+  },
+  tv: {
+    popularity: (t) => t.entry.popularity,
+    vote_average: (t) => t.entry.vote_average,
+    vote_count: (t) => t.entry.vote_count,
+    first_air_date: (t) => t.entry.first_air_date,
+    name: (t) => t.entry.name.toLowerCase(),
+    original_name: (t) => t.entry.original_name.toLowerCase(),
+  },
+};
+
+function numberParam(query, name) {
+  const text = query.get(name);
+  if (text === null || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+function discover(titles, kind, query) {
+  const alternatives = genreAlternatives(query.get('with_genres'));
+  const withoutGenres = genreAlternatives(query.get('without_genres'));
+  const language = query.get('with_original_language');
+  const limits = {
+    minVotes: numberParam(query, 'vote_count.gte'),
+    maxVotes: numberParam(query, 'vote_count.lte'),
+    minAverage: numberParam(query, 'vote_average.gte'),
+    maxAverage: numberParam(query, 'vote_average.lte'),
+  };
+  const excluded = withoutGenres ? withoutGenres.flat() : [];
+
+  const matching = titles.filter((t) => {
+    const e = t.entry;
+    const hasGenres = (group) => group.every((id) => e.genre_ids.includes(id));
+    if (alternatives && !alternatives.some(hasGenres)) return false;
+    if (excluded.some((id) => e.genre_ids.includes(id))) return false;
+    if (language && e.original_language !== language) return false;
+    if (limits.minVotes !== null && e.vote_count < limits.minVotes) return false;
+    if (limits.maxVotes !== null && e.vote_count > limits.maxVotes) return false;
+    if (limits.minAverage !== null && e.vote_average < limits.minAverage) return false;
+    if (limits.maxAverage !== null && e.vote_average > limits.maxAverage) return false;
+    return true;
+  });
+
+  const [field, direction] = (query.get('sort_by') || 'popularity.desc').split('.');
+  const key = SORT_FIELDS[kind][field] || SORT_FIELDS[kind].popularity;
+  const sign = direction === 'asc' ? 1 : -1;
+  return matching.sort((a, b) => {
+    const x = key(a);
+    const y = key(b);
+    if (x < y) return -sign;
+    if (x > y) return sign;
+    return a.id - b.id;
+  });
+}
+
+function listAnswer(titles, query, toEntry) {
+  return answers.pageOf(titles.map(toEntry), pageNumber(query));
+}
+
+function findMovie(id) {
+  const movie = getCatalogue().movieById.get(Number(id));
+  if (!movie) throw notFound();
+  return movie;
+}
+
+function findShow(id) {
+  const show = getCatalogue().showById.get(Number(id));
+  if (!show) throw notFound();
+  return show;
+}
+
+function findSeason(show, number) {
+  const season = show.seasons.find((s) => s.season_number === Number(number));
+  if (!season) throw notFound();
+  return season;
+}
+
+function findEpisode(season, number) {
+  const episode = season.episodes.find((e) => e.episode_number === Number(number));
+  if (!episode) throw notFound();
+  return episode;
+}
+
+function findPerson(id) {
+  const person = getCatalogue().personById.get(Number(id));
+  if (!person) throw notFound();
+  return person;
+}
+
+const ID = '(\\d{1,9})';
+
+/*
+ * [pattern, handler(query, ...captures) -> body or { body, pointReals }].
+ * pointReals: TMDB writes whole reals as 8.0 in these answers (see json.js).
+ */
+const ROUTES = [
+  [
+    '/trending/movie/(?:day|week)',
+    (q) => listAnswer([...getCatalogue().movies].sort(byTrend), q, answers.trendingMovieEntry),
+  ],
+  [
+    '/trending/tv/(?:day|week)',
+    (q) => listAnswer([...getCatalogue().shows].sort(byTrend), q, answers.trendingTvEntry),
+  ],
+  [
+    '/movie/popular',
+    (q) => listAnswer([...getCatalogue().movies].sort(byNumberDesc('popularity')), q, answers.movieEntry),
+  ],
+  ['/movie/top_rated', (q) => listAnswer(topRated(getCatalogue().movies, 'movie'), q, answers.movieEntry)],
+  [
+    '/tv/popular',
+    (q) => listAnswer([...getCatalogue().shows].sort(byNumberDesc('popularity')), q, answers.tvEntry),
+  ],
+  ['/tv/top_rated', (q) => listAnswer(topRated(getCatalogue().shows, 'tv'), q, answers.tvEntry)],
+  [
+    '/search/movie',
+    (q) =>
+      answers.pageOf(
+        search(getCatalogue().movies.map(answers.movieEntry), q, [(m) => m.title, (m) => m.original_title]),
+        pageNumber(q),
+      ),
+  ],
+  [
+    '/search/tv',
+    (q) =>
+      answers.pageOf(
+        search(getCatalogue().shows.map(answers.tvEntry), q, [(s) => s.name, (s) => s.original_name]),
+        pageNumber(q),
+      ),
+  ],
+  [
+    '/search/person',
+    (q) =>
+      answers.pageOf(
+        search(getCatalogue().people.map(answers.personEntry), q, [(p) => p.name]),
+        pageNumber(q),
+      ),
+  ],
+  ['/discover/movie', (q) => listAnswer(discover(getCatalogue().movies, 'movie', q), q, answers.movieEntry)],
+  ['/discover/tv', (q) => listAnswer(discover(getCatalogue().shows, 'tv', q), q, answers.tvEntry)],
+  ['/genre/movie/list', () => ({ genres: MOVIE_GENRES })],
+  ['/genre/tv/list', () => ({ genres: TV_GENRES })],
+  [`/movie/${ID}/credits`, (q, id) => answers.movieCredits(findMovie(id))],
+  [`/movie/${ID}/videos`, (q, id) => answers.videos(Number(id), findMovie(id).videos)],
+  [`/tv/${ID}`, (q, id) => answers.tvDetails(findShow(id))],
+  [`/tv/${ID}/credits`, (q, id) => answers.tvCredits(findShow(id))],
+  [`/tv/${ID}/videos`, (q, id) => answers.videos(Number(id), findShow(id).videos)],
+  [
+    `/tv/${ID}/season/${ID}`,
+    (q, id, s) => ({ body: answers.season(findSeason(findShow(id), s)), pointReals: true }),
+  ],
+  [
+    `/tv/${ID}/season/${ID}/episode/${ID}`,
+    (q, id, s, e) => ({
+      body: answers.episode(findEpisode(findSeason(findShow(id), s), e)),
+      pointReals: true,
+    }),
+  ],
+  [
+    `/tv/${ID}/season/${ID}/episode/${ID}/videos`,
+    (q, id, s, e) => {
+      const episode = findEpisode(findSeason(findShow(id), s), e);
+      return answers.videos(episode.id, episode.videos);
+    },
+  ],
+  [
+    '/person/popular',
+    (q) =>
+      listAnswer(
+        [...getCatalogue().people].sort((a, b) => b.popularity - a.popularity || a.id - b.id),
+        q,
+        answers.personEntry,
+      ),
+  ],
+  [`/person/${ID}`, (q, id) => answers.personDetails(findPerson(id))],
+  [
+    `/person/${ID}/combined_credits`,
+    (q, id) => ({ body: answers.combinedCredits(findPerson(id)), pointReals: true }),
+  ],
+].map(([pattern, handler]) => [new RegExp(`^${pattern}$`), handler]);
+
+/**
+ * Answers one API request. `apiPath` is the path after /3 ("/movie/popular"),
+ * `query` a URLSearchParams. Returns { status, body, pointReals }.
+ */
+function answerApi(apiPath, query) {
+  try {
+    for (const [pattern, handler] of ROUTES) {
+      const match = pattern.exec(apiPath);
+      if (!match) continue;
+      const result = handler(query, ...match.slice(1));
+      if (result && Object.prototype.hasOwnProperty.call(result, 'pointReals')) {
+        return { status: 200, body: result.body, pointReals: result.pointReals };
+      }
+      return { status: 200, body: result, pointReals: false };
+    }
+    throw notFound();
+  } catch (error) {
+    if (error instanceof ApiError) return { status: error.status, body: error.body, pointReals: false };
+    throw error;
+  }
+}
+
+module.exports = { answerApi, ERRORS };
