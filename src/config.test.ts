@@ -56,6 +56,18 @@ describe('resolveSettings', () => {
     },
   );
 
+  it.each([
+    ['', 0],
+    ['YOUR_APPODEAL_KEY', 0],
+    ['0123456789abcdef0123456789abcdef0123456789abcdef', 0],
+    ['0123456789ABCDEF0123456789abcdef0123456789abcdef', 1],
+    ['short', 1],
+  ])('checks the ad network key %j without showing it', (appodealAppKey, count) => {
+    const problems = settingsProblems(resolveSettings({ appodealAppKey }));
+    expect(problems).toHaveLength(count);
+    for (const problem of problems) expect(problem).not.toContain(appodealAppKey);
+  });
+
   it('reports a base that is not an http address', () => {
     expect(settingsProblems(resolveSettings({ apiBase: 'ftp://x' }))).toEqual([
       'Configuration error: EXPO_PUBLIC_TMDB_API_BASE must be an http(s) address.',

@@ -84,6 +84,13 @@ export function settingsProblems(settings: AppToviraSettings): string[] {
         'requests to the movie database will be refused.',
     );
   }
+  const adKey = settings.appodealAppKey;
+  if (adKey !== '' && !adKey.startsWith('YOUR_') && !/^[0-9a-f]{48}$/.test(adKey)) {
+    problems.push(
+      'Configuration error: EXPO_PUBLIC_APPODEAL_APP_KEY must be 48 lowercase hexadecimal digits; ' +
+        'the ad network may refuse it.',
+    );
+  }
   for (const [name, value] of [
     ['EXPO_PUBLIC_TMDB_API_BASE', settings.apiBase],
     ['EXPO_PUBLIC_TMDB_IMAGE_BASE', settings.imageBase],

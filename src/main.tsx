@@ -12,9 +12,11 @@ import { AppToviraMovieProvider } from './providers/movie_provider';
 import { AppToviraStoreProvider } from './providers/store_container';
 import { AppToviraSeriesProvider } from './providers/tv_show_provider';
 import { AppToviraMainScreen } from './screens/main_navigation_screen';
+import { AppToviraAdsManager } from './services/ads_service';
 import { AppToviraNavigator, type AppToviraRootParams } from './services/navigation_service';
 import { appToviraNavigationTheme, appToviraTheme } from './theme';
 import { AppToviraScreenScaleProvider } from './widgets/screen_scale';
+import { AppToviraSimulatedAdHost } from './widgets/simulated_ad_host';
 
 const _Stack = createNativeStackNavigator<AppToviraRootParams>();
 
@@ -52,6 +54,7 @@ export function AppToviraApp() {
                 <_Stack.Screen name="Page" component={AppToviraPushedPage} />
               </_Stack.Navigator>
             </NavigationContainer>
+            {settings.adsSimulated ? <AppToviraSimulatedAdHost /> : null}
           </PaperProvider>
         </SafeAreaProvider>
       </AppToviraStoreProvider>
@@ -63,8 +66,19 @@ function _reportSettingsProblems(): void {
   for (const problem of settingsProblems(settings)) console.error(problem);
 }
 
-/** Process entry: the UI first, so nothing on the way to the first frame waits. */
+async function _initializeAds(): Promise<void> {
+  try {
+    await AppToviraAdsManager.instance.initialize();
+  } catch (error) {
+    // The app runs on without ads; the manager retries by itself.
+
+    console.log(`Ads initialization failed: ${String(error)}`);
+  }
+}
+
+/** Process entry: the UI first, then the ad network in the background; the first frame never waits for it. */
 export function main(): void {
   _reportSettingsProblems();
   registerRootComponent(AppToviraApp);
+  void _initializeAds();
 }

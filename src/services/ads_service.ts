@@ -1,0 +1,349 @@
+import { settings } from '../config';
+import { createAdSdk } from './ads/ad_sdk';
+import type { AppToviraAdapterError, AppToviraAdSdk, AppToviraAdType } from './ads/ad_sdk_types';
+
+export type AppToviraContinuation = () => void;
+
+type _Timer = ReturnType<typeof setTimeout>;
+
+const _startWaitMs = 6000;
+const _pollIntervalMs = 500;
+const _pollCount = 4;
+const _retryMs = 15000;
+
+/** What differs between the two ad types: durations and log texts. */
+type _AdTypeTexts = {
+  readonly guardMs: number;
+  readonly timedOut: string;
+  readonly unavailable: string;
+  readonly loaded: string;
+  readonly failedToLoad: string;
+  readonly shown: string;
+  readonly showFailed: string;
+  readonly closed: string;
+};
+
+const _texts: Record<AppToviraAdType, _AdTypeTexts> = {
+  Interstitial: {
+    guardMs: 12000,
+    timedOut: 'Appodeal initialization timed out before interstitial.',
+    unavailable: 'Appodeal interstitial unavailable; continuing without ad.',
+    loaded: 'Appodeal interstitial loaded and ready.',
+    failedToLoad: 'Appodeal interstitial failed to load; retrying.',
+    shown: 'Appodeal interstitial shown.',
+    showFailed: 'Appodeal interstitial failed to show.',
+    closed: 'Appodeal interstitial closed.',
+  },
+  RewardedVideo: {
+    guardMs: 30000,
+    timedOut: 'Appodeal initialization timed out before rewarded ad.',
+    unavailable: 'Appodeal rewarded video unavailable; continuing without ad.',
+    loaded: 'Appodeal rewarded video loaded and ready.',
+    failedToLoad: 'Appodeal rewarded video failed to load; retrying.',
+    shown: 'Appodeal rewarded video shown.',
+    showFailed: 'Appodeal rewarded video failed to show.',
+    closed: 'Appodeal rewarded video closed.',
+  },
+};
+
+/** One ad type's state on the manager, reached the same way for both types. */
+type _AdSlot = {
+  ready: boolean;
+  pending: AppToviraContinuation | null;
+  guard: _Timer | null;
+};
+
+export type AppToviraAdsManagerOptions = {
+  readonly sdk: AppToviraAdSdk;
+  readonly appKey: string;
+  /** The debug log; one line per event. */
+  readonly log?: (line: string) => void;
+};
+
+function _isDisabledKey(appKey: string): boolean {
+  return appKey === '' || appKey.startsWith('YOUR_');
+}
+
+/** Runs `action` at most once, however often it is called. */
+function _once(action: AppToviraContinuation): AppToviraContinuation {
+  let ran = false;
+  return () => {
+    if (ran) return;
+    ran = true;
+    action();
+  };
+}
+
+function _delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits for `task` at most `ms`; true when the time ran out first. */
+async function _timedOut(task: Promise<void>, ms: number): Promise<boolean> {
+  let timer: _Timer | undefined;
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(true), ms);
+  });
+  try {
+    return await Promise.race([task.then(() => false), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The one owner of the ad network: starts the SDK (with retries), keeps an
+ * interstitial and a rewarded video loaded, and runs a caller's continuation
+ * after an ad or without one, always within a bounded time and at most once.
+ */
+export class AppToviraAdsManager {
+  private static _instance: AppToviraAdsManager | undefined;
+
+  static get instance(): AppToviraAdsManager {
+    AppToviraAdsManager._instance ??= new AppToviraAdsManager(AppToviraAdsManager._defaultOptions());
+    return AppToviraAdsManager._instance;
+  }
+
+  private static _defaultOptions(): AppToviraAdsManagerOptions {
+    const sdk = createAdSdk();
+    return { sdk, appKey: sdk.appKeyOverride ?? settings.appodealAppKey };
+  }
+
+  private _isInitialized = false;
+  private _initTask: Promise<void> | null = null;
+  private readonly _interstitial: _AdSlot = { ready: false, pending: null, guard: null };
+  private readonly _rewarded: _AdSlot = { ready: false, pending: null, guard: null };
+
+  private readonly _sdk: AppToviraAdSdk;
+  private readonly _appKey: string;
+  private readonly _log: (line: string) => void;
+
+  constructor(options: AppToviraAdsManagerOptions) {
+    this._sdk = options.sdk;
+    this._appKey = options.appKey;
+
+    this._log = options.log ?? ((line) => console.log(line));
+  }
+
+  get isInitialized(): boolean {
+    return this._isInitialized;
+  }
+
+  get _interstitialReady(): boolean {
+    return this._interstitial.ready;
+  }
+
+  get _rewardedReady(): boolean {
+    return this._rewarded.ready;
+  }
+
+  get _pendingInterstitialAction(): AppToviraContinuation | null {
+    return this._interstitial.pending;
+  }
+
+  get _pendingRewardedAction(): AppToviraContinuation | null {
+    return this._rewarded.pending;
+  }
+
+  /** Starts the SDK if needed; every caller waits for the same start. Never fails. */
+  initialize(): Promise<void> {
+    if (this._isInitialized) return Promise.resolve();
+    if (this._initTask !== null) return this._initTask;
+    this._initTask = this._initializeInternal();
+    return this._initTask;
+  }
+
+  preloadInterstitial(): void {
+    this._preloadQuietly('Interstitial');
+  }
+
+  preloadRewarded(): void {
+    this._preloadQuietly('RewardedVideo');
+  }
+
+  showInterstitialThen(action: AppToviraContinuation): Promise<void> {
+    return this._showThen('Interstitial', action);
+  }
+
+  showRewardedThen(action: AppToviraContinuation): Promise<void> {
+    return this._showThen('RewardedVideo', action);
+  }
+
+  private _slot(type: AppToviraAdType): _AdSlot {
+    return type === 'Interstitial' ? this._interstitial : this._rewarded;
+  }
+
+  private async _initializeInternal(): Promise<void> {
+    // Let `initialize` record this start before any of it can fail and clear it.
+    await Promise.resolve();
+    if (!this._sdk.isSupported || _isDisabledKey(this._appKey)) {
+      this._isInitialized = true;
+      return;
+    }
+    try {
+      this._setupInterstitialCallbacks();
+      this._setupRewardedCallbacks();
+      this._sdk.setTesting(false);
+      this._sdk.setLogLevel(0);
+      this._sdk.setAutoCache('Interstitial', true);
+      this._sdk.setAutoCache('RewardedVideo', true);
+      await new Promise<void>((signal) => {
+        this._sdk.initialize(this._appKey, ['Interstitial', 'RewardedVideo'], (errors) =>
+          this._onInitialized(errors, signal),
+        );
+      });
+      this._preload('Interstitial');
+      this._preload('RewardedVideo');
+    } catch (error) {
+      this._isInitialized = false;
+      this._initTask = null;
+      this._log(`Appodeal initialization error: ${String(error)}`);
+      setTimeout(() => void this.initialize(), _retryMs);
+    }
+  }
+
+  private _onInitialized(errors: readonly AppToviraAdapterError[] | null, signal: () => void): void {
+    if (errors !== null && errors.length > 0) {
+      this._log(
+        `Appodeal initialized with adapter errors: ${errors.map((error) => error.description).join(' | ')}`,
+      );
+    }
+    this._isInitialized = true;
+    // A second report resolves nothing new.
+    signal();
+  }
+
+  private _setupInterstitialCallbacks(): void {
+    this._sdk.setInterstitialCallbacks(this._handlersFor('Interstitial'));
+  }
+
+  private _setupRewardedCallbacks(): void {
+    // The reward, and whether the video was watched to the end, grant nothing.
+    this._sdk.setRewardedVideoCallbacks({ ...this._handlersFor('RewardedVideo'), onFinished: () => {} });
+  }
+
+  private _handlersFor(type: AppToviraAdType) {
+    const slot = this._slot(type);
+    const texts = _texts[type];
+    const endOfAd = (line: string) => {
+      this._log(line);
+      this._cancelGuard(slot);
+      this._runPending(slot);
+      slot.ready = false;
+      this._cacheQuietly(type);
+    };
+    return {
+      onLoaded: () => {
+        slot.ready = true;
+        this._log(texts.loaded);
+      },
+      onFailedToLoad: () => {
+        slot.ready = false;
+        this._log(texts.failedToLoad);
+        setTimeout(() => this._preloadQuietly(type), _retryMs);
+      },
+      onShown: () => {
+        this._log(texts.shown);
+        this._startGuard(type);
+      },
+      onShowFailed: () => endOfAd(texts.showFailed),
+      onClosed: () => endOfAd(texts.closed),
+      onExpired: () => {
+        slot.ready = false;
+        this._cacheQuietly(type);
+      },
+      onClicked: () => {},
+    };
+  }
+
+  /** Asks for a load once started; otherwise starts the SDK. May throw from the SDK. */
+  private _preload(type: AppToviraAdType): void {
+    if (this._isInitialized) this._sdk.cache(type);
+    else void this.initialize();
+  }
+
+  private _preloadQuietly(type: AppToviraAdType): void {
+    try {
+      this._preload(type);
+    } catch {
+      // Without a working SDK there is nothing to load; shows go on without ads.
+    }
+  }
+
+  private _cacheQuietly(type: AppToviraAdType): void {
+    try {
+      this._sdk.cache(type);
+    } catch {
+      // A later show asks again.
+    }
+  }
+
+  private async _isAvailable(type: AppToviraAdType): Promise<boolean> {
+    return this._slot(type).ready || (await this._sdk.canShow(type));
+  }
+
+  private _cancelGuard(slot: _AdSlot): void {
+    if (slot.guard !== null) clearTimeout(slot.guard);
+    slot.guard = null;
+  }
+
+  private _startGuard(type: AppToviraAdType): void {
+    const slot = this._slot(type);
+    this._cancelGuard(slot);
+    slot.guard = setTimeout(() => {
+      slot.guard = null;
+      this._runPending(slot);
+      this._cacheQuietly(type);
+    }, _texts[type].guardMs);
+  }
+
+  private _runPending(slot: _AdSlot): void {
+    const pending = slot.pending;
+    slot.pending = null;
+    pending?.();
+  }
+
+  private async _showThen(type: AppToviraAdType, action: AppToviraContinuation): Promise<void> {
+    const run = _once(action);
+    const slot = this._slot(type);
+    const texts = _texts[type];
+    try {
+      if (!this._isInitialized && (await _timedOut(this.initialize(), _startWaitMs))) {
+        this._log(texts.timedOut);
+      }
+      let available = await this._isAvailable(type);
+      if (!available && this._isInitialized) {
+        this._sdk.cache(type);
+        for (let poll = 0; poll < _pollCount && !available; poll += 1) {
+          await _delay(_pollIntervalMs);
+          available = await this._isAvailable(type);
+        }
+      }
+      if (!available) {
+        this._log(texts.unavailable);
+        run();
+        this._sdk.cache(type);
+        return;
+      }
+      // A newer request replaces an older pending one, which then never runs.
+      slot.pending = run;
+      this._startGuard(type);
+      this._sdk.show(type);
+    } catch {
+      if (slot.pending === run) {
+        slot.pending = null;
+        this._cancelGuard(slot);
+      }
+      run();
+    }
+  }
+}
+
+/** The name screens use for the ads manager; always the same object. */
+export class AppToviraAdEngine {
+  private constructor() {}
+
+  static get instance(): AppToviraAdsManager {
+    return AppToviraAdsManager.instance;
+  }
+}

@@ -1,0 +1,58 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { simulatedAdScreen } from '../services/ads/simulated_ad_sdk';
+import { appToviraPalette } from '../theme';
+
+function _subscribe(listener: () => void) {
+  return simulatedAdScreen.subscribe(listener);
+}
+
+function _current() {
+  return simulatedAdScreen.current;
+}
+
+/** Draws the simulated network's full-screen test ad above the whole app while one is shown. */
+export function AppToviraSimulatedAdHost() {
+  const ad = useSyncExternalStore(_subscribe, _current, _current);
+  if (ad === null) return null;
+  return (
+    <View style={styles.page} accessibilityViewIsModal aria-modal accessibilityLabel="Test ad">
+      <Text style={styles.kind}>{ad.type === 'Interstitial' ? 'Interstitial' : 'Rewarded video'}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Test ad
+      </Text>
+      <Text style={styles.note}>Simulated ad network</Text>
+      <Pressable
+        style={styles.close}
+        onPress={() => simulatedAdScreen.close()}
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+      >
+        <Text style={styles.closeText}>Close ad</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    backgroundColor: '#000000F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  kind: { color: appToviraPalette.mutedText, fontSize: 13, letterSpacing: 1.2, textTransform: 'uppercase' },
+  title: { color: appToviraPalette.text, fontSize: 34, fontWeight: '800' },
+  note: { color: appToviraPalette.mutedText, fontSize: 14 },
+  close: {
+    marginTop: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 14,
+    borderRadius: 999,
+    backgroundColor: appToviraPalette.accent,
+  },
+  closeText: { color: appToviraPalette.surface, fontWeight: '800', letterSpacing: 0.1 },
+});

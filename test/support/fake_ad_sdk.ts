@@ -1,0 +1,90 @@
+import type {
+  AppToviraAdapterError,
+  AppToviraAdSdk,
+  AppToviraAdType,
+  AppToviraInterstitialCallbacks,
+  AppToviraRewardedCallbacks,
+} from '../../src/services/ads/ad_sdk_types';
+
+type _Behaviour = 'answer' | 'never' | 'throw';
+
+/**
+ * A scriptable ad SDK: records every call, lets a test fire each event, and
+ * makes any operation answer, never answer, or throw.
+ */
+export class FakeAdSdk implements AppToviraAdSdk {
+  isSupported = true;
+  readonly calls: string[] = [];
+  interstitial: AppToviraInterstitialCallbacks | null = null;
+  rewarded: AppToviraRewardedCallbacks | null = null;
+
+  /** What `canShow` answers, per type. */
+  canShowAnswer: Record<AppToviraAdType, boolean> = { Interstitial: false, RewardedVideo: false };
+  canShowBehaviour: _Behaviour = 'answer';
+  cacheBehaviour: 'answer' | 'throw' = 'answer';
+  showBehaviour: 'answer' | 'throw' = 'answer';
+  initializeBehaviour: _Behaviour = 'never';
+  setupBehaviour: 'answer' | 'throw' = 'answer';
+
+  private _onInitialized: ((errors: readonly AppToviraAdapterError[] | null) => void) | null = null;
+
+  setInterstitialCallbacks(callbacks: AppToviraInterstitialCallbacks): void {
+    this.calls.push('setInterstitialCallbacks');
+    if (this.setupBehaviour === 'throw') throw new Error('channel closed');
+    this.interstitial = callbacks;
+  }
+
+  setRewardedVideoCallbacks(callbacks: AppToviraRewardedCallbacks): void {
+    this.calls.push('setRewardedVideoCallbacks');
+    this.rewarded = callbacks;
+  }
+
+  setTesting(enabled: boolean): void {
+    this.calls.push(`setTesting(${enabled})`);
+  }
+
+  setLogLevel(level: 0): void {
+    this.calls.push(`setLogLevel(${level})`);
+  }
+
+  setAutoCache(type: AppToviraAdType, enabled: boolean): void {
+    this.calls.push(`setAutoCache(${type}, ${enabled})`);
+  }
+
+  initialize(
+    appKey: string,
+    types: readonly AppToviraAdType[],
+    onInitialized: (errors: readonly AppToviraAdapterError[] | null) => void,
+  ): void {
+    this.calls.push(`initialize(${types.join(', ')})`);
+    if (this.initializeBehaviour === 'throw') throw new Error('no SDK');
+    this._onInitialized = onInitialized;
+    if (this.initializeBehaviour === 'answer') onInitialized(null);
+  }
+
+  /** Reports the end of the SDK's start. */
+  finishInitialization(errors: readonly AppToviraAdapterError[] | null = null): void {
+    this._onInitialized?.(errors);
+  }
+
+  cache(type: AppToviraAdType): void {
+    this.calls.push(`cache(${type})`);
+    if (this.cacheBehaviour === 'throw') throw new Error('cache refused');
+  }
+
+  canShow(type: AppToviraAdType): Promise<boolean> {
+    this.calls.push(`canShow(${type})`);
+    if (this.canShowBehaviour === 'throw') return Promise.reject(new Error('canShow refused'));
+    if (this.canShowBehaviour === 'never') return new Promise<boolean>(() => {});
+    return Promise.resolve(this.canShowAnswer[type]);
+  }
+
+  show(type: AppToviraAdType): void {
+    this.calls.push(`show(${type})`);
+    if (this.showBehaviour === 'throw') throw new Error('show refused');
+  }
+
+  callsOf(prefix: string): string[] {
+    return this.calls.filter((call) => call.startsWith(prefix));
+  }
+}
