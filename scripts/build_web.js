@@ -16,6 +16,9 @@ function buildWeb({ outputDir, standinOrigin, extraEnv = {} }) {
     EXPO_PUBLIC_TMDB_API_BASE: `${standinOrigin}/3`,
     EXPO_PUBLIC_TMDB_IMAGE_BASE: standinOrigin,
     EXPO_PUBLIC_TMDB_API_KEY: '',
+    // The stand-in has a person to leave out of Home's Best Actors strip.
+    EXPO_PUBLIC_EXCLUDED_PERSON_NAME:
+      process.env.EXPO_PUBLIC_EXCLUDED_PERSON_NAME ?? 'Excluded Person Example',
     ...extraEnv,
   };
   const result = spawnSync(

@@ -6,11 +6,11 @@ const { chromiumArgs } = require('./chromium') as { chromiumArgs: string[] };
 export type AppPage = { readonly browser: Browser; readonly page: Page; readonly errors: string[] };
 
 /** A phone-sized page on the web app, collecting uncaught page errors. */
-export async function openApp(path = '/'): Promise<AppPage> {
+export async function openApp(path = '/', { ads = false }: { ads?: boolean } = {}): Promise<AppPage> {
   const browser = await chromium.launch({ executablePath: process.env.E2E_CHROMIUM, args: chromiumArgs });
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(`${process.env.E2E_WEB_URL}${path}`);
+  await page.goto(`${ads ? process.env.E2E_WEB_ADS_URL : process.env.E2E_WEB_URL}${path}`);
   return { browser, page, errors };
 }

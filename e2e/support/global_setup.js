@@ -13,11 +13,17 @@ module.exports = async function globalSetup() {
 
   const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 18787);
   const standin = await startStandin({ port: standinPort });
-  const outputDir = path.join(root, 'dist-e2e');
-  buildWeb({ outputDir, standinOrigin: standin.url });
-  const web = await startStaticServer({ root: outputDir, port: 0 });
+  // Two builds: one without ads (as a browser runs the app), one with the
+  // simulated ad network, for the tests of what an ad does to a navigation.
+  const plainDir = path.join(root, 'dist-e2e', 'plain');
+  const adsDir = path.join(root, 'dist-e2e', 'ads');
+  buildWeb({ outputDir: plainDir, standinOrigin: standin.url });
+  buildWeb({ outputDir: adsDir, standinOrigin: standin.url, extraEnv: { EXPO_PUBLIC_ADS_SIMULATED: '1' } });
+  const web = await startStaticServer({ root: plainDir, port: 0 });
+  const webWithAds = await startStaticServer({ root: adsDir, port: 0 });
 
   process.env.E2E_WEB_URL = web.url;
+  process.env.E2E_WEB_ADS_URL = webWithAds.url;
   process.env.E2E_STANDIN_URL = standin.url;
-  globalThis.__e2eServers = [web, standin];
+  globalThis.__e2eServers = [web, webWithAds, standin];
 };

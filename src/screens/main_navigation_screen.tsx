@@ -5,6 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appToviraPalette, withOpacity } from '../theme';
+import { AppToviraDiscoverScreen } from './discover_screen';
+import { AppToviraHomeScreen } from './home_screen';
+import { AppToviraMoviesScreen } from './movies_screen';
+import { AppToviraSeriesScreen } from './tv_shows_screen';
 
 type _IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -15,27 +19,12 @@ export type AppToviraTab = {
   readonly body: ComponentType;
 };
 
-function _tabPlaceholder(name: string): ComponentType {
-  // Stands in for a tab body until its screen is built.
-  function TabPlaceholder() {
-    return (
-      <View style={styles.placeholder}>
-        <Text style={styles.placeholderTitle} accessibilityRole="header">
-          {name}
-        </Text>
-      </View>
-    );
-  }
-  TabPlaceholder.displayName = `TabPlaceholder(${name})`;
-  return TabPlaceholder;
-}
-
 /** The four tabs, in their order; the list never changes. */
 export const appToviraTabs: readonly AppToviraTab[] = [
-  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', body: _tabPlaceholder('Home') },
-  { label: 'Discover', icon: 'compass-outline', selectedIcon: 'compass', body: _tabPlaceholder('Discover') },
-  { label: 'Movies', icon: 'film-outline', selectedIcon: 'film', body: _tabPlaceholder('Movies') },
-  { label: 'TV Shows', icon: 'tv-outline', selectedIcon: 'tv', body: _tabPlaceholder('TV Shows') },
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', body: AppToviraHomeScreen },
+  { label: 'Discover', icon: 'compass-outline', selectedIcon: 'compass', body: AppToviraDiscoverScreen },
+  { label: 'Movies', icon: 'film-outline', selectedIcon: 'film', body: AppToviraMoviesScreen },
+  { label: 'TV Shows', icon: 'tv-outline', selectedIcon: 'tv', body: AppToviraSeriesScreen },
 ];
 
 type AppToviraMainScreenProps = {
@@ -147,6 +136,4 @@ const styles = StyleSheet.create({
   items: { flexDirection: 'row', height: 62 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { fontSize: 11, letterSpacing: 0.2 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholderTitle: { color: appToviraPalette.accent, fontSize: 22, fontWeight: '800' },
 });

@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { renderScreen } from '../../test/support/render';
+import { type Route, routesHttpClient } from '../../test/support/routes_http';
+import { AppToviraMovie } from '../models/movie';
+import { AppToviraSeries } from '../models/tv_show';
+import { AppToviraAdEngine } from '../services/ads_service';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraNavigator } from '../services/navigation_service';
+import { AppToviraPageController } from '../widgets/page_view';
+import { AppToviraActorsScreen } from './best_actors_screen';
+import { AppToviraDetailScreen } from './content_detail_screen';
+import { AppToviraFavoritesScreen } from './favorites_screen';
+import { advanceCarousel, AppToviraHomeScreen, carouselItems, spotlightPeople } from './home_screen';
+import { AppToviraMoviesScreen } from './movies_screen';
+import { AppToviraActorScreen } from './person_detail_screen';
+import { AppToviraSearchScreen } from './search_screen';
+
+function movieJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    title: `Movie ${id}`,
+    poster_path: `/m${id}.jpg`,
+    release_date: '2023-07-21',
+    vote_average: 7.25,
+    ...extra,
+  };
+}
+
+function showJson(id: number, extra: Record<string, unknown> = {}) {
+  return { id, name: `Show ${id}`, poster_path: `/s${id}.jpg`, first_air_date: '2011-04-17', ...extra };
+}
+
+function range(from: number, count: number) {
+  return Array.from({ length: count }, (_, i) => from + i);
+}
+
+function people(count: number, withoutPicture: number[] = []) {
+  return range(1, count).map((id) => ({
+    id,
+    name: `Person ${id}`,
+    profile_path: withoutPicture.includes(id) ? null : `/p${id}.jpg`,
+  }));
+}
+
+const defaultRoutes: Record<string, Route> = {
+  '/trending/movie/week': { body: { results: range(1, 3).map((id) => movieJson(id)) } },
+  '/movie/popular': { body: { results: range(11, 3).map((id) => movieJson(id)) } },
+  '/trending/tv/week': { body: { results: range(101, 3).map((id) => showJson(id)) } },
+  '/discover/tv': { body: { results: [showJson(201), showJson(202)] } },
+  '/person/popular': { body: { results: people(3) } },
+};
+
+let pushed: ReactElement[];
+let continuations: (() => void)[];
+let showInterstitial: jest.SpyInstance;
+
+function answerWith(overrides: Record<string, Route> = {}) {
+  const client = routesHttpClient({ ...defaultRoutes, ...overrides });
+  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  return client;
+}
+
+beforeEach(() => {
+  pushed = [];
+  continuations = [];
+  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
+    pushed.push(page);
+    return null;
+  });
+  showInterstitial = jest
+    .spyOn(AppToviraAdEngine.instance, 'showInterstitialThen')
+    .mockImplementation(async (action) => {
+      continuations.push(action);
+    });
+  jest.spyOn(AppToviraAdEngine.instance, 'preloadInterstitial').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderHome(overrides: Record<string, Route> = {}) {
+  const client = answerWith(overrides);
+  const view = renderScreen(<AppToviraHomeScreen />);
+  await screen.findByText('Person 1');
+  return { ...view, client };
+}
+
+/** Runs the continuation handed to the ads manager, as it would after the ad. */
+function finishAd() {
+  expect(continuations).toHaveLength(1);
+  act(() => continuations.shift()!());
+}
+
+describe('carouselItems', () => {
+  const movies = range(1, 20).map((id) => AppToviraMovie.fromJson(movieJson(id)));
+  const shows = range(101, 20).map((id) => AppToviraSeries.fromJson(showJson(id)));
+
+  it.each([
+    ['five movies, then five shows', movies, shows, [1, 2, 3, 4, 5, 101, 102, 103, 104, 105]],
+    ['movies only', movies, [], [1, 2, 3, 4, 5]],
+    ['shows only, fewer than five', [], shows.slice(0, 2), [101, 102]],
+    ['nothing', [], [], []],
+  ])('%s', (_, trendingMovies, trendingTvShows, ids) => {
+    const items = carouselItems(trendingMovies, trendingTvShows);
+    expect(items.map((item) => item.id)).toEqual(ids);
+    expect(items.map((item) => item.type)).toEqual(ids.map((id) => (id > 100 ? 'tvShow' : 'movie')));
+  });
+});
+
+describe('the carousel ticks', () => {
+  it('go one whole page on at each tick, over 500 ms, from wherever the user left it', () => {
+    jest.useFakeTimers();
+    const controller = new AppToviraPageController(0);
+    const list = { scrollToOffset: jest.fn() };
+    controller.attach(list, 375);
+
+    advanceCarousel(controller);
+    jest.advanceTimersByTime(250);
+    expect(controller.page).toBeGreaterThan(0.5);
+    expect(controller.page).toBeLessThan(1);
+    jest.advanceTimersByTime(300);
+    expect(controller.page).toBe(1);
+    expect(list.scrollToOffset).toHaveBeenLastCalledWith({ offset: 375, animated: false });
+
+    // A swipe that stopped near page 9 continues from page 9.
+    controller.report(375 * 8.6);
+    advanceCarousel(controller);
+    jest.advanceTimersByTime(600);
+    expect(controller.page).toBe(10);
+  });
+
+  it('do nothing while no page view is attached', () => {
+    const controller = new AppToviraPageController(0);
+    advanceCarousel(controller);
+    expect(controller.page).toBeNull();
+  });
+});
+
+describe('spotlightPeople', () => {
+  it('drops the excluded person in any case and with blanks, and people without pictures', () => {
+    const list = [
+      { id: 1, name: '  JANE Doe ', profile_path: '/a.jpg' },
+      { id: 2, name: 'Ann', profile_path: '  ' },
+      { id: 3, name: 'Bob', profile_path: null },
+      { id: 4, name: 'Cy' },
+      { id: 5, name: 'Dee', profile_path: '/d.jpg' },
+      { id: 6, profile_path: '/e.jpg' },
+    ];
+    expect(spotlightPeople(list, 'jane doe').map((p) => p.personId)).toEqual([5, 6]);
+    expect(spotlightPeople(list, '').map((p) => p.personId)).toEqual([1, 5, 6]);
+    expect(spotlightPeople(list, 'jane doe')[1]).toEqual({ personId: 6, name: '', profilePath: '/e.jpg' });
+  });
+});
+
+describe('AppToviraHomeScreen', () => {
+  it('loads its store lists once after the first frame and preloads an interstitial', async () => {
+    const { client } = await renderHome();
+    const storeRequests = client.requests.filter(
+      (r) => !r.startsWith('/discover') && !r.startsWith('/person'),
+    );
+    expect(storeRequests.sort()).toEqual(['/movie/popular', '/trending/movie/week', '/trending/tv/week']);
+    expect(client.requests).toContain('/person/popular?page=1');
+    expect(AppToviraAdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the first ten people with pictures in the strip', async () => {
+    await renderHome({ '/person/popular': { body: { results: people(25, [2, 5, 9]) } } });
+    const strip = screen.getByLabelText('Best Actors');
+    const names = within(strip)
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel)
+      .filter((label) => label !== 'Show More');
+    expect(names).toEqual([1, 3, 4, 6, 7, 8, 10, 11, 12, 13].map((id) => `Person ${id}`));
+  });
+
+  it.each([
+    ['nobody has a picture', { body: { results: people(4, [1, 2, 3, 4]) } }],
+    ['the request fails', { status: 500, body: {} }],
+  ])('shows "No actors found" when %s', async (_, route) => {
+    answerWith({ '/person/popular': route });
+    renderScreen(<AppToviraHomeScreen />);
+    expect(await screen.findByText('No actors found')).toBeTruthy();
+  });
+
+  it('shows skeleton rows in the three movie rows while the movie store loads', async () => {
+    await renderHome({ '/trending/movie/week': { never: true } });
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(3);
+    expect(screen.getByText('Show 101')).toBeTruthy();
+  });
+
+  it('leaves only the title row of an anime section whose request fails', async () => {
+    await renderHome({ '/discover/tv': { status: 500, body: {} } });
+    expect(screen.getByText('Trending Anime')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'See All Top Rated Anime' })).toBeTruthy();
+    expect(screen.queryByText('Show 201')).toBeNull();
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    expect(screen.getAllByText('Movie 1').length).toBeGreaterThan(0);
+  });
+
+  it('opens a title only after the ad step', async () => {
+    await renderHome();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Movie 12' })[0]!);
+    expect(showInterstitial).toHaveBeenCalledTimes(1);
+    expect(pushed).toEqual([]);
+
+    finishAd();
+
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]!.type).toBe(AppToviraDetailScreen);
+    expect(pushed[0]!.props).toMatchObject({ id: 12, title: 'Movie 12', year: '2023', isMovie: true });
+  });
+
+  it('opens a carousel banner with the year of its date, movies first then shows', async () => {
+    await renderHome();
+    fireEvent(screen.getByLabelText('Featured'), 'layout', {
+      nativeEvent: { layout: { width: 375, height: 360 } },
+    });
+    const banners = await screen.findAllByRole('button', { name: 'Movie 1' });
+    fireEvent.press(banners[0]!);
+    finishAd();
+    expect(pushed[0]!.props).toEqual({
+      title: 'Movie 1',
+      overview: '',
+      posterPath: '/m1.jpg',
+      backdropPath: '',
+      voteAverage: 7.25,
+      year: '2023',
+      isMovie: true,
+      id: 1,
+    });
+  });
+
+  it('opens a TV show of an anime row as a TV detail page', async () => {
+    await renderHome();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Show 202' })[0]!);
+    finishAd();
+    expect(pushed[0]!.props).toMatchObject({ id: 202, isMovie: false, year: '2011' });
+  });
+
+  it.each([
+    ['See All Popular Movies', AppToviraMoviesScreen],
+    ['Show More', AppToviraActorsScreen],
+  ])('"%s" opens its screen after the ad step', async (label, target) => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(pushed).toEqual([]);
+    finishAd();
+    expect(pushed[0]!.type).toBe(target);
+  });
+
+  it('opens a person from the strip with the raw picture path', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Person 2' }));
+    finishAd();
+    expect(pushed[0]!.type).toBe(AppToviraActorScreen);
+    expect(pushed[0]!.props).toEqual({ personId: 2, name: 'Person 2', profilePath: '/p2.jpg' });
+  });
+
+  it.each([
+    ['Favorites', AppToviraFavoritesScreen],
+    ['Search', AppToviraSearchScreen],
+  ])('%s opens at once, without an ad', async (label, target) => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(showInterstitial).not.toHaveBeenCalled();
+    expect(pushed[0]!.type).toBe(target);
+  });
+});
