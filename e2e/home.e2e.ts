@@ -77,11 +77,11 @@ describe('Home with the simulated ad network', () => {
     await firstCard.click();
     const close = page.getByRole('button', { name: 'Close ad' });
     await close.waitFor();
-    expect(await page.getByText('AppToviraDetailScreen').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Watch Now' }).count()).toBe(0);
 
     await close.click();
-    await page.getByText('AppToviraDetailScreen').waitFor();
-    expect(await page.getByText(`title: ${title}`).count()).toBe(1);
+    await page.getByRole('heading', { name: title! }).waitFor();
+    await page.getByRole('button', { name: 'Watch Now' }).waitFor();
     expect(await close.count()).toBe(0);
 
     await page.getByRole('button', { name: 'Back' }).click();

@@ -1,7 +1,31 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isBlockedTitle } from '../models/blocked_titles';
+import { AppToviraMediaItem, ContentType } from '../models/content_item';
+import type { JsonMap } from '../models/json';
 import type { AppToviraMovie } from '../models/movie';
+import { type AppToviraPersonRef, rawInt, readPerson } from '../models/raw_maps';
 import type { AppToviraSeries } from '../models/tv_show';
-import { yearOf } from '../widgets/text_rules';
-import { AppToviraPlaceholderPage } from './placeholder_page';
+import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
+import { useStore, useStoreSelector } from '../providers/store_container';
+import { AppToviraAdEngine } from '../services/ads_service';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraNavigator } from '../services/navigation_service';
+import { openAfterInterstitial } from '../services/open_page';
+import { _launchTrailer } from '../services/trailer';
+import { appToviraPalette, appToviraText, withOpacity } from '../theme';
+import { AppToviraImage } from '../widgets/app_image';
+import { formatRating, yearOf } from '../widgets/text_rules';
+import { AppToviraEpisodeList } from './episode_list';
+import { AppToviraRatingsScreen } from './episode_ratings_screen';
+import { AppToviraActorScreen } from './person_detail_screen';
 
 export type AppToviraDetailScreenProps = {
   readonly title: string;
@@ -14,9 +38,217 @@ export type AppToviraDetailScreenProps = {
   readonly id: number;
 };
 
-/** The detail page of a movie or TV show. */
+const _expandedHeight = 260;
+const _toolbarHeight = 56;
+const _castLimit = 15;
+
+/** The pictures of the page: the poster is preferred for the background. */
+export function detailPictureLinks(posterPath: string, backdropPath: string) {
+  const poster = posterPath === '' ? '' : AppToviraApiService.getImageUrl(posterPath);
+  const backdrop = backdropPath === '' ? '' : AppToviraApiService.getBackdropUrl(backdropPath);
+  return { poster, backdrop, background: poster !== '' ? poster : backdrop };
+}
+
+/** The item the heart stores: the page's values, its year standing in for the date. */
+export function favoriteItemOf(props: AppToviraDetailScreenProps): AppToviraMediaItem {
+  return new AppToviraMediaItem({
+    id: props.id,
+    title: props.title,
+    overview: props.overview,
+    posterPath: props.posterPath,
+    backdropPath: props.backdropPath,
+    releaseDate: props.year,
+    voteAverage: props.voteAverage,
+    voteCount: 0,
+    genreIds: [],
+    type: props.isMovie ? ContentType.movie : ContentType.tvShow,
+    popularity: 0,
+  });
+}
+
+function _isWatchNowBlocked(title: string): boolean {
+  return isBlockedTitle(title);
+}
+
+/** A request of the page: started when the page mounts or its title changes; null while waiting. */
+function useTitleRequest<T>(load: () => Promise<T>, fallback: T, key: string): T | null {
+  const [result, setResult] = useState<{ key: string; value: T } | null>(null);
+  const loadRef = useRef(load);
+  const fallbackRef = useRef(fallback);
+  useEffect(() => {
+    loadRef.current = load;
+    fallbackRef.current = fallback;
+  });
+  useEffect(() => {
+    let mounted = true;
+    loadRef.current().then(
+      (value) => mounted && setResult({ key, value }),
+      () => mounted && setResult({ key, value: fallbackRef.current }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [key]);
+  return result !== null && result.key === key ? result.value : null;
+}
+
+/** The full page of one movie or TV show. */
 export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
-  return <AppToviraPlaceholderPage target="AppToviraDetailScreen" values={props} />;
+  const { title, overview, posterPath, backdropPath, voteAverage, year, isMovie, id } = props;
+  const insets = useSafeAreaInsets();
+  const links = detailPictureLinks(posterPath, backdropPath);
+  // The toolbar fills in once the expanded picture has scrolled under it.
+  const [collapsed, setCollapsed] = useState(false);
+  const mounted = useRef(true);
+  const [snackBar, setSnackBar] = useState<string | null>(null);
+  const requestKey = `${isMovie ? 'movie' : 'tv'}:${id}`;
+
+  const cast = useTitleRequest<JsonMap[]>(
+    () => (isMovie ? AppToviraApiService.getMovieCredits(id) : AppToviraApiService.getTvCredits(id)),
+    [],
+    requestKey,
+  );
+  const details = useTitleRequest<JsonMap>(
+    () => (isMovie ? Promise.resolve({}) : AppToviraApiService.getTvDetails(id)),
+    {},
+    requestKey,
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    AppToviraAdEngine.instance.preloadInterstitial();
+    AppToviraAdEngine.instance.preloadRewarded();
+    return () => {
+      mounted.current = false;
+    };
+  }, [requestKey]);
+
+  const _openTrailer = () =>
+    AppToviraAdEngine.instance.showRewardedThen(() => {
+      void _launchTrailer(
+        { isMovie, id, title },
+        { isStillShown: () => mounted.current, showSnackBar: (text) => setSnackBar(text) },
+      );
+    });
+
+  const collapseAt = _expandedHeight - _toolbarHeight - insets.top;
+
+  return (
+    <View style={styles.page}>
+      {links.background !== '' ? (
+        <>
+          <AppToviraImage uri={links.background} style={StyleSheet.absoluteFill} />
+          <BlurView intensity={60} tint="dark" style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        </>
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.solid]} />
+      )}
+
+      <ScrollView
+        style={StyleSheet.absoluteFill}
+        alwaysBounceVertical
+        scrollEventThrottle={32}
+        onScroll={(event) => setCollapsed(event.nativeEvent.contentOffset.y >= collapseAt)}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32, minHeight: '101%' }]}
+      >
+        <View style={styles.expanded}>
+          {links.background !== '' ? (
+            <AppToviraImage uri={links.background} style={StyleSheet.absoluteFill} />
+          ) : (
+            <View style={[StyleSheet.absoluteFill, styles.surface]} />
+          )}
+          <LinearGradient colors={['#00000000', '#99020B08', '#F2020B08']} style={StyleSheet.absoluteFill} />
+        </View>
+
+        <View style={styles.header}>
+          {links.poster !== '' ? (
+            <AppToviraImage uri={links.poster} style={styles.poster} accessibilityLabel="Poster" />
+          ) : (
+            <View style={[styles.poster, styles.surface]} accessibilityLabel="No poster" />
+          )}
+          <View style={styles.headerColumn}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <View style={styles.metaRow}>
+              <View style={styles.metaItems}>
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{isMovie ? 'Movie' : 'TV'}</Text>
+                </View>
+                <View style={styles.rating}>
+                  <Ionicons name="star" size={14} color={appToviraPalette.accent} />
+                  <Text style={styles.ratingText}>{formatRating(voteAverage)}</Text>
+                </View>
+                <Text style={styles.muted}>{year}</Text>
+              </View>
+              <_FavoriteButton {...props} />
+            </View>
+            {isMovie ? null : <_Counts details={details ?? {}} />}
+            {_isWatchNowBlocked(title) ? null : (
+              <Pressable
+                style={styles.watchNow}
+                onPress={() => void _openTrailer()}
+                accessibilityRole="button"
+                accessibilityLabel="Watch Now"
+              >
+                <Ionicons name="play" size={18} color={appToviraPalette.surface} />
+                <Text style={styles.watchNowText}>Watch Now</Text>
+              </Pressable>
+            )}
+            {isMovie ? null : (
+              <Pressable
+                style={styles.chartButton}
+                onPress={() =>
+                  openAfterInterstitial(() => <AppToviraRatingsScreen tvId={id} title={title} />)
+                }
+                accessibilityRole="button"
+                accessibilityLabel="Episode Ratings Chart"
+              >
+                <MaterialCommunityIcons name="view-grid-outline" size={18} color={appToviraPalette.accent} />
+                <Text style={styles.chartText}>Episode Ratings Chart</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+
+        <View style={styles.body}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Overview
+          </Text>
+          <Text style={styles.overview}>{overview === '' ? 'No overview available.' : overview}</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            Cast
+          </Text>
+          <_CastStrip cast={cast} />
+          {isMovie ? null : (
+            <>
+              <Text style={styles.heading} accessibilityRole="header">
+                Episodes
+              </Text>
+              <AppToviraEpisodeList tvId={id} />
+            </>
+          )}
+        </View>
+      </ScrollView>
+
+      <View style={[styles.toolbar, { height: _toolbarHeight + insets.top, paddingTop: insets.top }]}>
+        {collapsed ? <View style={[StyleSheet.absoluteFill, styles.toolbarFill]} /> : null}
+        <Pressable
+          onPress={() => AppToviraNavigator.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
+        </Pressable>
+      </View>
+
+      <Snackbar visible={snackBar !== null} onDismiss={() => setSnackBar(null)} duration={4000}>
+        {snackBar ?? ''}
+      </Snackbar>
+    </View>
+  );
 }
 
 AppToviraDetailScreen.fromMovie = (movie: AppToviraMovie) => (
@@ -44,3 +276,150 @@ AppToviraDetailScreen.fromTvShow = (series: AppToviraSeries) => (
     id={series.id}
   />
 );
+
+/** The heart follows the favourites store on its own; nothing else on the page does. */
+const _FavoriteButton = function FavoriteButton(props: AppToviraDetailScreenProps) {
+  const favorites = useStore(AppToviraFavoritesProvider);
+  const isFavorite = useStoreSelector(AppToviraFavoritesProvider, (store) => store.isFavorite(props.id));
+  return (
+    <Pressable
+      onPress={() => favorites.toggleFavorite(favoriteItemOf(props))}
+      accessibilityRole="button"
+      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+      aria-pressed={isFavorite}
+      style={styles.heart}
+    >
+      <Ionicons
+        name={isFavorite ? 'heart' : 'heart-outline'}
+        size={26}
+        color={isFavorite ? appToviraPalette.accent : appToviraPalette.text}
+      />
+    </Pressable>
+  );
+};
+
+function _Counts({ details }: { readonly details: JsonMap }) {
+  const seasons = rawInt(details, 'number_of_seasons');
+  const episodes = rawInt(details, 'number_of_episodes');
+  if (seasons === 0 && episodes === 0) return null;
+  return (
+    <View style={styles.counts}>
+      <View style={styles.countRow}>
+        <MaterialCommunityIcons name="layers-outline" size={16} color={appToviraPalette.mutedText} />
+        <Text style={styles.muted}>{`${seasons} seasons`}</Text>
+      </View>
+      <View style={styles.countRow}>
+        <MaterialCommunityIcons name="playlist-play" size={16} color={appToviraPalette.mutedText} />
+        <Text style={styles.muted}>{`${episodes} eps`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function _CastStrip({ cast }: { readonly cast: readonly JsonMap[] | null }) {
+  if (cast === null) {
+    return (
+      <View style={styles.castWaiting}>
+        <ActivityIndicator color={appToviraPalette.accent} />
+      </View>
+    );
+  }
+  if (cast.length === 0) return <Text style={styles.muted}>No cast information available</Text>;
+  const people = cast.slice(0, _castLimit).map(readPerson);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.castStrip}
+      contentContainerStyle={styles.castContent}
+    >
+      {people.map((person, index) => (
+        <_CastMember key={`${person.personId}-${index}`} person={person} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function _CastMember({ person }: { readonly person: AppToviraPersonRef }) {
+  return (
+    <Pressable
+      style={styles.castMember}
+      onPress={() => openAfterInterstitial(() => <AppToviraActorScreen {...person} />)}
+      accessibilityRole="button"
+      accessibilityLabel={person.name}
+    >
+      {person.profilePath !== '' ? (
+        <AppToviraImage uri={AppToviraApiService.getImageUrl(person.profilePath)} style={styles.avatar} />
+      ) : (
+        <View style={[styles.avatar, styles.surface, styles.centred]}>
+          <Ionicons name="person" size={30} color={appToviraPalette.mutedText} />
+        </View>
+      )}
+      <Text style={styles.castName} numberOfLines={1}>
+        {person.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  veil: { backgroundColor: withOpacity(appToviraPalette.background, 0.55) },
+  solid: { backgroundColor: appToviraPalette.background },
+  surface: { backgroundColor: appToviraPalette.surface },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1 },
+  expanded: { height: _expandedHeight, overflow: 'hidden' },
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  toolbarFill: { backgroundColor: appToviraPalette.surface },
+  back: { padding: 12, marginLeft: 4 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingHorizontal: 16, marginTop: 16 },
+  poster: { width: 120, height: 180, borderRadius: 12, overflow: 'hidden' },
+  headerColumn: { flex: 1, gap: 10 },
+  title: { color: appToviraPalette.text, fontSize: 22, fontWeight: '800' },
+  metaRow: { flexDirection: 'row', alignItems: 'center' },
+  metaItems: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  badge: {
+    backgroundColor: appToviraPalette.raisedSurface,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  badgeText: { color: appToviraPalette.mutedText, fontSize: 12, fontWeight: '600' },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ratingText: { color: appToviraPalette.accent, fontWeight: '700' },
+  muted: { color: appToviraPalette.mutedText, fontSize: 13 },
+  heart: { padding: 6 },
+  counts: { gap: 4 },
+  countRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  watchNow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: appToviraPalette.accent,
+    borderRadius: 999,
+    paddingVertical: 12,
+  },
+  watchNowText: { color: appToviraPalette.surface, fontWeight: '800', letterSpacing: 0.1 },
+  chartButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 999,
+    borderWidth: 1.5,
+    borderColor: appToviraPalette.accent,
+    paddingVertical: 11,
+  },
+  chartText: { color: appToviraPalette.accent, fontWeight: '700' },
+  body: { paddingHorizontal: 16, paddingTop: 24, gap: 12 },
+  heading: { ...appToviraText.headlineSmall, fontSize: 20, marginTop: 8 },
+  overview: { color: appToviraPalette.mutedText, fontSize: 15, lineHeight: 15 * 1.4 },
+  castWaiting: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  castStrip: { height: 120, flexGrow: 0 },
+  castContent: { gap: 12 },
+  castMember: { width: 80, alignItems: 'center', gap: 6 },
+  avatar: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
+  castName: { width: 80, textAlign: 'center', color: appToviraPalette.mutedText, fontSize: 12 },
+});

@@ -1,4 +1,5 @@
 import { settings } from '../config';
+import { isBlockedTitle } from '../models/blocked_titles';
 import { AppToviraFormatException, decodeJson, isJsonMap, type JsonMap } from '../models/json';
 import { AppToviraMovie } from '../models/movie';
 import { AppToviraSeries } from '../models/tv_show';
@@ -33,8 +34,6 @@ let _transport: AppToviraApiTransport = {
   apiKey: settings.apiKey,
   http: fetchHttpClient,
 };
-
-const _blockedMovieTitles: ReadonlySet<string> = new Set(['wicked', 'wicked: for good']);
 
 const _animeQuery = '&with_genres=16&with_original_language=ja';
 
@@ -85,15 +84,8 @@ function _elementMap(element: unknown): JsonMap {
   return element;
 }
 
-function _normalisedTitle(title: string): string {
-  return title.trim().toLowerCase();
-}
-
 function _isBlockedMovie(movie: AppToviraMovie): boolean {
-  return (
-    _blockedMovieTitles.has(_normalisedTitle(movie.title)) ||
-    _blockedMovieTitles.has(_normalisedTitle(movie.originalTitle))
-  );
+  return isBlockedTitle(movie.title) || isBlockedTitle(movie.originalTitle);
 }
 
 function _mapMovies(list: readonly unknown[]): AppToviraMovie[] {

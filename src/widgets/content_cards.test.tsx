@@ -4,6 +4,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Fragment, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { requestedPictures } from '../../test/support/pictures';
 import { AppToviraMediaItem, ContentType } from '../models/content_item';
 import { AppToviraMovie } from '../models/movie';
 import { AppToviraSeries } from '../models/tv_show';
@@ -115,16 +116,6 @@ const allCards = [posterCard, seriesCard, heroBanner, movieTile, seriesTile];
 
 function draw(card: CardCase, changes: Partial<CardData> = {}) {
   return render(card.draw({ ...defaults, ...changes }));
-}
-
-/** The links of every picture on screen, read from the hosts of the preset's expo-image mock. */
-type HostNode = { readonly type: unknown; readonly props: { readonly source?: readonly { uri: string }[] } };
-
-function requestedPictures(): string[] {
-  const pictures: HostNode[] = screen.root.findAll(
-    (node: HostNode) => typeof node.type === 'string' && node.type.includes('ExpoImage'),
-  );
-  return pictures.flatMap((node) => (node.props.source ?? []).map((source) => source.uri));
 }
 
 /** The texts a user reads, without the icons (their glyphs lie in the private use area). */

@@ -1,0 +1,294 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { requestedPictures } from '../../test/support/pictures';
+import { renderScreen } from '../../test/support/render';
+import { type Route, routesHttpClient } from '../../test/support/routes_http';
+import { AppToviraMovie } from '../models/movie';
+import { AppToviraSeries } from '../models/tv_show';
+import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
+import { AppToviraAdEngine } from '../services/ads_service';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraNavigator } from '../services/navigation_service';
+import { _launchTrailer } from '../services/trailer';
+import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
+import { AppToviraRatingsScreen } from './episode_ratings_screen';
+import { AppToviraActorScreen } from './person_detail_screen';
+
+jest.mock('../services/trailer', () => ({ _launchTrailer: jest.fn(async () => {}) }));
+jest.mock('./episode_list', () => ({
+  AppToviraEpisodeList: ({ tvId }: { tvId: number }) => {
+    const { Text: ListText } = jest.requireActual('react-native');
+    return <ListText>{`Episode list of ${tvId}`}</ListText>;
+  },
+}));
+
+const movie: AppToviraDetailScreenProps = {
+  title: 'Alien',
+  overview: 'In space no one can hear you scream.',
+  posterPath: '/poster.jpg',
+  backdropPath: '/backdrop.jpg',
+  voteAverage: 7,
+  year: '1979',
+  isMovie: true,
+  id: 348,
+};
+const show: AppToviraDetailScreenProps = {
+  ...movie,
+  title: 'Andor',
+  isMovie: false,
+  id: 83867,
+  year: '2022',
+};
+
+function cast(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `Actor ${i + 1}`,
+    profile_path: i % 2 === 0 ? `/a${i + 1}.jpg` : null,
+  }));
+}
+
+let pushed: ReactElement[];
+let continuations: (() => void)[];
+
+function answerWith(routes: Record<string, Route>) {
+  const client = routesHttpClient(routes);
+  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  return client;
+}
+
+beforeEach(() => {
+  pushed = [];
+  continuations = [];
+  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
+    pushed.push(page);
+    return null;
+  });
+  for (const show of ['showInterstitialThen', 'showRewardedThen'] as const) {
+    jest.spyOn(AppToviraAdEngine.instance, show).mockImplementation(async (action) => {
+      continuations.push(action);
+    });
+  }
+  jest.spyOn(AppToviraAdEngine.instance, 'preloadInterstitial').mockImplementation(() => {});
+  jest.spyOn(AppToviraAdEngine.instance, 'preloadRewarded').mockImplementation(() => {});
+  jest.mocked(_launchTrailer).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const defaultRoutes: Record<string, Route> = {
+  '/movie/348/credits': { body: { cast: cast(3) } },
+  '/tv/83867/credits': { body: { cast: cast(40) } },
+  '/tv/83867': { body: { number_of_seasons: 1, number_of_episodes: 8 } },
+};
+
+async function renderDetail(props: AppToviraDetailScreenProps, routes: Record<string, Route> = {}) {
+  const client = answerWith({ ...defaultRoutes, ...routes });
+  const view = renderScreen(<AppToviraDetailScreen {...props} />);
+  await screen.findAllByText(/^Actor 1$|No cast information available/);
+  return { ...view, client };
+}
+
+describe('pictures', () => {
+  it.each([
+    [
+      'poster and backdrop: the poster everywhere, never the backdrop',
+      { posterPath: '/p.jpg', backdropPath: '/b.jpg' },
+      [
+        'https://img.test/t/p/w500/p.jpg',
+        'https://img.test/t/p/w500/p.jpg',
+        'https://img.test/t/p/w500/p.jpg',
+      ],
+    ],
+    [
+      'only a backdrop: the backdrop behind, a plain poster box',
+      { posterPath: '', backdropPath: '/b.jpg' },
+      ['https://img.test/t/p/original/b.jpg', 'https://img.test/t/p/original/b.jpg'],
+    ],
+    ['neither: no picture at all', { posterPath: '', backdropPath: '' }, []],
+  ])('%s', async (_, paths, links) => {
+    await renderDetail({ ...movie, ...paths });
+    const pictures = requestedPictures().filter((link) => !link.includes('/a'));
+    expect(pictures).toEqual(links);
+    expect(screen.queryByLabelText('No poster') !== null).toBe(paths.posterPath === '');
+  });
+});
+
+describe('the header', () => {
+  it('shows the kind, the rating with one decimal and the year', async () => {
+    await renderDetail(movie);
+    expect(screen.getByText('Movie')).toBeTruthy();
+    expect(screen.getByText('7.0')).toBeTruthy();
+    expect(screen.getByText('1979')).toBeTruthy();
+    expect(screen.getByText(movie.overview)).toBeTruthy();
+  });
+
+  it.each([
+    ['Wicked', false],
+    ['  WICKED  ', false],
+    ['Wicked: For Good', false],
+    ['Wicked Little Letters', true],
+  ])('%j shows "Watch Now": %p', async (title, shown) => {
+    await renderDetail({ ...movie, title });
+    expect(screen.queryByRole('button', { name: 'Watch Now' }) !== null).toBe(shown);
+  });
+
+  it('keeps the ratings chart for a blocked TV show', async () => {
+    await renderDetail({ ...show, title: 'Wicked' });
+    expect(screen.queryByRole('button', { name: 'Watch Now' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Episode Ratings Chart' })).toBeTruthy();
+  });
+
+  it('shows "No overview available." for an empty overview', async () => {
+    await renderDetail({ ...movie, overview: '' });
+    expect(screen.getByText('No overview available.')).toBeTruthy();
+  });
+});
+
+describe('TV parts', () => {
+  it('shows the counts as given, the chart button and the episode list', async () => {
+    await renderDetail(show);
+    expect(await screen.findByText('1 seasons')).toBeTruthy();
+    expect(screen.getByText('8 eps')).toBeTruthy();
+    expect(screen.getByText('TV')).toBeTruthy();
+    expect(screen.getByText('Episode list of 83867')).toBeTruthy();
+  });
+
+  it.each([
+    ['0 and 0', { body: { number_of_seasons: 0, number_of_episodes: 0 } }],
+    ['missing', { body: {} }],
+    ['a failed request', { status: 500, body: {} }],
+  ])('hides the counts for %s', async (_, route) => {
+    const { client } = await renderDetail(show, { '/tv/83867': route });
+    expect(client.requests).toContain('/tv/83867');
+    expect(screen.queryByText(/ seasons$/)).toBeNull();
+    expect(screen.queryByText(/ eps$/)).toBeNull();
+  });
+
+  it('are absent for a movie, which never asks for TV details', async () => {
+    const { client } = await renderDetail(movie);
+    expect(client.requests).toEqual(['/movie/348/credits']);
+    expect(screen.queryByRole('button', { name: 'Episode Ratings Chart' })).toBeNull();
+    expect(screen.queryByText(/Episode list/)).toBeNull();
+  });
+
+  it('opens the ratings chart after the ad step', async () => {
+    await renderDetail(show);
+    fireEvent.press(screen.getByRole('button', { name: 'Episode Ratings Chart' }));
+    expect(pushed).toEqual([]);
+    act(() => continuations.shift()!());
+    expect(pushed[0]!.type).toBe(AppToviraRatingsScreen);
+    expect(pushed[0]!.props).toEqual({ tvId: 83867, title: 'Andor' });
+  });
+});
+
+describe('the cast', () => {
+  it('shows at most 15 people, in order, and opens one after the ad step', async () => {
+    await renderDetail(show);
+    const names = screen.getAllByText(/^Actor \d+$/).map((node) => node.props.children);
+    expect(names).toEqual(Array.from({ length: 15 }, (_, i) => `Actor ${i + 1}`));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Actor 2' }));
+    act(() => continuations.shift()!());
+    expect(pushed[0]!.type).toBe(AppToviraActorScreen);
+    expect(pushed[0]!.props).toEqual({ personId: 2, name: 'Actor 2', profilePath: '' });
+  });
+
+  it('shows all of a short cast', async () => {
+    await renderDetail(movie);
+    expect(screen.getAllByText(/^Actor \d+$/)).toHaveLength(3);
+  });
+
+  it.each([
+    ['fails', { status: 500, body: {} }],
+    ['is empty', { body: { cast: [] } }],
+  ])('shows "No cast information available" when the request %s', async (_, route) => {
+    await renderDetail(movie, { '/movie/348/credits': route });
+    expect(screen.getByText('No cast information available')).toBeTruthy();
+  });
+
+  it('waits with an indicator', () => {
+    answerWith({ '/movie/348/credits': { never: true } });
+    renderScreen(<AppToviraDetailScreen {...movie} />);
+    expect(screen.queryByText('No cast information available')).toBeNull();
+    expect(screen.queryByText('Actor 1')).toBeNull();
+  });
+
+  it('is requested once however often the page re-renders', async () => {
+    const { client, rerender } = await renderDetail(movie);
+    rerender(<Text>other</Text>);
+    expect(client.requests).toEqual(['/movie/348/credits']);
+  });
+});
+
+describe('the heart', () => {
+  it('toggles the page as a favourite with its year as the date, following the store', async () => {
+    const { container } = await renderDetail({ ...show, year: '2022' });
+    const favorites = container.lookup(AppToviraFavoritesProvider);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
+    expect(favorites.favoritesList).toHaveLength(1);
+    expect(favorites.favoritesList[0]!.toJson()).toEqual({
+      id: 83867,
+      title: 'Andor',
+      overview: show.overview,
+      poster_path: '/poster.jpg',
+      backdrop_path: '/backdrop.jpg',
+      release_date: '2022',
+      vote_average: 7,
+      vote_count: 0,
+      genre_ids: [],
+      type: 'ContentType.tvShow',
+      popularity: 0,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from favorites' }));
+    expect(favorites.favoritesList).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+  });
+
+  it('follows changes made elsewhere', async () => {
+    const { container } = await renderDetail(movie);
+    const favorites = container.lookup(AppToviraFavoritesProvider);
+    act(() => favorites.clearFavorites());
+    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+  });
+});
+
+describe('"Watch Now"', () => {
+  it('opens the trailer only after the rewarded ad, and reports only while the page is shown', async () => {
+    const view = await renderDetail(movie);
+    fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
+    expect(AppToviraAdEngine.instance.showRewardedThen).toHaveBeenCalledTimes(1);
+    expect(_launchTrailer).not.toHaveBeenCalled();
+
+    act(() => continuations.shift()!());
+    expect(_launchTrailer).toHaveBeenCalledWith(
+      { isMovie: true, id: 348, title: 'Alien' },
+      expect.anything(),
+    );
+    const report = jest.mocked(_launchTrailer).mock.calls[0]![1];
+
+    expect(report.isStillShown()).toBe(true);
+    act(() => report.showSnackBar('Could not open trailer'));
+    expect(screen.getByText('Could not open trailer')).toBeTruthy();
+
+    view.unmount();
+    expect(report.isStillShown()).toBe(false);
+  });
+});
+
+describe('constructors', () => {
+  it('take the year from the date, or nothing for a short date', () => {
+    const fromMovie = AppToviraDetailScreen.fromMovie(
+      AppToviraMovie.fromJson({ id: 1, title: 'M', release_date: '2023-07-21', vote_average: 7 }),
+    );
+    const fromShow = AppToviraDetailScreen.fromTvShow(
+      AppToviraSeries.fromJson({ id: 2, name: 'S', first_air_date: '202' }),
+    );
+    expect(fromMovie.props).toMatchObject({ title: 'M', year: '2023', isMovie: true, id: 1, voteAverage: 7 });
+    expect(fromShow.props).toMatchObject({ title: 'S', year: '', isMovie: false, id: 2 });
+  });
+});

@@ -1,0 +1,284 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JsonMap } from '../models/json';
+import { rawInt, rawReal, rawText } from '../models/raw_maps';
+import { AppToviraAdEngine } from '../services/ads_service';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraNavigator } from '../services/navigation_service';
+import { _openEpisodeTrailer } from '../services/trailer';
+import { appToviraPalette, appToviraText, withOpacity } from '../theme';
+import { AppToviraImage } from '../widgets/app_image';
+import { formatRating } from '../widgets/text_rules';
+
+export type AppToviraEpisodeScreenProps = {
+  readonly tvId: number;
+  readonly seasonNumber: number;
+  readonly episodeNumber: number;
+  /** The name the episode list showed; only the trailer search uses it. */
+  readonly episodeName: string;
+};
+
+/** What the page is built from: the episode's details and its show's details. */
+export type AppToviraEpisodeData = {
+  readonly episode: JsonMap;
+  readonly show: JsonMap;
+};
+
+/** The values the page reads from an episode's details, defaults filled in. */
+export type AppToviraEpisodeDetails = {
+  readonly name: string;
+  readonly overview: string;
+  readonly airDate: string;
+  readonly voteAverage: number;
+  /** Minutes; 0 when unknown. */
+  readonly runtime: number;
+};
+
+const _emptyData: AppToviraEpisodeData = { episode: {}, show: {} };
+
+export function readEpisodeDetails(episode: JsonMap, episodeNumber: number): AppToviraEpisodeDetails {
+  return {
+    name: rawText(episode, 'name', `Episode ${episodeNumber}`),
+    overview: rawText(episode, 'overview'),
+    airDate: rawText(episode, 'air_date'),
+    voteAverage: rawReal(episode, 'vote_average'),
+    runtime: rawInt(episode, 'runtime'),
+  };
+}
+
+/**
+ * The page's picture: the show's backdrop in original size, else its poster
+ * at width 500, else "" (no picture). The episode's own still is not used.
+ */
+export function episodePictureUrl(show: JsonMap): string {
+  const backdropPath = rawText(show, 'backdrop_path');
+  if (backdropPath !== '') return AppToviraApiService.getBackdropUrl(backdropPath);
+  return AppToviraApiService.getImageUrl(rawText(show, 'poster_path'));
+}
+
+/** "45 min", or "-- min" for a runtime below one minute. */
+export function runtimeText(runtime: number): string {
+  return `${runtime < 1 ? '--' : String(runtime)} min`;
+}
+
+/** Episode first; a show that fails to load only costs the picture. */
+async function _loadEpisodeAndShow(
+  tvId: number,
+  seasonNumber: number,
+  episodeNumber: number,
+): Promise<AppToviraEpisodeData> {
+  const episode = await AppToviraApiService.getTvEpisodeDetails(tvId, seasonNumber, episodeNumber);
+  let show: JsonMap;
+  try {
+    show = await AppToviraApiService.getTvDetails(tvId);
+  } catch {
+    show = {};
+  }
+  return { episode, show };
+}
+
+type _Load = { readonly done: false } | { readonly done: true; readonly data: AppToviraEpisodeData };
+
+/** The full page of one TV episode. */
+export function AppToviraEpisodeScreen({
+  tvId,
+  seasonNumber,
+  episodeNumber,
+  episodeName,
+}: AppToviraEpisodeScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [load, setLoad] = useState<_Load>({ done: false });
+
+  useEffect(() => {
+    AppToviraAdEngine.instance.preloadRewarded();
+  }, []);
+
+  useEffect(() => {
+    let mounted = true;
+    _loadEpisodeAndShow(tvId, seasonNumber, episodeNumber).then(
+      (data) => mounted && setLoad({ done: true, data }),
+      // A failed episode shows the page with every default, not an error.
+      () => mounted && setLoad({ done: true, data: _emptyData }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [tvId, seasonNumber, episodeNumber]);
+
+  const watchNow = () => {
+    void AppToviraAdEngine.instance.showRewardedThen(() => {
+      // Not waited for and not tied to this page: it goes on after the user has left.
+      void _openEpisodeTrailer({ tvId, seasonNumber, episodeNumber, episodeName });
+    });
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <Pressable
+          onPress={() => AppToviraNavigator.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
+        >
+          <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
+        </Pressable>
+        <Text style={styles.appBarTitle} accessibilityRole="header">
+          Episode
+        </Text>
+      </View>
+      {load.done ? (
+        <_AppToviraEpisodePage
+          data={load.data}
+          seasonNumber={seasonNumber}
+          episodeNumber={episodeNumber}
+          onWatchNow={watchNow}
+        />
+      ) : (
+        <View style={styles.waiting} accessibilityLabel="Loading episode">
+          <ActivityIndicator color={appToviraPalette.accent} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type _EpisodePageProps = {
+  readonly data: AppToviraEpisodeData;
+  readonly seasonNumber: number;
+  readonly episodeNumber: number;
+  readonly onWatchNow: () => void;
+};
+
+const _AppToviraEpisodePage = function AppToviraEpisodePage({
+  data,
+  seasonNumber,
+  episodeNumber,
+  onWatchNow,
+}: _EpisodePageProps) {
+  const details = readEpisodeDetails(data.episode, episodeNumber);
+  const pictureUrl = episodePictureUrl(data.show);
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      {pictureUrl === '' ? (
+        <View style={[styles.picture, styles.noPicture]} />
+      ) : (
+        <AppToviraImage uri={pictureUrl} style={styles.picture} />
+      )}
+      <View style={styles.gap16} />
+      {/* The numbers the page was opened with, whatever the answer says. */}
+      <Text style={styles.muted}>{`Season ${seasonNumber} • Episode ${episodeNumber}`}</Text>
+      <View style={styles.gap8} />
+      <Text style={styles.name} accessibilityRole="header">
+        {details.name}
+      </Text>
+      <View style={styles.gap12} />
+      <AppToviraEpisodeFacts
+        voteAverage={details.voteAverage}
+        runtime={runtimeText(details.runtime)}
+        airDate={details.airDate}
+        size="page"
+      />
+      <View style={styles.gap24} />
+      <Pressable
+        onPress={onWatchNow}
+        accessibilityRole="button"
+        accessibilityLabel="Watch Now"
+        style={styles.watchNow}
+        android_ripple={{ color: withOpacity(appToviraPalette.surface, 0.2) }}
+      >
+        <Ionicons name="play" size={22} color={appToviraPalette.surface} />
+        <Text style={styles.watchNowText}>Watch Now</Text>
+      </Pressable>
+      <View style={styles.gap24} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Overview
+      </Text>
+      <View style={styles.gap8} />
+      <Text style={styles.overview}>
+        {details.overview === '' ? 'No overview available.' : details.overview}
+      </Text>
+    </ScrollView>
+  );
+};
+
+export type AppToviraEpisodeFactsProps = {
+  readonly voteAverage: number;
+  /** Shown after the rating when given. */
+  readonly runtime?: string;
+  /** Shown with a calendar icon when not empty, as the answer wrote it. */
+  readonly airDate: string;
+  readonly size: 'card' | 'page';
+};
+
+/** An episode's rating, running time and air date in one row, on its card and on its page. */
+export function AppToviraEpisodeFacts({ voteAverage, runtime, airDate, size }: AppToviraEpisodeFactsProps) {
+  const iconSize = size === 'card' ? 14 : 18;
+  const textStyle = size === 'card' ? styles.factCard : styles.factPage;
+  return (
+    <View style={[styles.facts, size === 'card' ? styles.factsCard : styles.factsPage]}>
+      <View style={styles.fact}>
+        <Ionicons name="star" size={iconSize} color={appToviraPalette.accent} />
+        <Text style={[textStyle, styles.rating]}>{formatRating(voteAverage)}</Text>
+      </View>
+      {runtime === undefined ? null : <Text style={[textStyle, styles.mutedFact]}>{runtime}</Text>}
+      {airDate === '' ? null : (
+        <View style={styles.fact}>
+          <MaterialIcons name="event" size={iconSize} color={appToviraPalette.mutedText} />
+          <Text style={[textStyle, styles.mutedFact]}>{airDate}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    backgroundColor: appToviraPalette.background,
+  },
+  back: { padding: 8, borderRadius: 24 },
+  appBarTitle: { ...appToviraText.appBarTitle, color: appToviraPalette.text },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 16, alignItems: 'flex-start' },
+  picture: { alignSelf: 'stretch', height: 200, borderRadius: 12 },
+  noPicture: { backgroundColor: appToviraPalette.surface },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  muted: { color: appToviraPalette.mutedText, fontSize: 14, fontWeight: '500' },
+  name: { color: appToviraPalette.text, fontSize: 24, fontWeight: '800' },
+  facts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  factsCard: { columnGap: 12, rowGap: 4 },
+  factsPage: { columnGap: 16, rowGap: 6 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  factCard: { fontSize: 13 },
+  factPage: { fontSize: 15 },
+  rating: { color: appToviraPalette.accent, fontWeight: '700' },
+  mutedFact: { color: appToviraPalette.mutedText },
+  watchNow: {
+    alignSelf: 'stretch',
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: appToviraPalette.accent,
+  },
+  watchNowText: { color: appToviraPalette.surface, fontSize: 16, fontWeight: '800' },
+  heading: { color: appToviraPalette.text, fontSize: 20, fontWeight: '700' },
+  overview: { color: appToviraPalette.mutedText, fontSize: 15, lineHeight: 15 * 1.4 },
+});

@@ -1,0 +1,285 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { renderScreen } from '../../test/support/render';
+import { type Route, routesHttpClient } from '../../test/support/routes_http';
+import { decodeJson, type JsonMap } from '../models/json';
+import { AppToviraAdEngine } from '../services/ads_service';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraNavigator } from '../services/navigation_service';
+import { AppToviraEpisodeScreen } from './episode_detail_screen';
+import { AppToviraEpisodeList, readEpisodeEntry, seasonCount } from './episode_list';
+
+jest.mock('../services/trailer', () => ({ _openEpisodeTrailer: jest.fn(async () => {}) }));
+
+const eventCode = MaterialIcons.glyphMap.event;
+const calendarGlyph = typeof eventCode === 'number' ? String.fromCodePoint(eventCode) : eventCode;
+
+function episodes(season: number, count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    episode_number: index + 1,
+    name: `S${season} E${index + 1}`,
+    air_date: '2019-04-14',
+    vote_average: 7.5,
+  }));
+}
+
+function seasonRoute(season: number, count: number): Route {
+  return { body: { episodes: episodes(season, count) } };
+}
+
+let pushed: ReactElement[];
+
+beforeEach(() => {
+  pushed = [];
+  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
+    pushed.push(page);
+    return null;
+  });
+  jest.spyOn(AppToviraAdEngine.instance, 'showInterstitialThen').mockImplementation(async () => {});
+  jest.spyOn(AppToviraAdEngine.instance, 'showRewardedThen').mockImplementation(async () => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function renderList(routes: Record<string, Route | (() => Route)>) {
+  const client = routesHttpClient(routes);
+  AppToviraApiService.setTransport({ http: client.http });
+  renderScreen(<AppToviraEpisodeList tvId={1} />);
+  return client;
+}
+
+async function loaded() {
+  await waitFor(() => expect(screen.queryByLabelText('Loading episodes')).toBeNull());
+}
+
+/** The picker's button, whatever season it shows. */
+function pickerButton() {
+  return screen.getByRole('button', { name: /^Season \d+$/ });
+}
+
+async function offeredSeasons(): Promise<string[]> {
+  fireEvent.press(pickerButton());
+  const items = await screen.findAllByRole('menuitem');
+  return items.map((item) => item.props.accessibilityLabel as string);
+}
+
+async function pick(season: string) {
+  fireEvent.press(pickerButton());
+  fireEvent.press(await screen.findByRole('menuitem', { name: season }));
+}
+
+function cardLabels(): string[] {
+  return screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => /^S\d+ E\d+$/.test(label));
+}
+
+/** A card's texts without its icons (their glyphs lie in the private use area). */
+function textsOf(card: ReturnType<typeof screen.getByRole>): string[] {
+  return within(card)
+    .queryAllByText(/.+/)
+    .map((node) => [node.props.children].flat().join(''))
+    .filter((text) => !/^[\uE000-\uF8FF]+$/u.test(text));
+}
+
+describe('readEpisodeEntry', () => {
+  it.each([
+    [
+      'a full entry',
+      { episode_number: 3, name: 'Pilot', air_date: '2019-04-14', vote_average: 8 },
+      { episodeNumber: 3, name: 'Pilot', airDate: '2019-04-14', voteAverage: 8 },
+    ],
+    [
+      'no name, date or vote',
+      { episode_number: 7 },
+      { episodeNumber: 7, name: 'Episode 7', airDate: '', voteAverage: 0 },
+    ],
+    [
+      'nulls',
+      { episode_number: 2, name: null, air_date: null, vote_average: null },
+      { episodeNumber: 2, name: 'Episode 2', airDate: '', voteAverage: 0 },
+    ],
+    ['not an object', null, { episodeNumber: 0, name: 'Episode 0', airDate: '', voteAverage: 0 }],
+  ])('%s', (_, entry, expected) => {
+    expect(readEpisodeEntry(entry)).toEqual(expected);
+  });
+});
+
+describe('seasonCount', () => {
+  it.each([
+    ['{"number_of_seasons": 5}', 5],
+    ['{}', 1],
+    ['{"number_of_seasons": null}', 1],
+    ['{"number_of_seasons": 0}', 1],
+    ['{"number_of_seasons": -3}', 1],
+  ])('%s offers %i', (json, count) => {
+    expect(seasonCount(decodeJson(json) as JsonMap)).toBe(count);
+  });
+
+  it.each(['{"number_of_seasons": 2.0}', '{"number_of_seasons": "2"}'])(
+    'refuses a count that is not an integer: %s',
+    (json) => {
+      expect(() => seasonCount(decodeJson(json) as JsonMap)).toThrow();
+    },
+  );
+});
+
+describe('AppToviraEpisodeList', () => {
+  it('offers only Season 1 and shows the indicator before the details arrive', async () => {
+    renderList({ '/tv/1': { never: true } });
+    expect(screen.getByLabelText('Loading episodes')).toBeOnTheScreen();
+    expect(await offeredSeasons()).toEqual(['Season 1']);
+  });
+
+  it.each([
+    ['no season count', ['Season 1'], {}],
+    ['0 seasons', ['Season 1'], { number_of_seasons: 0 }],
+    ['5 seasons', ['Season 1', 'Season 2', 'Season 3', 'Season 4', 'Season 5'], { number_of_seasons: 5 }],
+  ])('with %s offers %j', async (_, seasons, details) => {
+    renderList({ '/tv/1': { body: details }, '/tv/1/season/1': seasonRoute(1, 2) });
+    await loaded();
+    expect(await offeredSeasons()).toEqual(seasons);
+  });
+
+  it('loads the first season at the start, then the details again and the picked season', async () => {
+    const client = renderList({
+      '/tv/1': { body: { number_of_seasons: 3 } },
+      '/tv/1/season/1': seasonRoute(1, 2),
+      '/tv/1/season/3': seasonRoute(3, 1),
+    });
+    await loaded();
+    expect(cardLabels()).toEqual(['S1 E1', 'S1 E2']);
+
+    await pick('Season 3');
+    await loaded();
+
+    expect(client.requests).toEqual(['/tv/1', '/tv/1/season/1', '/tv/1', '/tv/1/season/3']);
+    expect(pickerButton().props.accessibilityLabel).toBe('Season 3');
+    expect(cardLabels()).toEqual(['S3 E1']);
+  });
+
+  it('shows the picked season and the indicator at once', async () => {
+    renderList({
+      '/tv/1': { body: { number_of_seasons: 2 } },
+      '/tv/1/season/1': seasonRoute(1, 2),
+      '/tv/1/season/2': { never: true },
+    });
+    await loaded();
+    await pick('Season 2');
+    expect(pickerButton().props.accessibilityLabel).toBe('Season 2');
+    expect(screen.getByLabelText('Loading episodes')).toBeOnTheScreen();
+    expect(cardLabels()).toEqual([]);
+  });
+
+  it('falls back to Season 1 when the picked season is above a new count', async () => {
+    let count = 5;
+    const client = renderList({
+      '/tv/1': () => ({ body: { number_of_seasons: count } }),
+      '/tv/1/season/1': seasonRoute(1, 1),
+      '/tv/1/season/5': seasonRoute(5, 1),
+    });
+    await loaded();
+    count = 3;
+
+    await pick('Season 5');
+    await loaded();
+
+    expect(client.requests.slice(2)).toEqual(['/tv/1', '/tv/1/season/1']);
+    expect(pickerButton().props.accessibilityLabel).toBe('Season 1');
+    expect(await offeredSeasons()).toEqual(['Season 1', 'Season 2', 'Season 3']);
+  });
+
+  it('draws a card per entry with its defaults, and the calendar only with a date', async () => {
+    renderList({
+      '/tv/1': { body: { number_of_seasons: 1 } },
+      '/tv/1/season/1': {
+        body: {
+          episodes: [
+            { episode_number: 7 },
+            { episode_number: 8, name: 'The Long Night', air_date: '2019-04-28', vote_average: 8 },
+          ],
+        },
+      },
+    });
+    await loaded();
+
+    const unnamed = screen.getByRole('button', { name: 'Episode 7' });
+    expect(textsOf(unnamed)).toEqual(['Episode 7', 'Episode 7', '0.0']);
+    expect(within(unnamed).queryByText(calendarGlyph)).toBeNull();
+
+    const dated = screen.getByRole('button', { name: 'The Long Night' });
+    expect(textsOf(dated)).toEqual(['Episode 8', 'The Long Night', '8.0', '2019-04-28']);
+    expect(within(dated).getByText(calendarGlyph)).toBeOnTheScreen();
+  });
+
+  it('shows every card of a 24-episode season, in order', async () => {
+    renderList({ '/tv/1': { body: { number_of_seasons: 1 } }, '/tv/1/season/1': seasonRoute(1, 24) });
+    await loaded();
+    expect(cardLabels()).toEqual(episodes(1, 24).map((entry) => entry.name));
+  });
+
+  it.each([
+    ['details', '/tv/1'],
+    ['episodes', '/tv/1/season/2'],
+  ])('keeps the previous cards, silently, when the %s request of a pick fails', async (_, failingPath) => {
+    // Jest fails a test in which a rejection goes unhandled, so this also
+    // checks that the failure is caught.
+    let failing = false;
+    const routes: Record<string, Route> = {
+      '/tv/1': { body: { number_of_seasons: 2 } },
+      '/tv/1/season/1': seasonRoute(1, 2),
+      '/tv/1/season/2': seasonRoute(2, 3),
+    };
+    renderList(
+      Object.fromEntries(
+        Object.entries(routes).map(([path, route]) => [
+          path,
+          () => (failing && path === failingPath ? { status: 500, body: {} } : route),
+        ]),
+      ),
+    );
+    await loaded();
+    failing = true;
+
+    await pick('Season 2');
+    await loaded();
+    // Node reports an unhandled rejection only once the microtasks have run.
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(cardLabels()).toEqual(['S1 E1', 'S1 E2']);
+    expect(pickerButton().props.accessibilityLabel).toBe('Season 2');
+  });
+
+  it('shows nothing below the picker when the first load fails', async () => {
+    renderList({ '/tv/1': { status: 500, body: {} } });
+    await loaded();
+    expect(screen.getAllByRole('button')).toEqual([pickerButton()]);
+  });
+
+  it('opens a tapped episode with the picked season, without an ad', async () => {
+    renderList({
+      '/tv/1': { body: { number_of_seasons: 2 } },
+      '/tv/1/season/1': seasonRoute(1, 1),
+      '/tv/1/season/2': { body: { episodes: [{ episode_number: 7 }] } },
+    });
+    await loaded();
+    await pick('Season 2');
+    await loaded();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Episode 7' }));
+
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]!.type).toBe(AppToviraEpisodeScreen);
+    expect(pushed[0]!.props).toEqual({
+      tvId: 1,
+      seasonNumber: 2,
+      episodeNumber: 7,
+      episodeName: 'Episode 7',
+    });
+    expect(AppToviraAdEngine.instance.showInterstitialThen).not.toHaveBeenCalled();
+    expect(AppToviraAdEngine.instance.showRewardedThen).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,227 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { isJsonMap, type JsonMap, readInt } from '../models/json';
+import { rawInt, rawReal, rawText } from '../models/raw_maps';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraNavigator } from '../services/navigation_service';
+import { appToviraPalette, withOpacity } from '../theme';
+import { AppToviraEpisodeFacts, AppToviraEpisodeScreen } from './episode_detail_screen';
+
+export type AppToviraEpisodeListProps = {
+  readonly tvId: number;
+};
+
+/** The values a card reads from one entry of a season's "episodes", defaults filled in. */
+export type AppToviraEpisodeEntry = {
+  readonly episodeNumber: number;
+  /** "Episode " and the number when the answer has no name. */
+  readonly name: string;
+  /** As the answer wrote it, "" when missing. */
+  readonly airDate: string;
+  readonly voteAverage: number;
+};
+
+/** An entry that is not an object reads as all defaults rather than breaking the detail page. */
+export function readEpisodeEntry(entry: unknown): AppToviraEpisodeEntry {
+  const map: JsonMap = isJsonMap(entry) ? entry : {};
+  const episodeNumber = rawInt(map, 'episode_number');
+  return {
+    episodeNumber,
+    name: rawText(map, 'name', `Episode ${episodeNumber}`),
+    airDate: rawText(map, 'air_date'),
+    voteAverage: rawReal(map, 'vote_average'),
+  };
+}
+
+/**
+ * How many seasons the picker offers: "number_of_seasons" of the show's
+ * details, 1 when missing and never below 1 (season 0, the specials, is not
+ * offered). A value that is not an integer throws, failing the load.
+ */
+export function seasonCount(details: JsonMap): number {
+  return Math.max(1, readInt(details, 'number_of_seasons', 1));
+}
+
+/** The season picker and the picked season's episodes; it lives in its page's scroll view. */
+export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
+  const [_selectedSeason, setSelectedSeason] = useState(1);
+  const [_numberOfSeasons, setNumberOfSeasons] = useState(1);
+  const [_episodes, setEpisodes] = useState<readonly JsonMap[]>([]);
+  const [_isLoading, setIsLoading] = useState(true);
+  // Every pick asks for a load, also a pick of the season already shown.
+  const [_loadRequest, setLoadRequest] = useState(0);
+  const [_pickerOpen, setPickerOpen] = useState(false);
+  // The picked season as loads and taps read it: a running load reads it
+  // after its first wait, when a newer pick may already have changed it.
+  const selectedSeason = useRef(1);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The indicator is switched on by what asks for a load (the start value,
+  // a pick), so it appears in the same render as the picked season.
+  const _loadMetaAndEpisodes = useCallback(async () => {
+    let seasons: number | null = null;
+    try {
+      // The details are asked for again at every load: the season count comes with them.
+      const details = await AppToviraApiService.getTvDetails(tvId);
+      const count = seasonCount(details);
+      if (mounted.current) {
+        seasons = count;
+        if (selectedSeason.current > count) selectedSeason.current = 1;
+      }
+      const episodes = await AppToviraApiService.getTvSeasonEpisodes(tvId, selectedSeason.current);
+      if (mounted.current) setEpisodes(episodes);
+    } catch {
+      // A failed load keeps the cards already there and shows no message.
+    } finally {
+      if (mounted.current) {
+        // The new count and a season reset show together with the outcome, not earlier.
+        if (seasons !== null) setNumberOfSeasons(seasons);
+        setSelectedSeason(selectedSeason.current);
+        setIsLoading(false);
+      }
+    }
+  }, [tvId]);
+
+  useEffect(() => {
+    // Loads are neither cancelled nor numbered: the last answer to arrive wins.
+    void _loadMetaAndEpisodes();
+  }, [_loadMetaAndEpisodes, _loadRequest]);
+
+  const pickSeason = (season: number) => {
+    setPickerOpen(false);
+    selectedSeason.current = season;
+    setSelectedSeason(season);
+    setIsLoading(true);
+    setLoadRequest((count) => count + 1);
+  };
+
+  const openEpisode = (entry: AppToviraEpisodeEntry) => {
+    // No ad in front of an episode.
+    AppToviraNavigator.pushMaterial(
+      <AppToviraEpisodeScreen
+        tvId={tvId}
+        seasonNumber={selectedSeason.current}
+        episodeNumber={entry.episodeNumber}
+        episodeName={entry.name}
+      />,
+    );
+  };
+
+  const seasons = Array.from({ length: _numberOfSeasons }, (_, index) => index + 1);
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.pickerRow}>
+        <Menu
+          visible={_pickerOpen}
+          onDismiss={() => setPickerOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={styles.menu}
+          anchor={
+            <Pressable
+              onPress={() => setPickerOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel={`Season ${_selectedSeason}`}
+              accessibilityState={{ expanded: _pickerOpen }}
+              style={styles.picker}
+            >
+              <Text style={styles.pickerText}>{`Season ${_selectedSeason}`}</Text>
+              <MaterialIcons name="arrow-drop-down" size={24} color={appToviraPalette.text} />
+            </Pressable>
+          }
+        >
+          {seasons.map((season) => (
+            <Menu.Item
+              key={season}
+              title={`Season ${season}`}
+              accessibilityLabel={`Season ${season}`}
+              accessibilityState={{ selected: season === _selectedSeason }}
+              titleStyle={styles.pickerText}
+              onPress={() => pickSeason(season)}
+            />
+          ))}
+        </Menu>
+      </View>
+      <View style={styles.gap8} />
+      {_isLoading ? (
+        <View style={styles.loading} accessibilityLabel="Loading episodes">
+          <ActivityIndicator color={appToviraPalette.accent} />
+        </View>
+      ) : (
+        // A plain column: the page around it does the scrolling.
+        <View style={styles.cards}>
+          {_episodes.map((map, index) => {
+            const entry = readEpisodeEntry(map);
+            return <_AppToviraEpisodeCard key={index} entry={entry} onTap={() => openEpisode(entry)} />;
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+type _EpisodeCardProps = {
+  readonly entry: AppToviraEpisodeEntry;
+  readonly onTap: () => void;
+};
+
+const _AppToviraEpisodeCard = function AppToviraEpisodeCard({ entry, onTap }: _EpisodeCardProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={entry.name}
+      style={styles.card}
+      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18) }}
+    >
+      <Text style={styles.episodeNumber}>{`Episode ${entry.episodeNumber}`}</Text>
+      <Text style={styles.episodeName} numberOfLines={1} ellipsizeMode="tail">
+        {entry.name}
+      </Text>
+      <AppToviraEpisodeFacts voteAverage={entry.voteAverage} airDate={entry.airDate} size="card" />
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  pickerRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingLeft: 14,
+    paddingRight: 8,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: appToviraPalette.surface,
+  },
+  pickerText: { color: appToviraPalette.text, fontSize: 15, fontWeight: '600' },
+  menu: { backgroundColor: appToviraPalette.surface },
+  gap8: { height: 8 },
+  loading: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  cards: { gap: 12 },
+  card: {
+    alignItems: 'flex-start',
+    gap: 6,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.4),
+    backgroundColor: appToviraPalette.surface,
+    // Keeps the ripple inside the rounded corners.
+    overflow: 'hidden',
+  },
+  episodeNumber: { color: appToviraPalette.mutedText, fontSize: 13, fontWeight: '500' },
+  episodeName: { alignSelf: 'stretch', color: appToviraPalette.text, fontSize: 16, fontWeight: '700' },
+});

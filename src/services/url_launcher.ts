@@ -1,0 +1,53 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import type { AppToviraLaunchMode, AppToviraUrlLauncher } from './url_launcher_types';
+
+export type { AppToviraLaunchMode, AppToviraUrlLauncher } from './url_launcher_types';
+
+async function _openExternally(url: string): Promise<boolean> {
+  // Asking first turns "no app takes this link" into false, so the caller
+  // can still try the in-app browser instead of ending on a rejection.
+  if (!(await Linking.canOpenURL(url))) return false;
+  await Linking.openURL(url);
+  return true;
+}
+
+async function _openInAppBrowser(url: string): Promise<boolean> {
+  // iOS resolves only when the user closes the browser ("cancel" or
+  // "dismiss"), so any answer but "locked" means the page was shown.
+  const result = await WebBrowser.openBrowserAsync(url);
+  return result.type !== WebBrowser.WebBrowserResultType.LOCKED;
+}
+
+async function _openWithSystem(url: string): Promise<boolean> {
+  // No canOpenURL here: on Android it can deny a link the system would
+  // still open (package visibility), and this is the last resort.
+  await Linking.openURL(url);
+  return true;
+}
+
+/** The phone's launcher: expo-linking for the system, expo-web-browser for the in-app view. */
+export const platformUrlLauncher: AppToviraUrlLauncher = {
+  launch(url: string, mode: AppToviraLaunchMode): Promise<boolean> {
+    switch (mode) {
+      case 'externalApplication':
+        return _openExternally(url);
+      case 'inAppBrowserView':
+        return _openInAppBrowser(url);
+      case 'platformDefault':
+        return _openWithSystem(url);
+    }
+  },
+};
+
+// Kept in step with url_launcher.web.ts.
+let _launcher: AppToviraUrlLauncher = platformUrlLauncher;
+
+export function getUrlLauncher(): AppToviraUrlLauncher {
+  return _launcher;
+}
+
+export function setUrlLauncher(launcher: AppToviraUrlLauncher): void {
+  _launcher = launcher;
+}
