@@ -1,6 +1,7 @@
 'use strict';
 
 const { spawnSync } = require('node:child_process');
+const os = require('node:os');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
@@ -20,6 +21,11 @@ function buildWeb({ outputDir, standinOrigin, extraEnv = {} }) {
     EXPO_PUBLIC_EXCLUDED_PERSON_NAME:
       process.env.EXPO_PUBLIC_EXCLUDED_PERSON_NAME ?? 'Excluded Person Example',
     ...extraEnv,
+    TOVIRA_METRO_CACHE: path.join(
+      os.tmpdir(),
+      'tovira-metro',
+      path.basename(path.dirname(outputDir)) + '-' + path.basename(outputDir),
+    ),
   };
   const result = spawnSync(
     'npx',

@@ -15,8 +15,10 @@ module.exports = async function globalSetup() {
   const standin = await startStandin({ port: standinPort });
   // Two builds: one without ads (as a browser runs the app), one with the
   // simulated ad network, for the tests of what an ad does to a navigation.
-  const plainDir = path.join(root, 'dist-e2e', 'plain');
-  const adsDir = path.join(root, 'dist-e2e', 'ads');
+  // E2E_DIST and E2E_STANDIN_PORT let two runs share a machine.
+  const distRoot = path.join(root, process.env.E2E_DIST ?? 'dist-e2e');
+  const plainDir = path.join(distRoot, 'plain');
+  const adsDir = path.join(distRoot, 'ads');
   buildWeb({ outputDir: plainDir, standinOrigin: standin.url });
   buildWeb({ outputDir: adsDir, standinOrigin: standin.url, extraEnv: { EXPO_PUBLIC_ADS_SIMULATED: '1' } });
   const web = await startStaticServer({ root: plainDir, port: 0 });
