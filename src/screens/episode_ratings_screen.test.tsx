@@ -1,0 +1,454 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { deferredHttpClient, type PendingRequest } from '../../test/support/deferred_http';
+import { requestedPictures } from '../../test/support/pictures';
+import { renderScreen } from '../../test/support/render';
+import { type Route, routesHttpClient } from '../../test/support/routes_http';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraNavigator } from '../services/navigation_service';
+import {
+  _formatVotes,
+  _formatYears,
+  _groupSeasons,
+  AppToviraRatingsScreen,
+  appToviraScoreKeys,
+  noRatingColor,
+  ratingCellText,
+  ratingColor,
+} from './episode_ratings_screen';
+
+afterEach(() => jest.restoreAllMocks());
+
+function seasonsOf(count: number) {
+  return Array.from({ length: count }, (_, index) => ({ season_number: index + 1 }));
+}
+
+function episodes(count: number, vote = 8.2) {
+  return Array.from({ length: count }, (_, index) => ({ episode_number: index + 1, vote_average: vote }));
+}
+
+function renderChart(routes: Record<string, Route>, tvId = 1) {
+  const client = routesHttpClient(routes);
+  AppToviraApiService.setTransport({ http: client.http });
+  renderScreen(<AppToviraRatingsScreen tvId={tvId} title="Kingdom of Salt" />);
+  return client;
+}
+
+async function loaded() {
+  await waitFor(() => expect(screen.queryByLabelText('Loading episode ratings')).toBeNull());
+}
+
+describe('the rating buckets', () => {
+  it.each([
+    [9.5, 'Awesome', '9.5'],
+    [9.49, 'Great', '9.5'],
+    [9.0, 'Great', '9.0'],
+    [8.5, 'Good', '8.5'],
+    [8.0, 'Nice', '8.0'],
+    [7.0, 'Regular', '7.0'],
+    [6.99, 'Low', '7.0'],
+    [0.1, 'Low', '0.1'],
+  ])('%d is %s and reads %s', (voteAverage, label, text) => {
+    const key = appToviraScoreKeys.find((entry) => entry.label === label)!;
+    expect(ratingColor(voteAverage)).toBe(key.color);
+    expect(ratingCellText(voteAverage)).toBe(text);
+  });
+
+  it('gives an unrated episode the raised surface colour and "--"', () => {
+    expect(ratingColor(0)).toBe('#0D4431');
+    expect(noRatingColor).toBe('#0D4431');
+    expect(ratingCellText(0)).toBe('--');
+  });
+
+  it('lists the six buckets in order with their own colours', () => {
+    expect(appToviraScoreKeys).toEqual([
+      { color: '#8AFFAD', label: 'Awesome' },
+      { color: '#35F178', label: 'Great' },
+      { color: '#66FF92', label: 'Good' },
+      { color: '#12B85A', label: 'Nice' },
+      { color: '#00D968', label: 'Regular' },
+      { color: '#A8CDB8', label: 'Low' },
+    ]);
+  });
+});
+
+describe('_groupSeasons', () => {
+  it.each([
+    [
+      [1, 2, 3, 4, 5, 6, 7],
+      [[1, 2, 3], [4, 5, 6], [7]],
+    ],
+    [
+      [1, 2, 3, 4],
+      [[1, 2, 3], [4]],
+    ],
+    [[1, 2, 3], [[1, 2, 3]]],
+    [[2, 5], [[2, 5]]],
+    [[], []],
+  ])('%j gives %j', (seasons, groups) => {
+    expect(_groupSeasons(seasons)).toEqual(groups);
+  });
+});
+
+describe('_formatVotes', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1_000, '1.0K'],
+    [1_049, '1.0K'],
+    [1_500, '1.5K'],
+    [999_999, '1000.0K'],
+    [1_000_000, '1.0M'],
+    [1_234_567, '1.2M'],
+    [2_345_678, '2.3M'],
+  ])('%i votes read %s', (count, text) => {
+    expect(_formatVotes(count)).toBe(text);
+  });
+});
+
+describe('_formatYears', () => {
+  it.each([
+    ['2011-04-17', '2019-05-19', '2011 - 2019'],
+    ['2019-01-01', '2019-12-31', '2019 - 2019'],
+    ['2011-04-17', '', '2011'],
+    ['', '2019-05-19', '2019'],
+    ['', '', ''],
+    ['201', '20', ''],
+  ])('%j and %j give %j', (first, last, text) => {
+    expect(_formatYears(first, last)).toBe(text);
+  });
+});
+
+/** Answers one deferred request and lets everything it sets off run. */
+async function answer(request: PendingRequest, status: number, body: unknown) {
+  await act(async () => {
+    request.reply(status, body);
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+describe('the load', () => {
+  it('asks for the details, then each season above 0 in ascending order, one at a time', async () => {
+    const { http, pending } = deferredHttpClient();
+    AppToviraApiService.setTransport({ http });
+    renderScreen(<AppToviraRatingsScreen tvId={7} title="Kingdom of Salt" />);
+    expect(pending.map((request) => request.path)).toEqual(['/tv/7']);
+
+    await answer(pending[0]!, 200, {
+      seasons: [{ season_number: 3 }, { season_number: 0 }, { season_number: 1 }, { season_number: 2 }],
+    });
+    for (const season of [1, 2, 3]) {
+      // The next season is asked for only once the one before has answered.
+      expect(pending.map((request) => request.path)).toEqual([
+        '/tv/7',
+        ...[1, 2, 3].filter((number) => number <= season).map((number) => `/tv/7/season/${number}`),
+      ]);
+      expect(screen.getByLabelText('Loading episode ratings')).toBeOnTheScreen();
+      await answer(pending[season]!, 200, { episodes: episodes(2) });
+    }
+
+    expect(pending).toHaveLength(4);
+    expect(screen.queryByLabelText('Loading episode ratings')).toBeNull();
+    expect(screen.getByLabelText('Season 3, E2: 8.2')).toBeOnTheScreen();
+  });
+
+  it('goes on with the next season when one fails on the network', async () => {
+    const { http, pending } = deferredHttpClient();
+    AppToviraApiService.setTransport({ http });
+    renderScreen(<AppToviraRatingsScreen tvId={7} title="Kingdom of Salt" />);
+    await answer(pending[0]!, 200, { seasons: seasonsOf(2) });
+    await act(async () => {
+      pending[1]!.fail(new TypeError('Network request failed'));
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(pending[2]?.path).toBe('/tv/7/season/2');
+    await answer(pending[2]!, 200, { episodes: episodes(1, 9.2) });
+
+    expect(screen.getByText('Season 1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Season 1, E1: no episode')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Season 2, E1: 9.2')).toBeOnTheScreen();
+  });
+
+  it('shows "Unable to load episode ratings" when the details fail, and asks for no season', async () => {
+    const client = renderChart({ '/tv/1': { status: 500, body: {} } });
+    expect(await screen.findByText('Unable to load episode ratings')).toBeOnTheScreen();
+    expect(client.requests).toEqual(['/tv/1']);
+  });
+
+  it.each([
+    ['no seasons list', {}],
+    ['only the specials', { seasons: [{ season_number: 0 }] }],
+    ['season numbers that are not integers', { seasons: [{ season_number: '1' }, { season_number: null }] }],
+  ])('shows "No episode data available" for %s', async (_, details) => {
+    const client = renderChart({ '/tv/1': { body: details } });
+    expect(await screen.findByText('No episode data available')).toBeOnTheScreen();
+    expect(client.requests).toEqual(['/tv/1']);
+  });
+});
+
+describe('the header', () => {
+  it('shows the poster, rating, vote count and years of the show', async () => {
+    renderChart({
+      '/tv/1': {
+        body: {
+          poster_path: '/salt.jpg',
+          vote_average: 8.46,
+          vote_count: 1_234_567,
+          first_air_date: '2011-04-17',
+          last_air_date: '2019-05-19',
+          seasons: seasonsOf(1),
+        },
+      },
+      '/tv/1/season/1': { body: { episodes: episodes(1) } },
+    });
+    await loaded();
+    expect(screen.getByRole('header', { name: 'Kingdom of Salt • Episodes' })).toBeOnTheScreen();
+    expect(requestedPictures()).toEqual([AppToviraApiService.getImageUrl('/salt.jpg')]);
+    expect(screen.getByText('8.5')).toBeOnTheScreen();
+    expect(screen.getByText('(1.2M)')).toBeOnTheScreen();
+    expect(screen.getByText('2011 - 2019')).toBeOnTheScreen();
+    for (const key of appToviraScoreKeys) expect(screen.getByText(key.label)).toBeOnTheScreen();
+  });
+
+  it('draws a placeholder and asks for no picture when the show has no poster', async () => {
+    renderChart({
+      '/tv/1': { body: { seasons: seasonsOf(1) } },
+      '/tv/1/season/1': { body: { episodes: episodes(1) } },
+    });
+    await loaded();
+    expect(requestedPictures()).toEqual([]);
+    expect(screen.getByLabelText('No poster')).toBeOnTheScreen();
+    expect(screen.getByText('(0)')).toBeOnTheScreen();
+  });
+
+  it('goes back with the back button', async () => {
+    const pop = jest.spyOn(AppToviraNavigator, 'pop').mockImplementation(() => {});
+    renderChart({ '/tv/1': { never: true } });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** The grid cell of a season's r-th episode, by its spoken label. */
+function cell(season: number, row: number) {
+  return screen.getByLabelText(new RegExp(`^Season ${season}, E${row}: `));
+}
+
+function cellStyle(season: number, row: number) {
+  const style: unknown = cell(season, row).props.style;
+  return Object.assign({}, ...[style].flat(Infinity)) as Record<string, unknown>;
+}
+
+describe('the grid', () => {
+  it('colours and labels each cell by its bucket, the bucket edges included', async () => {
+    const votes = [9.5, 9.49, 9.0, 8.5, 8.0, 7.0, 6.99, 0.1, 0];
+    renderChart({
+      '/tv/1': { body: { seasons: seasonsOf(1) } },
+      '/tv/1/season/1': {
+        body: { episodes: votes.map((vote, index) => ({ episode_number: index + 1, vote_average: vote })) },
+      },
+    });
+    await loaded();
+    const expected = [
+      ['#8AFFAD', '9.5'],
+      ['#35F178', '9.5'],
+      ['#35F178', '9.0'],
+      ['#66FF92', '8.5'],
+      ['#12B85A', '8.0'],
+      ['#00D968', '7.0'],
+      ['#A8CDB8', '7.0'],
+      ['#A8CDB8', '0.1'],
+      ['#0D4431', '--'],
+    ];
+    expected.forEach(([color, text], index) => {
+      expect(cellStyle(1, index + 1).backgroundColor).toBe(color);
+      expect(cell(1, index + 1)).toHaveTextContent(text!);
+    });
+    expect(screen.getAllByText('--')).toHaveLength(1);
+  });
+
+  it('reads a missing vote average as unrated', async () => {
+    renderChart({
+      '/tv/1': { body: { seasons: seasonsOf(1) } },
+      '/tv/1/season/1': {
+        body: { episodes: [{ episode_number: 1 }, { episode_number: 2, vote_average: null }] },
+      },
+    });
+    await loaded();
+    expect(cell(1, 1)).toHaveTextContent('--');
+    expect(cell(1, 2)).toHaveTextContent('--');
+  });
+
+  it('places entries by their position in the answer, so an episode 0 stands in row E1', async () => {
+    renderChart({
+      '/tv/1': { body: { seasons: seasonsOf(1) } },
+      '/tv/1/season/1': {
+        body: {
+          episodes: [
+            { episode_number: 0, vote_average: 7.2 },
+            { episode_number: 1, vote_average: 8.1 },
+          ],
+        },
+      },
+    });
+    await loaded();
+    expect(screen.getByLabelText('Season 1, E1: 7.2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Season 1, E2: 8.1')).toBeOnTheScreen();
+    expect(screen.queryByText('E0')).toBeNull();
+    expect(screen.queryByText('E3')).toBeNull();
+  });
+
+  it('keeps the columns aligned with empty, unlabelled cells where a season is shorter', async () => {
+    renderChart({
+      '/tv/1': { body: { seasons: seasonsOf(3) } },
+      '/tv/1/season/1': { body: { episodes: episodes(3, 9.1) } },
+      '/tv/1/season/2': { body: { episodes: episodes(1, 8.6) } },
+      '/tv/1/season/3': { body: { episodes: episodes(2, 7.3) } },
+    });
+    await loaded();
+    expect(screen.getByLabelText('Season 2, E1: 8.6')).toBeOnTheScreen();
+    for (const [season, row] of [
+      [2, 2],
+      [2, 3],
+      [3, 3],
+    ] as const) {
+      const empty = cell(season, row);
+      expect(empty.props.accessibilityLabel).toBe(`Season ${season}, E${row}: no episode`);
+      expect(within(empty).queryAllByText(/./)).toEqual([]);
+      // The same box as a rating cell, so the next season's cells stay under their header.
+      const { backgroundColor, width, marginRight } = cellStyle(season, row);
+      const rated = cellStyle(1, row);
+      expect({ backgroundColor, width, marginRight }).toEqual({
+        backgroundColor: '#0D4431',
+        width: rated.width,
+        marginRight: rated.marginRight,
+      });
+    }
+    expect(cellStyle(1, 1).width).toBe(90);
+    expect(screen.queryByText('E4')).toBeNull();
+  });
+
+  it('charts a failed season as an empty column and says nothing about it', async () => {
+    renderChart({
+      '/tv/1': { body: { seasons: seasonsOf(3) } },
+      '/tv/1/season/1': { body: { episodes: episodes(2, 9.1) } },
+      '/tv/1/season/2': { status: 500, body: {} },
+      '/tv/1/season/3': { body: { episodes: episodes(2, 7.3) } },
+    });
+    await loaded();
+    expect(screen.getByText('Season 2')).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText(/^Season 2, E\d+: (?!no episode)/)).toEqual([]);
+    expect(screen.getByLabelText('Season 1, E2: 9.1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Season 3, E2: 7.3')).toBeOnTheScreen();
+    expect(screen.queryByText('Unable to load episode ratings')).toBeNull();
+  });
+
+  it('shows only the header row when every season fails', async () => {
+    renderChart({
+      '/tv/1': { body: { seasons: seasonsOf(2) } },
+      '/tv/1/season/1': { status: 500, body: {} },
+      '/tv/1/season/2': { status: 404, body: {} },
+    });
+    await loaded();
+    expect(screen.getByText('Season 1')).toBeOnTheScreen();
+    expect(screen.getByText('Season 2')).toBeOnTheScreen();
+    expect(screen.queryByText('E1')).toBeNull();
+    expect(screen.queryByText('Unable to load episode ratings')).toBeNull();
+    expect(screen.queryByText('No episode data available')).toBeNull();
+  });
+});
+
+describe('the season groups', () => {
+  it.each([1, 3])('shows no chips for %i seasons', async (count) => {
+    const routes: Record<string, Route> = { '/tv/1': { body: { seasons: seasonsOf(count) } } };
+    for (let season = 1; season <= count; season += 1) {
+      routes[`/tv/1/season/${season}`] = { body: { episodes: episodes(1) } };
+    }
+    renderChart(routes);
+    await loaded();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+  });
+
+  it('offers a chip per group of three, the specials left out', async () => {
+    renderChart({
+      '/tv/1': { body: { seasons: [0, 1, 2, 3, 4].map((season) => ({ season_number: season })) } },
+    });
+    await loaded();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Season 1, 2, 3',
+      'Season 4',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Season 1, 2, 3', selected: true })).toBeOnTheScreen();
+  });
+
+  it('switches to another group without asking for anything', async () => {
+    const routes: Record<string, Route> = { '/tv/1': { body: { seasons: seasonsOf(7) } } };
+    for (let season = 1; season <= 7; season += 1) {
+      routes[`/tv/1/season/${season}`] = { body: { episodes: episodes(2, 5 + season / 2) } };
+    }
+    const client = renderChart(routes);
+    await loaded();
+    const requests = [...client.requests];
+    expect(requests).toHaveLength(8);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Season 4, 5, 6' }));
+
+    expect(screen.getByRole('tab', { name: 'Season 4, 5, 6', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Season 1, 2, 3', selected: false })).toBeOnTheScreen();
+    for (const season of [4, 5, 6]) {
+      expect(screen.getByLabelText(`Season ${season}, E1: ${(5 + season / 2).toFixed(1)}`)).toBeOnTheScreen();
+    }
+    expect(screen.queryByLabelText(/^Season [1237], E/)).toBeNull();
+    expect(client.requests).toEqual(requests);
+  });
+
+  it('ends a group of short seasons where its longest season ends', async () => {
+    renderChart({
+      '/tv/1': { body: { seasons: seasonsOf(4) } },
+      '/tv/1/season/1': { body: { episodes: episodes(5) } },
+      '/tv/1/season/2': { body: { episodes: episodes(1) } },
+      '/tv/1/season/3': { body: { episodes: episodes(1) } },
+      '/tv/1/season/4': { body: { episodes: episodes(2, 9.6) } },
+    });
+    await loaded();
+    expect(screen.getByText('E5')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Season 4' }));
+
+    expect(screen.getByLabelText('Season 4, E2: 9.6')).toBeOnTheScreen();
+    expect(screen.queryByText('E3')).toBeNull();
+    expect(screen.queryByText('E5')).toBeNull();
+  });
+});
+
+describe('a long show', () => {
+  it('builds only the rows on screen, and the rows scrolled to later', async () => {
+    const routes: Record<string, Route> = { '/tv/1': { body: { seasons: seasonsOf(40) } } };
+    for (let season = 1; season <= 40; season += 1) {
+      routes[`/tv/1/season/${season}`] = { body: { episodes: episodes(300) } };
+    }
+    const client = renderChart(routes);
+    await loaded();
+    expect(client.requests).toHaveLength(41);
+
+    const rowsBuilt = () => screen.queryAllByText(/^E\d+$/).length;
+    expect(screen.getByText('E1')).toBeOnTheScreen();
+    expect(screen.queryByText('E300')).toBeNull();
+    expect(rowsBuilt()).toBeLessThan(30);
+
+    const grid = screen.getByLabelText('Episode ratings');
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 351, height: 500 } } });
+    fireEvent(grid, 'contentSizeChange', 351, 36 + 58 * 300);
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 36 + 58 * 199 },
+        contentSize: { width: 351, height: 36 + 58 * 300 },
+        layoutMeasurement: { width: 351, height: 500 },
+      },
+    });
+
+    expect(await screen.findByText('E200')).toBeOnTheScreen();
+    expect(screen.queryByText('E300')).toBeNull();
+    expect(rowsBuilt()).toBeLessThan(60);
+  });
+});
