@@ -1,5 +1,629 @@
-import { AppToviraPlaceholderPage } from './placeholder_page';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function AppToviraDiscoverScreen() {
-  return <AppToviraPlaceholderPage target="Discover" />;
+import { isJsonMap, type JsonMap } from '../models/json';
+import type { AppToviraMovie } from '../models/movie';
+import { rawInt, rawText } from '../models/raw_maps';
+import type { AppToviraSeries } from '../models/tv_show';
+import { AppToviraAdEngine } from '../services/ads_service';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraNavigator } from '../services/navigation_service';
+import { openAfterInterstitial } from '../services/open_page';
+import { appToviraPalette, withOpacity } from '../theme';
+import { AppToviraImage } from '../widgets/app_image';
+import { formatRating, yearOf } from '../widgets/text_rules';
+import { useDebounce } from '../widgets/use_debounce';
+import { type AppToviraRequestOutcome, useLatestRequest } from '../widgets/use_latest_request';
+import { AppToviraDetailScreen } from './content_detail_screen';
+
+/*
+ * Labels a test (or a screen reader on the web) can find the page's pieces by:
+ * - "Back" (pushed instance only), the toggle buttons "Movies" and "TV", one
+ *   button per genre chip labelled with its name; toggle and chips carry
+ *   aria-selected;
+ * - the field "Search in Discover" and its "Clear search" button;
+ * - "Loading genres" (chip strip) and "Loading results" (either section);
+ * - a result tile: a button labelled with its title, its picture "Poster" or,
+ *   for an empty or failed one, the box "No poster".
+ */
+
+/** One chip of the genre strip. */
+export type AppToviraGenreChip = { readonly id: number; readonly name: string };
+
+/** What the results area shows for the page's current values. */
+export type AppToviraDiscoverSection =
+  | { readonly kind: 'search'; readonly showMovies: boolean; readonly query: string }
+  | { readonly kind: 'genre'; readonly showMovies: boolean; readonly genreId: number }
+  | null;
+
+/** A query wins over a genre; with neither there is no results section. */
+export function discoverSectionOf(
+  showMovies: boolean,
+  selectedGenreId: number | null,
+  searchQuery: string,
+): AppToviraDiscoverSection {
+  if (searchQuery !== '') return { kind: 'search', showMovies, query: searchQuery };
+  if (selectedGenreId !== null) return { kind: 'genre', showMovies, genreId: selectedGenreId };
+  return null;
 }
+
+/**
+ * The chips of a genre list, in its order. A genre needs both its integer
+ * "id" and its "name"; an entry without them would make a chip that asks
+ * for nothing, so it is left out.
+ */
+export function discoverGenreChips(genres: readonly unknown[]): AppToviraGenreChip[] {
+  return genres.flatMap((genre) => {
+    if (!isJsonMap(genre)) return [];
+    const id = rawInt(genre, 'id', Number.NaN);
+    const name = genre['name'];
+    if (Number.isNaN(id) || typeof name !== 'string') return [];
+    return [{ id, name: rawText(genre, 'name') }];
+  });
+}
+
+type _Results =
+  | { readonly kind: 'movies'; readonly movies: readonly AppToviraMovie[] }
+  | { readonly kind: 'tv'; readonly shows: readonly AppToviraSeries[] };
+
+/** A section's outcome, tied to the trigger whose request gave it. */
+type _Shown = { readonly build: number; readonly outcome: AppToviraRequestOutcome<_Results> };
+
+async function _loadSection(section: NonNullable<AppToviraDiscoverSection>): Promise<_Results> {
+  if (section.kind === 'search') {
+    return section.showMovies
+      ? { kind: 'movies', movies: await AppToviraApiService.searchMovies(section.query) }
+      : { kind: 'tv', shows: await AppToviraApiService.searchTvShows(section.query) };
+  }
+  return section.showMovies
+    ? { kind: 'movies', movies: await AppToviraApiService.discoverMoviesByGenre(section.genreId) }
+    : { kind: 'tv', shows: await AppToviraApiService.discoverTvByGenre(section.genreId) };
+}
+
+/** Both genre lists, movies first and only then TV; null if either fails. */
+async function _loadGenres(): Promise<{ movieGenres: JsonMap[]; tvGenres: JsonMap[] } | null> {
+  try {
+    const movieGenres = await AppToviraApiService.getMovieGenres();
+    const tvGenres = await AppToviraApiService.getTvGenres();
+    return { movieGenres, tvGenres };
+  } catch {
+    return null;
+  }
+}
+
+function _isEmpty(results: _Results): boolean {
+  return results.kind === 'movies' ? results.movies.length === 0 : results.shows.length === 0;
+}
+
+function _openMovie(movie: AppToviraMovie): void {
+  openAfterInterstitial(() => AppToviraDetailScreen.fromMovie(movie));
+}
+
+function _openSeries(series: AppToviraSeries): void {
+  openAfterInterstitial(() => AppToviraDetailScreen.fromTvShow(series));
+}
+
+/** Browse movies or TV shows by genre, or search them by title, on one scrolling page. */
+export function AppToviraDiscoverScreen() {
+  const insets = useSafeAreaInsets();
+  const pushed = useNavigation().canGoBack();
+
+  const [_movieGenres, setMovieGenres] = useState<readonly JsonMap[]>([]);
+  const [_tvGenres, setTvGenres] = useState<readonly JsonMap[]>([]);
+  const [_isLoadingGenres, setIsLoadingGenres] = useState(true);
+  const [_selectedGenreId, setSelectedGenreId] = useState<number | null>(null);
+  const [_showMovies, setShowMovies] = useState(true);
+  // The field's own text; the query only follows it after the debounce.
+  const [_searchText, setSearchText] = useState('');
+  const [_searchQuery, setSearchQuery] = useState('');
+  const { schedule: _debounce } = useDebounce();
+  // Bumped by every trigger together with its changes, so a trigger that
+  // changes no value (the active mode, the selected chip) still reloads.
+  const [_build, setBuild] = useState(0);
+
+  const { run: runSearch, invalidate: invalidateSearch } = useLatestRequest();
+  const { run: runGenre, invalidate: invalidateGenre } = useLatestRequest();
+  const [_searchShown, setSearchShown] = useState<_Shown | null>(null);
+  const [_genreShown, setGenreShown] = useState<_Shown | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    void _loadGenres().then((lists) => {
+      if (!mounted) return;
+      if (lists !== null) {
+        setMovieGenres(lists.movieGenres);
+        setTvGenres(lists.tvGenres);
+      }
+      setIsLoadingGenres(false);
+      setBuild((build) => build + 1);
+    });
+    AppToviraAdEngine.instance.preloadInterstitial();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // Runs once per trigger: every change of these values comes with a new build.
+  useEffect(() => {
+    const build = _build;
+    const section = discoverSectionOf(_showMovies, _selectedGenreId, _searchQuery);
+    if (section?.kind !== 'search') invalidateSearch();
+    if (section?.kind !== 'genre') invalidateGenre();
+    if (section === null) return;
+    if (section.kind === 'search') {
+      void runSearch(
+        () => _loadSection(section),
+        (outcome) => setSearchShown({ build, outcome }),
+      );
+    } else {
+      void runGenre(
+        () => _loadSection(section),
+        (outcome) => setGenreShown({ build, outcome }),
+      );
+    }
+  }, [
+    _build,
+    _showMovies,
+    _selectedGenreId,
+    _searchQuery,
+    runSearch,
+    runGenre,
+    invalidateSearch,
+    invalidateGenre,
+  ]);
+
+  const _onSearchChanged = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      _debounce(() => {
+        setSearchQuery(text.trim());
+        setBuild((build) => build + 1);
+      });
+    },
+    [_debounce],
+  );
+
+  const _onModeTap = (showMovies: boolean) => {
+    setShowMovies(showMovies);
+    setBuild((build) => build + 1);
+  };
+
+  const _onGenreTap = (genreId: number) => {
+    setSelectedGenreId(genreId);
+    setBuild((build) => build + 1);
+  };
+
+  const section = discoverSectionOf(_showMovies, _selectedGenreId, _searchQuery);
+  // An outcome of an earlier trigger is never shown: until this trigger's
+  // request completes, the section waits.
+  const shownOutcome = (shown: _Shown | null) =>
+    shown !== null && shown.build === _build ? shown.outcome : null;
+  const chips = discoverGenreChips(_showMovies ? _movieGenres : _tvGenres);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        {pushed ? (
+          <Pressable
+            onPress={() => AppToviraNavigator.pop()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.back}
+            android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
+          >
+            <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
+          </Pressable>
+        ) : null}
+        <Text style={styles.appBarTitle} accessibilityRole="header">
+          Discover
+        </Text>
+      </View>
+
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 24 + (pushed ? insets.bottom : 0) }]}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.headingRow}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Browse by Genre
+          </Text>
+          <View style={styles.toggle}>
+            <_AppToviraDiscoverTab label="Movies" selected={_showMovies} onTap={() => _onModeTap(true)} />
+            <_AppToviraDiscoverTab label="TV" selected={!_showMovies} onTap={() => _onModeTap(false)} />
+          </View>
+        </View>
+
+        <SearchField text={_searchText} showClear={_searchQuery !== ''} onChanged={_onSearchChanged} />
+
+        <View style={styles.genreStrip}>
+          {_isLoadingGenres ? (
+            <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading genres" />
+          ) : (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.chips}
+            >
+              {chips.map((genre, index) => (
+                <_GenreChip
+                  key={`${genre.id}-${index}`}
+                  name={genre.name}
+                  selected={genre.id === _selectedGenreId}
+                  onTap={() => _onGenreTap(genre.id)}
+                />
+              ))}
+            </ScrollView>
+          )}
+        </View>
+
+        <View style={styles.gap16} />
+        {section?.kind === 'search' ? <_SearchSection outcome={shownOutcome(_searchShown)} /> : null}
+        {section?.kind === 'genre' ? <_GenreSection outcome={shownOutcome(_genreShown)} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+type SearchFieldProps = {
+  readonly text: string;
+  readonly showClear: boolean;
+  readonly onChanged: (text: string) => void;
+};
+
+function SearchField({ text, showClear, onChanged }: SearchFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused ? styles.fieldFocused : null]}>
+      <Ionicons name="search" size={22} color={appToviraPalette.mutedText} style={styles.fieldIcon} />
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={onChanged}
+        placeholder="Search in Discover"
+        placeholderTextColor={appToviraPalette.mutedText}
+        accessibilityLabel="Search in Discover"
+        selectionColor={appToviraPalette.accent}
+        cursorColor={appToviraPalette.accent}
+        returnKeyType="search"
+        autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {showClear ? (
+        <Pressable
+          onPress={() => onChanged('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          style={styles.clear}
+          hitSlop={6}
+        >
+          <Ionicons name="close" size={22} color={appToviraPalette.mutedText} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+type _GenreChipProps = { readonly name: string; readonly selected: boolean; readonly onTap: () => void };
+
+function _GenreChip({ name, selected, onTap }: _GenreChipProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      aria-selected={selected}
+      style={[styles.chip, selected ? styles.chipSelected : null]}
+      android_ripple={{ color: withOpacity(appToviraPalette.accent, 0.2) }}
+    >
+      <Text
+        style={[styles.chipLabel, { color: selected ? appToviraPalette.text : appToviraPalette.mutedText }]}
+        numberOfLines={1}
+      >
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+type _DiscoverTabProps = { readonly label: string; readonly selected: boolean; readonly onTap: () => void };
+
+/** One segment of the Movies / TV toggle. */
+const _AppToviraDiscoverTab = function AppToviraDiscoverTab({ label, selected, onTap }: _DiscoverTabProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      style={[styles.tab, selected ? styles.tabSelected : null]}
+      android_ripple={{ color: withOpacity(appToviraPalette.accent, 0.2) }}
+    >
+      <Text
+        style={[styles.tabLabel, { color: selected ? appToviraPalette.text : appToviraPalette.mutedText }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+};
+
+type _SectionProps = { readonly outcome: AppToviraRequestOutcome<_Results> | null };
+
+function _SearchSection({ outcome }: _SectionProps) {
+  if (outcome === null) {
+    return (
+      <View style={styles.searchWaiting}>
+        <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading results" />
+      </View>
+    );
+  }
+  // A failed search reads the same as one that found nothing.
+  if (!outcome.ok || _isEmpty(outcome.value)) {
+    return <Text style={[styles.muted, styles.noResults]}>No results</Text>;
+  }
+  return (
+    <View style={styles.sides}>
+      <_ResultGrid results={outcome.value} />
+    </View>
+  );
+}
+
+function _GenreSection({ outcome }: _SectionProps) {
+  if (outcome === null) {
+    return (
+      <View style={styles.genreWaiting}>
+        <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading results" />
+      </View>
+    );
+  }
+  if (!outcome.ok) return <Text style={[styles.muted, styles.padded]}>Failed to load genre content</Text>;
+  if (_isEmpty(outcome.value)) {
+    return <Text style={[styles.muted, styles.padded]}>No results for this genre</Text>;
+  }
+  return (
+    <View style={styles.sides}>
+      <View style={styles.gap8} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Results
+      </Text>
+      <View style={styles.gap12} />
+      <_ResultGrid results={outcome.value} />
+    </View>
+  );
+}
+
+/**
+ * Two columns that take the height of all their rows: the page is the one
+ * scroll view, and a section holds one page of results at most.
+ */
+function _ResultGrid({ results }: { readonly results: _Results }) {
+  const tiles: ReactElement[] =
+    results.kind === 'movies'
+      ? results.movies.map((movie, index) => (
+          <_AppToviraMovieGridTile
+            key={`${movie.id}-${index}`}
+            movie={movie}
+            onTap={() => _openMovie(movie)}
+          />
+        ))
+      : results.shows.map((series, index) => (
+          <_AppToviraSeriesGridTile
+            key={`${series.id}-${index}`}
+            tvShow={series}
+            onTap={() => _openSeries(series)}
+          />
+        ));
+  const rows: ReactElement[][] = [];
+  for (let index = 0; index < tiles.length; index += 2) rows.push(tiles.slice(index, index + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.gridRow}>
+          {row.map((tile) => (
+            <View key={tile.key} style={styles.cell}>
+              {tile}
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.emptyCell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type _GridTileProps = {
+  readonly title: string;
+  readonly posterPath: string;
+  readonly voteAverage: number;
+  readonly date: string;
+  readonly onTap: () => void;
+};
+
+function _GridTile({ title, posterPath, voteAverage, date, onTap }: _GridTileProps) {
+  const noPoster = <View style={styles.noPoster} accessibilityLabel="No poster" />;
+  return (
+    // The shadow sits outside the clipping box, which would otherwise cut it off.
+    <View style={styles.tileShadow}>
+      <Pressable
+        style={styles.tile}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        android_ripple={{ color: withOpacity(appToviraPalette.accent, 0.2) }}
+      >
+        <View style={styles.posterArea}>
+          <View style={styles.poster}>
+            {posterPath === '' ? (
+              noPoster
+            ) : (
+              <AppToviraImage
+                style={StyleSheet.absoluteFill}
+                uri={AppToviraApiService.getImageUrl(posterPath)}
+                accessibilityLabel="Poster"
+                errorView={noPoster}
+              />
+            )}
+          </View>
+        </View>
+        <Text style={styles.tileTitle} numberOfLines={1} allowFontScaling={false}>
+          {title}
+        </Text>
+        <View style={styles.tileFooter}>
+          <View style={styles.tileRating}>
+            <Ionicons name="star" size={14} color={appToviraPalette.accent} />
+            <Text style={styles.tileRatingText} numberOfLines={1} allowFontScaling={false}>
+              {formatRating(voteAverage)}
+            </Text>
+          </View>
+          <Text style={styles.tileYear} numberOfLines={1} allowFontScaling={false}>
+            {yearOf(date)}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+type _MovieGridTileProps = { readonly movie: AppToviraMovie; readonly onTap: () => void };
+
+const _AppToviraMovieGridTile = function AppToviraMovieGridTile({ movie, onTap }: _MovieGridTileProps) {
+  return (
+    <_GridTile
+      title={movie.title}
+      posterPath={movie.posterPath}
+      voteAverage={movie.voteAverage}
+      date={movie.releaseDate}
+      onTap={onTap}
+    />
+  );
+};
+
+type _SeriesGridTileProps = { readonly tvShow: AppToviraSeries; readonly onTap: () => void };
+
+const _AppToviraSeriesGridTile = function AppToviraSeriesGridTile({ tvShow, onTap }: _SeriesGridTileProps) {
+  return (
+    <_GridTile
+      title={tvShow.name}
+      posterPath={tvShow.posterPath}
+      voteAverage={tvShow.voteAverage}
+      date={tvShow.firstAirDate}
+      onTap={onTap}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  back: { padding: 8, marginLeft: -8, borderRadius: 24 },
+  appBarTitle: { color: appToviraPalette.text, fontSize: 24, fontWeight: '700' },
+  body: { alignItems: 'stretch' },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  heading: { color: appToviraPalette.text, fontSize: 20, fontWeight: '700' },
+  toggle: {
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 2,
+    backgroundColor: appToviraPalette.surface,
+    borderWidth: 1,
+    borderColor: appToviraPalette.raisedSurface,
+    borderRadius: 20,
+  },
+  tab: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 18, overflow: 'hidden' },
+  tabSelected: { backgroundColor: appToviraPalette.accent },
+  tabLabel: { fontSize: 14, fontWeight: '600' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 12,
+    backgroundColor: appToviraPalette.surface,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: appToviraPalette.outline,
+    padding: 1,
+  },
+  // The wider focused outline takes the pixel of padding, so nothing moves.
+  fieldFocused: { borderWidth: 2, borderColor: appToviraPalette.accent, padding: 0 },
+  fieldIcon: { paddingLeft: 16 },
+  input: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 16,
+    color: appToviraPalette.text,
+    fontSize: 16,
+    // The field's own outline shows the focus; a zero-wide "auto" outline is still drawn by Chrome.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  clear: { paddingRight: 16, paddingLeft: 4, paddingVertical: 8 },
+  genreStrip: { height: 44, justifyContent: 'center' },
+  chips: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: appToviraPalette.outline,
+    backgroundColor: appToviraPalette.surface,
+    overflow: 'hidden',
+  },
+  chipSelected: { backgroundColor: appToviraPalette.accent },
+  chipLabel: { fontSize: 14, fontWeight: '600' },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  muted: { color: appToviraPalette.mutedText, fontSize: 14 },
+  noResults: { paddingHorizontal: 16, paddingVertical: 8 },
+  padded: { padding: 16 },
+  searchWaiting: { paddingTop: 40, alignItems: 'center' },
+  genreWaiting: { height: 240, alignItems: 'center', justifyContent: 'center' },
+  sides: { paddingHorizontal: 16 },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  cell: { flex: 1, aspectRatio: 0.62 },
+  emptyCell: { flex: 1 },
+  tileShadow: {
+    flex: 1,
+    borderRadius: 16,
+    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 10, color: '#00000099' }],
+  },
+  tile: {
+    flex: 1,
+    padding: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
+    backgroundColor: appToviraPalette.surface,
+    overflow: 'hidden',
+  },
+  posterArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+  poster: { height: '100%', aspectRatio: 2 / 3, maxWidth: '100%', borderRadius: 12, overflow: 'hidden' },
+  noPoster: { ...StyleSheet.absoluteFill, backgroundColor: appToviraPalette.raisedSurface },
+  tileTitle: {
+    marginTop: 8,
+    color: appToviraPalette.text,
+    fontSize: 16,
+    fontWeight: '600',
+    letterSpacing: 0.15,
+  },
+  tileFooter: { marginTop: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tileRating: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  tileRatingText: { color: appToviraPalette.accent, fontSize: 12, fontWeight: '600' },
+  tileYear: { color: appToviraPalette.mutedText, fontSize: 12 },
+});

@@ -1,5 +1,525 @@
-import { AppToviraPlaceholderPage } from './placeholder_page';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  type KeyboardEventName,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function AppToviraSearchScreen() {
-  return <AppToviraPlaceholderPage target="AppToviraSearchScreen" />;
+import type { AppToviraMovie } from '../models/movie';
+import type { AppToviraSeries } from '../models/tv_show';
+import { AppToviraAdEngine } from '../services/ads_service';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraNavigator } from '../services/navigation_service';
+import { openAfterInterstitial } from '../services/open_page';
+import { appToviraPalette, withOpacity } from '../theme';
+import { AppToviraImage } from '../widgets/app_image';
+import { formatRating, yearOf } from '../widgets/text_rules';
+import { useDebounce } from '../widgets/use_debounce';
+import { useLatestRequest } from '../widgets/use_latest_request';
+import { AppToviraDetailScreen } from './content_detail_screen';
+
+/*
+ * Labels a test (or a screen reader) can find the page's pieces by:
+ * - "Back", the field "Search", its trailing "Voice search" or "Clear search";
+ * - the tabs (role "tab") "FilmModels" and "TV Shows";
+ * - "Searching": the progress indicator; each result card: role "button",
+ *   label = the title (the name for a TV show); "No poster" on its icon box.
+ */
+
+const _cardHeight = 160;
+const _posterWidth = 107;
+const _cardRadius = 12;
+
+type _Tab = 0 | 1;
+
+type _SearchOutcome = {
+  readonly movies: AppToviraMovie[];
+  readonly shows: AppToviraSeries[];
+};
+
+/**
+ * The bottom padding of the result lists: the keyboard or, without one, the
+ * system's bottom padding plus the height of a bar, then a margin of 16.
+ */
+export function searchListBottomPadding(keyboardInset: number, bottomViewPadding: number): number {
+  return Math.max(keyboardInset, bottomViewPadding + 56) + 16;
 }
+
+// iOS announces the keyboard before it moves, Android only after.
+const _keyboardShow: KeyboardEventName = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+const _keyboardHide: KeyboardEventName = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+
+/** The height the on-screen keyboard covers at the bottom, 0 while it is hidden. */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener(_keyboardShow, (event) => setInset(event.endCoordinates.height));
+    const hidden = Keyboard.addListener(_keyboardHide, () => setInset(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return inset;
+}
+
+function _openMovie(movie: AppToviraMovie): void {
+  openAfterInterstitial(() => AppToviraDetailScreen.fromMovie(movie));
+}
+
+function _openSeries(series: AppToviraSeries): void {
+  openAfterInterstitial(() => AppToviraDetailScreen.fromTvShow(series));
+}
+
+/** Searches movies and TV shows by title, with the results in two tabs. */
+export function AppToviraSearchScreen() {
+  const [_searchText, setSearchText] = useState('');
+  const [_tabIndex, setTabIndex] = useState<_Tab>(0);
+  const _debounce = useDebounce();
+  const _latestSearch = useLatestRequest();
+  const [_isLoading, setIsLoading] = useState(false);
+  const [_movieResults, setMovieResults] = useState<readonly AppToviraMovie[]>([]);
+  const [_tvResults, setTvResults] = useState<readonly AppToviraSeries[]>([]);
+  const [focused, setFocused] = useState(false);
+  const insets = useSafeAreaInsets();
+  const keyboardInset = useKeyboardInset();
+
+  useEffect(() => {
+    AppToviraAdEngine.instance.preloadInterstitial();
+  }, []);
+
+  const { run, invalidate } = _latestSearch;
+  const _search = useCallback(
+    (query: string) => {
+      setIsLoading(true);
+      void run<_SearchOutcome>(
+        async () => {
+          // One after the other: the TV request waits for the movies.
+          const movies = await AppToviraApiService.searchMovies(query);
+          const shows = await AppToviraApiService.searchTvShows(query);
+          return { movies, shows };
+        },
+        (outcome) => {
+          // A failure keeps the results on screen, with no message.
+          if (outcome.ok) {
+            setMovieResults(outcome.value.movies);
+            setTvResults(outcome.value.shows);
+          }
+          setIsLoading(false);
+        },
+      );
+    },
+    [run],
+  );
+
+  const { schedule, cancel } = _debounce;
+  const _onSearchChanged = useCallback(
+    (query: string) => {
+      cancel();
+      if (query !== '') {
+        // Not trimmed: a single blank searches too.
+        schedule(() => _search(query));
+        return;
+      }
+      // An emptied field drops whatever search is still under way, so the
+      // prompt stays even when that search answers later.
+      invalidate();
+      setIsLoading(false);
+      setMovieResults([]);
+      setTvResults([]);
+    },
+    [cancel, schedule, invalidate, _search],
+  );
+
+  const onChangeText = (text: string) => {
+    setSearchText(text);
+    _onSearchChanged(text);
+  };
+
+  const onClear = () => {
+    setSearchText('');
+    _onSearchChanged('');
+    Keyboard.dismiss();
+  };
+
+  const hasResults = _movieResults.length > 0 || _tvResults.length > 0;
+  const bottomPadding = searchListBottomPadding(keyboardInset, insets.bottom);
+
+  let body: ReactElement;
+  if (hasResults) {
+    body =
+      _tabIndex === 0
+        ? _buildFilmModelsList(_movieResults, _isLoading, bottomPadding)
+        : _buildTvList(_tvResults, _isLoading, bottomPadding);
+  } else if (_isLoading) {
+    body = _progress();
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <Ionicons name="search" size={80} color={withOpacity(appToviraPalette.mutedText, 0.5)} />
+        <View style={styles.gap16} />
+        <Text style={styles.muted}>Search for movies and TV shows</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <View style={styles.fieldRow}>
+        <Pressable
+          onPress={() => AppToviraNavigator.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
+        >
+          <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
+        </Pressable>
+        <View style={[styles.field, focused ? styles.fieldFocused : null]}>
+          <Ionicons name="search" size={22} color={appToviraPalette.mutedText} />
+          <TextInput
+            value={_searchText}
+            onChangeText={onChangeText}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholder="Search"
+            placeholderTextColor={appToviraPalette.mutedText}
+            accessibilityLabel="Search"
+            selectionColor={appToviraPalette.accent}
+            cursorColor={appToviraPalette.accent}
+            returnKeyType="search"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          {_searchText !== '' ? (
+            <_FieldButton icon="close" label="Clear search" onPress={onClear} />
+          ) : (
+            // Voice search is not offered yet; the button is there for the look.
+            <_FieldButton icon="mic" label="Voice search" onPress={() => {}} />
+          )}
+        </View>
+      </View>
+      {hasResults ? <_TabBar selected={_tabIndex} onSelect={setTabIndex} /> : null}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function _progress(): ReactElement {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={appToviraPalette.accent} size="large" accessibilityLabel="Searching" />
+    </View>
+  );
+}
+
+function _buildFilmModelsList(
+  movies: readonly AppToviraMovie[],
+  isLoading: boolean,
+  bottomPadding: number,
+): ReactElement {
+  if (isLoading) return _progress();
+  if (movies.length === 0) return _emptyText('No movies found');
+  return (
+    <_ResultList
+      data={movies}
+      bottomPadding={bottomPadding}
+      keyOf={(movie) => movie.id}
+      render={(movie) =>
+        _buildResultCard(
+          movie.title,
+          movie.overview,
+          movie.posterPath,
+          movie.voteAverage,
+          yearOf(movie.releaseDate),
+          () => _openMovie(movie),
+        )
+      }
+    />
+  );
+}
+
+function _buildTvList(
+  shows: readonly AppToviraSeries[],
+  isLoading: boolean,
+  bottomPadding: number,
+): ReactElement {
+  if (isLoading) return _progress();
+  if (shows.length === 0) return _emptyText('No TV shows found');
+  return (
+    <_ResultList
+      data={shows}
+      bottomPadding={bottomPadding}
+      keyOf={(series) => series.id}
+      render={(series) =>
+        _buildResultCard(
+          series.name,
+          series.overview,
+          series.posterPath,
+          series.voteAverage,
+          yearOf(series.firstAirDate),
+          () => _openSeries(series),
+        )
+      }
+    />
+  );
+}
+
+function _emptyText(text: string): ReactElement {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.muted}>{text}</Text>
+    </View>
+  );
+}
+
+function _buildResultCard(
+  title: string,
+  overview: string,
+  posterPath: string,
+  rating: number,
+  year: string,
+  onTap: () => void,
+): ReactElement {
+  return (
+    <_ResultCard
+      title={title}
+      overview={overview}
+      posterPath={posterPath}
+      rating={rating}
+      year={year}
+      onTap={onTap}
+    />
+  );
+}
+
+type _ResultListProps<T> = {
+  readonly data: readonly T[];
+  readonly bottomPadding: number;
+  readonly keyOf: (item: T) => number;
+  readonly render: (item: T) => ReactElement;
+};
+
+const _ResultList = function ResultList<T>({ data, bottomPadding, keyOf, render }: _ResultListProps<T>) {
+  return (
+    <FlashList
+      data={data}
+      keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
+      renderItem={({ item }) => render(item)}
+      ItemSeparatorComponent={_CardGap}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={{ ...styles.listContent, paddingBottom: bottomPadding }}
+      accessibilityLabel="Search results"
+    />
+  );
+};
+
+function _CardGap() {
+  return <View style={styles.gap16} />;
+}
+
+type _TabBarProps = { readonly selected: _Tab; readonly onSelect: (tab: _Tab) => void };
+
+const _TabBar = function TabBar({ selected, onSelect }: _TabBarProps) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {(['FilmModels', 'TV Shows'] as const).map((label, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onSelect(index as _Tab)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={isSelected}
+            style={styles.tab}
+            android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18) }}
+          >
+            <Text style={[styles.tabText, isSelected ? styles.tabTextSelected : null]}>{label}</Text>
+            <View style={[styles.tabIndicator, isSelected ? styles.tabIndicatorSelected : null]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+};
+
+type _FieldButtonProps = {
+  readonly icon: 'close' | 'mic';
+  readonly label: string;
+  readonly onPress: () => void;
+};
+
+const _FieldButton = function FieldButton({ icon, label, onPress }: _FieldButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.fieldButton}
+      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
+    >
+      <Ionicons name={icon} size={22} color={appToviraPalette.lightAccent} />
+    </Pressable>
+  );
+};
+
+type _ResultCardProps = {
+  readonly title: string;
+  readonly overview: string;
+  readonly posterPath: string;
+  readonly rating: number;
+  readonly year: string;
+  readonly onTap: () => void;
+};
+
+const _ResultCard = function ResultCard({
+  title,
+  overview,
+  posterPath,
+  rating,
+  year,
+  onTap,
+}: _ResultCardProps) {
+  const noPoster = (
+    <View style={[StyleSheet.absoluteFill, styles.posterFill]} accessibilityLabel="No poster">
+      <Ionicons name="film-outline" size={32} color={appToviraPalette.mutedText} />
+    </View>
+  );
+  return (
+    // The shadow sits outside the clipped card, or the clip would cut it off.
+    <View style={styles.cardShadow}>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={styles.card}
+        android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18) }}
+      >
+        {posterPath === '' ? (
+          <View style={styles.posterBox}>{noPoster}</View>
+        ) : (
+          <AppToviraImage
+            uri={AppToviraApiService.getImageUrl(posterPath)}
+            style={styles.posterBox}
+            accessibilityLabel="Poster"
+            loadingView={<View style={[StyleSheet.absoluteFill, styles.posterFill]} />}
+            errorView={noPoster}
+          />
+        )}
+        <View style={styles.cardText}>
+          <Text style={styles.cardTitle} numberOfLines={2}>
+            {title}
+          </Text>
+          <View style={styles.gap8} />
+          <Text style={styles.cardOverview} numberOfLines={2}>
+            {overview}
+          </Text>
+          <View style={styles.spacer} />
+          <View style={styles.metaRow}>
+            <Ionicons name="star" size={16} color={appToviraPalette.accent} />
+            <View style={styles.gap4} />
+            <Text style={styles.rating}>{formatRating(rating)}</Text>
+            <View style={styles.gap16Wide} />
+            <Text style={styles.year}>{year}</Text>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingLeft: 4, gap: 4 },
+  back: { padding: 8, borderRadius: 24 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 20,
+    paddingRight: 8,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: appToviraPalette.outline,
+    backgroundColor: appToviraPalette.surface,
+  },
+  // One pixel less padding keeps the text still when the outline thickens.
+  fieldFocused: { borderWidth: 2, borderColor: appToviraPalette.accent, paddingLeft: 19, paddingRight: 7 },
+  input: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 16,
+    color: appToviraPalette.text,
+    fontSize: 16,
+    // The field draws its own focus outline. A browser's focus ring would sit
+    // inside it, and ignores a zero width unless a style is given.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  fieldButton: { padding: 8, borderRadius: 20 },
+  tabBar: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: appToviraPalette.outline,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
+  tabText: { color: appToviraPalette.mutedText, fontSize: 15, fontWeight: '600', paddingBottom: 12 },
+  tabTextSelected: { color: appToviraPalette.accent },
+  tabIndicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
+  tabIndicatorSelected: { backgroundColor: appToviraPalette.accent },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  muted: { color: appToviraPalette.mutedText, fontSize: 16, textAlign: 'center' },
+  gap4: { width: 4 },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  gap16Wide: { width: 16 },
+  listContent: { paddingTop: 16, paddingLeft: 16, paddingRight: 16 },
+  cardShadow: {
+    height: _cardHeight,
+    borderRadius: _cardRadius,
+    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 10, color: '#00000099' }],
+  },
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    borderRadius: _cardRadius,
+    borderWidth: 1,
+    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.5),
+    backgroundColor: appToviraPalette.surface,
+    overflow: 'hidden',
+  },
+  posterBox: {
+    width: _posterWidth,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+    borderTopLeftRadius: _cardRadius,
+    borderBottomLeftRadius: _cardRadius,
+  },
+  posterFill: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appToviraPalette.raisedSurface,
+  },
+  cardText: { flex: 1, padding: 12 },
+  cardTitle: { color: appToviraPalette.text, fontSize: 16, fontWeight: '700', lineHeight: 21 },
+  cardOverview: { color: appToviraPalette.mutedText, fontSize: 13, lineHeight: 18 },
+  spacer: { flex: 1 },
+  metaRow: { flexDirection: 'row', alignItems: 'center' },
+  rating: { color: appToviraPalette.accent, fontSize: 14, fontWeight: '700' },
+  year: { color: appToviraPalette.mutedText, fontSize: 14 },
+});

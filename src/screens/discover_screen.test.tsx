@@ -1,0 +1,417 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { deferredHttpClient, settle } from '../../test/support/deferred_http';
+import { requestedPictures } from '../../test/support/pictures';
+import { renderScreen } from '../../test/support/render';
+import { type Route, routesHttpClient } from '../../test/support/routes_http';
+import { AppToviraApp } from '../main';
+import { AppToviraMovie } from '../models/movie';
+import { AppToviraSeries } from '../models/tv_show';
+import { AppToviraAdEngine } from '../services/ads_service';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraNavigator } from '../services/navigation_service';
+import { AppToviraDetailScreen } from './content_detail_screen';
+import { AppToviraDiscoverScreen, discoverGenreChips, discoverSectionOf } from './discover_screen';
+
+const movieGenres = [
+  { id: 28, name: 'Action' },
+  { id: 16, name: 'Animation' },
+];
+const tvGenres = [
+  { id: 10759, name: 'Action & Adventure' },
+  { id: 16, name: 'Animation' },
+];
+
+function movieJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    title: `Movie ${id}`,
+    poster_path: `/m${id}.jpg`,
+    release_date: '2019-11-01',
+    vote_average: 8,
+    ...extra,
+  };
+}
+
+function showJson(id: number, extra: Record<string, unknown> = {}) {
+  return { id, name: `Show ${id}`, poster_path: `/s${id}.jpg`, first_air_date: '2011-04-17', ...extra };
+}
+
+const defaultRoutes: Record<string, Route> = {
+  '/genre/movie/list': { body: { genres: movieGenres } },
+  '/genre/tv/list': { body: { genres: tvGenres } },
+  '/discover/movie': { body: { results: [movieJson(1), movieJson(2), movieJson(3)] } },
+  '/discover/tv': { body: { results: [showJson(101), showJson(102)] } },
+  '/search/movie': { body: { results: [movieJson(51)] } },
+  '/search/tv': { body: { results: [showJson(151)] } },
+};
+
+let pushed: ReactElement[];
+let continuations: (() => void)[];
+
+beforeEach(() => {
+  pushed = [];
+  continuations = [];
+  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
+    pushed.push(page);
+    return null;
+  });
+  jest.spyOn(AppToviraAdEngine.instance, 'showInterstitialThen').mockImplementation(async (action) => {
+    continuations.push(action);
+  });
+  jest.spyOn(AppToviraAdEngine.instance, 'preloadInterstitial').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function answerWith(overrides: Record<string, Route> = {}) {
+  const client = routesHttpClient({ ...defaultRoutes, ...overrides });
+  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  return client;
+}
+
+/** Renders the tab body and waits for its chips. */
+async function renderDiscover(overrides: Record<string, Route> = {}) {
+  const client = answerWith(overrides);
+  const view = renderScreen(<AppToviraDiscoverScreen />);
+  await screen.findByRole('button', { name: 'Action' });
+  return { ...view, client };
+}
+
+function requestsOf(requests: readonly string[], path: string) {
+  return requests.filter((request) => request.split('?')[0] === path);
+}
+
+function tap(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** Types into the field and lets the debounce run out and the answer land. */
+async function search(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Search in Discover'), text);
+  await act(async () => {
+    jest.advanceTimersByTime(300);
+  });
+}
+
+function selectedChips() {
+  return screen
+    .getAllByRole('button', { selected: true })
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => label !== 'Movies' && label !== 'TV');
+}
+
+describe('discoverSectionOf', () => {
+  it.each([
+    ['a query wins over a genre', true, 28, 'star', { kind: 'search', showMovies: true, query: 'star' }],
+    ['a query alone', false, null, 'star', { kind: 'search', showMovies: false, query: 'star' }],
+    ['a genre without a query', false, 28, '', { kind: 'genre', showMovies: false, genreId: 28 }],
+    ['neither', true, null, '', null],
+  ])('%s', (_, showMovies, genreId, query, section) => {
+    expect(discoverSectionOf(showMovies, genreId, query)).toEqual(section);
+  });
+});
+
+describe('discoverGenreChips', () => {
+  it('keeps the order and leaves out entries without an integer id or a name', () => {
+    const genres = [
+      { id: 35, name: 'Comedy' },
+      { id: '12', name: 'Adventure' },
+      { name: 'No id' },
+      { id: 80 },
+      { id: 99, name: null },
+      null,
+      { id: 18, name: 'Drama' },
+    ];
+    expect(discoverGenreChips(genres)).toEqual([
+      { id: 35, name: 'Comedy' },
+      { id: 18, name: 'Drama' },
+    ]);
+  });
+});
+
+describe('AppToviraDiscoverScreen', () => {
+  it('loads the movie genres before the TV genres and shows nothing below the chips at start', async () => {
+    const { http, pending } = deferredHttpClient();
+    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<AppToviraDiscoverScreen />);
+    await act(settle);
+
+    expect(pending.map((request) => request.path)).toEqual(['/genre/movie/list']);
+    expect(screen.getByLabelText('Loading genres')).toBeTruthy();
+    expect(AppToviraAdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending[0]!.reply(200, { genres: movieGenres }));
+    expect(pending.map((request) => request.path)).toEqual(['/genre/movie/list', '/genre/tv/list']);
+    expect(screen.queryByRole('button', { name: 'Action' })).toBeNull();
+
+    await act(async () => pending[1]!.reply(200, { genres: tvGenres }));
+    expect(screen.queryByLabelText('Loading genres')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Action' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Animation' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Action & Adventure' })).toBeNull();
+
+    // No request, no indicator, no heading, no text until a genre or a query is chosen.
+    expect(pending).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading results')).toBeNull();
+    expect(screen.queryByText('Results')).toBeNull();
+    expect(screen.queryByText(/No results/)).toBeNull();
+
+    tap('TV');
+    expect(screen.getByRole('button', { name: 'Action & Adventure' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Action' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'TV' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Movies' })).not.toBeSelected();
+    expect(pending).toHaveLength(2);
+  });
+
+  it.each([
+    ['the movie list', { '/genre/movie/list': { status: 500, body: {} } }, ['/genre/movie/list']],
+    ['the TV list', { '/genre/tv/list': { status: 500, body: {} } }, ['/genre/movie/list', '/genre/tv/list']],
+  ])('leaves the chip row empty and silent when %s fails', async (_, overrides, requests) => {
+    const client = answerWith(overrides);
+    renderScreen(<AppToviraDiscoverScreen />);
+    await act(settle);
+
+    expect(client.requests).toEqual(requests);
+    expect(screen.queryByLabelText('Loading genres')).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Movies',
+      'TV',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'TV' }));
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.queryByText(/fail/i)).toBeNull();
+  });
+
+  it('shows a picked genre under "Results" as movie tiles with their poster, rating and year', async () => {
+    const { client } = await renderDiscover({
+      '/discover/movie': {
+        body: { results: [movieJson(1), movieJson(2, { poster_path: null, release_date: '201' })] },
+      },
+    });
+
+    tap('Action');
+    expect(screen.getByLabelText('Loading results')).toBeTruthy();
+    expect(requestsOf(client.requests, '/discover/movie')).toEqual(['/discover/movie?with_genres=28']);
+    expect(selectedChips()).toEqual(['Action']);
+
+    const first = await screen.findByRole('button', { name: 'Movie 1' });
+    expect(screen.getByText('Results')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading results')).toBeNull();
+    expect(within(first).getByText('8.0')).toBeTruthy();
+    expect(within(first).getByText('2019')).toBeTruthy();
+
+    const second = screen.getByRole('button', { name: 'Movie 2' });
+    expect(within(second).queryByText('201')).toBeNull();
+    expect(within(second).getByLabelText('No poster')).toBeTruthy();
+    expect(requestedPictures()).toEqual(['https://img.test/t/p/w500/m1.jpg']);
+  });
+
+  it.each([
+    ['Action', 28, []],
+    ['Animation', 16, ['Animation']],
+  ])(
+    'switching to TV with %s selected asks TV discovery for genre %d at once',
+    async (chip, genreId, selectedInTv) => {
+      const { client } = await renderDiscover();
+      tap(chip);
+      await screen.findByRole('button', { name: 'Movie 1' });
+
+      tap('TV');
+      expect(screen.getByLabelText('Loading results')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Movie 1' })).toBeNull();
+      expect(requestsOf(client.requests, '/discover/tv')).toEqual([`/discover/tv?with_genres=${genreId}`]);
+
+      const show = await screen.findByRole('button', { name: 'Show 101' });
+      expect(within(show).getByText('2011')).toBeTruthy();
+      expect(screen.getByText('Results')).toBeTruthy();
+      expect(selectedChips()).toEqual(selectedInTv);
+    },
+  );
+
+  it.each([
+    ['the selected chip', 'Action', '/discover/movie'],
+    ['the active mode', 'Movies', '/discover/movie'],
+  ])('tapping %s again shows the waiting indicator and loads the section again', async (_, name, path) => {
+    const { client } = await renderDiscover();
+    tap('Action');
+    await screen.findByRole('button', { name: 'Movie 1' });
+
+    tap(name);
+    expect(screen.getByLabelText('Loading results')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Movie 1' })).toBeNull();
+    expect(requestsOf(client.requests, path)).toEqual([`${path}?with_genres=28`, `${path}?with_genres=28`]);
+
+    await screen.findByRole('button', { name: 'Movie 1' });
+    expect(selectedChips()).toEqual(['Action']);
+  });
+
+  it('shows only the latest genre request, whatever order the answers come in', async () => {
+    const { http, pending } = deferredHttpClient();
+    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<AppToviraDiscoverScreen />);
+    await act(settle);
+    await act(async () => pending[0]!.reply(200, { genres: movieGenres }));
+    await act(async () => pending[1]!.reply(200, { genres: tvGenres }));
+
+    tap('Action');
+    tap('Animation');
+    await act(settle);
+    const [action, animation] = pending.slice(2);
+    expect([action!.url, animation!.url].map((url) => new URL(url).searchParams.get('with_genres'))).toEqual([
+      '28',
+      '16',
+    ]);
+
+    await act(async () => animation!.reply(200, { results: [movieJson(16)] }));
+    await act(async () => action!.reply(200, { results: [movieJson(28)] }));
+    expect(screen.getByRole('button', { name: 'Movie 16' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Movie 28' })).toBeNull();
+  });
+
+  it('lets a query override the genre section, without the heading, until the field is cleared', async () => {
+    const { client } = await renderDiscover();
+    jest.useFakeTimers();
+    tap('Action');
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'Movie 1' })).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Search in Discover'), '  star ');
+    act(() => jest.advanceTimersByTime(299));
+    expect(requestsOf(client.requests, '/search/movie')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Movie 1' })).toBeTruthy();
+    // The clear button follows the query, not the typed text.
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(requestsOf(client.requests, '/search/movie')).toEqual(['/search/movie?query=star']);
+    expect(screen.getByLabelText('Loading results')).toBeTruthy();
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'Movie 51' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Movie 1' })).toBeNull();
+    expect(screen.queryByText('Results')).toBeNull();
+    // The genre stays chosen underneath.
+    expect(selectedChips()).toEqual(['Action']);
+
+    tap('Clear search');
+    expect(screen.getByLabelText('Search in Discover').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Movie 51' })).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    await act(settle);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.getByText('Results')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Movie 1' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Movie 51' })).toBeNull();
+    expect(requestsOf(client.requests, '/discover/movie')).toHaveLength(2);
+  });
+
+  it.each([
+    ['Movies', '/search/movie', 'Movie 51'],
+    ['TV', '/search/tv', 'Show 151'],
+  ])('searches in %s mode with %s', async (mode, path, title) => {
+    const { client } = await renderDiscover();
+    jest.useFakeTimers();
+    tap(mode);
+    await search('salt');
+    await act(settle);
+    expect(requestsOf(client.requests, path)).toEqual([`${path}?query=salt`]);
+    expect(screen.getByRole('button', { name: title })).toBeTruthy();
+  });
+
+  it.each([
+    ['with a genre chosen, the genre section comes back with a new request', true],
+    ['with no genre chosen, nothing is shown', false],
+  ])('a query of blanks counts as empty: %s', async (_, withGenre) => {
+    const { client } = await renderDiscover();
+    jest.useFakeTimers();
+    if (withGenre) {
+      tap('Action');
+      await act(settle);
+    }
+    await search('star');
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'Movie 51' })).toBeTruthy();
+
+    await search('   ');
+    await act(settle);
+    expect(requestsOf(client.requests, '/search/movie')).toEqual(['/search/movie?query=star']);
+    expect(screen.queryByRole('button', { name: 'Movie 51' })).toBeNull();
+    expect(screen.queryByText(/No results/)).toBeNull();
+    if (withGenre) {
+      expect(requestsOf(client.requests, '/discover/movie')).toHaveLength(2);
+      expect(screen.getByText('Results')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Movie 1' })).toBeTruthy();
+    } else {
+      expect(requestsOf(client.requests, '/discover/movie')).toEqual([]);
+      expect(screen.queryByLabelText('Loading results')).toBeNull();
+      expect(screen.queryByText('Results')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['No results', 'a search that finds nothing', 'search', { '/search/movie': { body: { results: [] } } }],
+    ['No results', 'a failed search', 'search', { '/search/movie': { status: 500, body: {} } }],
+    [
+      'No results for this genre',
+      'a genre without titles',
+      'genre',
+      { '/discover/movie': { body: { results: [] } } },
+    ],
+    [
+      'Failed to load genre content',
+      'a failed genre request',
+      'genre',
+      { '/discover/movie': { status: 500, body: {} } },
+    ],
+  ])('shows "%s" for %s', async (text, _, kind, overrides) => {
+    await renderDiscover(overrides);
+    jest.useFakeTimers();
+    if (kind === 'genre') tap('Action');
+    else await search('nothing');
+    await act(settle);
+    expect(screen.getByText(text, { exact: true })).toBeTruthy();
+    expect(screen.queryByText('Results')).toBeNull();
+    expect(screen.queryByLabelText('Loading results')).toBeNull();
+  });
+
+  it.each([
+    ['Movies', 'Movie 2', () => AppToviraDetailScreen.fromMovie(AppToviraMovie.fromJson(movieJson(2)))],
+    ['TV', 'Show 102', () => AppToviraDetailScreen.fromTvShow(AppToviraSeries.fromJson(showJson(102)))],
+  ])('opens a tile of %s mode after the ad step', async (mode, title, expected) => {
+    await renderDiscover();
+    tap(mode);
+    tap('Animation');
+    fireEvent.press(await screen.findByRole('button', { name: title }));
+    expect(AppToviraAdEngine.instance.showInterstitialThen).toHaveBeenCalledTimes(1);
+    expect(pushed).toEqual([]);
+
+    act(() => continuations[0]!());
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]!.type).toBe(AppToviraDetailScreen);
+    expect(pushed[0]!.props).toEqual(expected().props);
+  });
+
+  it('shows no back button as a tab, and one that goes back when pushed', async () => {
+    answerWith();
+    jest.mocked(AppToviraNavigator.pushMaterial).mockRestore();
+    const pop = jest.spyOn(AppToviraNavigator, 'pop').mockImplementation(() => {});
+    render(<AppToviraApp />);
+    await screen.findByRole('tab', { name: 'Discover' });
+    // The tab body is mounted but hidden behind Home.
+    expect(screen.getByText('Browse by Genre', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByLabelText('Back', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => {
+      AppToviraNavigator.pushMaterial(<AppToviraDiscoverScreen />);
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
