@@ -277,6 +277,20 @@ AppToviraDetailScreen.fromTvShow = (series: AppToviraSeries) => (
   />
 );
 
+/** From a media item (the carousel, the favourites): its date gives the year. */
+AppToviraDetailScreen.fromItem = (item: AppToviraMediaItem) => (
+  <AppToviraDetailScreen
+    title={item.title}
+    overview={item.overview}
+    posterPath={item.posterPath}
+    backdropPath={item.backdropPath}
+    voteAverage={item.voteAverage}
+    year={yearOf(item.releaseDate)}
+    isMovie={item.type === ContentType.movie}
+    id={item.id}
+  />
+);
+
 /** The heart follows the favourites store on its own; nothing else on the page does. */
 const _FavoriteButton = function FavoriteButton(props: AppToviraDetailScreenProps) {
   const favorites = useStore(AppToviraFavoritesProvider);

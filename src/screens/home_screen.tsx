@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
-import { AppToviraMediaItem, ContentType } from '../models/content_item';
+import { AppToviraMediaItem } from '../models/content_item';
 import type { JsonMap } from '../models/json';
 import type { AppToviraMovie } from '../models/movie';
 import { type AppToviraPersonRef, readPerson } from '../models/raw_maps';
@@ -27,7 +27,6 @@ import {
 } from '../widgets/content_cards';
 import { AppToviraGradientText } from '../widgets/gradient_text';
 import { AppToviraPageController, AppToviraPageView } from '../widgets/page_view';
-import { yearOf } from '../widgets/text_rules';
 import { AppToviraActorsScreen } from './best_actors_screen';
 import { AppToviraDetailScreen } from './content_detail_screen';
 import { AppToviraDiscoverScreen } from './discover_screen';
@@ -75,18 +74,7 @@ export function spotlightPeople(people: readonly JsonMap[], excludedName: string
 }
 
 function _openDetailOfItem(item: AppToviraMediaItem): void {
-  openAfterInterstitial(() => (
-    <AppToviraDetailScreen
-      title={item.title}
-      overview={item.overview}
-      posterPath={item.posterPath}
-      backdropPath={item.backdropPath}
-      voteAverage={item.voteAverage}
-      year={yearOf(item.releaseDate)}
-      isMovie={item.type === ContentType.movie}
-      id={item.id}
-    />
-  ));
+  openAfterInterstitial(() => AppToviraDetailScreen.fromItem(item));
 }
 
 function _openMovie(movie: AppToviraMovie): void {

@@ -1,4 +1,18 @@
-import { AppToviraPlaceholderPage } from './placeholder_page';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JsonMap } from '../models/json';
+import { rawInt, rawReal, rawText } from '../models/raw_maps';
+import { AppToviraAdEngine } from '../services/ads_service';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraNavigator } from '../services/navigation_service';
+import { openAfterInterstitial } from '../services/open_page';
+import { appToviraPalette, withOpacity } from '../theme';
+import { AppToviraImage } from '../widgets/app_image';
+import { formatRating, yearOf } from '../widgets/text_rules';
+import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
 
 export type AppToviraActorScreenProps = {
   readonly personId: number;
@@ -6,7 +20,291 @@ export type AppToviraActorScreenProps = {
   readonly profilePath: string;
 };
 
-/** A person's page. */
-export function AppToviraActorScreen(props: AppToviraActorScreenProps) {
-  return <AppToviraPlaceholderPage target="AppToviraActorScreen" values={props} />;
+/** Which grid a credit card sits in: the two read a credit differently. */
+export type AppToviraCreditGrid = 'knownFor' | 'tv';
+
+const _gridLimit = 20;
+const _noBiography = 'No biography available.';
+
+/** A credit has a poster when its "poster_path" is a non-empty text. */
+export function hasPoster(credit: JsonMap): boolean {
+  const path = credit['poster_path'];
+  return typeof path === 'string' && path !== '';
 }
+
+/** The two grids' credits, both in the service's order: a TV credit may be in both. */
+export function personCreditLists(credits: readonly JsonMap[]): {
+  readonly knownFor: readonly JsonMap[];
+  readonly tv: readonly JsonMap[];
+} {
+  const withPosters = credits.filter(hasPoster);
+  return {
+    knownFor: withPosters.slice(0, _gridLimit),
+    tv: withPosters.filter((credit) => credit['media_type'] === 'tv').slice(0, _gridLimit),
+  };
+}
+
+/** Only a text date gives a year; a number or anything else gives none. */
+function _yearOfDate(credit: JsonMap, key: string): string {
+  const date = credit[key];
+  return typeof date === 'string' ? yearOf(date) : '';
+}
+
+/**
+ * The detail page's eight values of a credit, which its card also shows. The
+ * known-for grid treats everything not marked "movie" as a TV show; the TV
+ * grid only ever holds TV shows.
+ */
+export function creditDetails(credit: JsonMap, grid: AppToviraCreditGrid): AppToviraDetailScreenProps {
+  const isMovie = grid === 'knownFor' && credit['media_type'] === 'movie';
+  return {
+    title: rawText(credit, isMovie ? 'title' : 'name'),
+    overview: rawText(credit, 'overview'),
+    posterPath: rawText(credit, 'poster_path'),
+    backdropPath: rawText(credit, 'backdrop_path'),
+    voteAverage: rawReal(credit, 'vote_average'),
+    year: _yearOfDate(credit, isMovie ? 'release_date' : 'first_air_date'),
+    isMovie,
+    id: rawInt(credit, 'id'),
+  };
+}
+
+/**
+ * A request of the page, started when it mounts (not on every render); null
+ * while waiting, `fallback` if it failed. An answer after the page has gone
+ * changes nothing.
+ */
+function usePersonRequest<T>(
+  load: (personId: number) => Promise<T>,
+  fallback: T,
+  personId: number,
+): T | null {
+  const [result, setResult] = useState<{ readonly personId: number; readonly value: T } | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    load(personId).then(
+      (value) => mounted && setResult({ personId, value }),
+      () => mounted && setResult({ personId, value: fallback }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [load, fallback, personId]);
+  return result !== null && result.personId === personId ? result.value : null;
+}
+
+const _loadDetails = (personId: number) => AppToviraApiService.getPersonDetails(personId);
+const _loadCredits = (personId: number) => AppToviraApiService.getPersonCombinedCredits(personId);
+const _noDetails: JsonMap = {};
+const _noCredits: readonly JsonMap[] = [];
+
+/** A person's page: portrait, details and the titles they are known for. */
+export function AppToviraActorScreen({ personId, name, profilePath }: AppToviraActorScreenProps) {
+  const insets = useSafeAreaInsets();
+  // Details first, then credits, neither waiting for the other.
+  const details = usePersonRequest(_loadDetails, _noDetails, personId);
+  const credits = usePersonRequest(_loadCredits, _noCredits, personId);
+
+  useEffect(() => {
+    AppToviraAdEngine.instance.preloadInterstitial();
+  }, [personId]);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <Pressable
+          onPress={() => AppToviraNavigator.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
+        </Pressable>
+        <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
+          {name}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={styles.top}>
+          {profilePath !== '' ? (
+            // Nothing is shown while the portrait loads, and a failed one leaves its box empty.
+            <AppToviraImage
+              uri={AppToviraApiService.getImageUrl(profilePath)}
+              style={styles.portrait}
+              accessibilityLabel="Portrait"
+            />
+          ) : (
+            <View style={[styles.portrait, styles.noPortrait]} accessibilityLabel="No portrait">
+              <Ionicons name="person" size={48} color={appToviraPalette.mutedText} />
+            </View>
+          )}
+          <View style={styles.details}>
+            {details === null ? (
+              <ActivityIndicator color={appToviraPalette.accent} style={styles.detailsWaiting} />
+            ) : (
+              <>
+                <Text style={styles.name}>{rawText(details, 'name', name)}</Text>
+                <Text style={[styles.muted, styles.department]}>
+                  {rawText(details, 'known_for_department')}
+                </Text>
+                <Text style={[styles.muted, styles.biography]} numberOfLines={8} ellipsizeMode="tail">
+                  {rawText(details, 'biography', _noBiography)}
+                </Text>
+              </>
+            )}
+          </View>
+        </View>
+        <Text style={[styles.heading, styles.knownForHeading]} accessibilityRole="header">
+          Known For
+        </Text>
+        <_Credits credits={credits} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function _Credits({ credits }: { readonly credits: readonly JsonMap[] | null }) {
+  if (credits === null) {
+    return (
+      <View style={styles.creditsWaiting}>
+        <ActivityIndicator color={appToviraPalette.accent} />
+      </View>
+    );
+  }
+  if (credits.length === 0) return <Text style={styles.muted}>No credits found</Text>;
+  const { knownFor, tv } = personCreditLists(credits);
+  return (
+    <>
+      <_CreditGrid
+        label="Known For"
+        credits={knownFor}
+        grid="knownFor"
+        emptyText="No credits with images found"
+      />
+      <Text style={[styles.heading, styles.tvHeading]} accessibilityRole="header">
+        TV Shows
+      </Text>
+      <_CreditGrid label="TV Shows" credits={tv} grid="tv" emptyText="No TV shows with images found" />
+    </>
+  );
+}
+
+type _CreditGridProps = {
+  readonly label: string;
+  readonly credits: readonly JsonMap[];
+  readonly grid: AppToviraCreditGrid;
+  readonly emptyText: string;
+};
+
+/**
+ * Two columns that take the height of all their rows, so the page scrolls as
+ * one. At most twenty cards, so every one is laid out.
+ */
+function _CreditGrid({ label, credits, grid, emptyText }: _CreditGridProps) {
+  if (credits.length === 0) return <Text style={styles.muted}>{emptyText}</Text>;
+  const rows: JsonMap[][] = [];
+  for (let i = 0; i < credits.length; i += 2) rows.push(credits.slice(i, i + 2));
+  return (
+    <View role="region" aria-label={label} style={styles.grid}>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.gridRow}>
+          {row.map((credit, column) => (
+            <_CreditCard key={column} details={creditDetails(credit, grid)} grid={grid} />
+          ))}
+          {row.length === 1 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function _CreditCard({
+  details,
+  grid,
+}: {
+  readonly details: AppToviraDetailScreenProps;
+  readonly grid: AppToviraCreditGrid;
+}) {
+  return (
+    <Pressable
+      style={[styles.cell, styles.card]}
+      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), foreground: true }}
+      onPress={() => openAfterInterstitial(() => <AppToviraDetailScreen {...details} />)}
+      accessibilityRole="button"
+      accessibilityLabel={details.title}
+    >
+      {details.posterPath !== '' ? (
+        <AppToviraImage uri={AppToviraApiService.getImageUrl(details.posterPath)} style={styles.poster} />
+      ) : (
+        <View style={[styles.poster, styles.noPoster]}>
+          <Ionicons
+            name={grid === 'tv' ? 'tv-outline' : 'film-outline'}
+            size={32}
+            color={appToviraPalette.mutedText}
+          />
+        </View>
+      )}
+      <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
+        {details.title}
+      </Text>
+      <View style={styles.cardFooter}>
+        <View style={styles.rating}>
+          <Ionicons name="star" size={14} color={appToviraPalette.accent} />
+          <Text style={styles.ratingText}>{formatRating(details.voteAverage)}</Text>
+        </View>
+        <Text style={styles.year}>{details.year}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 4,
+    backgroundColor: appToviraPalette.background,
+  },
+  back: { padding: 12 },
+  appBarTitle: { flex: 1, color: appToviraPalette.text, fontSize: 20, fontWeight: '700', paddingRight: 16 },
+  body: { padding: 16, alignItems: 'stretch' },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  portrait: { width: 120, height: 160, borderRadius: 12, overflow: 'hidden' },
+  noPortrait: { backgroundColor: appToviraPalette.surface, alignItems: 'center', justifyContent: 'center' },
+  details: { flex: 1 },
+  detailsWaiting: { marginTop: 40, alignSelf: 'center' },
+  name: { color: appToviraPalette.text, fontSize: 22, fontWeight: '700' },
+  department: { marginTop: 8 },
+  biography: { marginTop: 12, lineHeight: 14 * 1.4 },
+  muted: { color: appToviraPalette.mutedText, fontSize: 14 },
+  heading: { color: appToviraPalette.text, fontSize: 18, fontWeight: '600', marginBottom: 12 },
+  knownForHeading: { marginTop: 24 },
+  tvHeading: { marginTop: 24 },
+  creditsWaiting: { height: 220, alignItems: 'center', justifyContent: 'center' },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, aspectRatio: 0.62 },
+  card: {
+    padding: 8,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: appToviraPalette.surface,
+    borderWidth: 1,
+    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
+  },
+  // Fills the height the texts leave; its width follows from the 2:3 ratio.
+  poster: { flex: 1, aspectRatio: 2 / 3, alignSelf: 'center', borderRadius: 12, overflow: 'hidden' },
+  noPoster: {
+    backgroundColor: appToviraPalette.raisedSurface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { marginTop: 8, color: appToviraPalette.text, fontSize: 14, fontWeight: '600' },
+  cardFooter: { marginTop: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ratingText: { color: appToviraPalette.accent, fontSize: 12, fontWeight: '600' },
+  year: { color: appToviraPalette.mutedText, fontSize: 12 },
+});
