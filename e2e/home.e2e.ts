@@ -91,7 +91,7 @@ describe('Home with the simulated ad network', () => {
   it('opens the search page from the app bar without an ad', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByText('AppToviraSearchScreen').waitFor();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
     expect(await page.getByRole('button', { name: 'Close ad' }).count()).toBe(0);
   });
 });

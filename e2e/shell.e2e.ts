@@ -2,6 +2,8 @@ import { type AppPage, openApp } from './support/browser';
 
 let app: AppPage;
 
+const shellTab = (name: string) => app.page.getByRole('tablist', { name: 'Main navigation' }).getByRole('tab', { name });
+
 beforeAll(async () => {
   app = await openApp();
 });
@@ -12,14 +14,14 @@ afterAll(async () => {
 
 it('opens into the shell with four tabs, Home selected', async () => {
   const { page } = app;
-  const tabs = page.getByRole('tablist').getByRole('tab');
+  const tabs = page.getByRole('tablist', { name: 'Main navigation' }).getByRole('tab');
   await tabs.first().waitFor();
 
   const labels = await tabs.evaluateAll((elements) =>
     elements.map((element) => element.getAttribute('aria-label')),
   );
   expect(labels).toEqual(['Home', 'Discover', 'Movies', 'TV Shows']);
-  expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+  expect(await shellTab('Home').getAttribute('aria-selected')).toBe('true');
   expect(await page.title()).toBe('Tovira');
 });
 
@@ -27,21 +29,21 @@ it('switches tabs without a page load, showing only the chosen tab', async () =>
   const { page } = app;
   const startUrl = page.url();
 
-  await page.getByRole('tab', { name: 'Movies' }).click();
+  await shellTab('Movies').click();
 
-  expect(await page.getByRole('tab', { name: 'Movies' }).getAttribute('aria-selected')).toBe('true');
-  expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('false');
+  expect(await shellTab('Movies').getAttribute('aria-selected')).toBe('true');
+  expect(await shellTab('Home').getAttribute('aria-selected')).toBe('false');
   await page.getByRole('heading', { name: 'Movies' }).waitFor();
   expect(await page.getByRole('heading', { name: 'Home' }).count()).toBe(0);
   expect(page.url()).toBe(startUrl);
 
-  await page.getByRole('tab', { name: 'TV Shows' }).click();
+  await shellTab('TV Shows').click();
   await page.getByRole('heading', { name: 'TV Shows' }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/shell-tv-shows.png' });
 });
 
 it('paints the bottom bar with its gradient and rounded top corners', async () => {
-  const bar = app.page.getByRole('tablist').locator('xpath=..');
+  const bar = app.page.getByRole('tablist', { name: 'Main navigation' }).locator('xpath=..');
   const style = await bar.evaluate((element) => {
     const computed = getComputedStyle(element);
     return { image: computed.backgroundImage, radius: computed.borderTopLeftRadius };

@@ -71,7 +71,7 @@ export function AppToviraMainScreen({ tabs = appToviraTabs }: AppToviraMainScree
             { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
           ]}
         >
-          <View style={styles.items} accessibilityRole="tablist">
+          <View style={styles.items} accessibilityRole="tablist" accessibilityLabel="Main navigation">
             {tabs.map((tab, index) => (
               <AppToviraTabItem
                 key={tab.label}

@@ -1,18 +1,73 @@
-import { useEffect } from 'react';
+import type { ReactElement } from 'react';
 
+import type { AppToviraMovie } from '../models/movie';
 import { AppToviraMovieProvider } from '../providers/movie_provider';
-import { useStore } from '../providers/store_container';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraPlaceholderPage } from './placeholder_page';
+import { AppToviraApiService } from '../services/api_service';
+import { openAfterInterstitial } from '../services/open_page';
+import { appToviraPalette } from '../theme';
+import { AppToviraMovieTile } from '../widgets/content_cards';
+import {
+  type AppToviraCatalogue,
+  type AppToviraCatalogueCategory,
+  AppToviraCataloguePage,
+  AppToviraCatalogueScreen,
+} from './catalogue_tabs';
+import { AppToviraDetailScreen } from './content_detail_screen';
 
-/** The Movies tab: it fills the movie store's three lists after its first frame. */
-export function AppToviraMoviesScreen() {
-  const movies = useStore(AppToviraMovieProvider);
-  useEffect(() => {
+function _openMovie(movie: AppToviraMovie): void {
+  openAfterInterstitial(() => AppToviraDetailScreen.fromMovie(movie));
+}
+
+function _buildMovieList(category: AppToviraCatalogueCategory): ReactElement {
+  return <AppToviraCataloguePage catalogue={_movieCatalogue} category={category} />;
+}
+
+const _movieCatalogue: AppToviraCatalogue<AppToviraMovieProvider, AppToviraMovie> = {
+  store: AppToviraMovieProvider,
+  loadLists: (movies) => {
     void movies.loadTrendingMovies();
     void movies.loadPopularMovies();
     void movies.loadTopRatedMovies();
-    AppToviraAdEngine.instance.preloadInterstitial();
-  }, [movies]);
-  return <AppToviraPlaceholderPage target="Movies" />;
+  },
+  list: (movies, category) => {
+    switch (category) {
+      case 'trending':
+        return movies.trendingMovies;
+      case 'popular':
+        return movies.popularMovies;
+      case 'topRated':
+        return movies.topRatedMovies;
+    }
+  },
+  search: (query) => AppToviraApiService.searchMovies(query),
+  keyOf: (movie) => movie.id,
+  renderTile: (movie) => <AppToviraMovieTile movie={movie} onTap={() => _openMovie(movie)} />,
+  buildTabPage: _buildMovieList,
+  title: 'Movies',
+  searchHint: 'Search movies...',
+  searchLabel: 'Search movies',
+  emptyText: 'No movies found',
+  look: {
+    title: { color: appToviraPalette.text, fontSize: 24, fontWeight: '700' },
+    titleSpacing: 16,
+    appBarColor: appToviraPalette.background,
+    bottomHeight: 120,
+    searchBox: { marginHorizontal: 16, marginTop: 8, marginBottom: 12, borderRadius: 28 },
+    // The theme's input outlines: a thin outline-coloured line, a thicker accent one with the focus.
+    searchOutline: {
+      idle: { borderRadius: 28, borderWidth: 1, borderColor: appToviraPalette.outline },
+      focused: { borderRadius: 28, borderWidth: 2, borderColor: appToviraPalette.accent },
+    },
+    searchText: { color: appToviraPalette.text, fontSize: 16, paddingVertical: 12, paddingRight: 16 },
+    hintColor: appToviraPalette.mutedText,
+    searchIcon: { size: 24, color: appToviraPalette.mutedText },
+    clearIconSize: 24,
+    tabBar: { marginHorizontal: 16, marginBottom: 10 },
+    tabGrid: { padding: 16, spacing: 12 },
+  },
+};
+
+/** The Movies tab, and the page Home's movie rows open with "See All". */
+export function AppToviraMoviesScreen() {
+  return <AppToviraCatalogueScreen catalogue={_movieCatalogue} />;
 }

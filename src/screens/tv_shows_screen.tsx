@@ -1,18 +1,84 @@
-import { useEffect } from 'react';
+import type { ReactElement } from 'react';
 
-import { useStore } from '../providers/store_container';
+import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraSeriesProvider } from '../providers/tv_show_provider';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraPlaceholderPage } from './placeholder_page';
+import { AppToviraApiService } from '../services/api_service';
+import { openAfterInterstitial } from '../services/open_page';
+import { appToviraPalette, withOpacity } from '../theme';
+import { AppToviraSeriesTile } from '../widgets/content_cards';
+import {
+  type AppToviraCatalogue,
+  type AppToviraCatalogueCategory,
+  AppToviraCataloguePage,
+  AppToviraCatalogueScreen,
+} from './catalogue_tabs';
+import { AppToviraDetailScreen } from './content_detail_screen';
 
-/** The TV Shows tab: it fills the TV store's three lists after its first frame. */
-export function AppToviraSeriesScreen() {
-  const shows = useStore(AppToviraSeriesProvider);
-  useEffect(() => {
+function _openSeries(series: AppToviraSeries): void {
+  openAfterInterstitial(() => AppToviraDetailScreen.fromTvShow(series));
+}
+
+function _buildTvShowList(category: AppToviraCatalogueCategory): ReactElement {
+  return <AppToviraCataloguePage catalogue={_seriesCatalogue} category={category} />;
+}
+
+const _seriesCatalogue: AppToviraCatalogue<AppToviraSeriesProvider, AppToviraSeries> = {
+  store: AppToviraSeriesProvider,
+  loadLists: (shows) => {
     void shows.loadTrendingTvShows();
     void shows.loadPopularTvShows();
     void shows.loadTopRatedTvShows();
-    AppToviraAdEngine.instance.preloadInterstitial();
-  }, [shows]);
-  return <AppToviraPlaceholderPage target="TV Shows" />;
+  },
+  list: (shows, category) => {
+    switch (category) {
+      case 'trending':
+        return shows.trendingTvShows;
+      case 'popular':
+        return shows.popularTvShows;
+      case 'topRated':
+        return shows.topRatedTvShows;
+    }
+  },
+  search: (query) => AppToviraApiService.searchTvShows(query),
+  keyOf: (series) => series.id,
+  renderTile: (series) => <AppToviraSeriesTile tvShow={series} onTap={() => _openSeries(series)} />,
+  buildTabPage: _buildTvShowList,
+  title: 'TV Shows',
+  searchHint: 'Search TV shows...',
+  searchLabel: 'Search TV shows',
+  emptyText: 'No TV shows found',
+  look: {
+    title: { color: appToviraPalette.text, fontSize: 26, fontWeight: '800', letterSpacing: -0.3 },
+    titleSpacing: 20,
+    appBarColor: 'transparent',
+    bottomHeight: 116,
+    searchBox: {
+      marginHorizontal: 20,
+      marginTop: 12,
+      marginBottom: 16,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: withOpacity(appToviraPalette.outline, 0.3),
+      boxShadow: [
+        { offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(appToviraPalette.shadow, 0.35) },
+      ],
+    },
+    searchText: {
+      color: appToviraPalette.text,
+      fontSize: 16,
+      fontWeight: '500',
+      paddingVertical: 16,
+      paddingRight: 20,
+    },
+    hintColor: withOpacity(appToviraPalette.mutedText, 0.7),
+    searchIcon: { size: 24, color: appToviraPalette.accent },
+    clearIconSize: 20,
+    tabBar: { marginHorizontal: 20 },
+    tabGrid: { padding: 20, spacing: 16 },
+  },
+};
+
+/** The TV Shows tab, and the page Home's TV rows open with "See All". */
+export function AppToviraSeriesScreen() {
+  return <AppToviraCatalogueScreen catalogue={_seriesCatalogue} />;
 }

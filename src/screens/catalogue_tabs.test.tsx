@@ -1,0 +1,397 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
+
+import { deferredHttpClient, type PendingRequest, settle } from '../../test/support/deferred_http';
+import { renderScreen } from '../../test/support/render';
+import { type Route, routesHttpClient } from '../../test/support/routes_http';
+import { AppToviraApp } from '../main';
+import { AppToviraMovie } from '../models/movie';
+import { AppToviraSeries } from '../models/tv_show';
+import { AppToviraAdEngine } from '../services/ads_service';
+import { AppToviraApiService } from '../services/api_service';
+import { AppToviraNavigator } from '../services/navigation_service';
+import { appToviraGridColumns } from './catalogue_tabs';
+import { AppToviraDetailScreen } from './content_detail_screen';
+import { AppToviraMoviesScreen } from './movies_screen';
+import { AppToviraSeriesScreen } from './tv_shows_screen';
+
+type Catalogue = {
+  readonly name: string;
+  readonly ui: () => ReactElement;
+  readonly field: string;
+  readonly emptyText: string;
+  readonly searchPath: string;
+  readonly lists: { readonly trending: string; readonly popular: string; readonly topRated: string };
+  /** A list entry titled "Title <id>". */
+  readonly entry: (id: number) => Record<string, unknown>;
+  /** The page a tap on that entry's tile should open. */
+  readonly detail: (entry: Record<string, unknown>) => ReactElement;
+};
+
+const catalogues: Catalogue[] = [
+  {
+    name: 'Movies',
+    ui: () => <AppToviraMoviesScreen />,
+    field: 'Search movies',
+    emptyText: 'No movies found',
+    searchPath: '/search/movie',
+    lists: { trending: '/trending/movie/week', popular: '/movie/popular', topRated: '/movie/top_rated' },
+    entry: (id) => ({
+      id,
+      title: `Title ${id}`,
+      overview: `About ${id}`,
+      poster_path: `/p${id}.jpg`,
+      backdrop_path: `/b${id}.jpg`,
+      release_date: '2019-10-04',
+      vote_average: 8.25,
+    }),
+    detail: (entry) => AppToviraDetailScreen.fromMovie(AppToviraMovie.fromJson(entry)),
+  },
+  {
+    name: 'TV Shows',
+    ui: () => <AppToviraSeriesScreen />,
+    field: 'Search TV shows',
+    emptyText: 'No TV shows found',
+    searchPath: '/search/tv',
+    lists: { trending: '/trending/tv/week', popular: '/tv/popular', topRated: '/tv/top_rated' },
+    entry: (id) => ({
+      id,
+      name: `Title ${id}`,
+      overview: `About ${id}`,
+      poster_path: `/p${id}.jpg`,
+      backdrop_path: `/b${id}.jpg`,
+      first_air_date: '2008-01-20',
+      vote_average: 9.5,
+    }),
+    detail: (entry) => AppToviraDetailScreen.fromTvShow(AppToviraSeries.fromJson(entry)),
+  },
+];
+
+function results(catalogue: Catalogue, ...ids: number[]) {
+  return { body: { results: ids.map((id) => catalogue.entry(id)) } };
+}
+
+/** Trending holds titles 1-3, Popular 11-13, Top Rated 21-23; a search finds 31 and 32. */
+function defaultRoutes(catalogue: Catalogue): Record<string, Route> {
+  return {
+    [catalogue.lists.trending]: results(catalogue, 1, 2, 3),
+    [catalogue.lists.popular]: results(catalogue, 11, 12, 13),
+    [catalogue.lists.topRated]: results(catalogue, 21, 22, 23),
+    [catalogue.searchPath]: results(catalogue, 31, 32),
+  };
+}
+
+let pushed: ReactElement[];
+let continuations: (() => void)[];
+let showInterstitial: jest.SpyInstance;
+
+beforeEach(() => {
+  pushed = [];
+  continuations = [];
+  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
+    pushed.push(page);
+    return null;
+  });
+  showInterstitial = jest
+    .spyOn(AppToviraAdEngine.instance, 'showInterstitialThen')
+    .mockImplementation(async (action) => {
+      continuations.push(action);
+    });
+  jest.spyOn(AppToviraAdEngine.instance, 'preloadInterstitial').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('appToviraGridColumns', () => {
+  it.each([
+    [390, 2],
+    [699, 2],
+    [700, 3],
+    [800, 3],
+    [999, 3],
+    [1000, 4],
+    [1024, 4],
+  ])('a screen %i wide has %i columns', (width, columns) => {
+    expect(appToviraGridColumns(width)).toBe(columns);
+  });
+});
+
+describe.each(catalogues)('the $name screen', (catalogue) => {
+  function answerWith(overrides: Record<string, Route> = {}) {
+    const client = routesHttpClient({ ...defaultRoutes(catalogue), ...overrides });
+    AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+    return client;
+  }
+
+  async function renderLoaded(overrides: Record<string, Route> = {}) {
+    const client = answerWith(overrides);
+    const view = renderScreen(catalogue.ui());
+    await screen.findByRole('button', { name: 'Title 1' });
+    // The grids' own layout passes, so they do not land after the test.
+    await act(settle);
+    return { ...view, client };
+  }
+
+  const searches = (requests: string[]) => requests.filter((r) => r.startsWith(catalogue.searchPath));
+
+  function type(text: string) {
+    fireEvent.changeText(screen.getByLabelText(catalogue.field), text);
+  }
+
+  /** Lets the debounce timer run out by `ms` and the answers it caused arrive. */
+  async function wait(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await act(settle);
+  }
+
+  it('fills its three tabs from the store, loaded once after the first frame', async () => {
+    const { client } = await renderLoaded();
+    expect(client.requests.sort()).toEqual(
+      [catalogue.lists.trending, catalogue.lists.popular, catalogue.lists.topRated].sort(),
+    );
+    expect(AppToviraAdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('tab', { name: 'Trending' })).toBeSelected();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Title 1',
+      'Title 2',
+      'Title 3',
+    ]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
+    expect(await screen.findByRole('button', { name: 'Title 12' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Title 1' })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Top Rated' }));
+    expect(await screen.findByRole('button', { name: 'Title 23' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Top Rated' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Trending' })).not.toBeSelected();
+    expect(client.requests).toHaveLength(3);
+  });
+
+  it('shows the progress indicator on every tab while the store loads', async () => {
+    answerWith({ [catalogue.lists.trending]: { never: true } });
+    renderScreen(catalogue.ui());
+    await act(settle);
+    for (const tab of ['Trending', 'Popular', 'Top Rated']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(await screen.findByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText(catalogue.emptyText)).toBeNull();
+      expect(screen.queryByRole('button', { name: /Title/ })).toBeNull();
+    }
+  });
+
+  it.each([
+    ['fails', { status: 500, body: {} }],
+    ['is empty', { body: { results: [] } }],
+  ])('shows "No ... found" in a tab whose list %s, and the others filled', async (_, route) => {
+    await renderLoaded({ [catalogue.lists.popular]: route });
+    fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
+    expect(await screen.findByText(catalogue.emptyText)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Top Rated' }));
+    expect(await screen.findByRole('button', { name: 'Title 21' })).toBeTruthy();
+  });
+
+  it('sends one search for the whole text, 300 ms after the last of three quick letters', async () => {
+    const { client } = await renderLoaded();
+    jest.useFakeTimers();
+    type('d');
+    await wait(100);
+    type('du');
+    await wait(100);
+    type('dun');
+    await wait(299);
+    expect(searches(client.requests)).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Title 1' })).toBeTruthy();
+
+    await wait(1);
+    expect(searches(client.requests)).toEqual([`${catalogue.searchPath}?query=dun`]);
+    expect(screen.getByRole('button', { name: 'Title 31' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Title 1' })).toBeNull();
+    // The tab bar stays over the results.
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+  });
+
+  it('trims the text: blanks alone send nothing and keep the tabs, a trailing blank asks again', async () => {
+    const { client } = await renderLoaded();
+    jest.useFakeTimers();
+    type('   ');
+    await wait(300);
+    expect(searches(client.requests)).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Title 1' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+
+    type('  dune');
+    await wait(300);
+    type('  dune ');
+    await wait(300);
+    expect(searches(client.requests)).toEqual([
+      `${catalogue.searchPath}?query=dune`,
+      `${catalogue.searchPath}?query=dune`,
+    ]);
+    expect(screen.getByRole('button', { name: 'Title 32' })).toBeTruthy();
+  });
+
+  it('shows the close button once a query is applied; it empties the field at once, the tabs return later', async () => {
+    await renderLoaded();
+    jest.useFakeTimers();
+    type('dune');
+    await wait(299);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await wait(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByLabelText(catalogue.field).props.value).toBe('');
+    await wait(299);
+    expect(screen.getByRole('button', { name: 'Title 31' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+
+    await wait(1);
+    expect(screen.getByRole('button', { name: 'Title 1' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Title 31' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it.each([
+    ['fails', { status: 500, body: {} }],
+    ['finds nothing', { body: { results: [] } }],
+  ])('shows "No results" when the search %s', async (_, route) => {
+    await renderLoaded({ [catalogue.searchPath]: route });
+    jest.useFakeTimers();
+    type('zzz');
+    await wait(300);
+    expect(screen.getByText('No results')).toBeTruthy();
+    expect(screen.queryByText(catalogue.emptyText)).toBeNull();
+  });
+
+  it.each([
+    ['before', ['older', 'newer']],
+    ['after', ['newer', 'older']],
+  ])('drops the answer of a replaced search arriving %s the newer one', async (_, order) => {
+    const { http, pending } = deferredHttpClient();
+    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(catalogue.ui());
+    await act(settle);
+    jest.useFakeTimers();
+    type('du');
+    await wait(300);
+    type('dun');
+    await wait(300);
+    const [older, newer] = pending.filter((request) => request.path === catalogue.searchPath);
+    const answers: Record<string, [PendingRequest, number]> = { older: [older!, 41], newer: [newer!, 42] };
+
+    for (const which of order) {
+      const [request, id] = answers[which]!;
+      await act(async () => request.reply(200, results(catalogue, id).body));
+      await act(settle);
+      // The older answer never shows, whether it comes first or last.
+      if (which === 'older') expect(screen.queryByRole('button', { name: 'Title 41' })).toBeNull();
+    }
+    expect(screen.getByRole('button', { name: 'Title 42' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Title 41' })).toBeNull();
+  });
+
+  it('shows the progress indicator again, not the older results, while a newer search is on its way', async () => {
+    const { http, pending } = deferredHttpClient();
+    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(catalogue.ui());
+    await act(settle);
+    jest.useFakeTimers();
+    const searchesSent = () => pending.filter((request) => request.path === catalogue.searchPath);
+    type('du');
+    await wait(300);
+    await act(async () => searchesSent()[0]!.reply(200, results(catalogue, 41).body));
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'Title 41' })).toBeTruthy();
+
+    type('dun');
+    await wait(300);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Title 41' })).toBeNull();
+    await act(async () => searchesSent()[1]!.reply(200, results(catalogue, 42).body));
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'Title 42' })).toBeTruthy();
+  });
+
+  it('keeps the tab through a search, and a tab chosen during it shows once it is cleared', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('tab', { name: 'Top Rated' }));
+    await screen.findByRole('button', { name: 'Title 21' });
+    jest.useFakeTimers();
+    type('dune');
+    await wait(300);
+    expect(screen.getByRole('tab', { name: 'Top Rated' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
+    expect(screen.getByRole('button', { name: 'Title 31' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await wait(300);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(screen.getByRole('tab', { name: 'Popular' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Title 11' })).toBeTruthy();
+  });
+
+  it('sends no search for a text still waiting when the screen goes', async () => {
+    const { client, unmount } = await renderLoaded();
+    jest.useFakeTimers();
+    type('dune');
+    unmount();
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(searches(client.requests)).toEqual([]);
+  });
+
+  it.each([
+    ['a tab grid', false],
+    ['the search results', true],
+  ])('opens the detail page of a tile of %s after the ad step', async (_, searching) => {
+    await renderLoaded();
+    if (searching) {
+      jest.useFakeTimers();
+      type('dune');
+      await wait(300);
+    }
+    const id = searching ? 32 : 2;
+    fireEvent.press(screen.getByRole('button', { name: `Title ${id}` }));
+    expect(showInterstitial).toHaveBeenCalledTimes(1);
+    expect(pushed).toEqual([]);
+
+    act(() => continuations.shift()!());
+    const expected = catalogue.detail(catalogue.entry(id));
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]!.type).toBe(AppToviraDetailScreen);
+    expect(pushed[0]!.props).toEqual(expected.props);
+  });
+});
+
+describe.each(catalogues)('the $name screen pushed as a page', (catalogue) => {
+  it('has a back button and starts on "Trending"; the tab body under it keeps its tab and gets none', async () => {
+    jest.mocked(AppToviraNavigator.pushMaterial).mockRestore();
+    const client = routesHttpClient(defaultRoutes(catalogue));
+    AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+    render(<AppToviraApp />);
+    fireEvent.press(await screen.findByRole('tab', { name: catalogue.name }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Top Rated' }));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    await act(async () => {
+      AppToviraNavigator.pushMaterial(catalogue.ui());
+    });
+    const back = await screen.findByRole('button', { name: 'Back' });
+    expect(screen.getByRole('tab', { name: 'Trending' })).toBeSelected();
+    // A turned phone rebuilds the tab body too, while the page lies above it.
+    const before = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: before.height, height: before.width } }));
+      fireEvent.press(back);
+      expect(await screen.findByRole('tab', { name: 'Top Rated' })).toBeSelected();
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
+  });
+});
