@@ -2,7 +2,8 @@ import { type AppPage, openApp } from './support/browser';
 
 let app: AppPage;
 
-const shellTab = (name: string) => app.page.getByRole('tablist', { name: 'Main navigation' }).getByRole('tab', { name });
+const shellTab = (name: string) =>
+  app.page.getByRole('tablist', { name: 'Main navigation' }).getByRole('tab', { name });
 
 beforeAll(async () => {
   app = await openApp();
