@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonMap } from '../models/json';
 import { readPerson } from '../models/raw_maps';
 import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { appToviraPalette, appToviraText, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
+import { AppToviraBackButton } from '../widgets/back_button';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
 import { AppToviraActorScreen } from './person_detail_screen';
@@ -97,15 +97,7 @@ export function AppToviraActorsScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <Pressable
-          onPress={() => AppToviraNavigator.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-          android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
-        >
-          <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
-        </Pressable>
+        <AppToviraBackButton style={styles.back} />
         <Text style={appToviraText.appBarTitle} accessibilityRole="header">
           Best Actors
         </Text>

@@ -20,8 +20,8 @@ import { TabView } from 'react-native-tab-view';
 import type { AppToviraLoadingStore } from '../providers/loading_store';
 import { type AppToviraStoreClass, useStore, useStoreSelector } from '../providers/store_container';
 import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraNavigator } from '../services/navigation_service';
 import { appToviraPalette, withOpacity } from '../theme';
+import { AppToviraBackButton } from '../widgets/back_button';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
 
@@ -184,20 +184,7 @@ export function AppToviraCatalogueScreen<S extends AppToviraLoadingStore, T>({
           }}
         >
           <View style={styles.toolbar}>
-            {pushed ? (
-              <Pressable
-                onPress={() => AppToviraNavigator.pop()}
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                style={styles.back}
-                android_ripple={{
-                  color: withOpacity(appToviraPalette.secondaryAccent, 0.18),
-                  borderless: true,
-                }}
-              >
-                <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
-              </Pressable>
-            ) : null}
+            {pushed ? <AppToviraBackButton style={styles.back} /> : null}
             <Text
               style={[look.title, { marginLeft: look.titleSpacing }]}
               numberOfLines={1}

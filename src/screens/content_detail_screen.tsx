@@ -17,11 +17,11 @@ import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
 import { useStore, useStoreSelector } from '../providers/store_container';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { _launchTrailer } from '../services/trailer';
 import { appToviraPalette, appToviraText, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
+import { AppToviraBackButton } from '../widgets/back_button';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { AppToviraEpisodeList } from './episode_list';
 import { AppToviraRatingsScreen } from './episode_ratings_screen';
@@ -234,14 +234,7 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
 
       <View style={[styles.toolbar, { height: _toolbarHeight + insets.top, paddingTop: insets.top }]}>
         {collapsed ? <View style={[StyleSheet.absoluteFill, styles.toolbarFill]} /> : null}
-        <Pressable
-          onPress={() => AppToviraNavigator.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
-        </Pressable>
+        <AppToviraBackButton style={styles.back} />
       </View>
 
       <Snackbar visible={snackBar !== null} onDismiss={() => setSnackBar(null)} duration={4000}>

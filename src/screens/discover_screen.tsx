@@ -10,10 +10,10 @@ import { rawInt, rawText } from '../models/raw_maps';
 import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
+import { AppToviraBackButton } from '../widgets/back_button';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { type AppToviraRequestOutcome, useLatestRequest } from '../widgets/use_latest_request';
@@ -206,17 +206,7 @@ export function AppToviraDiscoverScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        {pushed ? (
-          <Pressable
-            onPress={() => AppToviraNavigator.pop()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={styles.back}
-            android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
-          >
-            <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
-          </Pressable>
-        ) : null}
+        {pushed ? <AppToviraBackButton style={styles.back} /> : null}
         <Text style={styles.appBarTitle} accessibilityRole="header">
           Discover
         </Text>

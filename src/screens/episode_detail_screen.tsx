@@ -8,10 +8,10 @@ import type { JsonMap } from '../models/json';
 import { rawInt, rawReal, rawText } from '../models/raw_maps';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
 import { _openEpisodeTrailer } from '../services/trailer';
 import { appToviraPalette, appToviraText, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
+import { AppToviraBackButton } from '../widgets/back_button';
 import { formatRating } from '../widgets/text_rules';
 
 export type AppToviraEpisodeScreenProps = {
@@ -119,15 +119,7 @@ export function AppToviraEpisodeScreen({
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <Pressable
-          onPress={() => AppToviraNavigator.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-          android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
-        >
-          <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
-        </Pressable>
+        <AppToviraBackButton style={styles.back} />
         <Text style={styles.appBarTitle} accessibilityRole="header">
           Episode
         </Text>

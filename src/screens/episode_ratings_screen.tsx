@@ -15,9 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { rawInt, rawMaps, rawReal, rawText } from '../models/raw_maps';
 import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
 import { appToviraPalette, appToviraText, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
+import { AppToviraBackButton } from '../widgets/back_button';
 import { formatRating, yearOf } from '../widgets/text_rules';
 
 export type AppToviraRatingsScreenProps = { readonly tvId: number; readonly title: string };
@@ -170,15 +170,7 @@ export function AppToviraRatingsScreen({ tvId, title }: AppToviraRatingsScreenPr
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <Pressable
-          onPress={() => AppToviraNavigator.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-          android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
-        >
-          <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
-        </Pressable>
+        <AppToviraBackButton style={styles.back} />
         <Text style={styles.appBarTitle} accessibilityRole="header" numberOfLines={1}>
           {`${title} • Episodes`}
         </Text>

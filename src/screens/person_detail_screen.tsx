@@ -7,10 +7,10 @@ import type { JsonMap } from '../models/json';
 import { rawInt, rawReal, rawText } from '../models/raw_maps';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
+import { AppToviraBackButton } from '../widgets/back_button';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
 
@@ -112,14 +112,7 @@ export function AppToviraActorScreen({ personId, name, profilePath }: AppToviraA
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <Pressable
-          onPress={() => AppToviraNavigator.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
-        </Pressable>
+        <AppToviraBackButton style={styles.back} />
         <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
           {name}
         </Text>

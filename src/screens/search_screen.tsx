@@ -18,10 +18,10 @@ import type { AppToviraMovie } from '../models/movie';
 import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
+import { AppToviraBackButton } from '../widgets/back_button';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
@@ -177,15 +177,7 @@ export function AppToviraSearchScreen() {
       style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <View style={styles.fieldRow}>
-        <Pressable
-          onPress={() => AppToviraNavigator.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-          android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
-        >
-          <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
-        </Pressable>
+        <AppToviraBackButton style={styles.back} />
         <View style={[styles.field, focused ? styles.fieldFocused : null]}>
           <Ionicons name="search" size={22} color={appToviraPalette.mutedText} />
           <TextInput
