@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { deferredHttpClient, type PendingRequest, settle } from '../../test/support/deferred_http';
+import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
 import { AppToviraActorsScreen } from './best_actors_screen';
 import { AppToviraActorScreen } from './person_detail_screen';
 
@@ -25,15 +24,7 @@ let pushed: ReactElement[];
 let continuations: (() => void)[];
 
 beforeEach(() => {
-  pushed = [];
-  continuations = [];
-  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
-    pushed.push(page);
-    return null;
-  });
-  jest.spyOn(AppToviraAdEngine.instance, 'showInterstitialThen').mockImplementation(async (action) => {
-    continuations.push(action);
-  });
+  ({ pushed, continuations } = spyOnPagesAndAds());
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { deferredHttpClient, type PendingRequest, settle } from '../../test/support/deferred_http';
+import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
 import { AppToviraApp } from '../main';
@@ -87,18 +88,7 @@ let continuations: (() => void)[];
 let showInterstitial: jest.SpyInstance;
 
 beforeEach(() => {
-  pushed = [];
-  continuations = [];
-  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
-    pushed.push(page);
-    return null;
-  });
-  showInterstitial = jest
-    .spyOn(AppToviraAdEngine.instance, 'showInterstitialThen')
-    .mockImplementation(async (action) => {
-      continuations.push(action);
-    });
-  jest.spyOn(AppToviraAdEngine.instance, 'preloadInterstitial').mockImplementation(() => {});
+  ({ pushed, continuations, showInterstitial } = spyOnPagesAndAds());
 });
 
 afterEach(() => jest.restoreAllMocks());

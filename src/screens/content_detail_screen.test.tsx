@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
@@ -10,7 +11,6 @@ import { AppToviraSeries } from '../models/tv_show';
 import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
 import { _launchTrailer } from '../services/trailer';
 import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
 import { AppToviraRatingsScreen } from './episode_ratings_screen';
@@ -60,19 +60,7 @@ function answerWith(routes: Record<string, Route>) {
 }
 
 beforeEach(() => {
-  pushed = [];
-  continuations = [];
-  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
-    pushed.push(page);
-    return null;
-  });
-  for (const show of ['showInterstitialThen', 'showRewardedThen'] as const) {
-    jest.spyOn(AppToviraAdEngine.instance, show).mockImplementation(async (action) => {
-      continuations.push(action);
-    });
-  }
-  jest.spyOn(AppToviraAdEngine.instance, 'preloadInterstitial').mockImplementation(() => {});
-  jest.spyOn(AppToviraAdEngine.instance, 'preloadRewarded').mockImplementation(() => {});
+  ({ pushed, continuations } = spyOnPagesAndAds());
   jest.mocked(_launchTrailer).mockClear();
 });
 

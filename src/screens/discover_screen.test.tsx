@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 
 import { deferredHttpClient, settle } from '../../test/support/deferred_http';
+import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
@@ -51,16 +52,7 @@ let pushed: ReactElement[];
 let continuations: (() => void)[];
 
 beforeEach(() => {
-  pushed = [];
-  continuations = [];
-  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
-    pushed.push(page);
-    return null;
-  });
-  jest.spyOn(AppToviraAdEngine.instance, 'showInterstitialThen').mockImplementation(async (action) => {
-    continuations.push(action);
-  });
-  jest.spyOn(AppToviraAdEngine.instance, 'preloadInterstitial').mockImplementation(() => {});
+  ({ pushed, continuations } = spyOnPagesAndAds());
 });
 
 afterEach(() => {

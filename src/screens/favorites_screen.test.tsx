@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
 import { AppToviraMediaItem, type AppToviraMediaItemFields } from '../models/content_item';
 import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
-import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
 import { AppToviraDetailScreen } from './content_detail_screen';
@@ -35,17 +35,8 @@ let preload: jest.SpyInstance;
 beforeEach(() => {
   // The dialog's fade and the grid's first layout run on timers; the tests move them on.
   jest.useFakeTimers();
-  pushed = [];
-  continuations = [];
+  ({ pushed, continuations, preloadInterstitial: preload } = spyOnPagesAndAds());
   AppToviraApiService.setTransport({ imageBase: 'https://img.test' });
-  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
-    pushed.push(page);
-    return null;
-  });
-  jest.spyOn(AppToviraAdEngine.instance, 'showInterstitialThen').mockImplementation(async (action) => {
-    continuations.push(action);
-  });
-  preload = jest.spyOn(AppToviraAdEngine.instance, 'preloadInterstitial').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

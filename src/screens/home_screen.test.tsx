@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
 import { AppToviraMovie } from '../models/movie';
 import { AppToviraSeries } from '../models/tv_show';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
 import { AppToviraPageController } from '../widgets/page_view';
 import { AppToviraActorsScreen } from './best_actors_screen';
 import { AppToviraDetailScreen } from './content_detail_screen';
@@ -63,18 +63,7 @@ function answerWith(overrides: Record<string, Route> = {}) {
 }
 
 beforeEach(() => {
-  pushed = [];
-  continuations = [];
-  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
-    pushed.push(page);
-    return null;
-  });
-  showInterstitial = jest
-    .spyOn(AppToviraAdEngine.instance, 'showInterstitialThen')
-    .mockImplementation(async (action) => {
-      continuations.push(action);
-    });
-  jest.spyOn(AppToviraAdEngine.instance, 'preloadInterstitial').mockImplementation(() => {});
+  ({ pushed, continuations, showInterstitial } = spyOnPagesAndAds());
 });
 
 afterEach(() => jest.restoreAllMocks());

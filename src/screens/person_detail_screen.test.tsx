@@ -3,6 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { deferredHttpClient, settle } from '../../test/support/deferred_http';
+import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
@@ -91,17 +92,8 @@ function gridTitles(label: 'Known For' | 'TV Shows'): string[] {
 }
 
 beforeEach(() => {
-  pushed = [];
-  continuations = [];
-  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
-    pushed.push(page as ReactElement<AppToviraDetailScreenProps>);
-    return null;
-  });
+  ({ pushed, continuations } = spyOnPagesAndAds<AppToviraDetailScreenProps>());
   jest.spyOn(AppToviraNavigator, 'pop').mockImplementation(() => {});
-  jest.spyOn(AppToviraAdEngine.instance, 'showInterstitialThen').mockImplementation(async (action) => {
-    continuations.push(action);
-  });
-  jest.spyOn(AppToviraAdEngine.instance, 'preloadInterstitial').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -413,7 +405,7 @@ describe('a credit card', () => {
     ];
     await renderPerson(withCredits(cast));
     const opened = (grid: 'Known For' | 'TV Shows') => {
-      pushed = [];
+      pushed.length = 0;
       for (const card of within(screen.getByLabelText(grid)).getAllByRole('button')) {
         fireEvent.press(card);
         act(() => continuations.shift()!());

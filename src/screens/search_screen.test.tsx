@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Keyboard, type KeyboardEvent } from 'react-native';
 
 import { deferredHttpClient, type PendingRequest } from '../../test/support/deferred_http';
+import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
@@ -36,16 +37,7 @@ let continuations: (() => void)[];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  pushed = [];
-  continuations = [];
-  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
-    pushed.push(page);
-    return null;
-  });
-  jest.spyOn(AppToviraAdEngine.instance, 'showInterstitialThen').mockImplementation(async (action) => {
-    continuations.push(action);
-  });
-  jest.spyOn(AppToviraAdEngine.instance, 'preloadInterstitial').mockImplementation(() => {});
+  ({ pushed, continuations } = spyOnPagesAndAds());
 });
 
 afterEach(() => jest.restoreAllMocks());
