@@ -8,9 +8,9 @@ import type { JsonMap } from '../models/json';
 import { readPerson } from '../models/raw_maps';
 import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
-import { appToviraPalette, appToviraText, withOpacity } from '../theme';
+import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
-import { AppToviraBackButton } from '../widgets/back_button';
+import { AppToviraPageBar } from '../widgets/page_bar';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
 import { AppToviraActorScreen } from './person_detail_screen';
@@ -96,12 +96,7 @@ export function AppToviraActorsScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
-        <AppToviraBackButton style={styles.back} />
-        <Text style={appToviraText.appBarTitle} accessibilityRole="header">
-          Best Actors
-        </Text>
-      </View>
+      <AppToviraPageBar title="Best Actors" titleStyle={styles.accentTitle} />
       <SearchField text={_searchText} onChangeText={_onSearchChanged} />
       <View style={styles.body}>{body}</View>
     </View>
@@ -185,9 +180,8 @@ const _AppToviraTalentTile = function AppToviraTalentTile({ name, imageUrl, onTa
 };
 
 const styles = StyleSheet.create({
+  accentTitle: { color: appToviraPalette.accent },
   page: { flex: 1, backgroundColor: appToviraPalette.background },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
-  back: { padding: 8, borderRadius: 20 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

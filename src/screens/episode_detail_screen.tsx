@@ -9,9 +9,9 @@ import { rawInt, rawReal, rawText } from '../models/raw_maps';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { _openEpisodeTrailer } from '../services/trailer';
-import { appToviraPalette, appToviraText, withOpacity } from '../theme';
+import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
-import { AppToviraBackButton } from '../widgets/back_button';
+import { AppToviraPageBar } from '../widgets/page_bar';
 import { formatRating } from '../widgets/text_rules';
 
 export type AppToviraEpisodeScreenProps = {
@@ -118,12 +118,7 @@ export function AppToviraEpisodeScreen({
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
-        <AppToviraBackButton style={styles.back} />
-        <Text style={styles.appBarTitle} accessibilityRole="header">
-          Episode
-        </Text>
-      </View>
+      <AppToviraPageBar title="Episode" />
       {load.done ? (
         <_AppToviraEpisodePage
           data={load.data}
@@ -231,16 +226,6 @@ export function AppToviraEpisodeFacts({ voteAverage, runtime, airDate, size }: A
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appToviraPalette.background },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    backgroundColor: appToviraPalette.background,
-  },
-  back: { padding: 8, borderRadius: 24 },
-  appBarTitle: { ...appToviraText.appBarTitle, color: appToviraPalette.text },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, alignItems: 'flex-start' },
   picture: { alignSelf: 'stretch', height: 200, borderRadius: 12 },

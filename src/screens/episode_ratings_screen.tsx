@@ -17,7 +17,7 @@ import { rawInt, rawMaps, rawReal, rawText } from '../models/raw_maps';
 import { AppToviraApiService } from '../services/api_service';
 import { appToviraPalette, appToviraText, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
-import { AppToviraBackButton } from '../widgets/back_button';
+import { AppToviraPageBar } from '../widgets/page_bar';
 import { formatRating, yearOf } from '../widgets/text_rules';
 
 export type AppToviraRatingsScreenProps = { readonly tvId: number; readonly title: string };
@@ -169,12 +169,7 @@ export function AppToviraRatingsScreen({ tvId, title }: AppToviraRatingsScreenPr
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
-        <AppToviraBackButton style={styles.back} />
-        <Text style={styles.appBarTitle} accessibilityRole="header" numberOfLines={1}>
-          {`${title} • Episodes`}
-        </Text>
-      </View>
+      <AppToviraPageBar title={`${title} • Episodes`} titleStyle={styles.appBarTitle} />
       {_futureData.state === 'waiting' ? (
         <View style={styles.centred} accessibilityLabel="Loading episode ratings">
           <ActivityIndicator color={appToviraPalette.accent} />
@@ -436,17 +431,8 @@ function _AppToviraEpisodeRow({ snapshot, seasons, row }: _EpisodeRowProps) {
 }
 
 const styles = StyleSheet.create({
+  appBarTitle: { fontSize: 20 },
   page: { flex: 1, backgroundColor: appToviraPalette.background },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    backgroundColor: appToviraPalette.background,
-  },
-  back: { padding: 8, borderRadius: 24 },
-  appBarTitle: { ...appToviraText.appBarTitle, flex: 1, color: appToviraPalette.text, fontSize: 20 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { color: appToviraPalette.mutedText, fontSize: 15, textAlign: 'center' },
   body: { flex: 1, paddingHorizontal: 12, paddingVertical: 16, gap: 16 },

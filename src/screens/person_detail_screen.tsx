@@ -10,7 +10,7 @@ import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
-import { AppToviraBackButton } from '../widgets/back_button';
+import { AppToviraPageBar } from '../widgets/page_bar';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
 
@@ -111,12 +111,7 @@ export function AppToviraActorScreen({ personId, name, profilePath }: AppToviraA
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
-        <AppToviraBackButton style={styles.back} />
-        <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
-          {name}
-        </Text>
-      </View>
+      <AppToviraPageBar title={name} />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}>
         <View style={styles.top}>
           {profilePath !== '' ? (
@@ -253,16 +248,6 @@ function _CreditCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appToviraPalette.background },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 4,
-    backgroundColor: appToviraPalette.background,
-  },
-  back: { padding: 12 },
-  appBarTitle: { flex: 1, color: appToviraPalette.text, fontSize: 20, fontWeight: '700', paddingRight: 16 },
   body: { padding: 16, alignItems: 'stretch' },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
   portrait: { width: 120, height: 160, borderRadius: 12, overflow: 'hidden' },

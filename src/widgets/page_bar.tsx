@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { appToviraPalette, appToviraText } from '../theme';
+import { AppToviraBackButton } from './back_button';
+
+type AppToviraPageBarProps = {
+  readonly title: string;
+  readonly titleStyle?: StyleProp<TextStyle>;
+  /** Actions at the right end. */
+  readonly children?: ReactNode;
+};
+
+/** The app bar of a pushed page: back, the title on one line, then any actions. */
+export function AppToviraPageBar({ title, titleStyle, children }: AppToviraPageBarProps) {
+  return (
+    <View style={styles.bar}>
+      <AppToviraBackButton />
+      <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    backgroundColor: appToviraPalette.background,
+  },
+  title: { ...appToviraText.appBarTitle, flex: 1, color: appToviraPalette.text },
+});
