@@ -244,32 +244,6 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
   );
 }
 
-AppToviraDetailScreen.fromMovie = (movie: AppToviraMovie) => (
-  <AppToviraDetailScreen
-    title={movie.title}
-    overview={movie.overview}
-    posterPath={movie.posterPath}
-    backdropPath={movie.backdropPath}
-    voteAverage={movie.voteAverage}
-    year={yearOf(movie.releaseDate)}
-    isMovie
-    id={movie.id}
-  />
-);
-
-AppToviraDetailScreen.fromTvShow = (series: AppToviraSeries) => (
-  <AppToviraDetailScreen
-    title={series.name}
-    overview={series.overview}
-    posterPath={series.posterPath}
-    backdropPath={series.backdropPath}
-    voteAverage={series.voteAverage}
-    year={yearOf(series.firstAirDate)}
-    isMovie={false}
-    id={series.id}
-  />
-);
-
 /** From a media item (the carousel, the favourites): its date gives the year. */
 AppToviraDetailScreen.fromItem = (item: AppToviraMediaItem) => (
   <AppToviraDetailScreen
@@ -283,6 +257,13 @@ AppToviraDetailScreen.fromItem = (item: AppToviraMediaItem) => (
     id={item.id}
   />
 );
+
+// A movie and a show carry the same eight values as their media items.
+AppToviraDetailScreen.fromMovie = (movie: AppToviraMovie) =>
+  AppToviraDetailScreen.fromItem(AppToviraMediaItem.fromMovie(movie));
+
+AppToviraDetailScreen.fromTvShow = (series: AppToviraSeries) =>
+  AppToviraDetailScreen.fromItem(AppToviraMediaItem.fromTvShow(series));
 
 /** The heart follows the favourites store on its own; nothing else on the page does. */
 const _FavoriteButton = function FavoriteButton(props: AppToviraDetailScreenProps) {

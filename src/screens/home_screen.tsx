@@ -26,6 +26,7 @@ import {
   AppToviraSkeletonCard,
 } from '../widgets/content_cards';
 import { AppToviraGradientText } from '../widgets/gradient_text';
+import { AppToviraIconButton } from '../widgets/icon_button';
 import { AppToviraPageController, AppToviraPageView } from '../widgets/page_view';
 import { AppToviraActorsScreen } from './best_actors_screen';
 import { AppToviraDetailScreen } from './content_detail_screen';
@@ -117,12 +118,16 @@ export function AppToviraHomeScreen() {
       <View style={styles.appBar}>
         <AppToviraGradientText text="Tovira" colors={_titleGradient} style={styles.title} />
         <View style={styles.actions}>
-          <AppBarAction
+          <AppToviraIconButton
+            size={26}
+            style={styles.action}
             icon="heart-outline"
             label="Favorites"
             onPress={() => AppToviraNavigator.pushMaterial(<AppToviraFavoritesScreen />)}
           />
-          <AppBarAction
+          <AppToviraIconButton
+            size={26}
+            style={styles.action}
             icon="search"
             label="Search"
             onPress={() => AppToviraNavigator.pushMaterial(<AppToviraSearchScreen />)}
@@ -190,26 +195,6 @@ function _openSeriesScreen(): void {
 
 function _openDiscoverScreen(): void {
   openAfterInterstitial(() => <AppToviraDiscoverScreen />);
-}
-
-type AppBarActionProps = {
-  readonly icon: keyof typeof Ionicons.glyphMap;
-  readonly label: string;
-  readonly onPress: () => void;
-};
-
-function AppBarAction({ icon, label, onPress }: AppBarActionProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.action}
-      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
-    >
-      <Ionicons name={icon} size={26} color={appToviraPalette.text} />
-    </Pressable>
-  );
 }
 
 /** A framed row: the title, a "See All" button, then the content. */

@@ -22,6 +22,7 @@ import { openAfterInterstitial } from '../services/open_page';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import { AppToviraBackButton } from '../widgets/back_button';
+import { AppToviraIconButton } from '../widgets/icon_button';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
@@ -195,10 +196,24 @@ export function AppToviraSearchScreen() {
             style={styles.input}
           />
           {_searchText !== '' ? (
-            <_FieldButton icon="close" label="Clear search" onPress={onClear} />
+            <AppToviraIconButton
+              size={22}
+              color={appToviraPalette.lightAccent}
+              style={styles.fieldButton}
+              icon="close"
+              label="Clear search"
+              onPress={onClear}
+            />
           ) : (
             // Voice search is not offered yet; the button is there for the look.
-            <_FieldButton icon="mic" label="Voice search" onPress={() => {}} />
+            <AppToviraIconButton
+              size={22}
+              color={appToviraPalette.lightAccent}
+              style={styles.fieldButton}
+              icon="mic"
+              label="Voice search"
+              onPress={() => {}}
+            />
           )}
         </View>
       </View>
@@ -345,26 +360,6 @@ const _TabBar = function TabBar({ selected, onSelect }: _TabBarProps) {
         );
       })}
     </View>
-  );
-};
-
-type _FieldButtonProps = {
-  readonly icon: 'close' | 'mic';
-  readonly label: string;
-  readonly onPress: () => void;
-};
-
-const _FieldButton = function FieldButton({ icon, label, onPress }: _FieldButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.fieldButton}
-      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
-    >
-      <Ionicons name={icon} size={22} color={appToviraPalette.lightAccent} />
-    </Pressable>
   );
 };
 

@@ -1,24 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppToviraNavigator } from '../services/navigation_service';
-import { appToviraPalette, withOpacity } from '../theme';
+import { AppToviraIconButton } from './icon_button';
 
 /** The app bar's back action of every pushed page: closes the top page. */
 export function AppToviraBackButton({ style }: { readonly style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
+    <AppToviraIconButton
+      icon="arrow-back"
+      label="Back"
       onPress={() => AppToviraNavigator.pop()}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      style={[styles.back, style]}
-      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
-    >
-      <Ionicons name="arrow-back" size={24} color={appToviraPalette.text} />
-    </Pressable>
+      style={style}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  back: { padding: 8, borderRadius: 24 },
-});

@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { appToviraPalette, withOpacity } from '../theme';
+
+export type AppToviraIconButtonProps = {
+  readonly icon: keyof typeof Ionicons.glyphMap;
+  /** What a screen reader says, and what tests find the button by. */
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly size?: number;
+  readonly color?: string;
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+/** A round icon-only button with the app's ripple. */
+export function AppToviraIconButton({
+  icon,
+  label,
+  onPress,
+  size = 24,
+  color = appToviraPalette.text,
+  style,
+}: AppToviraIconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.button, style]}
+      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
+    >
+      <Ionicons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8, borderRadius: 24 },
+});
