@@ -8,7 +8,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-e2e*/*', 'node_modules/*', '.expo/*', 'test-data/*'],
+    ignores: ['dist/*', 'dist-e2e*/*', 'node_modules/*', '.expo/*', 'test-data/*', 'bench/.work/*'],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
@@ -25,7 +25,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    files: ['standin/**', 'scripts/**', 'test/support/**', 'e2e/**', '*.config.js'],
+    files: ['standin/**', 'scripts/**', 'test/support/**', 'e2e/**', 'bench/**/*.js', '*.config.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly' },

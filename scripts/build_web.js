@@ -1,6 +1,7 @@
 'use strict';
 
 const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -10,7 +11,7 @@ const root = path.resolve(__dirname, '..');
  * Exports the web app with the stand-in's address inlined. No API key is
  * set, so the build talks to the stand-in.
  */
-function buildWeb({ outputDir, standinOrigin, extraEnv = {} }) {
+function buildWeb({ outputDir, standinOrigin, extraEnv = {}, sourceMaps = false }) {
   const env = {
     ...process.env,
     CI: '1',
@@ -21,15 +22,25 @@ function buildWeb({ outputDir, standinOrigin, extraEnv = {} }) {
     EXPO_PUBLIC_EXCLUDED_PERSON_NAME:
       process.env.EXPO_PUBLIC_EXCLUDED_PERSON_NAME ?? 'Excluded Person Example',
     ...extraEnv,
+    // One cache per output folder, so builds running at once never share one.
     TOVIRA_METRO_CACHE: path.join(
       os.tmpdir(),
       'tovira-metro',
-      path.basename(path.dirname(outputDir)) + '-' + path.basename(outputDir),
+      crypto.createHash('sha1').update(path.resolve(outputDir)).digest('hex').slice(0, 16),
     ),
   };
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: root,
       env,

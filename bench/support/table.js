@@ -1,0 +1,61 @@
+'use strict';
+
+const fs = require('node:fs');
+
+/**
+ * One benchmark row: `value` (in `unit`) next to `reference` measured in the
+ * same run, `ratio` = value / reference unless the figure says otherwise,
+ * and `bound`, the largest ratio that meets the goal (null: reported only).
+ */
+
+function _number(value) {
+  if (value === null || value === undefined) return '—';
+  if (typeof value !== 'number') return String(value);
+  if (Number.isInteger(value)) return value.toLocaleString('en-US');
+  return value.toLocaleString('en-US', { maximumFractionDigits: 2, minimumFractionDigits: 2 });
+}
+
+function _withUnit(value, unit) {
+  const text = _number(value);
+  return unit && text !== '—' ? `${text} ${unit}` : text;
+}
+
+/** Whether a row meets its goal: null for rows that only report. */
+function meetsBound(row) {
+  if (row.bound === null || row.bound === undefined) return null;
+  if (typeof row.ratio !== 'number' || Number.isNaN(row.ratio)) return false;
+  return row.ratio <= row.bound;
+}
+
+function formatTable(rows) {
+  const lines = [
+    '| Figure | Measure | Value | Reference | Ratio | Goal | Met |',
+    '| --- | --- | ---: | ---: | ---: | ---: | :---: |',
+  ];
+  for (const row of rows) {
+    const met = meetsBound(row);
+    lines.push(
+      `| ${row.figure} | ${row.measure} | ${_withUnit(row.value, row.unit)} | ` +
+        `${row.referenceLabel ? `${row.referenceLabel}: ` : ''}${_withUnit(row.reference, row.referenceUnit ?? row.unit)} | ` +
+        `${row.ratio === null || row.ratio === undefined ? '—' : `${_number(row.ratio)} ×`} | ` +
+        `${row.bound === null || row.bound === undefined ? '—' : `≤ ${_number(row.bound)} ×`} | ` +
+        `${met === null ? '—' : met ? 'yes' : 'NO'} |`,
+    );
+  }
+  return lines.join('\n');
+}
+
+const _start = '<!-- bench:start -->';
+const _end = '<!-- bench:end -->';
+
+/** Replaces the table between the bench markers of the README. */
+function updateReadme(readmePath, table, measuredAt) {
+  const text = fs.readFileSync(readmePath, 'utf8');
+  const from = text.indexOf(_start);
+  const to = text.indexOf(_end);
+  if (from < 0 || to < from) throw new Error(`README.md has no ${_start} … ${_end} block`);
+  const block = `${_start}\n\nMeasured ${measuredAt.slice(0, 10)} (\`npm run bench\`):\n\n${table}\n\n${_end}`;
+  fs.writeFileSync(readmePath, text.slice(0, from) + block + text.slice(to + _end.length));
+}
+
+module.exports = { formatTable, meetsBound, updateReadme };
