@@ -12,19 +12,39 @@ if (process.env.TOVIRA_METRO_CACHE) {
   config.cacheStores = [new FileStore({ root: process.env.TOVIRA_METRO_CACHE })];
 }
 
+const upstream = config.resolver.resolveRequest;
+const entry = path.join(__dirname, 'index.ts');
+const paperFolder = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// The names paper tries in turn; Expo maps the second onto the first.
+const paperIconModules = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
 // The benchmarks build other roots through the same entry: with
 // TOVIRA_MAIN_MODULE set, `index.ts` gets that module's `main` in place of
-// the app's. Nothing else resolves differently.
+// the app's.
 const mainModule = process.env.TOVIRA_MAIN_MODULE;
-if (mainModule) {
-  const entry = path.join(__dirname, 'index.ts');
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === './src/main' && context.originModulePath === entry) {
-      return { type: 'sourceFile', filePath: path.resolve(__dirname, mainModule) };
-    }
-    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  };
-}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (mainModule && moduleName === './src/main' && context.originModulePath === entry) {
+    return { type: 'sourceFile', filePath: path.resolve(__dirname, mainModule) };
+  }
+  // react-native-paper draws its own icons with the whole Material Community
+  // family, whose glyph map is the largest module of the web bundle. On the
+  // web it gets the app's family instead: the same font and code points,
+  // limited to the glyphs in use. Phones keep the package's own import.
+  if (
+    platform === 'web' &&
+    paperIconModules.has(moduleName) &&
+    context.originModulePath.includes(paperFolder)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'widgets', 'icons', 'material_community_icons.ts'),
+    };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

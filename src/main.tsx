@@ -3,7 +3,6 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings, settingsProblems } from './config';
@@ -15,6 +14,7 @@ import { AppToviraMainScreen } from './screens/main_navigation_screen';
 import { AppToviraAdsManager } from './services/ads_service';
 import { AppToviraNavigator, type AppToviraRootParams } from './services/navigation_service';
 import { appToviraNavigationTheme, appToviraTheme } from './theme';
+import { PaperProvider } from './widgets/paper';
 import { AppToviraScreenScaleProvider } from './widgets/screen_scale';
 import { AppToviraSimulatedAdHost } from './widgets/simulated_ad_host';
 

@@ -1,5 +1,7 @@
 import { DarkTheme as NavigationDarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { MD2DarkTheme, type MD2Theme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+
+import { MD2DarkTheme } from './widgets/paper';
 
 /** The app's one palette. Colours written #RRGGBB or #RRGGBBAA. */
 export const appToviraPalette = {

@@ -1,19 +1,25 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 
 /**
  * JSON decoding that keeps integers and real numbers apart.
  *
  * Decoded values are plain JavaScript values (so screens can read raw maps
- * as ordinary objects), but every object and array remembers which of its
- * numbers were written as reals (`12.0`, `1e3`). The readers below use that
+ * as ordinary objects). A number that is not whole was written as a real;
+ * a whole number was written as an integer unless its object or array
+ * remembers the slot as a real (`12.0`, `1e3`). The readers below use that
  * to refuse a real where the database promises an integer.
+ *
+ * Most answers hold no number literal that the platform's `JSON.parse`
+ * could misread, and a quick scan of the text proves it, so they are parsed
+ * natively. The rest take the exact path, which finds those literals and
+ * keeps what they were written as.
  */
 
 export type JsonMap = { readonly [key: string]: unknown };
 
 const _realSlots = Symbol('realSlots');
 
-type _WithRealSlots = { [_realSlots]?: ReadonlySet<string> };
+type _Holder = { [slot: string]: unknown; [_realSlots]?: Set<string> };
 
 /** Raised when a decoded value does not have the type a reader expects. */
 export class AppToviraFormatException extends Error {
@@ -23,47 +29,331 @@ export class AppToviraFormatException extends Error {
   }
 }
 
-function _isIntegerLiteral(literal: string): boolean {
-  return /^-?\d+$/.test(literal);
+// Every literal the native parse could misread contains one of these: an
+// exponent, a fraction that starts with a zero (all-zero fractions are
+// among them), or eight digits in a row (sixteen digits without an exponent
+// put eight on one side of the point). Fixed-length alternatives let the
+// regex engine skip ahead instead of trying every character.
+const _spots = /\d[eE][-+\d]|\d\d\d\d\d\d\d\d|\.0/g;
+
+// Fifteen significant digits always survive the round trip through a
+// double, so a shorter literal with a non-zero fraction stays non-whole.
+const _maxSafeDigits = 15;
+
+const _zero = 48;
+const _nine = 57;
+const _minus = 45;
+const _plus = 43;
+const _dot = 46;
+const _lowerE = 101;
+const _upperE = 69;
+const _colon = 58;
+const _comma = 44;
+const _openBracket = 91;
+const _closeBracket = 93;
+const _closeBrace = 125;
+const _backslash = 92;
+
+function _isDigit(code: number): boolean {
+  return code >= _zero && code <= _nine;
 }
 
-function _convert(value: unknown): unknown {
-  if (isLosslessNumber(value)) return Number(value.value);
-  if (Array.isArray(value)) {
-    const reals = new Set<string>();
-    const out = value.map((element, index) => {
-      if (isLosslessNumber(element) && !_isIntegerLiteral(element.value)) reals.add(String(index));
-      return _convert(element);
-    });
-    return _markReals(out, reals);
+/** The characters a number literal is made of. */
+function _isLiteralChar(code: number): boolean {
+  return (
+    _isDigit(code) ||
+    code === _dot ||
+    code === _minus ||
+    code === _plus ||
+    code === _lowerE ||
+    code === _upperE
+  );
+}
+
+function _isWhitespace(code: number): boolean {
+  return code === 32 || code === 10 || code === 13 || code === 9;
+}
+
+/**
+ * Whether a value may lie between `start` and `end`: after ":", ",", "[" or
+ * the start of the text, and before ",", "]", "}", white space or the end.
+ */
+function _inValuePosition(text: string, start: number, end: number): boolean {
+  let at = start - 1;
+  while (at >= 0 && _isWhitespace(text.charCodeAt(at))) at--;
+  if (at >= 0) {
+    const before = text.charCodeAt(at);
+    if (before !== _colon && before !== _comma && before !== _openBracket) return false;
   }
-  if (value !== null && typeof value === 'object') {
-    const reals = new Set<string>();
-    const out: Record<string, unknown> = {};
-    for (const [key, element] of Object.entries(value)) {
-      if (isLosslessNumber(element) && !_isIntegerLiteral(element.value)) reals.add(key);
-      out[key] = _convert(element);
+  if (end === text.length) return true;
+  const after = text.charCodeAt(end);
+  return after === _comma || after === _closeBracket || after === _closeBrace || _isWhitespace(after);
+}
+
+/**
+ * An integer literal, or a fraction with a non-zero digit and no exponent,
+ * of at most fifteen digits: `JSON.parse` gives it the value the exact path
+ * gives, and whether it is whole tells what it was written as.
+ */
+function _isPlainLiteral(text: string, start: number, end: number): boolean {
+  let at = start;
+  if (text.charCodeAt(at) === _minus) at++;
+  const first = at;
+  while (at < end && _isDigit(text.charCodeAt(at))) at++;
+  let digits = at - first;
+  if (digits === 0) return false;
+  if (at < end) {
+    if (text.charCodeAt(at) !== _dot) return false;
+    at++;
+    let nonZero = false;
+    const fraction = at;
+    while (at < end && _isDigit(text.charCodeAt(at))) {
+      if (text.charCodeAt(at) !== _zero) nonZero = true;
+      at++;
     }
-    return _markReals(out, reals);
+    if (!nonZero || at < end) return false;
+    digits += at - fraction;
   }
-  return value;
+  return digits <= _maxSafeDigits;
 }
 
-function _markReals<T extends object>(target: T, reals: Set<string>): T {
-  if (reals.size > 0) {
-    Object.defineProperty(target, _realSlots, { value: reals, enumerable: false });
+/**
+ * Start and end of every run of literal characters in value position that
+ * is not a plain literal. In text that is JSON every number literal is such
+ * a run (the characters around it are no literal characters), so an empty
+ * result means no literal needs the exact path; runs inside strings only
+ * cost speed. Text that is not JSON fails the native parse anyway.
+ */
+function _suspectRuns(text: string): number[] {
+  const runs: number[] = [];
+  const spots = _spots;
+  spots.lastIndex = 0;
+  let spot: RegExpExecArray | null;
+  while ((spot = spots.exec(text)) !== null) {
+    let start = spot.index;
+    while (start > 0 && _isLiteralChar(text.charCodeAt(start - 1))) start--;
+    let end = spots.lastIndex;
+    while (end < text.length && _isLiteralChar(text.charCodeAt(end))) end++;
+    spots.lastIndex = end;
+    if (_inValuePosition(text, start, end) && !_isPlainLiteral(text, start, end)) runs.push(start, end);
   }
-  return target;
+  return runs;
+}
+
+/**
+ * True when `text` holds a run that could be a number literal the native
+ * parse would misread, so that `decodeJson` takes the exact path.
+ */
+export function needsExactDecoding(text: string): boolean {
+  return _suspectRuns(text).length > 0;
+}
+
+const _jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
+
+function _isRealText(literal: string): boolean {
+  return !/^-?\d+$/.test(literal);
+}
+
+function _mark(holder: _Holder, slot: string): void {
+  let marks = holder[_realSlots];
+  if (marks === undefined) {
+    marks = new Set<string>();
+    Object.defineProperty(holder, _realSlots, { value: marks, enumerable: false });
+  }
+  marks.add(slot);
+}
+
+/** Puts the number of `literal` into `slot`, remembering a real the value cannot show. */
+function _place(holder: _Holder, slot: string, literal: string): void {
+  const value = Number(literal);
+  holder[slot] = value;
+  if (_isRealText(literal) && (Number.isInteger(value) || !Number.isFinite(value))) _mark(holder, slot);
+}
+
+/**
+ * Replaces, in place, every value for which `literalOf` gives a literal by
+ * that literal's number; stops after `count` of them. Iterative, so depth
+ * is bounded by memory, not by the call stack.
+ */
+function _placeNumbers(root: unknown, literalOf: (value: object) => string | undefined, count: number): void {
+  let left = count;
+  const pending: _Holder[] = root !== null && typeof root === 'object' ? [root as _Holder] : [];
+  const visit = (holder: _Holder, slot: string, value: unknown): void => {
+    if (value === null || typeof value !== 'object') return;
+    const literal = literalOf(value);
+    if (literal === undefined) {
+      pending.push(value as _Holder);
+    } else {
+      _place(holder, slot, literal);
+      left--;
+    }
+  };
+  while (pending.length > 0 && left > 0) {
+    const holder = pending.pop() as _Holder;
+    if (Array.isArray(holder)) {
+      for (let index = 0; index < holder.length; index++) visit(holder, String(index), holder[index]);
+    } else {
+      for (const key of Object.keys(holder)) visit(holder, key, holder[key]);
+    }
+  }
+}
+
+/** Last of duplicate keys wins, as with `JSON.parse`. */
+function _keepLast({ newValue }: { newValue: unknown }): unknown {
+  return newValue;
+}
+
+function _losslessLiteral(value: object): string | undefined {
+  return isLosslessNumber(value) ? value.value : undefined;
+}
+
+/**
+ * The exact path through lossless-json: slow, but it reads any text and
+ * throws a SyntaxError with a position for text that is not JSON.
+ */
+function _decodeLossless(text: string): unknown {
+  const parsed: unknown = parseLossless(text, undefined, { onDuplicateKey: _keepLast });
+  if (isLosslessNumber(parsed)) return Number(parsed.value);
+  _placeNumbers(parsed, _losslessLiteral, Number.POSITIVE_INFINITY);
+  return parsed;
+}
+
+function _parseNative(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // For text that is not JSON the caller gets lossless-json's own error.
+    return _decodeLossless(text);
+  }
+}
+
+/** The key of the placeholders; real data can only hold it through a `\u0000` escape. */
+const _placeholderKey = '\u0000';
+const _placeholderKeyEscape = '\\u0000';
+
+/** Keeps the runs that lie outside strings; null when one of them is not a number literal. */
+function _literalRuns(text: string, runs: readonly number[]): number[] | null {
+  const literals: number[] = [];
+  let quote = -1;
+  let inString = false;
+  let index = 0;
+  while (index < runs.length) {
+    const start = runs[index] as number;
+    const end = runs[index + 1] as number;
+    // Advance over quotes until the next one lies past the run's start.
+    while (quote < start) {
+      const next = text.indexOf('"', quote + 1);
+      if (next < 0 || next > start) break;
+      if (inString) {
+        let backslashes = 0;
+        while (text.charCodeAt(next - 1 - backslashes) === _backslash) backslashes++;
+        if (backslashes % 2 === 0) inString = false;
+      } else {
+        inString = true;
+      }
+      quote = next;
+    }
+    if (!inString) {
+      if (!_jsonNumber.test(text.slice(start, end))) return null;
+      literals.push(start, end);
+    }
+    index += 2;
+  }
+  return literals;
+}
+
+function _areLiterals(text: string, runs: readonly number[]): boolean {
+  for (let index = 0; index < runs.length; index += 2) {
+    if (!_jsonNumber.test(text.slice(runs[index] as number, runs[index + 1] as number))) return false;
+  }
+  return true;
+}
+
+const _unparsed = Symbol('unparsed');
+
+/**
+ * Parses `text` natively with each run replaced by a placeholder object
+ * that names it, then puts the runs' numbers where the placeholders landed;
+ * `_unparsed` when the native parse fails. A placeholder stands wherever a
+ * number may and nowhere else (it is no key), so with runs outside strings
+ * the rewritten text is JSON exactly when `text` is. A placeholder inside a
+ * string ends it and leaves a backslash outside, which always fails.
+ */
+function _parseWithPlaceholders(text: string, runs: readonly number[]): unknown {
+  const literals: string[] = [];
+  let rewritten = '';
+  let from = 0;
+  for (let index = 0; index < runs.length; index += 2) {
+    const start = runs[index] as number;
+    const end = runs[index + 1] as number;
+    rewritten += `${text.slice(from, start)}{"${_placeholderKeyEscape}":${literals.length}}`;
+    literals.push(text.slice(start, end));
+    from = end;
+  }
+  rewritten += text.slice(from);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(rewritten);
+  } catch {
+    return _unparsed;
+  }
+  const literalOf = (value: object): string | undefined =>
+    Object.prototype.hasOwnProperty.call(value, _placeholderKey)
+      ? literals[(value as _Holder)[_placeholderKey] as number]
+      : undefined;
+  if (parsed !== null && typeof parsed === 'object') {
+    const top = literalOf(parsed);
+    if (top !== undefined) return Number(top);
+  }
+  _placeNumbers(parsed, literalOf, literals.length);
+  return parsed;
+}
+
+/** The exact path, for text with suspect runs. */
+function _decodeExact(text: string, runs: readonly number[]): unknown {
+  // Real data holds the placeholders' key only through this escape.
+  if (text.includes(_placeholderKeyEscape)) return _decodeLossless(text);
+  // Suspect runs are mostly literals: try them all as such before sorting
+  // out the ones inside strings.
+  if (_areLiterals(text, runs)) {
+    const parsed = _parseWithPlaceholders(text, runs);
+    if (parsed !== _unparsed) return parsed;
+  }
+  const literalRuns = _literalRuns(text, runs);
+  if (literalRuns === null) return _decodeLossless(text);
+  if (literalRuns.length === 0) return _parseNative(text);
+  const parsed = _parseWithPlaceholders(text, literalRuns);
+  return parsed === _unparsed ? _decodeLossless(text) : parsed;
 }
 
 /** Parses JSON text; throws a SyntaxError for text that is not JSON. */
 export function decodeJson(text: string): unknown {
-  return _convert(parse(text));
+  const runs = _suspectRuns(text);
+  return runs.length === 0 ? _parseNative(text) : _decodeExact(text, runs);
+}
+
+/**
+ * Decodes through lossless-json alone, whatever the text holds: the
+ * reference `decodeJson` agrees with, kept for tests and benchmarks.
+ */
+export function decodeJsonLossless(text: string): unknown {
+  return _decodeLossless(text);
+}
+
+function _marksOf(holder: object): Set<string> | undefined {
+  return (holder as _Holder)[_realSlots];
+}
+
+function _isMarked(holder: object, slot: string): boolean {
+  return _marksOf(holder)?.has(slot) ?? false;
 }
 
 /** True when the number at `slot` of a decoded object or array was written as a real. */
 export function isRealLiteral(holder: object, slot: string | number): boolean {
-  return (holder as _WithRealSlots)[_realSlots]?.has(String(slot)) ?? false;
+  const key = String(slot);
+  const value = (holder as _Holder)[key];
+  if (typeof value !== 'number') return false;
+  return (Number.isFinite(value) && !Number.isInteger(value)) || _isMarked(holder, key);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -76,80 +366,97 @@ function _describe(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-function _integerAt(holder: object, slot: string, value: unknown, what: string): number {
-  if (typeof value !== 'number' || isRealLiteral(holder, slot) || !Number.isSafeInteger(value)) {
-    throw new AppToviraFormatException(
-      `Expected an integer for ${what}, got ${
-        typeof value === 'number' ? `the real number ${String(value)}` : _describe(value)
-      }`,
-    );
-  }
-  return value;
+/** `key`, or `key` and `index` for a list element, as failure messages name them. */
+function _slotName(key: string, index: number): string {
+  return index < 0 ? `"${key}"` : `"${key}"[${index}]`;
 }
 
-function _present(map: JsonMap, key: string): unknown {
-  const value = map[key];
-  return value === undefined ? null : value;
+// The readers test for the expected kind first: that is the common case,
+// and a reader runs for every field of every record of a list.
+
+function _isMissing(value: unknown): value is undefined | null {
+  return value === undefined || value === null;
+}
+
+function _isInteger(value: unknown, holder: object, slot: string): value is number {
+  // A value that is not whole is a real whatever its slot says; only whole ones need the marks.
+  return typeof value === 'number' && Number.isSafeInteger(value) && !_isMarked(holder, slot);
+}
+
+function _notAnInteger(value: unknown, key: string, index: number): AppToviraFormatException {
+  return new AppToviraFormatException(
+    `Expected an integer for ${_slotName(key, index)}, got ${
+      typeof value === 'number' ? `the real number ${String(value)}` : _describe(value)
+    }`,
+  );
 }
 
 /** An integer field: missing or null gives `fallback`, anything but an integer literal fails. */
 export function readInt(map: JsonMap, key: string, fallback = 0): number {
-  const value = _present(map, key);
-  return value === null ? fallback : _integerAt(map, key, value, `"${key}"`);
+  const value = map[key];
+  if (_isInteger(value, map, key)) return value;
+  if (_isMissing(value)) return fallback;
+  throw _notAnInteger(value, key, -1);
 }
 
 /** A real field: any number, integer or real; missing or null gives `fallback`. */
 export function readReal(map: JsonMap, key: string, fallback = 0): number {
-  const value = _present(map, key);
-  if (value === null) return fallback;
-  if (typeof value !== 'number') {
-    throw new AppToviraFormatException(`Expected a number for "${key}", got ${_describe(value)}`);
-  }
-  return value;
+  const value = map[key];
+  if (typeof value === 'number') return value;
+  if (_isMissing(value)) return fallback;
+  throw new AppToviraFormatException(`Expected a number for "${key}", got ${_describe(value)}`);
 }
 
 export function readText(map: JsonMap, key: string, fallback = ''): string {
-  const value = _present(map, key);
-  if (value === null) return fallback;
-  if (typeof value !== 'string') {
-    throw new AppToviraFormatException(`Expected a text for "${key}", got ${_describe(value)}`);
-  }
-  return value;
+  const value = map[key];
+  if (typeof value === 'string') return value;
+  if (_isMissing(value)) return fallback;
+  throw new AppToviraFormatException(`Expected a text for "${key}", got ${_describe(value)}`);
 }
 
 export function readBool(map: JsonMap, key: string, fallback = false): boolean {
-  const value = _present(map, key);
-  if (value === null) return fallback;
-  if (typeof value !== 'boolean') {
-    throw new AppToviraFormatException(`Expected true or false for "${key}", got ${_describe(value)}`);
-  }
-  return value;
+  const value = map[key];
+  if (typeof value === 'boolean') return value;
+  if (_isMissing(value)) return fallback;
+  throw new AppToviraFormatException(`Expected true or false for "${key}", got ${_describe(value)}`);
 }
 
 function _readArray(map: JsonMap, key: string): readonly unknown[] | null {
-  const value = _present(map, key);
-  if (value === null) return null;
-  if (!Array.isArray(value)) {
-    throw new AppToviraFormatException(`Expected a list for "${key}", got ${_describe(value)}`);
-  }
-  return value;
+  const value = map[key];
+  if (Array.isArray(value)) return value;
+  if (_isMissing(value)) return null;
+  throw new AppToviraFormatException(`Expected a list for "${key}", got ${_describe(value)}`);
 }
 
 /** A list of integers, copied; missing or null gives an empty list. */
 export function readIntList(map: JsonMap, key: string): number[] {
   const list = _readArray(map, key);
-  if (list === null) return [];
-  return list.map((element, index) => _integerAt(list, String(index), element, `"${key}"[${index}]`));
+  const copy: number[] = [];
+  if (list === null) return copy;
+  const marks = _marksOf(list);
+  for (let index = 0; index < list.length; index++) {
+    const element = list[index];
+    if (typeof element !== 'number' || !Number.isSafeInteger(element) || marks?.has(String(index))) {
+      throw _notAnInteger(element, key, index);
+    }
+    copy.push(element);
+  }
+  return copy;
 }
 
 /** A list of texts, copied; missing or null gives an empty list. */
 export function readTextList(map: JsonMap, key: string): string[] {
   const list = _readArray(map, key);
-  if (list === null) return [];
-  return list.map((element, index) => {
+  const copy: string[] = [];
+  if (list === null) return copy;
+  for (let index = 0; index < list.length; index++) {
+    const element = list[index];
     if (typeof element !== 'string') {
-      throw new AppToviraFormatException(`Expected a text for "${key}"[${index}], got ${_describe(element)}`);
+      throw new AppToviraFormatException(
+        `Expected a text for ${_slotName(key, index)}, got ${_describe(element)}`,
+      );
     }
-    return element;
-  });
+    copy.push(element);
+  }
+  return copy;
 }

@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isBlockedTitle } from '../models/blocked_titles';
@@ -22,6 +19,9 @@ import { _launchTrailer } from '../services/trailer';
 import { appToviraPalette, appToviraText, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import { AppToviraBackButton } from '../widgets/back_button';
+import Ionicons from '../widgets/icons/ionicons';
+import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
+import { Snackbar } from '../widgets/paper';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { AppToviraEpisodeList } from './episode_list';
 import { AppToviraRatingsScreen } from './episode_ratings_screen';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -14,6 +13,7 @@ import { openAfterInterstitial } from '../services/open_page';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import { AppToviraBackButton } from '../widgets/back_button';
+import Ionicons from '../widgets/icons/ionicons';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { type AppToviraRequestOutcome, useLatestRequest } from '../widgets/use_latest_request';
@@ -131,16 +131,23 @@ export function AppToviraDiscoverScreen() {
 
   useEffect(() => {
     let mounted = true;
-    void _loadGenres().then((lists) => {
+    // Only once the first frame's other callbacks have run: this tab's
+    // genres are not on screen at start, and the browser opens only six
+    // connections to one host, so they queue behind the lists the other tabs
+    // (Home among them) ask for after that frame instead of ahead of them.
+    queueMicrotask(() => {
       if (!mounted) return;
-      if (lists !== null) {
-        setMovieGenres(lists.movieGenres);
-        setTvGenres(lists.tvGenres);
-      }
-      setIsLoadingGenres(false);
-      setBuild((build) => build + 1);
+      void _loadGenres().then((lists) => {
+        if (!mounted) return;
+        if (lists !== null) {
+          setMovieGenres(lists.movieGenres);
+          setTvGenres(lists.tvGenres);
+        }
+        setIsLoadingGenres(false);
+        setBuild((build) => build + 1);
+      });
+      AppToviraAdEngine.instance.preloadInterstitial();
     });
-    AppToviraAdEngine.instance.preloadInterstitial();
     return () => {
       mounted = false;
     };

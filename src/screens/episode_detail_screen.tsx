@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +9,8 @@ import { AppToviraApiService } from '../services/api_service';
 import { _openEpisodeTrailer } from '../services/trailer';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
+import Ionicons from '../widgets/icons/ionicons';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { AppToviraPageBar } from '../widgets/page_bar';
 import { formatRating } from '../widgets/text_rules';
 

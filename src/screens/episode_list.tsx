@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { isJsonMap, type JsonMap, readInt } from '../models/json';
 import { rawInt, rawReal, rawText } from '../models/raw_maps';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
 import { appToviraPalette, withOpacity } from '../theme';
+import MaterialIcons from '../widgets/icons/material_icons';
+import { Menu } from '../widgets/paper';
 import { AppToviraEpisodeFacts, AppToviraEpisodeScreen } from './episode_detail_screen';
 
 export type AppToviraEpisodeListProps = {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +16,7 @@ import { rawInt, rawMaps, rawReal, rawText } from '../models/raw_maps';
 import { AppToviraApiService } from '../services/api_service';
 import { appToviraPalette, appToviraText, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
+import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraPageBar } from '../widgets/page_bar';
 import { formatRating, yearOf } from '../widgets/text_rules';
 
@@ -367,9 +367,13 @@ const _AppToviraRatingsGrid = function AppToviraRatingsGrid({ snapshot, seasons 
       renderItem={renderRow}
       extraData={seasons}
       getItemLayout={getItemLayout}
-      initialNumToRender={12}
+      // The list keeps its first `initialNumToRender` rows mounted however far
+      // it is scrolled, a screen's worth here; with a window of one and a half
+      // screens around the viewport, a long season never has more than about
+      // three screens of rows mounted.
+      initialNumToRender={10}
       maxToRenderPerBatch={12}
-      windowSize={5}
+      windowSize={1.5}
       accessibilityLabel="Episode ratings"
     />
   );

@@ -1,9 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { type BoxShadowValue, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppToviraMediaItem } from '../models/content_item';
@@ -15,6 +12,9 @@ import { openAfterInterstitial } from '../services/open_page';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import { AppToviraBackButton } from '../widgets/back_button';
+import Ionicons from '../widgets/icons/ionicons';
+import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
+import { Button, Dialog, Portal, Snackbar } from '../widgets/paper';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { AppToviraDetailScreen } from './content_detail_screen';
 

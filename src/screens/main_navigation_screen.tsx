@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appToviraPalette, withOpacity } from '../theme';
+import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraDiscoverScreen } from './discover_screen';
 import { AppToviraHomeScreen } from './home_screen';
 import { AppToviraMoviesScreen } from './movies_screen';

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import {
@@ -20,6 +18,8 @@ import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraApiService } from '../services/api_service';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from './app_image';
+import Ionicons from './icons/ionicons';
+import MaterialIcons from './icons/material_icons';
 import { formatRating, yearOf } from './text_rules';
 
 /*

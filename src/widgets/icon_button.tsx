@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { appToviraPalette, withOpacity } from '../theme';
+import Ionicons from './icons/ionicons';
 
 export type AppToviraIconButtonProps = {
   readonly icon: keyof typeof Ionicons.glyphMap;

@@ -1,0 +1,178 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppToviraFavoritesProvider } from '../../src/providers/favorites_provider';
+import { AppToviraMovieProvider } from '../../src/providers/movie_provider';
+import { AppToviraStoreProvider } from '../../src/providers/store_container';
+import { AppToviraSeriesProvider } from '../../src/providers/tv_show_provider';
+import { AppToviraRatingsScreen } from '../../src/screens/episode_ratings_screen';
+import { AppToviraMoviesScreen } from '../../src/screens/movies_screen';
+import { AppToviraApiService } from '../../src/services/api_service';
+import type { AppToviraHttpClient } from '../../src/services/http';
+import { AppToviraNavigator, type AppToviraRootParams } from '../../src/services/navigation_service';
+import { appToviraNavigationTheme, appToviraTheme } from '../../src/theme';
+import { PaperProvider } from '../../src/widgets/paper';
+import { AppToviraScreenScaleProvider } from '../../src/widgets/screen_scale';
+
+/*
+ * One long list of the app on a page of its own, under the app's own
+ * providers, theme and navigator, fed from memory so that only the list's
+ * rendering is measured. The query picks it:
+ *   ?view=grid&tiles=1000              the Movies screen, every store list that long
+ *   ?view=chart&seasons=40&episodes=300  the ratings chart of one show
+ * Pictures have empty paths: no image request competes with the list.
+ */
+
+type _View =
+  | { readonly kind: 'grid'; readonly tiles: number }
+  | { readonly kind: 'chart'; readonly seasons: number; readonly episodes: number };
+
+const _chartTvId = 7001;
+const _chartTitle = 'Bench Show';
+
+/** The list a movie store load gets; the title names the list, so a tile shows which tab it is in. */
+const _movieLists: Readonly<Record<string, string>> = {
+  '/trending/movie/week': 'Trending movie',
+  '/movie/popular': 'Popular movie',
+  '/movie/top_rated': 'Top rated movie',
+};
+
+function _count(query: URLSearchParams, key: string, fallback: number): number {
+  const value = Number(query.get(key) ?? fallback);
+  return Number.isSafeInteger(value) && value >= 0 ? value : fallback;
+}
+
+function _viewOf(search: string): _View {
+  const query = new URLSearchParams(search);
+  if (query.get('view') === 'chart') {
+    return { kind: 'chart', seasons: _count(query, 'seasons', 40), episodes: _count(query, 'episodes', 300) };
+  }
+  return { kind: 'grid', tiles: _count(query, 'tiles', 1000) };
+}
+
+// 5.0 to 9.9, over every rating bucket but the unrated one, the same for every run.
+function _voteAverage(seed: number): number {
+  return (50 + ((seed * 37) % 50)) / 10;
+}
+
+function _movies(listIndex: number, prefix: string, count: number): unknown[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: listIndex * 100_000 + i + 1,
+    title: `${prefix} ${i + 1}`,
+    original_title: `${prefix} ${i + 1}`,
+    overview: '',
+    poster_path: '',
+    backdrop_path: '',
+    release_date: `${1980 + (i % 45)}-01-01`,
+    vote_average: _voteAverage(listIndex * 7 + i),
+    vote_count: 100 + i,
+    genre_ids: [],
+    adult: false,
+    original_language: 'en',
+    popularity: 1000 - (i % 1000),
+    video: false,
+  }));
+}
+
+function _details(seasons: number): unknown {
+  return {
+    id: _chartTvId,
+    name: _chartTitle,
+    poster_path: '',
+    vote_average: 8.4,
+    vote_count: 12_345,
+    first_air_date: '1985-09-01',
+    last_air_date: `${1985 + seasons}-06-01`,
+    seasons: Array.from({ length: seasons }, (_, i) => ({ season_number: i + 1 })),
+  };
+}
+
+function _season(season: number, episodes: number): unknown {
+  return {
+    season_number: season,
+    episodes: Array.from({ length: episodes }, (_, i) => ({
+      episode_number: i + 1,
+      name: `Episode ${i + 1}`,
+      vote_average: _voteAverage(season * 13 + i),
+    })),
+  };
+}
+
+/** The answers of one view by path, written out once; unknown paths answer 404. */
+function _answers(view: _View): Map<string, string> {
+  const answers = new Map<string, string>();
+  if (view.kind === 'grid') {
+    Object.entries(_movieLists).forEach(([path, prefix], index) => {
+      answers.set(
+        path,
+        JSON.stringify({ page: 1, results: _movies(index, prefix, view.tiles), total_pages: 1 }),
+      );
+    });
+  } else {
+    answers.set(`/tv/${_chartTvId}`, JSON.stringify(_details(view.seasons)));
+    for (let season = 1; season <= view.seasons; season += 1) {
+      answers.set(`/tv/${_chartTvId}/season/${season}`, JSON.stringify(_season(season, view.episodes)));
+    }
+  }
+  return answers;
+}
+
+function _memoryHttp(answers: ReadonlyMap<string, string>): AppToviraHttpClient {
+  return async (url) => {
+    const path = new URL(url).pathname.replace(/^\/3(?=\/)/, '');
+    const body = answers.get(path);
+    return body === undefined
+      ? { status: 404, text: async () => '{"status_code":34}' }
+      : { status: 200, text: async () => body };
+  };
+}
+
+const _Stack = createNativeStackNavigator<AppToviraRootParams>();
+
+function _BenchPage({ view }: { readonly view: _View }) {
+  return view.kind === 'grid' ? (
+    <AppToviraMoviesScreen />
+  ) : (
+    <AppToviraRatingsScreen tvId={_chartTvId} title={_chartTitle} />
+  );
+}
+
+function _benchApp(view: _View) {
+  const page = () => <_BenchPage view={view} />;
+  return function BenchApp() {
+    return (
+      <AppToviraScreenScaleProvider designWidth={375} designHeight={812}>
+        <AppToviraStoreProvider
+          registrations={[AppToviraMovieProvider, AppToviraSeriesProvider, AppToviraFavoritesProvider]}
+        >
+          <SafeAreaProvider>
+            <PaperProvider theme={appToviraTheme}>
+              <NavigationContainer
+                ref={AppToviraNavigator.navigatorKey}
+                theme={appToviraNavigationTheme}
+                documentTitle={{ formatter: () => 'Tovira bench' }}
+              >
+                <_Stack.Navigator
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: appToviraTheme.colors.background },
+                  }}
+                >
+                  <_Stack.Screen name="Main" component={page} />
+                </_Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </AppToviraStoreProvider>
+      </AppToviraScreenScaleProvider>
+    );
+  };
+}
+
+export function main(): void {
+  const view = _viewOf(window.location.search);
+  AppToviraApiService.setTransport({ http: _memoryHttp(_answers(view)), imageBase: '' });
+  registerRootComponent(_benchApp(view));
+}
