@@ -1,0 +1,584 @@
+'use strict';
+
+// Memory: opens a detail page from Home and closes it with its back button,
+// a movie and a TV show in turn, and compares what is left once the
+// openings are over with what was there before the first one: the JS heap
+// after forced garbage collection, and the timers, intervals and animation
+// frames still pending. A heap snapshot before and after names the objects
+// that grew, and the navigator's page registry is checked after every
+// closing through the navigator's own methods.
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Metro's own copy: the version its source maps are written with.
+const { SourceMapConsumer } = require('source-map');
+
+const { STANDIN_API_KEY } = require('../../standin/key');
+const { bundleFiles } = require('../support/builds');
+
+const _openingsPerKind = 100;
+const _warmUpsPerKind = 3;
+const _heapBound = 1.05;
+const _timersBound = 0;
+// Long enough for the pages' short timers (ripples, press delays, list
+// batches) and a snack bar's four seconds to end.
+const _settleMs = 6000;
+// Timers that are still there at every one of these samples are running, not passing.
+const _timerSamples = 6;
+const _timerSampleGapMs = 400;
+const _gcRounds = 12;
+const _heapReadings = 3;
+const _heapReadingGapMs = 1500;
+const _heapTrendEvery = 25;
+const _stepTimeoutMs = 20000;
+const _topGrowth = 15;
+const _mib = 1024 * 1024;
+// The interpreter only. With the JIT on, machine code for functions that
+// tier up as the openings repeat grows the heap by about 1.5 MiB over 200
+// openings and does not level off (an idle Home grows the same way, only
+// slower); that code is V8's, bounded by the size of the program, and
+// would hide what the app itself keeps. Objects are the same either way.
+const _chromiumFlags = ['--js-flags=--jitless'];
+
+/**
+ * Installed before the app's scripts: keeps every timeout, interval and
+ * animation frame that is scheduled and has neither run nor been cleared,
+ * with the stack that created it. Timeouts and intervals share one id pool
+ * in browsers (either clear function clears both); frames have their own.
+ */
+function _timerProbe() {
+  const live = new Map();
+  const native = {
+    setTimeout: window.setTimeout,
+    clearTimeout: window.clearTimeout,
+    setInterval: window.setInterval,
+    clearInterval: window.clearInterval,
+    requestAnimationFrame: window.requestAnimationFrame,
+    cancelAnimationFrame: window.cancelAnimationFrame,
+  };
+  const record = (kind, delay) => ({
+    kind,
+    delay: Number(delay) || 0,
+    at: performance.now(),
+    trace: new Error(),
+  });
+
+  window.setTimeout = function setTimeout(handler, delay, ...args) {
+    if (typeof handler !== 'function') return native.setTimeout.call(window, handler, delay, ...args);
+    const entry = record('timeout', delay);
+    const id = native.setTimeout.call(
+      window,
+      function runTimeout(...given) {
+        live.delete(id);
+        return handler.apply(this, given);
+      },
+      delay,
+      ...args,
+    );
+    live.set(id, entry);
+    return id;
+  };
+  window.setInterval = function setInterval(handler, delay, ...args) {
+    const id = native.setInterval.call(window, handler, delay, ...args);
+    if (typeof handler === 'function') live.set(id, record('interval', delay));
+    return id;
+  };
+  window.clearTimeout = function clearTimeout(id) {
+    live.delete(id);
+    return native.clearTimeout.call(window, id);
+  };
+  window.clearInterval = function clearInterval(id) {
+    live.delete(id);
+    return native.clearInterval.call(window, id);
+  };
+  window.requestAnimationFrame = function requestAnimationFrame(callback) {
+    const entry = record('animationFrame', 0);
+    const id = native.requestAnimationFrame.call(window, function runFrame(time) {
+      live.delete(`frame:${id}`);
+      return callback(time);
+    });
+    live.set(`frame:${id}`, entry);
+    return id;
+  };
+  window.cancelAnimationFrame = function cancelAnimationFrame(id) {
+    live.delete(`frame:${id}`);
+    return native.cancelAnimationFrame.call(window, id);
+  };
+
+  Object.defineProperty(window, '__benchLiveTimers', {
+    value: () => {
+      const now = performance.now();
+      return [...live.values()].map((entry) => ({
+        kind: entry.kind,
+        delay: entry.delay,
+        ageMs: Math.round(now - entry.at),
+        // The first two lines are "Error" and the wrapper above.
+        stack: String(entry.trace.stack).split('\n').slice(2).join('\n'),
+      }));
+    },
+  });
+}
+
+/** A request URL carries the API key; nothing the figure keeps may. */
+function _withoutKey(text) {
+  return text.replace(/api_key=[^&\s"')]*/g, 'api_key=…');
+}
+
+function _delay(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A stand-in answer read directly, to know what the pages will show. The key never reaches a log. */
+async function _standin(origin, apiPath) {
+  const response = await fetch(`${origin}/3${apiPath}?api_key=${STANDIN_API_KEY}`);
+  if (!response.ok) throw new Error(`stand-in answered ${response.status} for ${apiPath}`);
+  return response.json();
+}
+
+const _blocked = new Set(['wicked', 'wicked: for good']);
+
+function _isBlocked(text) {
+  return _blocked.has((text ?? '').trim().toLowerCase());
+}
+
+/** The two titles the figure opens, with what shows that each page is filled. */
+async function _targets(origin) {
+  const movies = await _standin(origin, '/trending/movie/week');
+  const movie = movies.results.find((entry) => !_isBlocked(entry.title) && !_isBlocked(entry.original_title));
+  const shows = await _standin(origin, '/trending/tv/week');
+  const show = shows.results[0];
+  if (movie === undefined || show === undefined) throw new Error('the stand-in lists no title to open');
+  const movieCast = (await _standin(origin, `/movie/${movie.id}/credits`)).cast;
+  const showCast = (await _standin(origin, `/tv/${show.id}/credits`)).cast;
+  const season1 = (await _standin(origin, `/tv/${show.id}/season/1`)).episodes;
+  if (movieCast.length === 0 || showCast.length === 0 || season1.length === 0) {
+    throw new Error('the titles to open need a cast and a first season');
+  }
+  return {
+    movie: {
+      kind: 'movie',
+      title: movie.title,
+      region: 'Trending Movies',
+      filled: [{ role: 'button', name: movieCast[0].name }],
+    },
+    show: {
+      kind: 'tv',
+      title: show.name,
+      region: 'Trending TV Shows',
+      // The TV page is filled once its cast and its season's episode cards are there.
+      filled: [
+        { role: 'button', name: showCast[0].name },
+        { role: 'button', name: season1[0].name },
+      ],
+    },
+  };
+}
+
+/**
+ * Reads the source maps of the build: which Metro module holds a source
+ * file, and where a frame of a stack trace comes from.
+ */
+function _sourceMaps(outputDir) {
+  const consumers = new Map();
+  const modules = new Map();
+  for (const file of bundleFiles(outputDir)) {
+    const code = fs.readFileSync(file, 'utf8');
+    const mapFile = `${file}.map`;
+    if (!fs.existsSync(mapFile)) continue;
+    const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+    const servedPath = `/${path.relative(outputDir, file).split(path.sep).join('/')}`;
+    consumers.set(servedPath, consumer);
+    const sourceOfLine = new Map();
+    consumer.eachMapping((mapping) => {
+      if (mapping.source && !sourceOfLine.has(mapping.generatedLine)) {
+        sourceOfLine.set(mapping.generatedLine, mapping.source);
+      }
+    });
+    // Metro writes each module as one `__d(...)` line ending in its id and dependencies.
+    code.split('\n').forEach((line, index) => {
+      const id = line.startsWith('__d(') ? /,(\d+),\[[\d,]*\]\);?$/.exec(line) : null;
+      const source = sourceOfLine.get(index + 1);
+      if (id !== null && source) modules.set(source.replace(/^\//, ''), Number(id[1]));
+    });
+  }
+  return {
+    moduleIdOf(source) {
+      return modules.get(source) ?? null;
+    },
+    /** One frame per line, as `function (source:line)`; frames outside the maps stay as they are. */
+    symbolicate(stack) {
+      return stack
+        .split('\n')
+        .map((line) => {
+          const frame = /^\s*at (?:(.*?) \()?(?:https?:\/\/[^/]+)?(\/[^:)]+):(\d+):(\d+)\)?$/.exec(line);
+          const consumer = frame && consumers.get(frame[2]);
+          if (!consumer) return line.trim();
+          const position = consumer.originalPositionFor({
+            line: Number(frame[3]),
+            column: Number(frame[4]) - 1,
+          });
+          if (!position.source) return line.trim();
+          const source = position.source.replace(/^\//, '').replace(/^.*node_modules\//, '');
+          return `${position.name ?? frame[1] ?? '?'} (${source}:${position.line})`;
+        })
+        .join('\n');
+    },
+  };
+}
+
+/** Collects garbage until the used heap stops moving, then reads it and the DOM counters. */
+async function _collectedHeap(cdp) {
+  const readings = [];
+  for (let round = 0; round < _gcRounds; round += 1) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    // Lets finalisation and any work queued by the collection run before reading.
+    await _delay(150);
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    readings.push(usedSize);
+    const previous = readings[readings.length - 2];
+    if (previous !== undefined && Math.abs(usedSize - previous) <= Math.max(32 * 1024, previous * 0.002))
+      break;
+  }
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { usedBytes: readings[readings.length - 1], readings, ...counters };
+}
+
+/**
+ * The smallest of a few collected readings spread over more than one
+ * carousel period: Home's carousel turns every 4 seconds, and while it
+ * scrolls its list holds a page or two more than at rest.
+ */
+async function _settledHeap(cdp) {
+  let least = null;
+  const readings = [];
+  for (let reading = 0; reading < _heapReadings; reading += 1) {
+    if (reading > 0) await _delay(_heapReadingGapMs);
+    const heap = await _collectedHeap(cdp);
+    readings.push(heap.usedBytes);
+    if (least === null || heap.usedBytes < least.usedBytes) least = heap;
+  }
+  return { ...least, readings };
+}
+
+/** The pending timers that are there at every sample: running, not passing. */
+async function _runningTimers(page) {
+  const samples = [];
+  for (let sample = 0; sample < _timerSamples; sample += 1) {
+    if (sample > 0) await _delay(_timerSampleGapMs);
+    samples.push(await page.evaluate(() => window.__benchLiveTimers()));
+  }
+  // Keyed by where a timer was made: a frame loop asks for a new frame at every step.
+  const signature = (timer) => `${timer.kind}|${timer.delay}|${timer.stack}`;
+  const counts = samples.map((timers) => {
+    const count = new Map();
+    for (const timer of timers) count.set(signature(timer), (count.get(signature(timer)) ?? 0) + 1);
+    return count;
+  });
+  const running = [];
+  for (const [key] of counts[counts.length - 1]) {
+    const times = Math.min(...counts.map((count) => count.get(key) ?? 0));
+    const example = samples[samples.length - 1].find((timer) => signature(timer) === key);
+    for (let index = 0; index < times; index += 1) running.push(example);
+  }
+  return { running, sampled: samples.map((timers) => timers.length) };
+}
+
+/** The timers of `after` that `before` does not have, matched by kind, delay and stack. */
+function _leftOver(before, after) {
+  const remaining = new Map();
+  const key = (timer) => `${timer.kind}|${timer.delay}|${timer.stack}`;
+  for (const timer of before) remaining.set(key(timer), (remaining.get(key(timer)) ?? 0) + 1);
+  const left = [];
+  for (const timer of after) {
+    const count = remaining.get(key(timer)) ?? 0;
+    if (count > 0) remaining.set(key(timer), count - 1);
+    else left.push(timer);
+  }
+  return left;
+}
+
+function _describeTimers(timers, maps) {
+  return timers.map((timer) => ({
+    kind: timer.kind,
+    delayMs: timer.delay,
+    ageMs: timer.ageMs,
+    stack: _withoutKey(maps.symbolicate(timer.stack)).split('\n').slice(0, 8),
+  }));
+}
+
+/** A heap snapshot folded into counts per constructor, plus the detached DOM nodes. */
+async function _heapSnapshot(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  const detachedAt = fields.indexOf('detachedness');
+  const { nodes, strings } = snapshot;
+  const groups = new Map();
+  const byType = new Map();
+  let detachedDomNodes = 0;
+  let totalNodes = 0;
+  const add = (map, key, bytes) => {
+    const group = map.get(key) ?? { count: 0, bytes: 0 };
+    group.count += 1;
+    group.bytes += bytes;
+    map.set(key, group);
+  };
+  for (let at = 0; at < nodes.length; at += width) {
+    totalNodes += 1;
+    const type = types[nodes[at + typeAt]];
+    const name = strings[nodes[at + nameAt]];
+    const bytes = nodes[at + sizeAt];
+    if ((detachedAt >= 0 && nodes[at + detachedAt] === 2) || name.startsWith('Detached '))
+      detachedDomNodes += 1;
+    add(byType, type, bytes);
+    // Strings and numbers are named by their value: grouped by kind only.
+    const named =
+      type === 'object' || type === 'closure' || type === 'native' || type === 'array' || type === 'code';
+    const label = named ? (name.length > 80 ? `${name.slice(0, 80)}…` : name) : '';
+    add(groups, `${type}: ${label}`, bytes);
+  }
+  return { groups, byType, detachedDomNodes, totalNodes };
+}
+
+/** What grew between two snapshots, as `{ name, added, addedBytes }`, most bytes first. */
+function _growth(before, after) {
+  const rows = [];
+  for (const [name, group] of after) {
+    const was = before.get(name) ?? { count: 0, bytes: 0 };
+    if (group.bytes !== was.bytes || group.count !== was.count) {
+      rows.push({ name, added: group.count - was.count, addedBytes: group.bytes - was.bytes });
+    }
+  }
+  return rows.sort((a, b) => b.addedBytes - a.addedBytes).slice(0, _topGrowth);
+}
+
+/** Makes the navigator reachable from the figure, through Metro's module table, without touching the app. */
+async function _exposeNavigator(page, maps) {
+  const id = maps.moduleIdOf('src/services/navigation_service.ts');
+  if (id === null) throw new Error('no module for src/services/navigation_service.ts in the source map');
+  await page.evaluate((moduleId) => {
+    // The module has run already; requiring it again hands back its exports.
+    window.__benchNavigator = window.__r(moduleId).AppToviraNavigator;
+  }, id);
+}
+
+/** The pushed page on top: its registry id, and whether the registry still holds it. */
+function _topPage(page) {
+  return page.evaluate(() => {
+    const navigator = window.__benchNavigator;
+    const state = navigator.navigatorKey.getRootState();
+    const route = state.routes[state.index];
+    const pageId = route.name === 'Page' ? route.params.pageId : null;
+    return {
+      pageId,
+      routes: state.routes.length,
+      registered: pageId !== null && navigator.pageFor(pageId) !== null,
+    };
+  });
+}
+
+function _pageRegistered(page, pageId) {
+  return page.evaluate((id) => window.__benchNavigator.pageFor(id) !== null, pageId);
+}
+
+/** Opens the title from its Home row, waits for the page to be filled, closes it and waits for Home. */
+async function _openAndClose(page, target) {
+  const card = page
+    .getByRole('region', { name: target.region })
+    .getByRole('button', { name: target.title, exact: true })
+    .first();
+  await card.click({ timeout: _stepTimeoutMs });
+  const heading = page.getByRole('heading', { name: target.title, exact: true });
+  await heading.waitFor({ timeout: _stepTimeoutMs });
+  for (const shown of target.filled) {
+    await page
+      .getByRole(shown.role, { name: shown.name, exact: true })
+      .first()
+      .waitFor({ timeout: _stepTimeoutMs });
+  }
+  const open = await _topPage(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).click({ timeout: _stepTimeoutMs });
+  await heading.waitFor({ state: 'detached', timeout: _stepTimeoutMs });
+  await card.waitFor({ timeout: _stepTimeoutMs });
+  const closed = await _topPage(page);
+  const stillRegistered = open.pageId === null ? false : await _pageRegistered(page, open.pageId);
+  return { open, closed, stillRegistered };
+}
+
+async function run(ctx) {
+  // Other figures change the stand-in's knobs.
+  await ctx.restartStandin({});
+  const outputDir = ctx.build('app');
+  const maps = _sourceMaps(outputDir);
+  const { url } = await ctx.serve(outputDir);
+  const targets = await _targets(ctx.standinOrigin);
+
+  const browser = await ctx.launchChromium(_chromiumFlags);
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(_withoutKey(String(error)).slice(0, 300)));
+  await page.addInitScript(_timerProbe);
+  await page.goto(url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+
+  await page.getByRole('region', { name: targets.movie.region }).getByRole('button').first().waitFor();
+  await _exposeNavigator(page, maps);
+
+  const registry = { checkedClosings: 0, entriesLeft: [], routesLeft: [], seenWhileOpen: 0 };
+  const cycle = async (target, counted) => {
+    const outcome = await _openAndClose(page, target);
+    if (!counted) return;
+    registry.checkedClosings += 1;
+    if (outcome.open.registered) registry.seenWhileOpen += 1;
+    if (outcome.stillRegistered) registry.entriesLeft.push(outcome.open.pageId);
+    if (outcome.closed.routes !== 1) registry.routesLeft.push(outcome.closed.routes);
+  };
+
+  // Fonts, code, pictures and the stores' first answers are in the reading before.
+  for (let index = 0; index < _warmUpsPerKind; index += 1) {
+    await cycle(targets.movie, false);
+    await cycle(targets.show, false);
+  }
+
+  await _delay(_settleMs);
+  const timersBefore = await _runningTimers(page);
+  const heapBefore = await _settledHeap(cdp);
+  const snapshotBefore = await _heapSnapshot(cdp);
+  ctx.log(
+    `memory: before ${(heapBefore.usedBytes / _mib).toFixed(2)} MiB, ${timersBefore.running.length} timers`,
+  );
+
+  const started = Date.now();
+  const trend = [{ openings: 0, usedMiB: heapBefore.usedBytes / _mib }];
+  let openings = 0;
+  for (let index = 0; index < _openingsPerKind; index += 1) {
+    for (const target of [targets.movie, targets.show]) {
+      await cycle(target, true);
+      openings += 1;
+      if (openings % _heapTrendEvery === 0 && openings < 2 * _openingsPerKind) {
+        trend.push({ openings, usedMiB: (await _collectedHeap(cdp)).usedBytes / _mib });
+      }
+    }
+  }
+  const cyclesMs = Date.now() - started;
+  ctx.log(`memory: ${openings} openings in ${(cyclesMs / 1000).toFixed(1)} s`);
+
+  await _delay(_settleMs);
+  const timersAfter = await _runningTimers(page);
+  const heapAfter = await _settledHeap(cdp);
+  trend.push({ openings, usedMiB: heapAfter.usedBytes / _mib });
+  const snapshotAfter = await _heapSnapshot(cdp);
+  await context.close();
+
+  const leftTimers = _leftOver(timersBefore.running, timersAfter.running);
+  const timersDelta = timersAfter.running.length - timersBefore.running.length;
+  const round = (value) => Math.round(value * 100) / 100;
+
+  const rows = [
+    {
+      figure: 'Memory',
+      measure: `JS heap used after ${openings} detail openings and closings`,
+      value: round(heapAfter.usedBytes / _mib),
+      unit: 'MiB',
+      reference: round(heapBefore.usedBytes / _mib),
+      referenceLabel: 'before',
+      ratio: heapAfter.usedBytes / heapBefore.usedBytes,
+      bound: _heapBound,
+      note: 'after forced garbage collection until stable; movie and TV show pages in turn; JIT off (see details)',
+    },
+    {
+      figure: 'Memory',
+      measure: 'timers, intervals and frames left running (after − before)',
+      value: timersDelta,
+      unit: 'timers',
+      reference: timersBefore.running.length,
+      referenceLabel: 'running before',
+      ratio: leftTimers.length,
+      bound: _timersBound,
+      note: 'ratio = number of timers the openings left behind (not value/reference); met only when none is',
+    },
+    {
+      figure: 'Memory',
+      measure: 'DOM nodes after the closings',
+      value: heapAfter.nodes,
+      unit: 'nodes',
+      reference: heapBefore.nodes,
+      referenceLabel: 'before',
+      ratio: heapAfter.nodes / heapBefore.nodes,
+      bound: null,
+    },
+    {
+      figure: 'Memory',
+      measure: 'JS event listeners after the closings',
+      value: heapAfter.jsEventListeners,
+      unit: 'listeners',
+      reference: heapBefore.jsEventListeners,
+      referenceLabel: 'before',
+      ratio: heapAfter.jsEventListeners / heapBefore.jsEventListeners,
+      bound: null,
+    },
+  ];
+
+  return {
+    rows,
+    details: {
+      openings: { movie: _openingsPerKind, tv: _openingsPerKind, warmUpsPerKind: _warmUpsPerKind, cyclesMs },
+      titles: { movie: targets.movie.title, tv: targets.show.title },
+      heap: {
+        engine: `Chromium with ${_chromiumFlags.join(' ')}: compiled code stays out of the readings`,
+        beforeBytes: heapBefore.usedBytes,
+        afterBytes: heapAfter.usedBytes,
+        readingsBefore: heapBefore.readings,
+        readingsAfter: heapAfter.readings,
+        trend: trend.map((point) => ({ openings: point.openings, usedMiB: round(point.usedMiB) })),
+      },
+      dom: {
+        before: {
+          nodes: heapBefore.nodes,
+          listeners: heapBefore.jsEventListeners,
+          documents: heapBefore.documents,
+        },
+        after: {
+          nodes: heapAfter.nodes,
+          listeners: heapAfter.jsEventListeners,
+          documents: heapAfter.documents,
+        },
+      },
+      snapshot: {
+        detachedDomNodes: { before: snapshotBefore.detachedDomNodes, after: snapshotAfter.detachedDomNodes },
+        nodes: { before: snapshotBefore.totalNodes, after: snapshotAfter.totalNodes },
+        byType: _growth(snapshotBefore.byType, snapshotAfter.byType),
+        grewMost: _growth(snapshotBefore.groups, snapshotAfter.groups),
+      },
+      pageRegistry: {
+        ...registry,
+        note: 'after every counted closing: the closed page id no longer resolves through AppToviraNavigator.pageFor',
+      },
+      timers: {
+        runningBefore: _describeTimers(timersBefore.running, maps),
+        runningAfter: _describeTimers(timersAfter.running, maps),
+        leftBehind: _describeTimers(leftTimers, maps),
+        pendingPerSample: { before: timersBefore.sampled, after: timersAfter.sampled },
+      },
+      pageErrors,
+    },
+  };
+}
+
+module.exports = { run };
