@@ -54,6 +54,15 @@ async function box(locator: Locator) {
   throw new Error('never came to rest');
 }
 
+/** Waits until the scroller is `y` down its content. */
+async function scrolledTo(scroller: Locator, y: number) {
+  for (let i = 0; i < 40; i += 1) {
+    if ((await scroller.evaluate((element) => element.scrollTop)) === y) return;
+    await scroller.page().waitForTimeout(50);
+  }
+  throw new Error(`the scroller never came to ${y}`);
+}
+
 describe.each(catalogues)('the $tab tab against the stand-in', (catalogue) => {
   let app: AppPage;
 
@@ -121,6 +130,55 @@ describe.each(catalogues)('the $tab tab against the stand-in', (catalogue) => {
     // The close button goes when the tabs come back, 300 ms later.
     await page.getByRole('button', { name: 'Clear search' }).waitFor({ state: 'detached' });
     await tile(page, listed).waitFor();
+  });
+
+  it('lets "Trending" go while another tab shows, and brings it back where it was scrolled to', async () => {
+    const { page } = app;
+    const trending = titleOf(await firstShown(catalogue.lists[0]![1]));
+    const popular = titleOf(await firstShown(catalogue.lists[1]![1]));
+    const gridLabel = `${catalogue.tab}, Trending`;
+    const grid = page.getByLabel(gridLabel, { exact: true });
+    const offset = 700;
+    // Not the element's scrollTo: the web scroll view replaces it with one of its own.
+    await grid.evaluate((element, y) => {
+      element.scrollTop = y;
+    }, offset);
+    // The tile at the top of the grid once the scroll has landed.
+    const topTile = async () => {
+      const frame = await box(grid);
+      const tiles = page.getByRole('button');
+      for (let i = 0; i < (await tiles.count()); i += 1) {
+        const candidate = tiles.nth(i);
+        const rect = await candidate.boundingBox();
+        if (
+          rect !== null &&
+          rect.y + rect.height > frame.y &&
+          rect.x >= frame.x &&
+          rect.x < frame.x + frame.width
+        ) {
+          return { label: await candidate.getAttribute('aria-label'), y: rect.y };
+        }
+      }
+      throw new Error('no tile in the grid');
+    };
+    await scrolledTo(grid, offset);
+    const before = await topTile();
+
+    await page.getByRole('tab', { name: 'Popular', exact: true }).click();
+    await tile(page, popular).waitFor();
+    // Once the pager has come to rest, the tab it left keeps no grid (Home
+    // shows the same titles, so the grid, not a tile, is looked for).
+    await grid.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: 'Trending', exact: true }).click();
+    await page.getByLabel(`${catalogue.tab}, Popular`, { exact: true }).waitFor({ state: 'detached' });
+    await scrolledTo(grid, offset);
+    expect(await topTile()).toEqual(before);
+
+    await grid.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await tile(page, trending).waitFor();
   });
 
   it('raises no page errors', () => {

@@ -1,19 +1,21 @@
 import { AppToviraObservableStore } from './observable_store';
 
 /**
- * A store whose lists are filled by loads that may overlap. `isLoading` stays
- * true while any of its loads runs, so a list still on its way is never shown
- * as an empty one.
+ * A store whose lists are filled by loads that may overlap, with one loading
+ * flag for all of them: each load sets it when it starts and clears it when
+ * it ends. Loads are not counted, so the first load to end clears the flag
+ * while others still run; a list still on its way then reads as empty until
+ * its own load ends and the store notifies again.
  */
 export abstract class AppToviraLoadingStore extends AppToviraObservableStore {
-  private _loadsInFlight = 0;
+  private _isLoading = false;
 
   get isLoading(): boolean {
-    return this._loadsInFlight > 0;
+    return this._isLoading;
   }
 
   protected _setLoading(value: boolean): void {
-    this._loadsInFlight = Math.max(0, this._loadsInFlight + (value ? 1 : -1));
+    this._isLoading = value;
     this.notifyListeners();
   }
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AppToviraMediaItem, ContentType } from '../models/content_item';
@@ -6,6 +7,7 @@ import { AppToviraApiService } from '../services/api_service';
 import { AppToviraFavoritesProvider } from './favorites_provider';
 import { AppToviraMovieProvider } from './movie_provider';
 import {
+  AppToviraBackgroundUpdates,
   AppToviraStoreContainer,
   AppToviraStoreProvider,
   useStore,
@@ -96,6 +98,64 @@ it('rebuilds only the views that listen, and a selecting view only when its valu
   act(() => favorites.toggleFavorite(item(2)));
   expect(screen.getByText('heart on')).toBeTruthy();
   expect(renders).toEqual({ watching: 3, selecting: 2, reading: 1 });
+});
+
+describe('background updates', () => {
+  type Shown = readonly [view: string, count: number];
+
+  function setUp() {
+    const container = new AppToviraStoreContainer(registrations);
+    const renders: Shown[] = [];
+    const commits: Shown[] = [];
+    function Count({ name }: { readonly name: string }) {
+      const count = useStoreSelector(AppToviraFavoritesProvider, (store) => store.favoritesList.length);
+      renders.push([name, count]);
+      useLayoutEffect(() => {
+        commits.push([name, count]);
+      }, [name, count]);
+      return <Text>{`${name}: ${count}`}</Text>;
+    }
+    const ui = (backgroundEnabled: boolean) => (
+      <AppToviraStoreProvider container={container}>
+        <Count name="in sight" />
+        <AppToviraBackgroundUpdates enabled={backgroundEnabled}>
+          <Count name="out of sight" />
+        </AppToviraBackgroundUpdates>
+      </AppToviraStoreProvider>
+    );
+    const view = render(ui(true));
+    renders.length = 0;
+    commits.length = 0;
+    return { favorites: container.lookup(AppToviraFavoritesProvider), renders, commits, view, ui };
+  }
+
+  it('reach a view out of sight only after the views in sight have shown the change', () => {
+    const { favorites, renders, commits } = setUp();
+
+    act(() => favorites.toggleFavorite(item(1)));
+
+    expect(commits).toEqual([
+      ['in sight', 1],
+      ['out of sight', 1],
+    ]);
+    // The view out of sight first kept what it showed, then took the change on its own.
+    expect(renders).toEqual([
+      ['in sight', 1],
+      ['out of sight', 0],
+      ['out of sight', 1],
+    ]);
+    expect(screen.getByText('out of sight: 1')).toBeTruthy();
+  });
+
+  it('give a view that comes into sight the current value at once', () => {
+    const { favorites, view, ui } = setUp();
+    act(() => favorites.toggleFavorite(item(1)));
+    act(() => favorites.toggleFavorite(item(2)));
+
+    view.rerender(ui(false));
+    expect(screen.getByText('out of sight: 2')).toBeTruthy();
+    expect(screen.getByText('in sight: 2')).toBeTruthy();
+  });
 });
 
 it('disposes the stores it made when the root goes', () => {

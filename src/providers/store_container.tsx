@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -71,6 +72,26 @@ export function AppToviraStoreProvider({
   return <_ContainerContext.Provider value={owned}>{children}</_ContainerContext.Provider>;
 }
 
+const _BackgroundContext = createContext(false);
+
+type AppToviraBackgroundUpdatesProps = {
+  /** True while the views below are out of sight, e.g. a tab that is not shown. */
+  readonly enabled: boolean;
+  readonly children: ReactNode;
+};
+
+/**
+ * Views below it that select from a store take its changes as background
+ * work while `enabled`: they still follow the store, but a change reaches
+ * them only after the views in sight have shown it, in the time left
+ * between frames. Nothing they would show differs, only when.
+ */
+export function AppToviraBackgroundUpdates({ enabled, children }: AppToviraBackgroundUpdatesProps) {
+  return <_BackgroundContext.Provider value={enabled}>{children}</_BackgroundContext.Provider>;
+}
+
+const _inSight = Symbol('in sight');
+
 function useContainer(): AppToviraStoreContainer {
   const container = useContext(_ContainerContext);
   if (container === null) throw new Error('No AppToviraStoreProvider above this view');
@@ -118,5 +139,9 @@ export function useStoreSelector<S extends AppToviraObservableStore, R>(
     cache.current = { version: store.version, selector, value: kept };
     return kept;
   };
-  return useSyncExternalStore(useSubscribe(store), getSnapshot, getSnapshot);
+  const value = useSyncExternalStore(useSubscribe(store), getSnapshot, getSnapshot);
+  const background = useContext(_BackgroundContext);
+  // A view in sight passes a constant, so it never pays for a deferred render.
+  const deferred = useDeferredValue<R | typeof _inSight>(background ? value : _inSight);
+  return background && deferred !== _inSight ? deferred : value;
 }

@@ -24,7 +24,7 @@ function watch(store: AppToviraMovieProvider | AppToviraSeriesProvider) {
 }
 
 describe('loading stores', () => {
-  it('stay loading until the last of overlapping loads ends, notifying at each start and end', async () => {
+  it('share one flag: the first of overlapping loads to end clears it while the others still run', async () => {
     const store = new AppToviraMovieProvider();
     const flags = watch(store);
 
@@ -40,17 +40,39 @@ describe('loading stores', () => {
 
     pending[1]!.reply(200, movies(2));
     await second;
-    expect(store.isLoading).toBe(true);
+    expect(flags).toEqual([true, true, true, false]);
+    // Two requests are still out, and their lists are not there yet.
+    expect(store.isLoading).toBe(false);
     expect(store.trendingMovies.map((m) => m.id)).toEqual([2]);
+    expect(store.popularMovies).toEqual([]);
 
     pending[2]!.reply(200, movies(3));
     pending[0]!.reply(200, movies(1));
     await Promise.all([first, third]);
 
-    expect(flags).toEqual([true, true, true, true, true, false]);
+    expect(flags).toEqual([true, true, true, false, false, false]);
     // The last answer of each kind decides the list.
     expect(store.trendingMovies.map((m) => m.id)).toEqual([1]);
     expect(store.popularMovies.map((m) => m.id)).toEqual([3]);
+  });
+
+  it('set the flag again for a load that starts after an earlier one has cleared it', async () => {
+    const store = new AppToviraSeriesProvider();
+    const flags = watch(store);
+    const early = store.loadTrendingTvShows();
+    const slow = store.loadPopularTvShows();
+    pending[0]!.reply(200, { results: [] });
+    await early;
+    const late = store.loadTopRatedTvShows();
+    expect(flags).toEqual([true, true, false, true]);
+    expect(store.isLoading).toBe(true);
+
+    pending[1]!.reply(200, { results: [] });
+    await slow;
+    expect(store.isLoading).toBe(false);
+    pending[2]!.reply(200, { results: [] });
+    await late;
+    expect(flags).toEqual([true, true, false, true, false, false]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { deferredHttpClient, type PendingRequest, settle } from '../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
@@ -161,7 +161,11 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
   });
 
   it('shows the progress indicator on every tab while the store loads', async () => {
-    answerWith({ [catalogue.lists.trending]: { never: true } });
+    answerWith({
+      [catalogue.lists.trending]: { never: true },
+      [catalogue.lists.popular]: { never: true },
+      [catalogue.lists.topRated]: { never: true },
+    });
     renderScreen(catalogue.ui());
     await act(settle);
     for (const tab of ['Trending', 'Popular', 'Top Rated']) {
@@ -170,6 +174,32 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
       expect(screen.queryByText(catalogue.emptyText)).toBeNull();
       expect(screen.queryByRole('button', { name: /Title/ })).toBeNull();
     }
+  });
+
+  it('ends the progress indicator with the first load to end; a tab still waiting shows its empty text', async () => {
+    const client = deferredHttpClient();
+    AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+    renderScreen(catalogue.ui());
+    await act(settle);
+    const answer = async (path: string, ...ids: number[]) => {
+      const request = client.pending.find((p: PendingRequest) => p.path === path)!;
+      await act(async () => {
+        request.reply(200, { results: ids.map((id) => catalogue.entry(id)) });
+        await settle();
+      });
+    };
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await answer(catalogue.lists.popular, 11);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(catalogue.emptyText)).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
+    expect(await screen.findByRole('button', { name: 'Title 11' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Trending' }));
+    await answer(catalogue.lists.trending, 1);
+    expect(await screen.findByRole('button', { name: 'Title 1' })).toBeTruthy();
+    expect(screen.queryByText(catalogue.emptyText)).toBeNull();
   });
 
   it.each([
@@ -333,6 +363,98 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     jest.advanceTimersByTime(1000);
     await settle();
     expect(searches(client.requests)).toEqual([]);
+  });
+
+  /** Which of the three tabs' first tiles exist at all, shown or not: Trending, Popular, Top Rated. */
+  function built() {
+    // By label: a role query does not look for a name among hidden elements.
+    return [1, 11, 21].map(
+      (id) => screen.queryAllByLabelText(`Title ${id}`, { includeHiddenElements: true }).length > 0,
+    );
+  }
+
+  /** What the native pager under the tab view reports while it pages. */
+  function pagerReports(event: 'pageScrollStateChanged' | 'pageSelected', nativeEvent: object) {
+    const pager = screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCViewPager');
+    fireEvent(pager, event, { nativeEvent });
+  }
+
+  it('builds only the shown tab; the tab it leaves is let go once the pager comes to rest', async () => {
+    await renderLoaded();
+    expect(built()).toEqual([true, false, false]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
+    expect(screen.getByRole('button', { name: 'Title 11' })).toBeTruthy();
+    // Trending still slides out with its tiles.
+    expect(built()).toEqual([true, true, false]);
+    pagerReports('pageScrollStateChanged', { pageScrollState: 'idle' });
+    expect(built()).toEqual([false, true, false]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Trending' }));
+    pagerReports('pageScrollStateChanged', { pageScrollState: 'idle' });
+    expect(built()).toEqual([true, false, false]);
+    expect(screen.getByRole('button', { name: 'Title 1' })).toBeTruthy();
+  });
+
+  it('builds the neighbour a swipe brings in, and keeps only the tab it lands on', async () => {
+    await renderLoaded();
+    pagerReports('pageScrollStateChanged', { pageScrollState: 'dragging' });
+    expect(built()).toEqual([true, true, false]);
+
+    pagerReports('pageSelected', { position: 1 });
+    expect(screen.getByRole('tab', { name: 'Popular' })).toBeSelected();
+    pagerReports('pageScrollStateChanged', { pageScrollState: 'idle' });
+    expect(built()).toEqual([false, true, false]);
+  });
+
+  it('lets the tab it leaves go within a second when the pager never reports its rest', async () => {
+    await renderLoaded();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('tab', { name: 'Top Rated' }));
+    expect(built()).toEqual([true, false, true]);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(built()).toEqual([false, false, true]);
+  });
+
+  it('brings a tab back scrolled to where it was left, each tab to its own place', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    // The mock scroll views share one spy.
+    scrollTo.mockClear();
+    await renderLoaded();
+    const grid = (tab: string) => screen.getByLabelText(`${catalogue.name}, ${tab}`);
+    const scrollGrid = (tab: string, y: number) =>
+      fireEvent.scroll(grid(tab), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 5000 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+    async function show(tab: string) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      pagerReports('pageScrollStateChanged', { pageScrollState: 'idle' });
+      await act(settle);
+    }
+    /** Where each grid was told to scroll, by its label. */
+    const scrolled = () =>
+      scrollTo.mock.contexts.map((view, call) => [
+        (view as ScrollView).props.accessibilityLabel,
+        scrollTo.mock.calls[call]![0],
+      ]);
+
+    scrollGrid('Trending', 1200);
+    await show('Popular');
+    // A tab shown for the first time starts at the top.
+    expect(scrolled()).toEqual([]);
+    scrollGrid('Popular', 600);
+
+    await show('Trending');
+    expect(built()).toEqual([true, false, false]);
+    expect(scrolled()).toEqual([[`${catalogue.name}, Trending`, { x: 0, y: 1200, animated: false }]]);
+    await show('Popular');
+    expect(scrolled().at(-1)).toEqual([`${catalogue.name}, Popular`, { x: 0, y: 600, animated: false }]);
   });
 
   it.each([

@@ -1,10 +1,22 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, type ReactElement, useCallback, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -22,6 +34,7 @@ import { type AppToviraStoreClass, useStore, useStoreSelector } from '../provide
 import { AppToviraAdEngine } from '../services/ads_service';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraBackButton } from '../widgets/back_button';
+import Ionicons from '../widgets/icons/ionicons';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
 
@@ -34,7 +47,8 @@ import { useLatestRequest } from '../widgets/use_latest_request';
  * - the tab bar: role "tablist"; its tabs: role "tab", "Trending", "Popular", "Top Rated";
  * - "Loading": the progress indicator of a tab page or of the search results;
  * - "Back": the back button of a pushed screen;
- * - the tiles: role "button" with the title (name) of their record.
+ * - the tiles: role "button" with the title (name) of their record;
+ * - a tab's grid: the screen's title and the tab's, "Movies, Trending", "TV Shows, Top Rated".
  */
 
 export type AppToviraCatalogueCategory = 'trending' | 'popular' | 'topRated';
@@ -108,6 +122,14 @@ export type AppToviraCatalogue<S extends AppToviraLoadingStore, T> = {
 // bottom edge, which a tab body leaves to the shell's bar.
 const _PushedContext = createContext(false);
 
+/** Where each tab's grid was last scrolled to; a grid built again starts there. */
+type _TabScrollMemory = {
+  readonly offsetOf: (category: AppToviraCatalogueCategory) => number;
+  readonly remember: (category: AppToviraCatalogueCategory, offset: number) => void;
+};
+
+const _TabScrollContext = createContext<_TabScrollMemory | null>(null);
+
 type AppToviraCatalogueScreenProps<S extends AppToviraLoadingStore, T> = {
   readonly catalogue: AppToviraCatalogue<S, T>;
 };
@@ -129,7 +151,18 @@ export function AppToviraCatalogueScreen<S extends AppToviraLoadingStore, T>({
   const { schedule } = useDebounce();
   const { run, invalidate } = useLatestRequest();
   const insets = useSafeAreaInsets();
-  const { width: screenWidth } = useWindowDimensions();
+  // Outlives the tab pages, which are built only while they are on screen,
+  // and the tab view, which a search replaces.
+  const tabOffsets = useRef<Partial<Record<AppToviraCatalogueCategory, number>>>({});
+  const scrollMemory = useMemo<_TabScrollMemory>(
+    () => ({
+      offsetOf: (category) => tabOffsets.current[category] ?? 0,
+      remember: (category, offset) => {
+        tabOffsets.current[category] = offset;
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
     // After the first frame; none of these is waited for.
@@ -210,13 +243,11 @@ export function AppToviraCatalogueScreen<S extends AppToviraLoadingStore, T>({
           {_searchQuery !== '' ? (
             <_SearchResults catalogue={catalogue} results={_searchResults} />
           ) : (
-            // The tab bar above stands in for the tab view's own.
-            <TabView
-              navigationState={{ index: _tabIndex, routes: _tabRoutes }}
+            <_CatalogueTabs
+              catalogue={catalogue}
+              index={_tabIndex}
               onIndexChange={setTabIndex}
-              renderScene={({ route }) => catalogue.buildTabPage(route.key)}
-              renderTabBar={() => null}
-              initialLayout={{ width: screenWidth }}
+              scrollMemory={scrollMemory}
             />
           )}
         </View>
@@ -224,6 +255,138 @@ export function AppToviraCatalogueScreen<S extends AppToviraLoadingStore, T>({
     </_PushedContext.Provider>
   );
 }
+
+type _CatalogueTabsProps<S extends AppToviraLoadingStore, T> = {
+  readonly catalogue: AppToviraCatalogue<S, T>;
+  readonly index: number;
+  readonly onIndexChange: (index: number) => void;
+  readonly scrollMemory: _TabScrollMemory;
+};
+
+/**
+ * The three tab pages side by side, of which only the shown one builds its
+ * grid; during a tab change or a swipe, so does a page sliding in or out.
+ * The others are empty views of the same size.
+ */
+const _CatalogueTabs = function CatalogueTabs<S extends AppToviraLoadingStore, T>({
+  catalogue,
+  index,
+  onIndexChange,
+  scrollMemory,
+}: _CatalogueTabsProps<S, T>) {
+  const { width } = useWindowDimensions();
+  const pages = _usePagesOnScreen(index);
+  return (
+    <_TabScrollContext.Provider value={scrollMemory}>
+      <TabView
+        navigationState={{ index, routes: _tabRoutes }}
+        onIndexChange={onIndexChange}
+        onSwipeStart={pages.onSwipeStart}
+        onSwipeEnd={pages.onSwipeEnd}
+        renderScene={({ route }) =>
+          pages.isBuilt(_tabRoutes.indexOf(route)) ? (
+            catalogue.buildTabPage(route.key)
+          ) : (
+            <View style={styles.body} />
+          )
+        }
+        // The tab bar above stands in for the tab view's own; this slot only
+        // follows the pager where its position reaches JavaScript.
+        renderTabBar={({ position }) =>
+          _pagerPositionInJs ? <_PagerPositionProbe position={position} onMove={pages.onMove} /> : null
+        }
+        initialLayout={{ width }}
+      />
+    </_TabScrollContext.Provider>
+  );
+};
+
+// On iOS and Android the pager moves on the native side, and only its
+// swipe events reach JavaScript; elsewhere it is driven from JavaScript.
+const _pagerPositionInJs = Platform.OS !== 'ios' && Platform.OS !== 'android';
+
+// How long the pages a change has left stay built when the pager does not
+// report its rest; a tab change slides for about half a second.
+const _settleFallbackMs = 1000;
+
+function _pageBit(page: number): number {
+  return page >= 0 && page < _tabRoutes.length ? 1 << page : 0;
+}
+
+/** Where the pager is, to half a page: n at page n, n + 0.5 between pages n and n + 1. */
+function _pagerAt(position: number): number {
+  const page = Math.round(position);
+  return Math.abs(position - page) < 1e-3 ? page : Math.floor(position) + 0.5;
+}
+
+/**
+ * Which tab pages build their content: the focused one always; since the
+ * pager last came to rest, also the pages it has left and, during a swipe,
+ * the neighbours it may bring in, each only while it is on screen (where
+ * the position is known; natively, until the pager rests).
+ */
+const _usePagesOnScreen = function usePagesOnScreen(index: number) {
+  const [previousIndex, setPreviousIndex] = useState(index);
+  // Pages besides the focused one that a change or swipe under way may show, one bit each.
+  const [involved, setInvolved] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [at, setAt] = useState<number | null>(null);
+
+  if (previousIndex !== index) {
+    setPreviousIndex(index);
+    setInvolved((pages) => pages | _pageBit(previousIndex));
+  }
+
+  const settle = useCallback(() => {
+    setInvolved(0);
+    setDragging(false);
+  }, []);
+
+  const onSwipeStart = useCallback(() => {
+    setInvolved((pages) => pages | _pageBit(index - 1) | _pageBit(index + 1));
+    setDragging(true);
+  }, [index]);
+
+  // Natively a swipe ends when the pager is idle again; on the web, when the
+  // finger lifts, and the pager then still slides to its page.
+  const onSwipeEnd = useCallback(() => (_pagerPositionInJs ? setDragging(false) : settle()), [settle]);
+
+  const onMove = useCallback((position: number) => setAt(_pagerAt(position)), []);
+
+  const moving = involved !== 0;
+  useEffect(() => {
+    if (moving && !dragging && at === index) settle();
+  }, [moving, dragging, at, index, settle]);
+
+  // Every move re-arms it, so only a pager that has gone quiet is settled by it.
+  useEffect(() => {
+    if (!moving || dragging) return undefined;
+    const timer = setTimeout(settle, _settleFallbackMs);
+    return () => clearTimeout(timer);
+  }, [moving, dragging, at, index, settle]);
+
+  const isBuilt = (page: number) =>
+    page === index || ((involved & _pageBit(page)) !== 0 && (at === null || Math.abs(at - page) < 1));
+
+  return { isBuilt, onSwipeStart, onSwipeEnd, onMove };
+};
+
+type _PagerPositionProbeProps = {
+  readonly position: Animated.AnimatedInterpolation<number>;
+  readonly onMove: (position: number) => void;
+};
+
+// The position only reports to listeners while a view is bound to it, so
+// this invisible one is.
+const _PagerPositionProbe = function PagerPositionProbe({ position, onMove }: _PagerPositionProbeProps) {
+  useEffect(() => {
+    const id = position.addListener(({ value }) => onMove(value));
+    return () => position.removeListener(id);
+  }, [position, onMove]);
+  return (
+    <Animated.View pointerEvents="none" style={[styles.probe, { transform: [{ translateX: position }] }]} />
+  );
+};
 
 type AppToviraCataloguePageProps<S extends AppToviraLoadingStore, T> = {
   readonly catalogue: AppToviraCatalogue<S, T>;
@@ -239,7 +402,13 @@ export function AppToviraCataloguePage<S extends AppToviraLoadingStore, T>({
   const isLoading = useStoreSelector(catalogue.store, _isLoading);
   const items = useStoreSelector(catalogue.store, pick);
   const pushed = useContext(_PushedContext);
+  const scrollMemory = useContext(_TabScrollContext);
   const insets = useSafeAreaInsets();
+  const remember = useCallback(
+    (offset: number) => scrollMemory?.remember(category, offset),
+    [scrollMemory, category],
+  );
+  const title = _tabRoutes.find((route) => route.key === category)?.title ?? '';
 
   if (isLoading) return <_Progress />;
   if (items.length === 0) {
@@ -262,6 +431,9 @@ export function AppToviraCataloguePage<S extends AppToviraLoadingStore, T>({
         keyOf={catalogue.keyOf}
         renderTile={catalogue.renderTile}
         spacing={catalogue.look.tabGrid}
+        label={`${catalogue.title}, ${title}`}
+        startOffset={scrollMemory?.offsetOf(category)}
+        onScrolled={remember}
       />
     </View>
   );
@@ -303,16 +475,43 @@ type AppToviraCatalogueGridProps<T> = {
   readonly keyOf: (item: T) => number;
   readonly renderTile: (item: T) => ReactElement;
   readonly spacing: AppToviraGridSpacing;
+  readonly label?: string;
+  /** Where the grid starts scrolled to when it is built. */
+  readonly startOffset?: number;
+  readonly onScrolled?: (offset: number) => void;
 };
 
 /** A lazily built grid of tiles, its columns set by the screen width. */
-function AppToviraCatalogueGrid<T>({ items, keyOf, renderTile, spacing }: AppToviraCatalogueGridProps<T>) {
+function AppToviraCatalogueGrid<T>({
+  items,
+  keyOf,
+  renderTile,
+  spacing,
+  label,
+  startOffset = 0,
+  onScrolled,
+}: AppToviraCatalogueGridProps<T>) {
   const columns = appToviraGridColumns(useWindowDimensions().width);
   const { padding, spacing: gap } = spacing;
+  const list = useRef<FlashListRef<T>>(null);
+  // Read once: the grid goes back to where it was left, not to later scrolls.
+  const [start] = useState(startOffset);
+  // After the first layout, when the content is tall enough to hold the offset.
+  const onLoad = useCallback(() => {
+    if (start > 0) list.current?.scrollToOffset({ offset: start, animated: false });
+  }, [start]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrolled?.(event.nativeEvent.contentOffset.y),
+    [onScrolled],
+  );
   // Each cell carries half a gap on either side and a whole one below; the
   // content's padding makes up the difference at the edges.
   return (
     <FlashList
+      ref={list}
+      accessibilityLabel={label}
+      onLoad={onLoad}
+      onScroll={onScroll}
       data={items}
       numColumns={columns}
       keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
@@ -447,6 +646,7 @@ const styles = StyleSheet.create({
   emptyList: { color: appToviraPalette.text, fontSize: 16 },
   noResults: { color: appToviraPalette.mutedText, fontSize: 14 },
   cell: { aspectRatio: _cellAspectRatio },
+  probe: { position: 'absolute', width: 0, height: 0 },
 
   searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: appToviraPalette.surface },
   searchIcon: { width: 48, alignItems: 'center', justifyContent: 'center' },

@@ -451,4 +451,37 @@ describe('a long show', () => {
     expect(screen.queryByText('E300')).toBeNull();
     expect(rowsBuilt()).toBeLessThan(60);
   });
+
+  it('keeps fewer than three screens of episode rows built far down a long season', async () => {
+    const routes: Record<string, Route> = { '/tv/1': { body: { seasons: seasonsOf(3) } } };
+    for (let season = 1; season <= 3; season += 1) {
+      routes[`/tv/1/season/${season}`] = { body: { episodes: episodes(300) } };
+    }
+    renderChart(routes);
+    await loaded();
+
+    // The chart's grid on a 375 x 812 phone: 487 high, nine rows of 58 to a screen.
+    const [width, height, header, row] = [351, 487, 36, 58];
+    const content = header + row * 300;
+    const grid = screen.getByLabelText('Episode ratings');
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    fireEvent(grid, 'contentSizeChange', width, content);
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: header + row * 195 },
+        contentSize: { width, height: content },
+        layoutMeasurement: { width, height },
+      },
+    });
+    expect(await screen.findByText('E200')).toBeOnTheScreen();
+    // The list fills its window in batches; let every batch land before counting.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
+    const labels = screen
+      .queryAllByText(/^E\d+$/)
+      .map((label) => Number(String(label.props.children).slice(1)));
+    expect(labels).toContain(196);
+    expect(labels).toContain(204);
+    expect(labels.length).toBeLessThanOrEqual(27);
+  });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions, ScrollView, VirtualizedList } from 'react-native';
 
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { renderScreen } from '../../test/support/render';
@@ -124,6 +125,15 @@ describe('the carousel ticks', () => {
     advanceCarousel(controller);
     expect(controller.page).toBeNull();
   });
+
+  it('do nothing while the attached page view has no pages', () => {
+    const controller = new AppToviraPageController(0);
+    const list = { scrollToOffset: jest.fn() };
+    controller.attach(list, 375);
+    advanceCarousel(controller, false);
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
+    expect(controller.page).toBe(0);
+  });
 });
 
 describe('spotlightPeople', () => {
@@ -153,6 +163,43 @@ describe('AppToviraHomeScreen', () => {
     expect(AppToviraAdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for Best Actors and both anime rows while building, before the store loads of the first frame', async () => {
+    const { client } = await renderHome();
+    expect(client.requests.map((r) => r.split('?')[0])).toEqual([
+      '/discover/tv',
+      '/discover/tv',
+      '/person/popular',
+      '/trending/movie/week',
+      '/movie/popular',
+      '/trending/tv/week',
+    ]);
+  });
+
+  it("builds a row's cards as they scroll into reach, all twenty in the end", async () => {
+    const width = Dimensions.get('window').width;
+    await renderHome({
+      '/movie/popular': { body: { results: range(1, 20).map((id) => movieJson(id)) } },
+    });
+    const row = within(screen.getByLabelText('Popular Movies'));
+    const cards = () =>
+      row.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'See All Popular Movies');
+    // The cards are 150 wide with 8 between them: those on screen and one more.
+    const first = Math.ceil(width / 158) + 1;
+    expect(cards()).toHaveLength(first);
+    expect(row.queryByRole('button', { name: `Movie ${first + 1}` })).toBeNull();
+
+    const scroll = (x: number) =>
+      fireEvent.scroll(row.UNSAFE_getByType(ScrollView), {
+        nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width, height: 280 } },
+      });
+    scroll(158 * 3);
+    expect(cards()).toHaveLength(first + 3);
+    scroll(158 * 2);
+    expect(cards()).toHaveLength(first + 3);
+    scroll(158 * 20);
+    expect(cards().map((b) => b.props.accessibilityLabel)).toEqual(range(1, 20).map((id) => `Movie ${id}`));
+  });
+
   it('shows the first ten people with pictures in the strip', async () => {
     await renderHome({ '/person/popular': { body: { results: people(25, [2, 5, 9]) } } });
     const strip = screen.getByLabelText('Best Actors');
@@ -173,9 +220,23 @@ describe('AppToviraHomeScreen', () => {
   });
 
   it('shows skeleton rows in the three movie rows while the movie store loads', async () => {
-    await renderHome({ '/trending/movie/week': { never: true } });
+    await renderHome({ '/trending/movie/week': { never: true }, '/movie/popular': { never: true } });
     expect(screen.getAllByLabelText('Loading')).toHaveLength(3);
     expect(screen.getByText('Show 101')).toBeTruthy();
+  });
+
+  it('drops the movie skeletons when the first movie load ends, leaving a row still waiting empty', async () => {
+    await renderHome({ '/trending/movie/week': { never: true } });
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    const row = (title: string) => within(screen.getByLabelText(title));
+    expect(row('Popular Movies').getAllByRole('button', { name: 'Movie 11' })).toHaveLength(1);
+    // Only the title row: no card and no text in the row still waiting.
+    expect(row('Trending Movies').getAllByRole('button')).toHaveLength(1);
+    expect(
+      row('Trending Movies')
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(['Trending Movies', 'See All']);
   });
 
   it('leaves only the title row of an anime section whose request fails', async () => {
@@ -198,6 +259,28 @@ describe('AppToviraHomeScreen', () => {
     expect(pushed).toHaveLength(1);
     expect(pushed[0]!.type).toBe(AppToviraDetailScreen);
     expect(pushed[0]!.props).toMatchObject({ id: 12, title: 'Movie 12', year: '2023', isMovie: true });
+  });
+
+  it.each([
+    ['stay put while both trending lists are empty', { never: true }, false],
+    [
+      'move the carousel on once it has items',
+      { body: { results: range(1, 3).map((id) => movieJson(id)) } },
+      true,
+    ],
+  ] as const)('the 4-second ticks %s', async (_, trending, moves) => {
+    jest.useFakeTimers();
+    const scrolls = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset');
+    await renderHome({ '/trending/movie/week': trending, '/trending/tv/week': { never: true } });
+    // The carousel is there, without height, from the first frame on.
+    fireEvent(screen.getByLabelText('Featured'), 'layout', {
+      nativeEvent: { layout: { width: 375, height: 360 } },
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(8000);
+    });
+    expect(scrolls.mock.calls.length > 0).toBe(moves);
+    jest.useRealTimers();
   });
 
   it('opens a carousel banner with the year of its date, movies first then shows', async () => {

@@ -1,7 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList } from '@shopify/flash-list';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Fragment,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
@@ -28,6 +47,7 @@ import {
 import { AppToviraGradientText } from '../widgets/gradient_text';
 import { AppToviraIconButton } from '../widgets/icon_button';
 import { AppToviraPageController, AppToviraPageView } from '../widgets/page_view';
+import type { AppToviraRequestOutcome } from '../widgets/use_latest_request';
 import { AppToviraActorsScreen } from './best_actors_screen';
 import { AppToviraDetailScreen } from './content_detail_screen';
 import { AppToviraDiscoverScreen } from './discover_screen';
@@ -40,6 +60,10 @@ import { AppToviraSeriesScreen } from './tv_shows_screen';
 const _autoScrollPeriodMs = 4000;
 const _pageAnimationMs = 500;
 const _rowHeight = 280;
+// A poster card is 150 wide with 8 to its right; the rows are built from this.
+const _cardExtent = 158;
+// Built beyond the right edge, so a scroll reaches no unbuilt card.
+const _cardsAhead = 1;
 const _titleGradient = ['#66FF92', '#35F178', '#00B84F'] as const;
 
 /** The carousel's items: up to five trending movies, then up to five trending TV shows. */
@@ -53,9 +77,13 @@ export function carouselItems(
   ];
 }
 
-/** One tick of the carousel: the next whole page, if a page view is there. */
-export function advanceCarousel(controller: AppToviraPageController): void {
-  if (!controller.isAttached) return;
+/**
+ * One tick of the carousel: the next whole page, if a page view is there
+ * and has pages. The view stays in place while the carousel is empty, so an
+ * empty one is attached too and is told apart by `hasPages`.
+ */
+export function advanceCarousel(controller: AppToviraPageController, hasPages = true): void {
+  if (!controller.isAttached || !hasPages) return;
   controller.animateToPage(Math.round(controller.page ?? 0) + 1, _pageAnimationMs);
 }
 
@@ -86,6 +114,34 @@ function _openSeries(series: AppToviraSeries): void {
   openAfterInterstitial(() => AppToviraDetailScreen.fromTvShow(series));
 }
 
+/** A request that never rejects: its outcome, for a view that shows a pending or finished result. */
+function _settled<T>(request: Promise<T>): Promise<AppToviraRequestOutcome<T>> {
+  return request.then(
+    (value) => ({ ok: true, value }),
+    () => ({ ok: false }),
+  );
+}
+
+/** The outcome of `request` once it has finished; null while it is pending, also after a newer one replaced it. */
+function useRequestOutcome<T>(
+  request: Promise<AppToviraRequestOutcome<T>>,
+): AppToviraRequestOutcome<T> | null {
+  const [shown, setShown] = useState<{
+    readonly request: Promise<AppToviraRequestOutcome<T>>;
+    readonly outcome: AppToviraRequestOutcome<T>;
+  } | null>(null);
+  useEffect(() => {
+    let current = true;
+    void request.then((outcome) => {
+      if (current) setShown({ request, outcome });
+    });
+    return () => {
+      current = false;
+    };
+  }, [request]);
+  return shown !== null && shown.request === request ? shown.outcome : null;
+}
+
 /** The Home tab: carousel, Best Actors and seven rows. */
 export function AppToviraHomeScreen() {
   const movies = useStore(AppToviraMovieProvider);
@@ -96,8 +152,15 @@ export function AppToviraHomeScreen() {
 
   const _startAutoScroll = useCallback(() => {
     if (_autoScrollTimer.current !== null) clearInterval(_autoScrollTimer.current);
-    _autoScrollTimer.current = setInterval(() => advanceCarousel(_pageController), _autoScrollPeriodMs);
-  }, [_pageController]);
+    _autoScrollTimer.current = setInterval(
+      () =>
+        advanceCarousel(
+          _pageController,
+          carouselItems(movies.trendingMovies, shows.trendingTvShows).length > 0,
+        ),
+      _autoScrollPeriodMs,
+    );
+  }, [_pageController, movies, shows]);
 
   useEffect(() => {
     // After the first frame; none of these is waited for.
@@ -134,56 +197,61 @@ export function AppToviraHomeScreen() {
           />
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-        <AppToviraCarousel controller={_pageController} />
-        <View style={styles.gap24} />
-        <_AppToviraSpotlightStrip onShowMore={() => openAfterInterstitial(() => <AppToviraActorsScreen />)} />
-        <View style={styles.gap24} />
-        {_buildSection(
-          'Trending Movies',
-          <MovieRow list={(store) => store.trendingMovies} />,
-          _openMoviesScreen,
-        )}
-        <View style={styles.gap16} />
-        {_buildSection(
-          'Popular Movies',
-          <MovieRow list={(store) => store.popularMovies} />,
-          _openMoviesScreen,
-        )}
-        <View style={styles.gap24} />
-        {_buildSection(
-          'Trending Anime',
-          <AnimeRow load={AppToviraApiService.getTrendingAnimeTv} />,
-          _openDiscoverScreen,
-        )}
-        <View style={styles.gap24} />
-        {_buildSection(
-          'Trending TV Shows',
-          <SeriesRow list={(store) => store.trendingTvShows} />,
-          _openSeriesScreen,
-        )}
-        <View style={styles.gap24} />
-        {_buildSection(
-          'Top Rated Movies',
-          <MovieRow list={(store) => store.topRatedMovies} />,
-          _openMoviesScreen,
-        )}
-        <View style={styles.gap24} />
-        {_buildSection(
-          'Top Rated TV Shows',
-          <SeriesRow list={(store) => store.topRatedTvShows} />,
-          _openSeriesScreen,
-        )}
-        <View style={styles.gap24} />
-        {_buildSection(
-          'Top Rated Anime',
-          <AnimeRow load={AppToviraApiService.getTopRatedAnimeTv} />,
-          _openDiscoverScreen,
-        )}
-      </ScrollView>
+      <_AppToviraHomeBody controller={_pageController} />
     </View>
   );
 }
+
+/**
+ * The page below the app bar. Every build of it starts both anime requests
+ * anew; its one prop never changes, so in practice it builds once, and the
+ * requests go out while the first frame is still being built.
+ */
+const _AppToviraHomeBody = memo(function AppToviraHomeBody({
+  controller,
+}: {
+  readonly controller: AppToviraPageController;
+}) {
+  const trendingAnime = _settled(AppToviraApiService.getTrendingAnimeTv());
+  const topRatedAnime = _settled(AppToviraApiService.getTopRatedAnimeTv());
+  return (
+    <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+      <AppToviraCarousel controller={controller} />
+      <View style={styles.gap24} />
+      <_AppToviraSpotlightStrip onShowMore={() => openAfterInterstitial(() => <AppToviraActorsScreen />)} />
+      <View style={styles.gap24} />
+      {_buildSection(
+        'Trending Movies',
+        <MovieRow list={(store) => store.trendingMovies} />,
+        _openMoviesScreen,
+      )}
+      <View style={styles.gap16} />
+      {_buildSection('Popular Movies', <MovieRow list={(store) => store.popularMovies} />, _openMoviesScreen)}
+      <View style={styles.gap24} />
+      {_buildSection('Trending Anime', <AnimeRow request={trendingAnime} />, _openDiscoverScreen)}
+      <View style={styles.gap24} />
+      {_buildSection(
+        'Trending TV Shows',
+        <SeriesRow list={(store) => store.trendingTvShows} />,
+        _openSeriesScreen,
+      )}
+      <View style={styles.gap24} />
+      {_buildSection(
+        'Top Rated Movies',
+        <MovieRow list={(store) => store.topRatedMovies} />,
+        _openMoviesScreen,
+      )}
+      <View style={styles.gap24} />
+      {_buildSection(
+        'Top Rated TV Shows',
+        <SeriesRow list={(store) => store.topRatedTvShows} />,
+        _openSeriesScreen,
+      )}
+      <View style={styles.gap24} />
+      {_buildSection('Top Rated Anime', <AnimeRow request={topRatedAnime} />, _openDiscoverScreen)}
+    </ScrollView>
+  );
+});
 
 function _openMoviesScreen(): void {
   openAfterInterstitial(() => <AppToviraMoviesScreen />);
@@ -227,12 +295,13 @@ function AppToviraCarousel({ controller }: { readonly controller: AppToviraPageC
     () => carouselItems(trendingMovies, trendingTvShows),
     [trendingMovies, trendingTvShows],
   );
-  if (items.length === 0) return null;
+  // Empty, it is a box of no height: mounted all along, it knows its width
+  // by the time the first items arrive and shows them in that same frame.
   return (
     <AppToviraPageView
       controller={controller}
       items={items}
-      height={360}
+      height={items.length === 0 ? 0 : 360}
       loop
       accessibilityLabel="Featured"
       renderPage={(item) => (
@@ -276,24 +345,13 @@ function SeriesList({ shows }: { readonly shows: readonly AppToviraSeries[] }) {
   );
 }
 
-type AnimeState = { readonly done: boolean; readonly shows: readonly AppToviraSeries[] };
-
-/** An anime row: its own request, started when the row appears; a failure shows nothing. */
-function AnimeRow({ load }: { readonly load: () => Promise<AppToviraSeries[]> }) {
-  const [state, setState] = useState<AnimeState>({ done: false, shows: [] });
-  useEffect(() => {
-    let mounted = true;
-    load().then(
-      (shows) => mounted && setState({ done: true, shows }),
-      () => mounted && setState({ done: true, shows: [] }),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [load]);
-  if (!state.done) return <AppToviraSkeletonCard />;
-  if (state.shows.length === 0) return null;
-  return <SeriesList shows={state.shows} />;
+/** An anime row: the outcome of the request its Home body started; a failure shows nothing. */
+function AnimeRow({ request }: { readonly request: Promise<AppToviraRequestOutcome<AppToviraSeries[]>> }) {
+  const outcome = useRequestOutcome(request);
+  if (outcome === null) return <AppToviraSkeletonCard />;
+  const shows = outcome.ok ? outcome.value : [];
+  if (shows.length === 0) return null;
+  return <SeriesList shows={shows} />;
 }
 
 type HorizontalRowProps<T> = {
@@ -302,23 +360,39 @@ type HorizontalRowProps<T> = {
   readonly render: (item: T) => ReactElement;
 };
 
-/** A lazily built horizontal list of cards, the height of a row even when empty. */
+/**
+ * A horizontal list of cards, the height of a row even when empty, built
+ * lazily: the cards that fill the screen's width first, then more as the
+ * user scrolls towards them. The cards have a fixed width, so nothing is
+ * measured and the unbuilt ones keep their room at the end.
+ */
 function HorizontalRow<T>({ data, keyOf, render }: HorizontalRowProps<T>) {
+  const { width } = useWindowDimensions();
+  const [built, setBuilt] = useState(() => Math.ceil(width / _cardExtent) + _cardsAhead);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const needed = Math.ceil((contentOffset.x + layoutMeasurement.width) / _cardExtent) + _cardsAhead;
+    setBuilt((count) => Math.max(count, needed));
+  }, []);
+
+  if (data.length === 0) return <View style={styles.row} />;
+  const shown = Math.min(built, data.length);
   return (
-    <View style={styles.row}>
-      <FlashList
-        horizontal
-        data={data}
-        keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
-        renderItem={({ item }) => render(item)}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.rowContent}
-      />
-    </View>
+    <ScrollView
+      horizontal
+      style={styles.row}
+      contentContainerStyle={styles.rowContent}
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={shown < data.length ? onScroll : undefined}
+    >
+      {data.slice(0, shown).map((item, index) => (
+        <Fragment key={`${keyOf(item)}-${index}`}>{render(item)}</Fragment>
+      ))}
+      {shown < data.length ? <View style={{ width: (data.length - shown) * _cardExtent }} /> : null}
+    </ScrollView>
   );
 }
-
-type ActorsState = { readonly done: boolean; readonly people: readonly JsonMap[] };
 
 /** The Best Actors strip; its one request is made when it appears and never again. */
 const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
@@ -326,25 +400,20 @@ const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
 }: {
   readonly onShowMore: () => void;
 }) {
-  const [_futureActors, setFutureActors] = useState<ActorsState>({ done: false, people: [] });
-  useEffect(() => {
-    let mounted = true;
-    AppToviraApiService.getPopularPeople().then(
-      (people) => mounted && setFutureActors({ done: true, people }),
-      () => mounted && setFutureActors({ done: true, people: [] }),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  // Asked for once, when the strip's state is created during the first build.
+  const [_futureActors] = useState(() => _settled(AppToviraApiService.getPopularPeople()));
+  const outcome = useRequestOutcome(_futureActors);
 
   const people = useMemo(
-    () => spotlightPeople(_futureActors.people, settings.excludedPersonName).slice(0, 10),
-    [_futureActors.people],
+    () =>
+      outcome === null
+        ? []
+        : spotlightPeople(outcome.ok ? outcome.value : [], settings.excludedPersonName).slice(0, 10),
+    [outcome],
   );
 
   let result: ReactNode;
-  if (!_futureActors.done) {
+  if (outcome === null) {
     result = <ActivityIndicator color={appToviraPalette.accent} />;
   } else if (people.length === 0) {
     result = <Text style={styles.muted}>No actors found</Text>;

@@ -1,8 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { settle } from '../../test/support/deferred_http';
+import { routesHttpClient } from '../../test/support/routes_http';
 import { AppToviraApp } from '../main';
+import { AppToviraMediaItem, ContentType } from '../models/content_item';
+import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
+import {
+  AppToviraStoreContainer,
+  AppToviraStoreProvider,
+  useStoreSelector,
+} from '../providers/store_container';
+import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
 import { AppToviraMainScreen, type AppToviraTab } from './main_navigation_screen';
 
@@ -65,6 +75,52 @@ describe('AppToviraMainScreen', () => {
   });
 });
 
+describe('tab bodies out of sight', () => {
+  it('take a store change after the visible tab has shown it', () => {
+    const container = new AppToviraStoreContainer([AppToviraFavoritesProvider]);
+    const commits: string[] = [];
+    const counting = (label: string) =>
+      function Counting() {
+        const count = useStoreSelector(AppToviraFavoritesProvider, (store) => store.favoritesList.length);
+        useLayoutEffect(() => {
+          commits.push(`${label} ${count}`);
+        }, [count]);
+        return <Text>{`${label} ${count}`}</Text>;
+      };
+    const tabs: AppToviraTab[] = ['Home', 'Discover', 'Movies', 'TV Shows'].map((label) => ({
+      label,
+      icon: 'home-outline',
+      selectedIcon: 'home',
+      body: counting(label),
+    }));
+    render(
+      <AppToviraStoreProvider container={container}>
+        <AppToviraMainScreen tabs={tabs} />
+      </AppToviraStoreProvider>,
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Movies' }));
+    commits.length = 0;
+
+    const favourite = new AppToviraMediaItem({
+      id: 1,
+      title: 'One',
+      overview: '',
+      posterPath: '',
+      backdropPath: '',
+      releaseDate: '',
+      voteAverage: 0,
+      voteCount: 0,
+      genreIds: [],
+      type: ContentType.movie,
+      popularity: 0,
+    });
+    act(() => container.lookup(AppToviraFavoritesProvider).toggleFavorite(favourite));
+
+    expect(commits[0]).toBe('Movies 1');
+    expect([...commits].sort()).toEqual(['Discover 1', 'Home 1', 'Movies 1', 'TV Shows 1']);
+  });
+});
+
 describe('AppToviraNavigator.pushMaterial', () => {
   it('gives null and pushes nothing before the navigator exists, then pushes normally', async () => {
     expect(AppToviraNavigator.pushMaterial(<Text>Too early</Text>)).toBeNull();
@@ -96,5 +152,49 @@ describe('AppToviraNavigator.pushMaterial', () => {
     await screen.findByText('Second page');
     await act(async () => AppToviraNavigator.navigatorKey.goBack());
     await expect(closed).resolves.toBeNull();
+  });
+});
+
+describe('start-up of the app with its four tabs', () => {
+  it("asks for each tab's lists once, and for the genre lists only after every list Home shows", async () => {
+    const list = { body: { results: [] } };
+    const client = routesHttpClient({
+      '/trending/movie/week': list,
+      '/movie/popular': list,
+      '/movie/top_rated': list,
+      '/trending/tv/week': list,
+      '/tv/popular': list,
+      '/tv/top_rated': list,
+      '/discover/tv': list,
+      '/person/popular': list,
+      '/genre/movie/list': { body: { genres: [] } },
+      '/genre/tv/list': { body: { genres: [] } },
+    });
+    AppToviraApiService.setTransport({ http: client.http });
+    render(<AppToviraApp />);
+    await screen.findByRole('tab', { name: 'Home' });
+    await act(settle);
+
+    const paths = client.requests.map((request) => request.split('?')[0]!);
+    expect([...paths].sort()).toEqual(
+      [
+        '/trending/movie/week',
+        '/movie/popular',
+        '/trending/tv/week',
+        '/discover/tv',
+        '/discover/tv',
+        '/person/popular',
+        '/genre/movie/list',
+        '/genre/tv/list',
+        '/trending/movie/week',
+        '/movie/popular',
+        '/movie/top_rated',
+        '/trending/tv/week',
+        '/tv/popular',
+        '/tv/top_rated',
+      ].sort(),
+    );
+    // Six connections to one host: what Home shows goes out first.
+    expect(paths.slice(-2)).toEqual(['/genre/movie/list', '/genre/tv/list']);
   });
 });

@@ -3,6 +3,7 @@ import { type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppToviraBackgroundUpdates } from '../providers/store_container';
 import { appToviraPalette, withOpacity } from '../theme';
 import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraDiscoverScreen } from './discover_screen';
@@ -35,7 +36,9 @@ type AppToviraMainScreenProps = {
 /**
  * The shell: every tab body is mounted at the first render and stays
  * mounted, so switching tabs keeps scroll positions, pages and typed text
- * and repeats no load. Only the current one is shown and reachable.
+ * and repeats no load. Only the current one is shown and reachable; the
+ * others follow the stores as background work, so the lists arriving at
+ * start reach the visible tab first.
  */
 export function AppToviraMainScreen({ tabs = appToviraTabs }: AppToviraMainScreenProps) {
   const [_currentIndex, setCurrentIndex] = useState(0);
@@ -56,7 +59,9 @@ export function AppToviraMainScreen({ tabs = appToviraTabs }: AppToviraMainScree
               accessibilityElementsHidden={!visible}
               importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
             >
-              <Body />
+              <AppToviraBackgroundUpdates enabled={!visible}>
+                <Body />
+              </AppToviraBackgroundUpdates>
             </View>
           );
         })}

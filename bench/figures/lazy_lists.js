@@ -1,0 +1,552 @@
+'use strict';
+
+// Lazy lists: how much of the app's two long lists is mounted at once, and
+// how long the first item takes to show. The real Movies screen with 1,000
+// tiles in each store list, and the real ratings chart of a show with 40
+// seasons of 300 episodes, each on a page of its own
+// (bench/entries/lazy_lists.tsx) and fed from memory. Items are found by the
+// labels the screens give them: a tile is a button named after its movie, a
+// chart cell is labelled "Season 2, E5: 8.7". They are counted at every
+// frame: from the first frame until the list settles, then while the list is
+// scrolled to its end in steps; the grid then switches to "Popular" and on to
+// "Top Rated", counted at every frame of each change and once it has settled.
+// The reference, "one screen's worth", is what fits in the list's own
+// viewport, measured from the items' pitch.
+
+const _viewport = { width: 375, height: 812 };
+
+// The goal: never more than three screens' worth mounted.
+const _screensBound = 3;
+
+// Each scroll step moves this share of the viewport, so every item passes
+// through the window the list keeps ahead of it.
+const _stepShare = 0.75;
+// A list has settled when what it mounts has not changed for this long;
+// FlatList fills its window in batches about 50 ms apart.
+const _quietMs = 150;
+const _settleCapMs = 5000;
+const _maxSteps = 2000;
+
+const _loadRuns = 5;
+
+const _views = {
+  grid: {
+    label: 'Movies grid',
+    query: 'view=grid&tiles=1000',
+    referenceQuery: 'view=grid&tiles=20',
+    referenceLabel: '20 tiles',
+    // What the list shows once it is scrolled to its end.
+    last: /^Trending movie 1000$/,
+    // The tabs tapped after the scroll, each with the list its tiles name.
+    switches: [
+      ['Popular', 'Popular'],
+      ['Top Rated', 'Top rated'],
+    ],
+  },
+  chart: {
+    label: 'Ratings chart',
+    query: 'view=chart&seasons=40&episodes=300',
+    referenceQuery: 'view=chart&seasons=3&episodes=20',
+    referenceLabel: '3 × 20 episodes',
+    last: /^Season \d+, E300: /,
+  },
+};
+
+/**
+ * Runs in the page before the app: watches every frame for the view's items
+ * and keeps the counts the figure reads. `kind` is "grid" or "chart".
+ */
+function _pageProbe(kind) {
+  const tilePattern = /^(Trending|Popular|Top rated) movie \d+$/;
+  const cellPattern = /^Season (\d+), E(\d+): /;
+  const pattern = kind === 'grid' ? tilePattern : cellPattern;
+
+  function items() {
+    const found = [];
+    for (const element of document.querySelectorAll('[aria-label]')) {
+      const match = pattern.exec(element.getAttribute('aria-label'));
+      if (match) found.push({ element, match });
+    }
+    return found;
+  }
+
+  function overlaps(rect, frame) {
+    return (
+      rect.width > 0 &&
+      rect.height > 0 &&
+      rect.right > frame.left &&
+      rect.left < frame.right &&
+      rect.bottom > frame.top &&
+      rect.top < frame.bottom
+    );
+  }
+
+  const windowFrame = () => ({ left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+
+  function tally(found) {
+    const byList = {};
+    const rows = new Set();
+    for (const { match } of found) {
+      if (kind === 'grid') byList[match[1]] = (byList[match[1]] ?? 0) + 1;
+      else rows.add(match[2]);
+    }
+    return kind === 'grid'
+      ? { items: found.length, byList }
+      : { items: found.length, rows: rows.size, cells: found.length };
+  }
+
+  const state = {
+    firstAt: null,
+    atFirst: null,
+    phase: 'start',
+    // Per phase: the largest counts seen in any frame, and the frames in
+    // which the list's viewport was not filled.
+    peaks: {},
+    frames: {},
+    shortFrames: {},
+    container: null,
+    pitch: 0,
+    signature: '',
+    changedAt: 0,
+  };
+
+  function record(found) {
+    const counts = tally(found);
+    counts.nodes = document.getElementsByTagName('*').length;
+    const peak = (state.peaks[state.phase] ??= {});
+    for (const [key, value] of Object.entries(counts)) {
+      if (typeof value === 'number') peak[key] = Math.max(peak[key] ?? 0, value);
+    }
+    if (counts.byList) {
+      peak.byList ??= {};
+      for (const [list, value] of Object.entries(counts.byList)) {
+        peak.byList[list] = Math.max(peak.byList[list] ?? 0, value);
+      }
+    }
+    state.frames[state.phase] = (state.frames[state.phase] ?? 0) + 1;
+    if (state.container !== null) {
+      // A frame falls short when more than an item's pitch of the list's
+      // viewport shows no item: the list has not kept up with the scroll.
+      const frame = state.container.getBoundingClientRect();
+      const shown = found
+        .map(({ element }) => element.getBoundingClientRect())
+        .filter((rect) => overlaps(rect, frame));
+      const top = Math.min(...shown.map((rect) => rect.top));
+      const bottom = Math.max(...shown.map((rect) => rect.bottom));
+      const atEnd =
+        state.container.scrollTop >= state.container.scrollHeight - state.container.clientHeight - 1;
+      if (
+        shown.length === 0 ||
+        (state.container.scrollTop > state.pitch && top > frame.top + state.pitch) ||
+        (!atEnd && bottom < frame.bottom - state.pitch)
+      ) {
+        state.shortFrames[state.phase] = (state.shortFrames[state.phase] ?? 0) + 1;
+      }
+    }
+    const signature = found.map(({ match }) => match[0]).join('|');
+    if (signature !== state.signature) {
+      state.signature = signature;
+      state.changedAt = performance.now();
+    }
+  }
+
+  function onFrame() {
+    const found = items();
+    if (state.firstAt === null) {
+      if (!found.some(({ element }) => overlaps(element.getBoundingClientRect(), windowFrame()))) {
+        requestAnimationFrame(onFrame);
+        return;
+      }
+      state.firstAt = performance.now();
+      state.atFirst = tally(found);
+      state.changedAt = state.firstAt;
+    }
+    record(found);
+    requestAnimationFrame(onFrame);
+  }
+  requestAnimationFrame(onFrame);
+
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
+  /**
+   * Resolves once the mounted items have stayed the same for `quietMs` since
+   * the call (a scroll is handled a frame or more after it is made), or
+   * after `capMs`.
+   */
+  async function settle(quietMs, capMs) {
+    const started = performance.now();
+    for (;;) {
+      await nextFrame();
+      const now = performance.now();
+      if (now - Math.max(state.changedAt, started) >= quietMs || now - started >= capMs) {
+        return now - started;
+      }
+    }
+  }
+
+  function scrollableAncestor(element, axis) {
+    for (let node = element.parentElement; node !== null; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+      const scrolls =
+        axis === 'y' ? node.scrollHeight > node.clientHeight : node.scrollWidth > node.clientWidth;
+      if ((overflow === 'auto' || overflow === 'scroll') && scrolls) return node;
+    }
+    return null;
+  }
+
+  /** The list's viewport and how many items fit in it, from the mounted items' positions. */
+  function geometry() {
+    const found = items();
+    const first = found.find(({ element }) => overlaps(element.getBoundingClientRect(), windowFrame()));
+    if (first === undefined) throw new Error('no item is visible');
+    const container = scrollableAncestor(first.element, 'y');
+    if (container === null) throw new Error('the list has no vertical scroller');
+    state.container = container;
+    const frame = container.getBoundingClientRect();
+    const inFrame = found.filter(({ element }) => {
+      const rect = element.getBoundingClientRect();
+      return rect.right > frame.left && rect.left < frame.right;
+    });
+    const rects = inFrame.map(({ element }) => element.getBoundingClientRect());
+    const tops = [...new Set(rects.map((rect) => Math.round(rect.top)))].sort((a, b) => a - b);
+    const gaps = tops.slice(1).map((top, i) => top - tops[i]);
+    if (gaps.length === 0) throw new Error('fewer than two rows are mounted');
+    const pitch = Math.min(...gaps);
+    state.pitch = pitch;
+    const height = container.clientHeight;
+    const visibleRows = Math.ceil(height / pitch);
+    let columns;
+    if (kind === 'grid') {
+      columns = new Set(rects.map((rect) => Math.round(rect.left))).size;
+    } else {
+      const firstRow = first.match[2];
+      columns = inFrame.filter(
+        ({ element, match }) => match[2] === firstRow && overlaps(element.getBoundingClientRect(), frame),
+      ).length;
+    }
+    const itemRect = rects[0];
+    return {
+      viewportHeight: height,
+      viewportWidth: container.clientWidth,
+      itemWidth: itemRect.width,
+      itemHeight: itemRect.height,
+      pitch,
+      visibleRows,
+      columns,
+      contentHeight: container.scrollHeight,
+    };
+  }
+
+  /** Scrolls the list down in steps, letting it settle after each, until it stays at its end. */
+  async function scrollToEnd(stepShare, quietMs, capMs, maxSteps) {
+    const container = state.container;
+    state.phase = 'scroll';
+    let steps = 0;
+    let settleMs = 0;
+    for (; steps < maxSteps; steps += 1) {
+      const end = container.scrollHeight - container.clientHeight;
+      if (container.scrollTop >= end - 1) {
+        // The content may still grow as the list measures what it has just mounted.
+        settleMs += await settle(quietMs, capMs);
+        if (container.scrollTop >= container.scrollHeight - container.clientHeight - 1) break;
+      }
+      container.scrollTop = Math.min(end, container.scrollTop + container.clientHeight * stepShare);
+      settleMs += await settle(quietMs, capMs);
+    }
+    const found = items();
+    const frame = container.getBoundingClientRect();
+    const lastShown = found
+      .filter(({ element }) => overlaps(element.getBoundingClientRect(), frame))
+      .map(({ element }) => element.getAttribute('aria-label'));
+    return {
+      steps,
+      reachedEnd: steps < maxSteps,
+      scrollTop: container.scrollTop,
+      contentHeight: container.scrollHeight,
+      meanSettleMs: steps > 0 ? settleMs / steps : 0,
+      lastShown,
+      atEnd: tally(found),
+    };
+  }
+
+  /**
+   * Resolves once the DOM holds tiles of `list` only and they have stayed the
+   * same for `quietMs`, or after `capMs`: a tab change has run its course.
+   */
+  async function settleOn(list, quietMs, capMs) {
+    const started = performance.now();
+    for (;;) {
+      await nextFrame();
+      const now = performance.now();
+      const lists = Object.keys(tally(items()).byList);
+      const only = lists.length === 1 && lists[0] === list;
+      if ((only && now - Math.max(state.changedAt, started) >= quietMs) || now - started >= capMs) {
+        return { ms: now - started, settled: only, lists };
+      }
+    }
+  }
+
+  window.__lazyLists = { state, settle, settleOn, geometry, scrollToEnd };
+}
+
+async function _open(browser, url, kind) {
+  const context = await browser.newContext({ viewport: _viewport });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.addInitScript(_pageProbe, kind);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => window.__lazyLists !== undefined && window.__lazyLists.state.firstAt !== null,
+    null,
+    { timeout: 60000 },
+  );
+  return { context, page, errors };
+}
+
+function _median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Navigation start to the first visible item, as a median over fresh pages, both queries in turn. */
+async function _timesToFirstItem(browser, base, view, kind) {
+  const times = { value: [], reference: [] };
+  for (let run = 0; run < _loadRuns; run += 1) {
+    for (const [key, query] of [
+      ['value', view.query],
+      ['reference', view.referenceQuery],
+    ]) {
+      const { context, page } = await _open(browser, `${base}/?${query}`, kind);
+      times[key].push(await page.evaluate(() => window.__lazyLists.state.firstAt));
+      await context.close();
+    }
+  }
+  return { value: _median(times.value), reference: _median(times.reference), runs: times };
+}
+
+/**
+ * Taps each of the view's tabs in turn: the frames of each change are counted
+ * in the phase "switch", those once it has settled in "switched".
+ */
+async function _switchTabs(page, view) {
+  const switches = [];
+  for (const [tab, list] of view.switches) {
+    await page.evaluate(() => {
+      window.__lazyLists.state.phase = 'switch';
+    });
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    const change = await page.evaluate(
+      (args) => window.__lazyLists.settleOn(...args),
+      [list, _quietMs, _settleCapMs],
+    );
+    if (!change.settled) throw new Error(`the tab change to ${tab} never settled: ${JSON.stringify(change)}`);
+    await page.evaluate(() => {
+      window.__lazyLists.state.phase = 'switched';
+    });
+    const restMs = await page.evaluate(
+      ([quietMs, capMs]) => window.__lazyLists.settle(quietMs, capMs),
+      [_quietMs, _settleCapMs],
+    );
+    switches.push({ tab, changeMs: change.ms, restMs });
+  }
+  return switches;
+}
+
+async function _mounted(browser, base, view, kind) {
+  const { context, page, errors } = await _open(browser, `${base}/?${view.query}`, kind);
+  try {
+    const startSettleMs = await page.evaluate(
+      ([quietMs, capMs]) => window.__lazyLists.settle(quietMs, capMs),
+      [_quietMs, _settleCapMs],
+    );
+    const geometry = await page.evaluate(() => window.__lazyLists.geometry());
+    const scroll = await page.evaluate(
+      (args) => window.__lazyLists.scrollToEnd(...args),
+      [_stepShare, _quietMs, _settleCapMs, _maxSteps],
+    );
+    const switches = view.switches ? await _switchTabs(page, view) : [];
+    const state = await page.evaluate(() => {
+      const { firstAt, atFirst, peaks, frames, shortFrames } = window.__lazyLists.state;
+      return { firstAt, atFirst, peaks, frames, shortFrames };
+    });
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    if (!scroll.reachedEnd || !scroll.lastShown.some((label) => view.last.test(label))) {
+      throw new Error(`the ${view.label} did not show its end: ${JSON.stringify(scroll)}`);
+    }
+    return { startSettleMs, geometry, scroll, switches, ...state };
+  } finally {
+    await context.close();
+  }
+}
+
+function _row(figure, measure, value, unit, reference, referenceLabel, note, bound = _screensBound) {
+  return {
+    figure,
+    measure,
+    value,
+    unit,
+    reference,
+    referenceLabel,
+    ratio: reference > 0 ? value / reference : null,
+    bound,
+    note,
+  };
+}
+
+function _byList(byList) {
+  return Object.entries(byList ?? {})
+    .map(([list, count]) => `${list} ${count}`)
+    .join(', ');
+}
+
+function _gridRows(figure, mounted, times) {
+  const { geometry: g, peaks } = mounted;
+  const screen = g.columns * g.visibleRows;
+  const fit = `one screen = ${g.columns} columns × ${g.visibleRows} rows of ${g.pitch} px in the list's ${g.viewportHeight} px`;
+  // The grid scrolled is the first tab's. The other tabs' pages build their
+  // grids only while they are shown or sliding in or out, which the last
+  // rows count.
+  const shown = (peak) => peak.byList?.Trending ?? 0;
+  const atRest = [peaks.start, peaks.scroll, peaks.switched].filter(Boolean);
+  const restMost = Math.max(...atRest.map((peak) => peak.items ?? 0));
+  const restByList = {};
+  for (const peak of atRest) {
+    for (const [list, count] of Object.entries(peak.byList ?? {})) {
+      restByList[list] = Math.max(restByList[list] ?? 0, count);
+    }
+  }
+  const tapped = _views.grid.switches.map(([tab]) => `"${tab}"`).join(' then ');
+  const switchMost = peaks.switch?.items ?? 0;
+  const transition =
+    switchMost > restMost
+      ? [
+          _row(
+            figure,
+            `Movies grid: most tiles in the DOM at any frame of a tab change (${tapped})`,
+            switchMost,
+            'tiles',
+            screen,
+            'one screen',
+            `the two pages of a transition, the tab left and the tab coming in, both built while they slide; each list at most: ${_byList(peaks.switch.byList)}`,
+            null,
+          ),
+        ]
+      : [];
+  return [
+    _row(
+      figure,
+      'Movies grid, 1,000 tiles: tiles of the shown tab in the DOM from the first frame until settled',
+      shown(peaks.start),
+      'tiles',
+      screen,
+      'one screen',
+      fit,
+    ),
+    _row(
+      figure,
+      'Movies grid: most tiles of the shown tab in the DOM at any frame while scrolling to the end',
+      shown(peaks.scroll),
+      'tiles',
+      screen,
+      'one screen',
+      `${fit}; ${mounted.scroll.steps} steps`,
+    ),
+    _row(
+      figure,
+      'Movies grid: most tiles in the DOM at any frame, all three tabs (each list 1,000 long)',
+      restMost,
+      'tiles',
+      screen,
+      'one screen',
+      `at rest: from the first frame, while scrolling, and once each tap of ${tapped} has settled; each list at most, while its tab was shown: ${_byList(restByList)}`,
+    ),
+    ...transition,
+    _row(
+      figure,
+      'Movies grid: navigation start to the first tile visible, 1,000 tiles (median)',
+      Math.round(times.value),
+      'ms',
+      Math.round(times.reference),
+      _views.grid.referenceLabel,
+      `median of ${_loadRuns} fresh pages each`,
+      null,
+    ),
+  ];
+}
+
+function _chartRows(figure, mounted, times) {
+  const { geometry: g, peaks } = mounted;
+  const fit = `one screen = ${g.visibleRows} rows of ${g.pitch} px in the chart's ${g.viewportHeight} px`;
+  const cellFit = `${g.visibleRows} rows × ${g.columns} columns (a row holds the shown group's seasons)`;
+  return [
+    _row(
+      figure,
+      'Ratings chart, 40 × 300 episodes: episode rows in the DOM from the first frame until settled',
+      peaks.start.rows,
+      'rows',
+      g.visibleRows,
+      'one screen',
+      fit,
+    ),
+    _row(
+      figure,
+      'Ratings chart: most episode rows in the DOM at any frame while scrolling to the end',
+      peaks.scroll.rows,
+      'rows',
+      g.visibleRows,
+      'one screen',
+      `${fit}; ${mounted.scroll.steps} steps`,
+    ),
+    _row(
+      figure,
+      'Ratings chart: rating cells in the DOM from the first frame until settled',
+      peaks.start.cells,
+      'cells',
+      g.visibleRows * g.columns,
+      'one screen',
+      `one screen = ${cellFit}`,
+    ),
+    _row(
+      figure,
+      'Ratings chart: most rating cells in the DOM at any frame while scrolling to the end',
+      peaks.scroll.cells,
+      'cells',
+      g.visibleRows * g.columns,
+      'one screen',
+      `one screen = ${cellFit}`,
+    ),
+    _row(
+      figure,
+      'Ratings chart: navigation start to the first rating cell visible, 40 × 300 episodes (median)',
+      Math.round(times.value),
+      'ms',
+      Math.round(times.reference),
+      _views.chart.referenceLabel,
+      `median of ${_loadRuns} fresh pages each; includes the 41 answers from memory, read in sequence`,
+      null,
+    ),
+  ];
+}
+
+async function run(ctx) {
+  const figure = 'Lazy lists';
+  const folder = await ctx.build('lazy');
+  const { url } = await ctx.serve(folder);
+  const browser = await ctx.launchChromium();
+  const details = {};
+  const rows = [];
+  for (const [kind, view] of Object.entries(_views)) {
+    ctx.log(`lazy lists: ${view.label}, mounted while scrolling`);
+    const mounted = await _mounted(browser, url, view, kind);
+    ctx.log(`lazy lists: ${view.label}, time to the first item`);
+    const times = await _timesToFirstItem(browser, url, view, kind);
+    details[kind] = { query: view.query, referenceQuery: view.referenceQuery, ...mounted, times };
+    rows.push(...(kind === 'grid' ? _gridRows(figure, mounted, times) : _chartRows(figure, mounted, times)));
+  }
+  return { rows, details };
+}
+
+module.exports = { run };

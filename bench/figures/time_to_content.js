@@ -1,0 +1,508 @@
+'use strict';
+
+// Time to content: how long a cold start of the web app takes, in Chromium
+// against the stand-in with a fixed latency per request, until Home shows
+// real content in the carousel, the Best Actors strip and all seven rows,
+// next to one round trip to the stand-in measured in the same browser. Also
+// counts the API requests sent at start-up against the ones the app's four
+// tab bodies are meant to send.
+//
+// "Filled" (checked in the page at every animation frame after a DOM change,
+// timed when that frame's callbacks run, from navigation start):
+// - carousel: the "Featured" pager holds a banner button with a non-empty
+//   label whose title text is laid out and visible;
+// - Best Actors: the strip's region holds a person button (not "Show More")
+//   whose name is shown, and no progress indicator is left in it;
+// - each of the seven rows: its region holds no skeleton ("Loading") and at
+//   least one card button (not "See All") whose title is shown.
+// Content is filled when all nine are filled at once. Pictures do not count;
+// the moment every picture on the first screen has loaded is a row of its
+// own that only reports.
+
+const { STANDIN_API_KEY } = require('../../standin/key');
+
+const _figure = 'time_to_content';
+const _delayMs = 150;
+const _runs = 5;
+const _slackMs = 400;
+const _viewport = { width: 375, height: 812 };
+// Start-up is over when no API request has been sent for this long after content.
+const _quietMs = 1500;
+const _timeoutMs = 30000;
+// A request sent within this much of another's end counts as waiting for it.
+const _chainToleranceMs = 5;
+
+const _sections = [
+  'Trending Movies',
+  'Popular Movies',
+  'Trending Anime',
+  'Trending TV Shows',
+  'Top Rated Movies',
+  'Top Rated TV Shows',
+  'Top Rated Anime',
+];
+
+// What the four tab bodies, all mounted at start, ask for (paths under /3).
+const _expectedRequests = [
+  // Home: three store loads after its first frame, the two anime rows and Best Actors.
+  '/trending/movie/week',
+  '/movie/popular',
+  '/trending/tv/week',
+  '/discover/tv',
+  '/discover/tv',
+  '/person/popular',
+  // Discover: both genre lists, one after the other.
+  '/genre/movie/list',
+  '/genre/tv/list',
+  // Movies: its store's three lists.
+  '/trending/movie/week',
+  '/movie/popular',
+  '/movie/top_rated',
+  // TV Shows: its store's three lists.
+  '/trending/tv/week',
+  '/tv/popular',
+  '/tv/top_rated',
+];
+
+// The start-up requests whose answers Home does not show.
+const _notOnHome = new Set(['/genre/movie/list', '/genre/tv/list']);
+
+/** Installed before the app's scripts: watches the DOM and writes the moments into window.__ttc. */
+function _probe(sections) {
+  const state = { marks: {}, content: null, pictures: null, longTasks: [], checks: 0 };
+  window.__ttc = state;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        state.longTasks.push({ start: Math.round(entry.startTime), duration: Math.round(entry.duration) });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the list stays empty.
+  }
+
+  const shown = (element) => {
+    const rect = element.getBoundingClientRect();
+    return (
+      rect.width > 0 &&
+      rect.height > 0 &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  // A button whose own label is written out in a text inside it that the user can see.
+  const labelShown = (button) => {
+    const label = (button.getAttribute('aria-label') ?? '').trim();
+    if (label === '') return false;
+    for (const node of button.querySelectorAll('[dir="auto"]')) {
+      if (node.textContent.trim() === label && shown(node)) return true;
+    }
+    return false;
+  };
+  const contentButtons = (root, skip) =>
+    Array.from(root.querySelectorAll('[role="button"]')).filter((button) => !skip(button));
+  const region = (name) => document.querySelector(`[role="region"][aria-label="${name}"]`);
+
+  const checks = {
+    shell: () => document.querySelector('[role="tablist"][aria-label="Main navigation"]') !== null,
+    carousel: () => {
+      const pager = document.querySelector('[aria-label="Featured"]');
+      return pager !== null && contentButtons(pager, () => false).some(labelShown);
+    },
+    bestActors: () => {
+      const strip = region('Best Actors');
+      if (strip === null || strip.querySelector('[role="progressbar"]') !== null) return false;
+      return contentButtons(strip, (b) => b.getAttribute('aria-label') === 'Show More').some(labelShown);
+    },
+  };
+  for (const name of sections) {
+    checks[name] = () => {
+      const row = region(name);
+      if (row === null || row.querySelector('[aria-label="Loading"]') !== null) return false;
+      return contentButtons(row, (b) => (b.getAttribute('aria-label') ?? '').startsWith('See All')).some(
+        labelShown,
+      );
+    };
+  }
+
+  const inViewport = (element) => {
+    const rect = element.getBoundingClientRect();
+    return (
+      rect.width > 0 &&
+      rect.height > 0 &&
+      rect.bottom > 0 &&
+      rect.right > 0 &&
+      rect.top < window.innerHeight &&
+      rect.left < window.innerWidth &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  // Every picture on the first screen is decoded and no card still shows its loading box.
+  const picturesDone = () => {
+    if (document.querySelector('[aria-label="Loading picture"]') !== null) {
+      for (const box of document.querySelectorAll('[aria-label="Loading picture"]')) {
+        if (inViewport(box)) return false;
+      }
+    }
+    for (const img of document.querySelectorAll('img')) {
+      if (inViewport(img) && !(img.complete && img.naturalWidth > 0)) return false;
+    }
+    return true;
+  };
+
+  let dirty = true;
+  // The moment the frame's callbacks run, not the frame's own timestamp: a
+  // long task before it would otherwise be counted as already shown.
+  const onFrame = () => {
+    const now = performance.now();
+    if (dirty) {
+      dirty = false;
+      state.checks += 1;
+      for (const [name, check] of Object.entries(checks)) {
+        const ok = check();
+        if (ok && state.marks[name] === undefined) state.marks[name] = now;
+        // A filled piece that empties again (a reload) is not content yet.
+        if (!ok && name !== 'shell') delete state.marks[name];
+      }
+      const pieces = ['carousel', 'bestActors', ...sections];
+      if (state.content === null && pieces.every((name) => state.marks[name] !== undefined)) {
+        state.content = now;
+      }
+      if (state.content !== null && state.pictures === null && picturesDone()) state.pictures = now;
+    }
+    if (state.pictures === null) requestAnimationFrame(onFrame);
+  };
+  const observer = new MutationObserver(() => {
+    dirty = true;
+  });
+  const start = () => {
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
+    requestAnimationFrame(onFrame);
+  };
+  // Pictures finishing change no DOM node; look again after each one loads.
+  document.addEventListener(
+    'load',
+    () => {
+      dirty = true;
+    },
+    true,
+  );
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
+}
+
+function _median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function _round(value) {
+  return value === null || value === undefined ? null : Math.round(value * 10) / 10;
+}
+
+/** The requests of `sent` beyond those of `expected`, and those missing, as multisets of paths. */
+function _compare(sent, expected) {
+  const left = new Map();
+  for (const path of expected) left.set(path, (left.get(path) ?? 0) + 1);
+  const unexpected = [];
+  for (const path of sent) {
+    const count = left.get(path) ?? 0;
+    if (count > 0) left.set(path, count - 1);
+    else unexpected.push(path);
+  }
+  const missing = [];
+  for (const [path, count] of left) for (let i = 0; i < count; i += 1) missing.push(path);
+  return { unexpected, missing };
+}
+
+/**
+ * How many API round trips the content waited for one after another. A
+ * request is one round trip deeper than the deepest request whose answer
+ * had arrived before it went out on the wire (the app chained them, or the
+ * browser held it back for one of its six connections to a host). Home
+ * shows a list as soon as the first answer for its path is there, so per
+ * path only the first answer counts, and Discover's genre lists not at all.
+ */
+function _criticalChain(requests, until) {
+  const byWire = requests.filter((r) => r.endMs !== null).sort((a, b) => a.sentMs - b.sentMs);
+  const depth = new Map();
+  for (const request of byWire) {
+    let d = 1;
+    for (const before of byWire) {
+      if (before !== request && depth.has(before) && before.endMs <= request.sentMs + _chainToleranceMs) {
+        d = Math.max(d, depth.get(before) + 1);
+      }
+    }
+    depth.set(request, d);
+  }
+  const firstAnswer = new Map();
+  for (const request of byWire) {
+    if (_notOnHome.has(request.path)) continue;
+    const known = firstAnswer.get(request.path);
+    if (known === undefined || request.endMs < known.endMs) firstAnswer.set(request.path, request);
+  }
+  let longest = 0;
+  for (const request of firstAnswer.values()) {
+    if (request.endMs <= until) longest = Math.max(longest, depth.get(request));
+  }
+  return longest;
+}
+
+function _splitUrl(url) {
+  const parsed = new URL(url);
+  return { origin: parsed.origin, path: parsed.pathname };
+}
+
+/** One cold start in a fresh context; returns its moments and requests, relative to navigation start. */
+async function _coldStart(ctx, browser, appUrl) {
+  const context = await browser.newContext({ viewport: _viewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(_probe, _sections);
+    const requests = [];
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(String(error).split('\n')[0]));
+    page.on('request', (request) => {
+      const { origin, path } = _splitUrl(request.url());
+      requests.push({ request, origin, path, method: request.method(), failed: false });
+    });
+    page.on('requestfailed', (request) => {
+      const entry = requests.find((candidate) => candidate.request === request);
+      if (entry) entry.failed = true;
+    });
+
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__ttc && window.__ttc.content !== null, null, {
+      timeout: _timeoutMs,
+      polling: 100,
+    });
+    // Let the start-up requests end: wait until no API request has gone out for a while.
+    const apiCount = () =>
+      requests.filter((r) => r.origin === ctx.standinOrigin && r.path.startsWith('/3/')).length;
+    let seen = apiCount();
+    let quietSince = Date.now();
+    const deadline = Date.now() + _timeoutMs;
+    while (Date.now() - quietSince < _quietMs && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+      if (apiCount() !== seen) {
+        seen = apiCount();
+        quietSince = Date.now();
+      }
+    }
+    await page
+      .waitForFunction(() => window.__ttc.pictures !== null, null, { timeout: _timeoutMs, polling: 100 })
+      .catch(() => {});
+
+    const probe = await page.evaluate(() => {
+      const navigation = performance.getEntriesByType('navigation')[0];
+      const paints = Object.fromEntries(
+        performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]),
+      );
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script')
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          startMs: entry.startTime,
+          endMs: entry.responseEnd,
+          kib: Math.round((entry.encodedBodySize / 1024) * 10) / 10,
+        }));
+      return {
+        timeOrigin: performance.timeOrigin,
+        state: window.__ttc,
+        domContentLoadedMs: navigation ? navigation.domContentLoadedEventEnd : null,
+        loadMs: navigation ? navigation.loadEventEnd : null,
+        firstContentfulPaintMs: paints['first-contentful-paint'] ?? null,
+        scripts,
+      };
+    });
+
+    const standinRequests = [];
+    for (const entry of requests.filter((r) => r.origin === ctx.standinOrigin)) {
+      // Wall-clock times of the network stack, moved onto the page's clock.
+      const timing = entry.request.timing();
+      const base = timing.startTime - probe.timeOrigin;
+      const at = (offset) => (offset >= 0 ? _round(base + offset) : null);
+      standinRequests.push({
+        kind: entry.path.startsWith('/3/') ? 'api' : 'picture',
+        path: entry.path.startsWith('/3/') ? entry.path.slice(2) : entry.path,
+        method: entry.method,
+        failed: entry.failed,
+        issuedMs: _round(base),
+        sentMs: at(timing.requestStart) ?? _round(base),
+        firstByteMs: at(timing.responseStart),
+        endMs: at(timing.responseEnd),
+      });
+    }
+    standinRequests.sort((a, b) => a.issuedMs - b.issuedMs);
+    const api = standinRequests.filter((r) => r.kind === 'api');
+    const pictures = standinRequests.filter((r) => r.kind === 'picture');
+    const { state } = probe;
+    const lastApiEnd = Math.max(...api.map((r) => r.endMs ?? 0));
+    return {
+      contentMs: _round(state.content),
+      picturesMs: _round(state.pictures),
+      marks: Object.fromEntries(Object.entries(state.marks).map(([name, at]) => [name, _round(at)])),
+      firstContentfulPaintMs: _round(probe.firstContentfulPaintMs),
+      domContentLoadedMs: _round(probe.domContentLoadedMs),
+      loadMs: _round(probe.loadMs),
+      scripts: probe.scripts.map((s) => ({ ...s, startMs: _round(s.startMs), endMs: _round(s.endMs) })),
+      firstApiIssuedMs: api.length > 0 ? api[0].issuedMs : null,
+      lastApiEndMs: _round(lastApiEnd),
+      criticalRoundTrips: _criticalChain(api, state.content),
+      longTasks: state.longTasks,
+      longTaskMs: state.longTasks.reduce((sum, task) => sum + task.duration, 0),
+      domChecks: state.checks,
+      apiPaths: api.map((r) => r.path),
+      api,
+      pictureCount: pictures.length,
+      pictures,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One API round trip from a blank page of the app's origin: a cold context, one list request. */
+async function _roundTrip(ctx, browser, appUrl) {
+  const context = await browser.newContext({ viewport: _viewport });
+  try {
+    const page = await context.newPage();
+    // The app's own page with none of its scripts: a blank page of the same
+    // origin, served from loopback like the app (Chromium lets only such a
+    // page reach the stand-in on loopback).
+    await page.route('**/*', (route) =>
+      route.request().resourceType() === 'document' ? route.continue() : route.abort(),
+    );
+    await page.goto(appUrl);
+    await page.unrouteAll();
+    return await page.evaluate(async (url) => {
+      const started = performance.now();
+      const response = await fetch(url);
+      await response.text();
+      return performance.now() - started;
+    }, `${ctx.standinOrigin}/3/movie/popular?api_key=${STANDIN_API_KEY}`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function run(ctx) {
+  const folder = await ctx.build('app');
+  await ctx.restartStandin({ delayMs: _delayMs });
+  const { url } = await ctx.serve(folder);
+  const browser = await ctx.launchChromium();
+
+  ctx.log(`${_figure}: warm-up start`);
+  const warmUp = await _coldStart(ctx, browser, url);
+  const starts = [];
+  const roundTrips = [];
+  for (let i = 0; i < _runs; i += 1) {
+    // Interleaved, so both see the same state of the machine.
+    roundTrips.push(await _roundTrip(ctx, browser, url));
+    const start = await _coldStart(ctx, browser, url);
+    ctx.log(
+      `${_figure}: run ${i + 1}: content ${start.contentMs} ms, pictures ${start.picturesMs} ms, ` +
+        `${start.apiPaths.length} API requests, ${start.criticalRoundTrips} round trips on the critical path`,
+    );
+    starts.push(start);
+  }
+
+  const roundTrip = _round(_median(roundTrips));
+  const content = _round(_median(starts.map((s) => s.contentMs)));
+  const pictures = starts.every((s) => s.picturesMs !== null)
+    ? _round(_median(starts.map((s) => s.picturesMs)))
+    : null;
+  const chain = _median(starts.map((s) => s.criticalRoundTrips));
+  const bound = (roundTrip + _slackMs) / roundTrip;
+
+  // Every run sends the same requests; the worst one is reported.
+  const comparisons = starts.map((s) => ({
+    sent: s.apiPaths.length,
+    ..._compare(s.apiPaths, _expectedRequests),
+  }));
+  const worst = comparisons.reduce((a, b) =>
+    b.unexpected.length > a.unexpected.length || b.sent > a.sent ? b : a,
+  );
+  const expected = _expectedRequests.length;
+  const requestRatio =
+    worst.unexpected.length > 0 ? (expected + worst.unexpected.length) / expected : worst.sent / expected;
+  const extra =
+    worst.unexpected.length > 0
+      ? ` Not asked for (each fails the goal): ${worst.unexpected.join(', ')}.`
+      : '';
+  const missing = worst.missing.length > 0 ? ` Missing: ${worst.missing.join(', ')}.` : '';
+
+  const rows = [
+    {
+      figure: _figure,
+      measure: `Home filled (carousel, Best Actors, 7 rows), median of ${_runs} cold starts`,
+      value: content,
+      unit: 'ms',
+      reference: roundTrip,
+      referenceLabel: 'one round trip',
+      ratio: content / roundTrip,
+      bound,
+      note:
+        `Stand-in latency ${_delayMs} ms per request. Ratio = median time from navigation start to content / ` +
+        `one API round trip measured from a blank page of the same origin (median of ${_runs}, cold contexts). ` +
+        `Goal: content within one round trip + ${_slackMs} ms, so bound = (round trip + ${_slackMs}) / round trip.`,
+    },
+    {
+      figure: _figure,
+      measure: 'API requests at start-up, sent vs the four tabs’ own',
+      value: worst.sent,
+      unit: 'requests',
+      reference: expected,
+      referenceLabel: 'asked for',
+      ratio: requestRatio,
+      bound: 1,
+      note:
+        'Counted by path, from navigation until no API request for 1.5 s after content. Ratio = sent / asked ' +
+        `for; any request not asked for makes it (asked for + not asked for) / asked for.${extra}${missing}`,
+    },
+    {
+      figure: _figure,
+      measure: 'API round trips one after another on the critical path (median)',
+      value: chain,
+      unit: 'round trips',
+      reference: 1,
+      referenceLabel: 'all in parallel',
+      ratio: chain,
+      bound: null,
+      note:
+        'Per list Home shows, its first answer: the longest chain of requests each sent only after the one ' +
+        'before had answered (chained by the app, or held back by the browser for one of its six connections ' +
+        'to a host).',
+    },
+    {
+      figure: _figure,
+      measure: 'Pictures of the first screen loaded (median)',
+      value: pictures,
+      unit: 'ms',
+      reference: roundTrip,
+      referenceLabel: 'one round trip',
+      ratio: pictures === null ? null : pictures / roundTrip,
+      bound: null,
+      note: `From navigation start until every picture in the ${_viewport.width}×${_viewport.height} viewport has loaded; report only.`,
+    },
+  ];
+
+  return {
+    rows,
+    details: {
+      delayMs: _delayMs,
+      roundTripsMs: roundTrips.map(_round),
+      contentMs: starts.map((s) => s.contentMs),
+      picturesMs: starts.map((s) => s.picturesMs),
+      expectedRequests: _expectedRequests,
+      unexpectedRequests: worst.unexpected,
+      missingRequests: worst.missing,
+      warmUp: { contentMs: warmUp.contentMs, picturesMs: warmUp.picturesMs },
+      runs: starts,
+    },
+  };
+}
+
+module.exports = { run };
