@@ -21,6 +21,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // Whole icon families and paper's index put every glyph map and every
+    // component into the web bundle: take them from our subsets.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/entries/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/widgets/icons/**',
+      'src/widgets/paper.ts',
+      'src/widgets/paper_modules.d.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native-paper', message: 'Import from src/widgets/paper.', allowTypeImports: true },
+            ...['Ionicons', 'MaterialIcons', 'MaterialCommunityIcons'].map((family) => ({
+              name: `@expo/vector-icons/${family}`,
+              message: 'Import from src/widgets/icons.',
+              allowTypeImports: true,
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

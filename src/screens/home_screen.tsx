@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Fragment,
   memo,
@@ -46,6 +45,7 @@ import {
 } from '../widgets/content_cards';
 import { AppToviraGradientText } from '../widgets/gradient_text';
 import { AppToviraIconButton } from '../widgets/icon_button';
+import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraPageController, AppToviraPageView } from '../widgets/page_view';
 import type { AppToviraRequestOutcome } from '../widgets/use_latest_request';
 import { AppToviraActorsScreen } from './best_actors_screen';
