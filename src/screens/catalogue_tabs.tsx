@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { LinearGradient } from 'expo-linear-gradient';
 import {
   createContext,
   type ReactElement,
@@ -35,6 +34,7 @@ import { AppToviraAdEngine } from '../services/ads_service';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraBackButton } from '../widgets/back_button';
 import Ionicons from '../widgets/icons/ionicons';
+import { LinearGradient } from '../widgets/linear_gradient';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
 

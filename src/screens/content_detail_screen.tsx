@@ -1,5 +1,4 @@
 import { BlurView } from 'expo-blur';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +20,7 @@ import { AppToviraImage } from '../widgets/app_image';
 import { AppToviraBackButton } from '../widgets/back_button';
 import Ionicons from '../widgets/icons/ionicons';
 import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
+import { LinearGradient } from '../widgets/linear_gradient';
 import { Snackbar } from '../widgets/paper';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { AppToviraEpisodeList } from './episode_list';
@@ -158,7 +158,7 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
           ) : (
             <View style={[StyleSheet.absoluteFill, styles.surface]} />
           )}
-          <LinearGradient colors={['#00000000', '#99020B08', '#F2020B08']} style={StyleSheet.absoluteFill} />
+          <LinearGradient colors={['#00000000', '#020B0899', '#020B08F2']} style={StyleSheet.absoluteFill} />
         </View>
 
         <View style={styles.header}>

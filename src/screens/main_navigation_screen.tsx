@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppToviraBackgroundUpdates } from '../providers/store_container';
 import { appToviraPalette, withOpacity } from '../theme';
 import Ionicons from '../widgets/icons/ionicons';
+import { LinearGradient } from '../widgets/linear_gradient';
 import { AppToviraDiscoverScreen } from './discover_screen';
 import { AppToviraHomeScreen } from './home_screen';
 import { AppToviraMoviesScreen } from './movies_screen';

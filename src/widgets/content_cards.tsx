@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +19,7 @@ import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from './app_image';
 import Ionicons from './icons/ionicons';
 import MaterialIcons from './icons/material_icons';
+import { LinearGradient } from './linear_gradient';
 import { formatRating, yearOf } from './text_rules';
 
 /*
@@ -44,7 +44,7 @@ const _cardGradient = {
 } as const;
 
 const _scrim = {
-  colors: ['#00000000', '#99020B08', '#F2020B08'],
+  colors: ['#00000000', '#020B0899', '#020B08F2'],
   start: { x: 0.5, y: 0 },
   end: { x: 0.5, y: 1 },
 } as const;

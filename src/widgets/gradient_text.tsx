@@ -1,6 +1,7 @@
 import MaskedView from '@react-native-masked-view/masked-view';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { LinearGradient } from './linear_gradient';
 
 export type AppToviraGradientTextProps = {
   readonly text: string;
