@@ -21,7 +21,7 @@
 
 const { STANDIN_API_KEY } = require('../../standin/key');
 
-const _figure = 'time_to_content';
+const _figure = 'Time to content';
 const _delayMs = 150;
 const _runs = 5;
 const _slackMs = 400;
