@@ -218,18 +218,60 @@ function _decodeLossless(text: string): unknown {
   return parsed;
 }
 
+/**
+ * lossless-json as `decodeJson` uses it. lossless-json recurses once per
+ * level of nesting, so a deep enough text overflows the stack: such a text
+ * gets the native parser's SyntaxError when it is not JSON, and a
+ * SyntaxError of its own when it is, never a RangeError.
+ */
+function _decodeLosslessWithinStack(text: string): unknown {
+  try {
+    return _decodeLossless(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) throw error;
+    try {
+      JSON.parse(text);
+    } catch (nativeError) {
+      if (nativeError instanceof SyntaxError) throw nativeError;
+    }
+    throw new SyntaxError('JSON text nested too deeply to read its numbers exactly');
+  }
+}
+
 function _parseNative(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
     // For text that is not JSON the caller gets lossless-json's own error.
-    return _decodeLossless(text);
+    return _decodeLosslessWithinStack(text);
   }
 }
 
-/** The key of the placeholders; real data can only hold it through a `\u0000` escape. */
-const _placeholderKey = '\u0000';
-const _placeholderKeyEscape = '\\u0000';
+const _firstNonControl = 0x20;
+
+/** Control characters JSON may also write as \b, \t, \n, \f or \r. */
+const _shortEscaped: ReadonlySet<number> = new Set([8, 9, 10, 12, 13]);
+
+function _hexOf(code: number): string {
+  return code.toString(16).padStart(4, '0');
+}
+
+/**
+ * A key for the placeholders that no object of `text` can have: a control
+ * character, which JSON text can only hold as its \u escape, whose escape
+ * `text` lacks in either case of its hex digits. Null when `text` holds all
+ * of them.
+ */
+function _placeholderKeyFor(text: string): string | null {
+  for (let code = 0; code < _firstNonControl; code++) {
+    if (_shortEscaped.has(code)) continue;
+    const hex = _hexOf(code);
+    if (!text.includes(`\\u${hex}`) && !text.includes(`\\u${hex.toUpperCase()}`)) {
+      return String.fromCharCode(code);
+    }
+  }
+  return null;
+}
 
 /** Keeps the runs that lie outside strings; null when one of them is not a number literal. */
 function _literalRuns(text: string, runs: readonly number[]): number[] | null {
@@ -279,14 +321,15 @@ const _unparsed = Symbol('unparsed');
  * the rewritten text is JSON exactly when `text` is. A placeholder inside a
  * string ends it and leaves a backslash outside, which always fails.
  */
-function _parseWithPlaceholders(text: string, runs: readonly number[]): unknown {
+function _parseWithPlaceholders(text: string, runs: readonly number[], key: string): unknown {
+  const keyText = `"\\u${_hexOf(key.charCodeAt(0))}"`;
   const literals: string[] = [];
   let rewritten = '';
   let from = 0;
   for (let index = 0; index < runs.length; index += 2) {
     const start = runs[index] as number;
     const end = runs[index + 1] as number;
-    rewritten += `${text.slice(from, start)}{"${_placeholderKeyEscape}":${literals.length}}`;
+    rewritten += `${text.slice(from, start)}{${keyText}:${literals.length}}`;
     literals.push(text.slice(start, end));
     from = end;
   }
@@ -298,8 +341,8 @@ function _parseWithPlaceholders(text: string, runs: readonly number[]): unknown 
     return _unparsed;
   }
   const literalOf = (value: object): string | undefined =>
-    Object.prototype.hasOwnProperty.call(value, _placeholderKey)
-      ? literals[(value as _Holder)[_placeholderKey] as number]
+    Object.prototype.hasOwnProperty.call(value, key)
+      ? literals[(value as _Holder)[key] as number]
       : undefined;
   if (parsed !== null && typeof parsed === 'object') {
     const top = literalOf(parsed);
@@ -311,19 +354,19 @@ function _parseWithPlaceholders(text: string, runs: readonly number[]): unknown 
 
 /** The exact path, for text with suspect runs. */
 function _decodeExact(text: string, runs: readonly number[]): unknown {
-  // Real data holds the placeholders' key only through this escape.
-  if (text.includes(_placeholderKeyEscape)) return _decodeLossless(text);
+  const key = _placeholderKeyFor(text);
+  if (key === null) return _decodeLosslessWithinStack(text);
   // Suspect runs are mostly literals: try them all as such before sorting
   // out the ones inside strings.
   if (_areLiterals(text, runs)) {
-    const parsed = _parseWithPlaceholders(text, runs);
+    const parsed = _parseWithPlaceholders(text, runs, key);
     if (parsed !== _unparsed) return parsed;
   }
   const literalRuns = _literalRuns(text, runs);
-  if (literalRuns === null) return _decodeLossless(text);
+  if (literalRuns === null) return _decodeLosslessWithinStack(text);
   if (literalRuns.length === 0) return _parseNative(text);
-  const parsed = _parseWithPlaceholders(text, literalRuns);
-  return parsed === _unparsed ? _decodeLossless(text) : parsed;
+  const parsed = _parseWithPlaceholders(text, literalRuns, key);
+  return parsed === _unparsed ? _decodeLosslessWithinStack(text) : parsed;
 }
 
 /** Parses JSON text; throws a SyntaxError for text that is not JSON. */
@@ -391,10 +434,15 @@ function _notAnInteger(value: unknown, key: string, index: number): AppToviraFor
   );
 }
 
+/** An integer has no negative zero, but the platform parses "-0" as one. */
+function _integer(value: number): number {
+  return value === 0 ? 0 : value;
+}
+
 /** An integer field: missing or null gives `fallback`, anything but an integer literal fails. */
 export function readInt(map: JsonMap, key: string, fallback = 0): number {
   const value = map[key];
-  if (_isInteger(value, map, key)) return value;
+  if (_isInteger(value, map, key)) return _integer(value);
   if (_isMissing(value)) return fallback;
   throw _notAnInteger(value, key, -1);
 }
@@ -402,7 +450,8 @@ export function readInt(map: JsonMap, key: string, fallback = 0): number {
 /** A real field: any number, integer or real; missing or null gives `fallback`. */
 export function readReal(map: JsonMap, key: string, fallback = 0): number {
   const value = map[key];
-  if (typeof value === 'number') return value;
+  // Only a real literal ("-0.0") may give a negative zero; the integer -0 is 0.
+  if (typeof value === 'number') return value === 0 && !_isMarked(map, key) ? 0 : value;
   if (_isMissing(value)) return fallback;
   throw new AppToviraFormatException(`Expected a number for "${key}", got ${_describe(value)}`);
 }
@@ -439,7 +488,7 @@ export function readIntList(map: JsonMap, key: string): number[] {
     if (typeof element !== 'number' || !Number.isSafeInteger(element) || marks?.has(String(index))) {
       throw _notAnInteger(element, key, index);
     }
-    copy.push(element);
+    copy.push(_integer(element));
   }
   return copy;
 }

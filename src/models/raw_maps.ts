@@ -1,4 +1,4 @@
-import type { JsonMap } from './json';
+import { isJsonMap, type JsonMap } from './json';
 
 /**
  * Lenient reads of the raw maps screens show: a missing or null key, or a
@@ -6,29 +6,56 @@ import type { JsonMap } from './json';
  * whole view.
  */
 
+/**
+ * The map's own value under `key`. A decoded map is a plain object, so a
+ * plain lookup of a missing "constructor" or "toString" would find
+ * Object.prototype's function instead of nothing.
+ */
+function _own(map: JsonMap, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+/**
+ * A list or a map in text form: its JSON text. Never empty, so a list or
+ * map where a text belongs counts as a text that is there. `String` would
+ * call an own "toString" of the decoded object, or recurse once per level
+ * of a deep list until the stack runs out.
+ */
+function _containerText(value: object): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return Array.isArray(value) ? '[…]' : '{…}';
+  }
+}
+
 /** A text value; other values are turned into text, missing or null give `fallback`. */
 export function rawText(map: JsonMap, key: string, fallback = ''): string {
-  const value = map[key];
-  return value === undefined || value === null ? fallback : String(value);
+  const value = _own(map, key);
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return fallback;
+  return typeof value === 'object' ? _containerText(value) : String(value);
 }
 
 /** An integer value; anything else gives `fallback`. */
 export function rawInt(map: JsonMap, key: string, fallback = 0): number {
-  const value = map[key];
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
+  const value = _own(map, key);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) return fallback;
+  // An integer has no negative zero, but the platform parses "-0" as one.
+  return value === 0 ? 0 : value;
 }
 
 /** A number value, integer or real; anything else gives `fallback`. */
 export function rawReal(map: JsonMap, key: string, fallback = 0): number {
-  const value = map[key];
+  const value = _own(map, key);
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
-/** A list of maps under `key`; anything else gives an empty list. */
+/** The maps of the list under `key`, skipping other elements; anything but a list gives an empty list. */
 export function rawMaps(map: JsonMap, key: string): JsonMap[] {
-  const value = map[key];
+  const value = _own(map, key);
   if (!Array.isArray(value)) return [];
-  return value.filter((element): element is JsonMap => element !== null && typeof element === 'object');
+  return value.filter(isJsonMap);
 }
 
 /** The three values that open a person's page, read the same way everywhere. */

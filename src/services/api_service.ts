@@ -111,8 +111,21 @@ async function _wrapped<T>(prefix: string, load: () => Promise<T>): Promise<T> {
   }
 }
 
+// A surrogate pair, or a lone surrogate (which the second branch takes).
+const _surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * `text` as one URI component: letters, digits and - _ . ! ~ * ' ( ) as
+ * they are, every other character as the %XX escapes of its UTF-8 bytes.
+ * A lone surrogate has no UTF-8 form and would make encodeURIComponent
+ * throw; it is sent as U+FFFD, as UTF-8 encoders write it.
+ */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text.replace(_surrogates, (units) => (units.length === 2 ? units : '\uFFFD')));
+}
+
 function _queryText(text: string): string {
-  return `&query=${encodeURIComponent(text)}`;
+  return `&query=${encodeQueryComponent(text)}`;
 }
 
 type _Failure = string | ((status: number) => string);

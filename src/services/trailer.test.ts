@@ -252,17 +252,15 @@ describe('_launchTrailer', () => {
     expect(snackBars).toEqual([]);
   });
 
-  it('reports a title that cannot be written into a link instead of rejecting', async () => {
+  it('opens the search for a title with a lone surrogate, written as U+FFFD', async () => {
     answerByPath({});
     const calls = scriptLauncher([true]);
     const { report, snackBars } = pageReport();
 
-    await expect(
-      _launchTrailer({ isMovie: false, id: 1, title: 'Broken \uD800' }, report),
-    ).resolves.toBeUndefined();
+    await _launchTrailer({ isMovie: false, id: 1, title: 'Broken \uD800' }, report);
 
-    expect(calls).toEqual([]);
-    expect(snackBars).toEqual(['Could not open trailer']);
+    expect(calls).toEqual([[search('Broken%20%EF%BF%BD%20trailer'), 'externalApplication']]);
+    expect(snackBars).toEqual([]);
   });
 });
 

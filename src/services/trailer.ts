@@ -1,7 +1,7 @@
 import { settings } from '../config';
-import type { JsonMap } from '../models/json';
+import { AppToviraFormatException, isJsonMap, type JsonMap } from '../models/json';
 import { rawText } from '../models/raw_maps';
-import { AppToviraApiService } from './api_service';
+import { AppToviraApiService, encodeQueryComponent } from './api_service';
 import { type AppToviraLaunchMode, getUrlLauncher } from './url_launcher';
 
 /**
@@ -49,11 +49,16 @@ function _isOfficial(entry: JsonMap): boolean {
 function _watchUrl(key: string): string {
   // The key comes from the network: as one encoded component it can only
   // ever be the value of "v", never another query key or a fragment.
-  return `${settings.videoSiteBase}/watch?v=${encodeURIComponent(key)}`;
+  return `${settings.videoSiteBase}/watch?v=${encodeQueryComponent(key)}`;
 }
 
 /** The watch link of the best YouTube entry, or null when there is none. */
 export function _pickYouTubeTrailerUrl(videos: readonly JsonMap[]): string | null {
+  // The client hands video lists on as decoded; an entry that is not an
+  // object fails the ranking (and so leads to the search page) whatever it is.
+  if (!videos.every(isJsonMap)) {
+    throw new AppToviraFormatException('Expected a JSON object in the video list');
+  }
   const candidates = videos.filter(_isCandidate);
   // Earliest in the database's order wins at each step; nothing is re-sorted.
   const chosen =
@@ -69,7 +74,7 @@ export function _pickYouTubeTrailerUrl(videos: readonly JsonMap[]): string | nul
 
 /** The video site's results page for `searchText`. */
 export function youTubeSearchUrl(searchText: string): string {
-  return `${settings.videoSiteBase}/results?search_query=${encodeURIComponent(searchText)}`;
+  return `${settings.videoSiteBase}/results?search_query=${encodeQueryComponent(searchText)}`;
 }
 
 async function _rankedOrNull(load: () => Promise<JsonMap[]>): Promise<string | null> {

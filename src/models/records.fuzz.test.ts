@@ -1,0 +1,343 @@
+import * as fc from 'fast-check';
+
+import {
+  anyValueArb,
+  decodedOf,
+  entryArb,
+  expectedRecord,
+  type FieldTable,
+  jsonDifference,
+  keyArb,
+  movieFields,
+  nestingOf,
+  objectOf,
+  readerFails,
+  render,
+  seriesFields,
+} from '../../test/support/json_texts';
+import { AppToviraMediaItem, ContentType } from './content_item';
+import {
+  AppToviraFormatException,
+  decodeJson,
+  decodeJsonLossless,
+  isRealLiteral,
+  type JsonMap,
+} from './json';
+import { AppToviraMovie } from './movie';
+import { rawInt, rawMaps, rawReal, rawText, readPerson } from './raw_maps';
+import { AppToviraSeries } from './tv_show';
+
+// FC_SEED=<seed> reruns a failure; fast-check prints the seed and path of every counterexample.
+const seed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
+const runs = { numRuns: 1000, seed };
+
+/** The reference parser recurses once per level; deeper texts are checked against the model alone. */
+const losslessDepth = 1000;
+
+type Outcome = { readonly record: Record<string, unknown> } | { readonly failure: unknown };
+
+function outcomeOf(read: () => object): Outcome {
+  try {
+    return { record: { ...read() } };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+/** The reader's outcome must be the expected record, or a format failure exactly when one is due. */
+function expectReads(
+  fields: FieldTable,
+  outcome: Outcome,
+  expected: ReturnType<typeof expectedRecord>,
+): void {
+  if (expected === readerFails) {
+    expect(outcome).toHaveProperty('failure');
+    expect((outcome as { failure: unknown }).failure).toBeInstanceOf(AppToviraFormatException);
+    return;
+  }
+  if ('failure' in outcome) throw outcome.failure;
+  expect(jsonDifference(outcome.record, expected)).toBeNull();
+  expect(Object.keys(outcome.record)).toEqual(fields.map(([name]) => name));
+}
+
+describe.each<[string, FieldTable, (json: JsonMap) => object]>([
+  ['AppToviraMovie.fromJson', movieFields, (json) => AppToviraMovie.fromJson(json)],
+  ['AppToviraSeries.fromJson', seriesFields, (json) => AppToviraSeries.fromJson(json)],
+])('%s on generated entries', (_name, fields, fromJson) => {
+  it('gives the defaults and well-typed values, or fails as a format error, on the fast and the exact path alike', () => {
+    fc.assert(
+      fc.property(fc.oneof(entryArb(fields, true), entryArb(fields)), (entry) => {
+        const text = render(entry);
+        const expected = expectedRecord(fields, entry);
+        expectReads(
+          fields,
+          outcomeOf(() => fromJson(decodeJson(text) as JsonMap)),
+          expected,
+        );
+        if (nestingOf(entry) < losslessDepth) {
+          expectReads(
+            fields,
+            outcomeOf(() => fromJson(decodeJsonLossless(text) as JsonMap)),
+            expected,
+          );
+        }
+      }),
+      runs,
+    );
+  });
+
+  it('refuses nothing but with a format error, whatever object it is given', () => {
+    fc.assert(
+      fc.property(objectOf(fc.array(fc.tuple(keyArb, anyValueArb), { maxLength: 6 })), (entry) => {
+        const outcome = outcomeOf(() => fromJson(decodeJson(render(entry)) as JsonMap));
+        if ('failure' in outcome) expect(outcome.failure).toBeInstanceOf(AppToviraFormatException);
+      }),
+      runs,
+    );
+  });
+});
+
+describe('AppToviraMediaItem from generated records', () => {
+  it('keeps every value of the movie or the show, and its genre list itself', () => {
+    const readable = <T>(fields: FieldTable, read: (json: JsonMap) => T) =>
+      entryArb(fields)
+        .filter((entry) => expectedRecord(fields, entry) !== readerFails)
+        .map((entry) => read(decodeJson(render(entry)) as JsonMap));
+    fc.assert(
+      fc.property(
+        readable(movieFields, (json) => AppToviraMovie.fromJson(json)),
+        readable(seriesFields, (json) => AppToviraSeries.fromJson(json)),
+        (movie, series) => {
+          const fromMovie = AppToviraMediaItem.fromMovie(movie);
+          const fromShow = AppToviraMediaItem.fromTvShow(series);
+          expect(
+            jsonDifference(
+              { ...fromMovie },
+              {
+                id: movie.id,
+                title: movie.title,
+                overview: movie.overview,
+                posterPath: movie.posterPath,
+                backdropPath: movie.backdropPath,
+                releaseDate: movie.releaseDate,
+                voteAverage: movie.voteAverage,
+                voteCount: movie.voteCount,
+                genreIds: movie.genreIds,
+                type: ContentType.movie,
+                popularity: movie.popularity,
+              },
+            ),
+          ).toBeNull();
+          expect(fromShow.title).toBe(series.name);
+          expect(fromShow.releaseDate).toBe(series.firstAirDate);
+          expect(Object.is(fromShow.voteAverage, series.voteAverage)).toBe(true);
+          expect(fromMovie.genreIds).toBe(movie.genreIds);
+          expect(fromShow.genreIds).toBe(series.genreIds);
+        },
+      ),
+      runs,
+    );
+  });
+});
+
+describe('decodeJson on generated texts', () => {
+  it('gives every value as written, with own keys only, on both paths', () => {
+    fc.assert(
+      fc.property(anyValueArb, (model) => {
+        const text = render(model);
+        expect(jsonDifference(decodeJson(text), decodedOf(model))).toBeNull();
+        if (nestingOf(model) < losslessDepth) {
+          expect(jsonDifference(decodeJsonLossless(text), decodedOf(model))).toBeNull();
+        }
+      }),
+      runs,
+    );
+  });
+
+  it('fails on a broken text with a SyntaxError, or decodes it as the platform parser does', () => {
+    // The edit, not the text, is the counterexample: a deep text would fill the report.
+    const edit = fc.tuple(
+      anyValueArb,
+      fc.nat(),
+      fc.constantFrom('', ',', ':', '"', '\\', '[', ']', '{', '}', '0', '.', 'e', '-'),
+    );
+    fc.assert(
+      fc.property(edit, ([model, at, insert]) => {
+        const whole = render(model);
+        const cut = at % (whole.length + 1);
+        const text = `${whole.slice(0, cut)}${insert}${whole.slice(insert === '' ? cut + 1 : cut)}`;
+        let valid = true;
+        try {
+          JSON.parse(text);
+        } catch {
+          valid = false;
+        }
+        if (valid) {
+          expect(() => decodeJson(text)).not.toThrow();
+        } else {
+          expect(() => decodeJson(text)).toThrow(SyntaxError);
+        }
+      }),
+      runs,
+    );
+  });
+});
+
+describe('raw map readers on generated maps', () => {
+  // The keys screens read, and the keys of Object.prototype a lookup could fall through to.
+  const readKey = fc.oneof(
+    fc.constantFrom(
+      'id',
+      'name',
+      'profile_path',
+      'key',
+      'site',
+      'type',
+      'official',
+      'season_number',
+      'vote_average',
+    ),
+    fc.constantFrom('constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__', 'isPrototypeOf'),
+    keyArb,
+  );
+  const mapArb = objectOf(fc.array(fc.tuple(fc.oneof(readKey, keyArb), anyValueArb), { maxLength: 5 })).map(
+    (model) => ({ model, map: decodeJson(render(model)) as JsonMap }),
+  );
+
+  it('never throw, give the fallback for a missing or null value and pass a well-typed one through', () => {
+    fc.assert(
+      fc.property(mapArb, readKey, ({ map }, key) => {
+        const own = Object.prototype.hasOwnProperty.call(map, key);
+        const value = own ? map[key] : undefined;
+        const missing = value === undefined || value === null;
+
+        const text = rawText(map, key, '<fallback>');
+        if (missing) expect(text).toBe('<fallback>');
+        else if (typeof value === 'string') expect(text).toBe(value);
+        // Whatever else it holds is some text, and never the empty one.
+        else expect(text).not.toBe('');
+
+        // An integer is never -0, whatever the text wrote.
+        const integer = rawInt(map, key, -1);
+        expect(Object.is(integer, -0)).toBe(false);
+        if (typeof value === 'number' && Number.isSafeInteger(value)) expect(integer === value).toBe(true);
+        else expect(integer).toBe(-1);
+
+        const real = rawReal(map, key, -1);
+        if (typeof value === 'number' && Number.isFinite(value)) expect(Object.is(real, value)).toBe(true);
+        else expect(real).toBe(-1);
+
+        const maps = rawMaps(map, key);
+        const expectedMaps = Array.isArray(value)
+          ? value.filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item))
+          : [];
+        expect(maps).toHaveLength(expectedMaps.length);
+        maps.forEach((item, index) => expect(item).toBe(expectedMaps[index]));
+
+        const person = readPerson(map);
+        expect(typeof person.personId).toBe('number');
+        expect(typeof person.name).toBe('string');
+        expect(typeof person.profilePath).toBe('string');
+      }),
+      runs,
+    );
+  });
+});
+
+/** `depth` lists around `inner`, as text. */
+function deepText(depth: number, inner: string): string {
+  return `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+}
+
+/** The innermost value of `depth` nested single-element lists, and the list holding it. */
+function innermost(value: unknown, depth: number): [unknown[], unknown] {
+  let list = value as unknown[];
+  for (let level = 1; level < depth; level++) list = list[0] as unknown[];
+  return [list, list[0]];
+}
+
+describe('the counterexamples the properties found', () => {
+  it('decodes a deep text that also escapes NUL, keeping its real literal', () => {
+    const decoded = decodeJson(`{"\\u0000":0.5,"deep":${deepText(20000, '8.0')}}`) as JsonMap;
+
+    expect(decoded['\u0000']).toBe(0.5);
+    const [list, value] = innermost(decoded.deep, 20000);
+    expect(value).toBe(8);
+    expect(isRealLiteral(list, 0)).toBe(true);
+  });
+
+  it.each([
+    ['a deep list with one bracket too many', `${deepText(20000, '0')}]`],
+    ['a deep list missing its first bracket', deepText(20000, '0').slice(1)],
+    ['a deep list under a key, cut short', `{"page":${deepText(20000, '0.0')}`],
+  ])('fails with a SyntaxError, not a RangeError, on %s', (_case, text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('fails with a SyntaxError on a deep text that escapes every control character', () => {
+    const escapes = Array.from({ length: 32 }, (_, code) => `\\u${code.toString(16).padStart(4, '0')}`).join(
+      '',
+    );
+
+    expect(() => decodeJson(`{"s":"${escapes}","v":${deepText(20000, '8.0')}}`)).toThrow(SyntaxError);
+  });
+
+  it('keeps objects keyed by control characters apart from the numbers it places', () => {
+    const text = '{"\\u0000":{"\\u0001":2.0},"\\u0001":[1.0,"\\u0002"],"\\u0002":8,"v":8.0}';
+    const decoded = decodeJson(text) as JsonMap;
+
+    expect(jsonDifference(decoded, decodeJsonLossless(text))).toBeNull();
+    expect(decoded).toEqual({ '\u0000': { '\u0001': 2 }, '\u0001': [1, '\u0002'], '\u0002': 8, v: 8 });
+    expect(isRealLiteral(decoded, 'v')).toBe(true);
+    expect(isRealLiteral(decoded['\u0001'] as unknown[], 0)).toBe(true);
+    expect(isRealLiteral(decoded, '\u0002')).toBe(false);
+  });
+
+  it('reads the integer -0 as 0, and keeps the sign only of the real -0.0', () => {
+    const movie = AppToviraMovie.fromJson(
+      decodeJson(
+        '{"id":-0,"vote_count":-0,"genre_ids":[-0,12],"vote_average":-0,"popularity":-0.0}',
+      ) as JsonMap,
+    );
+    const series = AppToviraSeries.fromJson(decodeJson('{"vote_count":-0,"genre_ids":[-0]}') as JsonMap);
+
+    expect(Object.is(movie.id, 0)).toBe(true);
+    expect(Object.is(movie.voteCount, 0)).toBe(true);
+    expect(Object.is(movie.genreIds[0], 0)).toBe(true);
+    expect(Object.is(movie.voteAverage, 0)).toBe(true);
+    expect(Object.is(movie.popularity, -0)).toBe(true);
+    expect(Object.is(series.voteCount, 0)).toBe(true);
+    expect(Object.is(series.genreIds[0], 0)).toBe(true);
+    expect(Object.is(rawInt({ id: -0 }, 'id'), 0)).toBe(true);
+  });
+
+  it('gives the fallback for a key the map lacks, even one Object.prototype has', () => {
+    expect(rawText({}, 'constructor')).toBe('');
+    expect(rawText({}, 'toString', 'none')).toBe('none');
+    expect(rawText({ constructor: 'Mr. Fox' }, 'constructor')).toBe('Mr. Fox');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an empty list', [], '[]'],
+    ['a list of nulls', [null], '[null]'],
+    ['an object with its own "toString"', { toString: false }, '{"toString":false}'],
+    ['an object whose "toString" is an object', { toString: {} }, '{"toString":{}}'],
+  ])('writes %s where a text belongs as its JSON text', (_case, value, text) => {
+    const map = decodeJson(JSON.stringify({ name: value, profile_path: value })) as JsonMap;
+
+    expect(rawText(map, 'name')).toBe(text);
+    expect(readPerson(map)).toEqual({ personId: 0, name: text, profilePath: text });
+  });
+
+  it('writes a list nested deeper than the stack as some text instead of overflowing', () => {
+    const map = decodeJson(`{"name":${deepText(20000, '1')}}`) as JsonMap;
+
+    expect(rawText(map, 'name')).not.toBe('');
+  });
+
+  it('takes only the maps of a list, not its nested lists', () => {
+    const map = decodeJson('{"seasons":[[1],{"season_number":1},null,[{"season_number":2}]]}') as JsonMap;
+
+    expect(rawMaps(map, 'seasons')).toEqual([{ season_number: 1 }]);
+  });
+});

@@ -1,0 +1,489 @@
+import * as fc from 'fast-check';
+
+import {
+  anyValueArb,
+  arrayOf,
+  decodedOf,
+  entryArb,
+  expectedRecord,
+  type FieldTable,
+  jsonDifference,
+  type JsonModel,
+  keyArb,
+  lastValue,
+  movieFields,
+  nonObjectArb,
+  nullArb,
+  objectOf,
+  readerFails,
+  render,
+  seriesFields,
+  textArb,
+} from '../../test/support/json_texts';
+import { referenceComponent, wellFormed } from '../../test/support/uri_component';
+import { isBlockedTitle } from '../models/blocked_titles';
+import { AppToviraFormatException } from '../models/json';
+import { AppToviraMovie } from '../models/movie';
+import { AppToviraSeries } from '../models/tv_show';
+import { AppToviraApiException, AppToviraApiService as Api } from './api_service';
+
+// FC_SEED=<seed> reruns a failure; fast-check prints the seed and path of every counterexample.
+const seed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
+const runs = { numRuns: 1000, seed };
+
+const API_BASE = 'https://api.test/3';
+const KEY = '0123456789abcdef0123456789abcdef';
+const originalTransport = Api.transport;
+
+/** Answers every request with status 200 and `body`, recording the links asked for. */
+function answerWith(body: string): string[] {
+  const links: string[] = [];
+  Api.setTransport({
+    apiBase: API_BASE,
+    apiKey: KEY,
+    http: async (url) => {
+      links.push(url);
+      return { status: 200, text: async () => body };
+    },
+  });
+  return links;
+}
+
+afterEach(() => {
+  Api.setTransport(originalTransport);
+});
+
+type Settled = { readonly value: unknown } | { readonly error: unknown };
+
+/** The operation's outcome; a run that neither resolves nor rejects in time fails the property. */
+async function settle(operation: () => Promise<unknown>, milliseconds = 2000): Promise<Settled> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`did not settle within ${milliseconds} ms`)), milliseconds);
+  });
+  try {
+    return await Promise.race([
+      operation().then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      ),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The failures an operation may end in: its prefix and the text of a
+ * failure of ours or of the parser, or that failure itself without one.
+ */
+function expectCleanFailure(
+  prefix: string | null,
+  error: unknown,
+  cause = /^(FormatException|SyntaxError|Exception): /,
+): void {
+  if (prefix === null) {
+    const known =
+      error instanceof AppToviraFormatException ||
+      error instanceof AppToviraApiException ||
+      error instanceof SyntaxError;
+    expect(known).toBe(true);
+    expect(String(error)).toMatch(cause);
+    return;
+  }
+  expect(error).toBeInstanceOf(AppToviraApiException);
+  const { message } = error as AppToviraApiException;
+  expect(message.startsWith(prefix)).toBe(true);
+  expect(message.slice(prefix.length)).toMatch(cause);
+  expect(String(error)).toBe(`Exception: ${message}`);
+}
+
+type ListOperation = {
+  readonly name: string;
+  readonly call: () => Promise<unknown[]>;
+  readonly prefix: string | null;
+  /** "results" must hold a list; otherwise a missing or null one is an empty result. */
+  readonly required: boolean;
+};
+
+const movieOperations: readonly ListOperation[] = [
+  {
+    name: 'getTrendingMovies',
+    call: () => Api.getTrendingMovies(),
+    prefix: 'Error fetching trending movies: ',
+    required: true,
+  },
+  {
+    name: 'getPopularMovies',
+    call: () => Api.getPopularMovies(),
+    prefix: 'Error fetching popular movies: ',
+    required: true,
+  },
+  {
+    name: 'getTopRatedMovies',
+    call: () => Api.getTopRatedMovies(),
+    prefix: 'Error fetching top rated movies: ',
+    required: true,
+  },
+  {
+    name: 'searchMovies',
+    call: () => Api.searchMovies('wicked'),
+    prefix: 'Error searching movies: ',
+    required: true,
+  },
+  { name: 'discoverMoviesByGenre', call: () => Api.discoverMoviesByGenre(28), prefix: null, required: false },
+];
+
+const seriesOperations: readonly ListOperation[] = [
+  {
+    name: 'getTrendingTvShows',
+    call: () => Api.getTrendingTvShows(),
+    prefix: 'Error fetching trending TV shows: ',
+    required: true,
+  },
+  {
+    name: 'getPopularTvShows',
+    call: () => Api.getPopularTvShows(),
+    prefix: 'Error fetching popular TV shows: ',
+    required: true,
+  },
+  {
+    name: 'getTopRatedTvShows',
+    call: () => Api.getTopRatedTvShows(),
+    prefix: 'Error fetching top rated TV shows: ',
+    required: true,
+  },
+  {
+    name: 'searchTvShows',
+    call: () => Api.searchTvShows('wicked'),
+    prefix: 'Error searching TV shows: ',
+    required: true,
+  },
+  { name: 'discoverTvByGenre', call: () => Api.discoverTvByGenre(16), prefix: null, required: false },
+  {
+    name: 'getTrendingAnimeTv',
+    call: () => Api.getTrendingAnimeTv(),
+    prefix: 'Error fetching trending anime: ',
+    required: true,
+  },
+  {
+    name: 'getTopRatedAnimeTv',
+    call: () => Api.getTopRatedAnimeTv(),
+    prefix: 'Error fetching top rated anime: ',
+    required: true,
+  },
+];
+
+/**
+ * A list answer: mostly an object whose list key holds entries, with now
+ * and then a non-object, an object of random keys, a null or wrong list,
+ * a duplicated or missing list key, extra keys, or no object at all.
+ */
+function answerArb(listKey: string, element: fc.Arbitrary<JsonModel>): fc.Arbitrary<JsonModel> {
+  const list = fc.oneof(
+    { weight: 12, arbitrary: arrayOf(element, 6) },
+    { weight: 1, arbitrary: nullArb },
+    { weight: 1, arbitrary: anyValueArb },
+  );
+  const listEntries = fc.oneof(
+    { weight: 10, arbitrary: list.map((value) => [[listKey, value] as const]) },
+    { weight: 1, arbitrary: fc.constant<(readonly [string, JsonModel])[]>([]) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .tuple(anyValueArb, list)
+        .map(([first, last]) => [[listKey, first] as const, [listKey, last] as const]),
+    },
+  );
+  const others = fc.array(
+    fc.tuple(fc.oneof(fc.constantFrom('page', 'total_pages', 'total_results'), keyArb), anyValueArb),
+    { maxLength: 3 },
+  );
+  const top = objectOf(
+    fc.tuple(listEntries, others).chain(([own, other]) => {
+      const all = [...own, ...other];
+      return fc.shuffledSubarray(all, { minLength: all.length, maxLength: all.length });
+    }),
+  );
+  return fc.oneof({ weight: 12, arbitrary: top }, { weight: 1, arbitrary: anyValueArb });
+}
+
+function recordElementArb(fields: FieldTable): fc.Arbitrary<JsonModel> {
+  return fc.oneof(
+    { weight: 16, arbitrary: entryArb(fields, true) },
+    { weight: 4, arbitrary: entryArb(fields) },
+    { weight: 1, arbitrary: nonObjectArb },
+    { weight: 1, arbitrary: objectOf(fc.array(fc.tuple(keyArb, anyValueArb), { maxLength: 3 })) },
+  );
+}
+
+const fails = Symbol('fails');
+
+/** The records a list operation must give for `answer`, or `fails`. */
+function expectedRecords(
+  answer: JsonModel,
+  fields: FieldTable,
+  required: boolean,
+  filtersBlocked: boolean,
+): Record<string, unknown>[] | typeof fails {
+  if (answer.kind !== 'object') return fails;
+  const list = lastValue(answer, 'results');
+  if (list === undefined || list.kind === 'null') return required ? fails : [];
+  if (list.kind !== 'array') return fails;
+  const records: Record<string, unknown>[] = [];
+  for (const item of list.items) {
+    if (item.kind !== 'object') return fails;
+    const record = expectedRecord(fields, item);
+    if (record === readerFails) return fails;
+    records.push(record);
+  }
+  // Blocked titles are the one reason a list may come back shorter.
+  return filtersBlocked
+    ? records.filter(
+        (record) =>
+          !isBlockedTitle(record.title as string) && !isBlockedTitle(record.originalTitle as string),
+      )
+    : records;
+}
+
+/** Either the whole list as the readers make it, or the operation's failure; nothing in between. */
+async function expectOperationOnAnswer(
+  operation: ListOperation,
+  fields: FieldTable,
+  type: typeof AppToviraMovie | typeof AppToviraSeries,
+  text: string,
+  expected: Record<string, unknown>[] | typeof fails | 'unknown',
+): Promise<void> {
+  answerWith(text);
+  const outcome = await settle(operation.call);
+  if ('error' in outcome) {
+    if (expected !== 'unknown' && expected !== fails) throw outcome.error;
+    expectCleanFailure(operation.prefix, outcome.error);
+    return;
+  }
+  expect(expected).not.toBe(fails);
+  const list = outcome.value as unknown[];
+  expect(Array.isArray(list)).toBe(true);
+  list.forEach((record) => expect(record).toBeInstanceOf(type));
+  if (expected === 'unknown' || expected === fails) return;
+  expect(list).toHaveLength(expected.length);
+  list.forEach((record, index) => {
+    expect(Object.keys(record as object)).toEqual(fields.map(([name]) => name));
+    expect(jsonDifference({ ...(record as object) }, expected[index])).toBeNull();
+  });
+}
+
+describe.each<[string, readonly ListOperation[], FieldTable, typeof AppToviraMovie | typeof AppToviraSeries]>(
+  [
+    ['movie', movieOperations, movieFields, AppToviraMovie],
+    ['TV', seriesOperations, seriesFields, AppToviraSeries],
+  ],
+)('the %s list operations on generated answers', (kind, operations, fields, type) => {
+  const filtersBlocked = kind === 'movie';
+
+  it('return every entry read with its defaults, or fail whole with the operation prefix', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...operations),
+        answerArb('results', recordElementArb(fields)),
+        async (operation, answer) => {
+          const expected = expectedRecords(answer, fields, operation.required, filtersBlocked);
+          await expectOperationOnAnswer(operation, fields, type, render(answer), expected);
+        },
+      ),
+      runs,
+    );
+  });
+
+  it('fail with a SyntaxError under the prefix on an answer that is not JSON', async () => {
+    const edit = fc.tuple(
+      answerArb('results', recordElementArb(fields)),
+      fc.nat(),
+      fc.constantFrom('', ',', ':', '"', '\\', '[', ']', '{', '}', '0', '.', 'e', '-', '\uD800'),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...operations), edit, async (operation, [answer, at, insert]) => {
+        const whole = render(answer);
+        const cut = at % (whole.length + 1);
+        const text = `${whole.slice(0, cut)}${insert}${whole.slice(insert === '' ? cut + 1 : cut)}`;
+        let valid = true;
+        try {
+          JSON.parse(text);
+        } catch {
+          valid = false;
+        }
+        if (valid) {
+          await expectOperationOnAnswer(operation, fields, type, text, 'unknown');
+          return;
+        }
+        answerWith(text);
+        const outcome = await settle(operation.call);
+        expect(outcome).toHaveProperty('error');
+        expectCleanFailure(operation.prefix, (outcome as { error: unknown }).error, /^SyntaxError: /);
+      }),
+      runs,
+    );
+  });
+});
+
+type RawOperation = {
+  readonly name: string;
+  readonly call: () => Promise<unknown>;
+  /** The key the list is taken from, or null when the whole answer is the result. */
+  readonly key: string | null;
+};
+
+const rawOperations: readonly RawOperation[] = [
+  { name: 'getMovieGenres', call: () => Api.getMovieGenres(), key: 'genres' },
+  { name: 'getTvGenres', call: () => Api.getTvGenres(), key: 'genres' },
+  { name: 'getMovieCredits', call: () => Api.getMovieCredits(550), key: 'cast' },
+  { name: 'getTvCredits', call: () => Api.getTvCredits(1399), key: 'cast' },
+  { name: 'getMovieVideos', call: () => Api.getMovieVideos(550), key: 'results' },
+  { name: 'getTvVideos', call: () => Api.getTvVideos(1399), key: 'results' },
+  { name: 'getTvSeasonEpisodes', call: () => Api.getTvSeasonEpisodes(1399, 1), key: 'episodes' },
+  { name: 'getTvEpisodeVideos', call: () => Api.getTvEpisodeVideos(1399, 1, 1), key: 'results' },
+  { name: 'getPopularPeople', call: () => Api.getPopularPeople(), key: 'results' },
+  { name: 'searchPeople', call: () => Api.searchPeople('tom & jerry'), key: 'results' },
+  { name: 'getPersonCombinedCredits', call: () => Api.getPersonCombinedCredits(287), key: 'cast' },
+  { name: 'getTvDetails', call: () => Api.getTvDetails(1399), key: null },
+  { name: 'getTvEpisodeDetails', call: () => Api.getTvEpisodeDetails(1399, 1, 1), key: null },
+  { name: 'getPersonDetails', call: () => Api.getPersonDetails(287), key: null },
+];
+
+/** What a raw operation must give for `answer`: the decoded list or object as it is, or `fails`. */
+function expectedRaw(operation: RawOperation, answer: JsonModel): unknown {
+  if (answer.kind !== 'object') return fails;
+  if (operation.key === null) return decodedOf(answer);
+  const list = lastValue(answer, operation.key);
+  if (list === undefined || list.kind === 'null') return [];
+  return list.kind === 'array' || list.kind === 'deep' ? decodedOf(list) : fails;
+}
+
+describe('the raw map operations on generated answers', () => {
+  it('hand on the decoded list or object unchanged, or fail with a format or syntax error', async () => {
+    const element = fc.oneof(
+      { weight: 3, arbitrary: objectOf(fc.array(fc.tuple(keyArb, anyValueArb), { maxLength: 3 })) },
+      { weight: 1, arbitrary: anyValueArb },
+    );
+    const cases = fc
+      .constantFrom(...rawOperations)
+      .chain((operation) => fc.tuple(fc.constant(operation), answerArb(operation.key ?? 'results', element)));
+    await fc.assert(
+      fc.asyncProperty(cases, async ([operation, answer]) => {
+        answerWith(render(answer));
+        const outcome = await settle(operation.call);
+        const expected = expectedRaw(operation, answer);
+        if (expected === fails) {
+          expect(outcome).toHaveProperty('error');
+          expectCleanFailure(null, (outcome as { error: unknown }).error);
+          return;
+        }
+        if ('error' in outcome) throw outcome.error;
+        expect(jsonDifference(outcome.value, expected)).toBeNull();
+      }),
+      runs,
+    );
+  });
+});
+
+describe('search text in the request link', () => {
+  const searchTextArb = fc.oneof(
+    textArb,
+    fc
+      .array(
+        fc.oneof(
+          fc.constantFrom(
+            '&',
+            '=',
+            '#',
+            '?',
+            '/',
+            '..',
+            '%',
+            '%20',
+            '+',
+            ' ',
+            '\n',
+            '\uD800',
+            '\uDFFF',
+            'api_key=x',
+          ),
+          textArb,
+        ),
+        { maxLength: 6 },
+      )
+      .map((parts) => parts.join('')),
+  );
+
+  it.each([
+    ['searchMovies', (text: string) => Api.searchMovies(text), '/search/movie'],
+    ['searchTvShows', (text: string) => Api.searchTvShows(text), '/search/tv'],
+    ['searchPeople', (text: string) => Api.searchPeople(text), '/search/person'],
+  ])('%s sends any text as the one "query" value after the key', async (_name, search, path) => {
+    await fc.assert(
+      fc.asyncProperty(searchTextArb, async (text) => {
+        const links = answerWith('{"results":[]}');
+
+        const outcome = await settle(() => search(text));
+
+        expect(outcome).toEqual({ value: [] });
+        expect(links).toEqual([`${API_BASE}${path}?api_key=${KEY}&query=${referenceComponent(text)}`]);
+        const sent = new URL(links[0] as string);
+        expect([...sent.searchParams.keys()]).toEqual(['api_key', 'query']);
+        expect(sent.searchParams.get('query')).toBe(wellFormed(text));
+        expect(sent.pathname).toBe(`/3${path}`);
+        expect(sent.hash).toBe('');
+      }),
+      runs,
+    );
+  });
+});
+
+describe('the counterexamples the properties found', () => {
+  const deep = (inner: string) => `${'['.repeat(20000)}${inner}${']'.repeat(20000)}`;
+
+  it('fails an answer that is not JSON and nests deep with the prefix and a SyntaxError', async () => {
+    answerWith(`{"page":${deep('0.0').slice(1)},"results":[]}`);
+
+    const outcome = await settle(() => Api.getTrendingMovies());
+
+    expect(outcome).toHaveProperty('error');
+    expect((outcome as { error: Error }).error.message).toMatch(
+      /^Error fetching trending movies: SyntaxError: /,
+    );
+  });
+
+  it('hands on a deep answer that also escapes NUL', async () => {
+    answerWith(`{"results":[{"\\u0000":{}},{"id":7,"known_for":${deep('null')}},{"__proto__":0e0}]}`);
+
+    const people = await Api.getPopularPeople();
+
+    expect(people).toHaveLength(3);
+    expect(people[1]?.id).toBe(7);
+    expect(Object.getPrototypeOf(people[2])).toBe(Object.prototype);
+    expect(Object.prototype.hasOwnProperty.call(people[2], '__proto__')).toBe(true);
+  });
+
+  it('reads a vote count and genre ids written -0 as 0', async () => {
+    answerWith('{"results":[{"id":1,"vote_count":-0,"genre_ids":[-0]}]}');
+
+    const [show] = await Api.getTrendingTvShows();
+
+    expect(Object.is(show?.voteCount, 0)).toBe(true);
+    expect(Object.is(show?.genreIds[0], 0)).toBe(true);
+  });
+
+  it.each([
+    ['a lone low surrogate', '\uDFFF', '%EF%BF%BD'],
+    ['a lone high surrogate in a title', 'Am\uD800lie', 'Am%EF%BF%BDlie'],
+  ])('sends %s as U+FFFD instead of rejecting without the prefix', async (_case, text, encoded) => {
+    const links = answerWith('{"results":[]}');
+
+    await expect(Api.searchMovies(text)).resolves.toEqual([]);
+    await expect(Api.searchTvShows(text)).resolves.toEqual([]);
+    await expect(Api.searchPeople(text)).resolves.toEqual([]);
+
+    expect(links.map((link) => link.split('&query=')[1])).toEqual([encoded, encoded, encoded]);
+  });
+});
