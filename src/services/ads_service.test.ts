@@ -1,5 +1,9 @@
 import { FakeAdSdk } from '../../test/support/fake_ad_sdk';
-import type { AppToviraAdType } from './ads/ad_sdk_types';
+import type {
+  AppToviraAdType,
+  AppToviraInterstitialCallbacks,
+  AppToviraRewardedCallbacks,
+} from './ads/ad_sdk_types';
 import { AppToviraAdEngine, AppToviraAdsManager } from './ads_service';
 
 const KEY = 'a'.repeat(48);
@@ -158,6 +162,75 @@ describe('the start', () => {
     await ads.initialize();
     expect(ads.isInitialized).toBe(true);
     expect(sdk.calls).toEqual([]);
+  });
+});
+
+/**
+ * Like the Appodeal plugin, whose callbacks are event listeners: setting
+ * them again adds to those set before, and every event reaches them all.
+ */
+class ListenerAdSdk extends FakeAdSdk {
+  readonly installed: {
+    Interstitial: AppToviraInterstitialCallbacks[];
+    RewardedVideo: AppToviraRewardedCallbacks[];
+  } = { Interstitial: [], RewardedVideo: [] };
+
+  override setInterstitialCallbacks(callbacks: AppToviraInterstitialCallbacks): void {
+    super.setInterstitialCallbacks(callbacks);
+    this.installed.Interstitial.push(callbacks);
+  }
+
+  override setRewardedVideoCallbacks(callbacks: AppToviraRewardedCallbacks): void {
+    super.setRewardedVideoCallbacks(callbacks);
+    this.installed.RewardedVideo.push(callbacks);
+  }
+
+  emit(type: AppToviraAdType, event: 'onLoaded' | 'onFailedToLoad' | 'onShown' | 'onClosed'): void {
+    for (const callbacks of this.installed[type]) callbacks[event](false);
+  }
+}
+
+describe.each(['Interstitial', 'RewardedVideo'] as const)('after a retried start, %s events', (type) => {
+  const name = texts[type].name;
+
+  async function restarted() {
+    const listening = new ListenerAdSdk();
+    sdk = listening;
+    listening.initializeBehaviour = 'throw';
+    const ads = manager();
+    await ads.initialize();
+    listening.initializeBehaviour = 'answer';
+    await advance(15000);
+    expect(ads.isInitialized).toBe(true);
+    expect(listening.installed[type]).toHaveLength(2);
+    log.length = 0;
+    listening.calls.length = 0;
+    return { ads, listening };
+  }
+
+  it('are handled once, however many times the handlers were installed', async () => {
+    const { ads, listening } = await restarted();
+    listening.emit(type, 'onLoaded');
+    const action = jest.fn();
+    await show(ads, type, action);
+    listening.emit(type, 'onShown');
+    listening.emit(type, 'onClosed');
+
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(log).toEqual([
+      `Appodeal ${name} loaded and ready.`,
+      `Appodeal ${name} shown.`,
+      `Appodeal ${name} closed.`,
+    ]);
+    expect(listening.calls).toEqual([`show(${type})`, `cache(${type})`]);
+  });
+
+  it('start one retry of a failed load, not one per installation', async () => {
+    const { listening } = await restarted();
+    listening.emit(type, 'onFailedToLoad');
+    await advance(15000);
+    expect(log).toEqual([`Appodeal ${name} failed to load; retrying.`]);
+    expect(listening.callsOf('cache')).toEqual([`cache(${type})`]);
   });
 });
 

@@ -51,6 +51,8 @@ type _AdSlot = {
   ready: boolean;
   pending: AppToviraContinuation | null;
   guard: _Timer | null;
+  /** The handlers of the latest start; those of earlier starts ignore their events. */
+  handlers: object | null;
 };
 
 export type AppToviraAdsManagerOptions = {
@@ -111,8 +113,8 @@ export class AppToviraAdsManager {
 
   private _isInitialized = false;
   private _initTask: Promise<void> | null = null;
-  private readonly _interstitial: _AdSlot = { ready: false, pending: null, guard: null };
-  private readonly _rewarded: _AdSlot = { ready: false, pending: null, guard: null };
+  private readonly _interstitial: _AdSlot = { ready: false, pending: null, guard: null, handlers: null };
+  private readonly _rewarded: _AdSlot = { ready: false, pending: null, guard: null, handlers: null };
 
   private readonly _sdk: AppToviraAdSdk;
   private readonly _appKey: string;
@@ -225,6 +227,14 @@ export class AppToviraAdsManager {
   private _handlersFor(type: AppToviraAdType) {
     const slot = this._slot(type);
     const texts = _texts[type];
+    // Every start installs handlers anew, and the Appodeal plugin adds them to
+    // those of a failed earlier start instead of replacing them: only the
+    // latest set may act, or each event would be handled once per start.
+    const token = {};
+    slot.handlers = token;
+    const live = (handle: () => void) => () => {
+      if (slot.handlers === token) handle();
+    };
     const endOfAd = (line: string) => {
       this._log(line);
       this._cancelGuard(slot);
@@ -233,25 +243,25 @@ export class AppToviraAdsManager {
       this._cacheQuietly(type);
     };
     return {
-      onLoaded: () => {
+      onLoaded: live(() => {
         slot.ready = true;
         this._log(texts.loaded);
-      },
-      onFailedToLoad: () => {
+      }),
+      onFailedToLoad: live(() => {
         slot.ready = false;
         this._log(texts.failedToLoad);
         setTimeout(() => this._preloadQuietly(type), _retryMs);
-      },
-      onShown: () => {
+      }),
+      onShown: live(() => {
         this._log(texts.shown);
         this._startGuard(type);
-      },
-      onShowFailed: () => endOfAd(texts.showFailed),
-      onClosed: () => endOfAd(texts.closed),
-      onExpired: () => {
+      }),
+      onShowFailed: live(() => endOfAd(texts.showFailed)),
+      onClosed: live(() => endOfAd(texts.closed)),
+      onExpired: live(() => {
         slot.ready = false;
         this._cacheQuietly(type);
-      },
+      }),
       onClicked: () => {},
     };
   }

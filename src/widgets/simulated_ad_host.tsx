@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { simulatedAdScreen } from '../services/ads/simulated_ad_sdk';
 import { appToviraPalette } from '../theme';
@@ -12,9 +12,34 @@ function _current() {
   return simulatedAdScreen.current;
 }
 
-/** Draws the simulated network's full-screen test ad above the whole app while one is shown. */
+/** The system back action (Escape in a browser) takes the ad's page down, as it ends a real ad's activity. */
+function useAdSystemBack(active: boolean) {
+  useEffect(() => {
+    if (!active) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      simulatedAdScreen.back();
+      return true;
+    });
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return () => back.remove();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') simulatedAdScreen.back();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      back.remove();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [active]);
+}
+
+/**
+ * Draws the simulated network's full-screen test ad above the whole app while
+ * one is shown. A hung ad keeps its page, and its close button, which does
+ * nothing, until the system back action.
+ */
 export function AppToviraSimulatedAdHost() {
   const ad = useSyncExternalStore(_subscribe, _current, _current);
+  useAdSystemBack(ad !== null);
   if (ad === null) return null;
   return (
     <View style={styles.page} accessibilityViewIsModal aria-modal accessibilityLabel="Test ad">

@@ -5,25 +5,67 @@ import type {
   AppToviraRewardedCallbacks,
 } from './ad_sdk_types';
 
-/** How long the simulated network takes to start and to load an ad. */
+/** How long the simulated network takes to start, to load an ad and to answer a show. */
 const _simulatedLatencyMs = 300;
 
 /** A 48-digit key of the simulated network's own. */
 export const SIMULATED_APP_KEY = '5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f';
+
+/**
+ * How one ad type of the simulated network misbehaves:
+ * - "never-load": no ad ever becomes available; load requests never call back;
+ * - "fail-load": every load reports that it failed;
+ * - "fail-show": ads load, but every show reports that it failed to show;
+ * - "ignore-show": ads load, but a show does nothing and reports nothing;
+ * - "never-close": the ad is shown (its page drawn, "shown" reported) and then
+ *   hangs: its close button is dead and the end of the ad is never reported.
+ */
+export type AppToviraSimulatedAdFault =
+  'normal' | 'never-load' | 'fail-load' | 'fail-show' | 'ignore-show' | 'never-close';
+
+/** "never-finish": the network's start never reports that it has finished. */
+export type AppToviraSimulatedStartFault = 'normal' | 'never-finish';
+
+export type AppToviraSimulatedAdFaults = {
+  readonly start?: AppToviraSimulatedStartFault;
+  readonly interstitial?: AppToviraSimulatedAdFault;
+  readonly rewarded?: AppToviraSimulatedAdFault;
+};
+
+const _adFaults: readonly AppToviraSimulatedAdFault[] = [
+  'normal',
+  'never-load',
+  'fail-load',
+  'fail-show',
+  'ignore-show',
+  'never-close',
+];
+const _startFaults: readonly AppToviraSimulatedStartFault[] = ['normal', 'never-finish'];
+
+/**
+ * Browser tests set this before the app's scripts run (`page.addInitScript`).
+ * Only the simulated network reads it, and that network is built in only when
+ * EXPO_PUBLIC_ADS_SIMULATED=1 (test and demo builds): a shipped app has no
+ * such knob, and nothing a user does can set it.
+ */
+type _FaultsGlobal = { __toviraSimulatedAdFaults?: unknown };
 
 export type AppToviraSimulatedAd = { readonly type: AppToviraAdType };
 
 type _Listener = () => void;
 
 /**
- * A stand-in ad network for the browser: it loads test ads after a short
- * delay and, when asked to show one, publishes it here for the on-screen
- * host to draw until the user closes it.
+ * The simulated network's full-screen ad, published here for the on-screen
+ * host to draw. It stands for the separate full-screen activity of a real
+ * ad: the app has no way to take it down, only the ad's own close button
+ * or the system back action do.
  */
 class _SimulatedAdScreen {
   private _current: AppToviraSimulatedAd | null = null;
   private readonly _listeners = new Set<_Listener>();
   private _onClose: (() => void) | null = null;
+  // A hung ad: its own close button does nothing and its end is never reported.
+  private _frozen = false;
 
   get current(): AppToviraSimulatedAd | null {
     return this._current;
@@ -34,18 +76,34 @@ class _SimulatedAdScreen {
     return () => this._listeners.delete(listener);
   }
 
-  open(ad: AppToviraSimulatedAd, onClose: () => void): void {
+  open(ad: AppToviraSimulatedAd, onClose: () => void, { frozen = false }: { frozen?: boolean } = {}): void {
     this._current = ad;
     this._onClose = onClose;
+    this._frozen = frozen;
     this._notify();
   }
 
+  /** The ad's own close button: dead on a hung ad. */
   close(): void {
+    if (this._current === null || this._frozen) return;
+    this._takeDown(true);
+  }
+
+  /**
+   * The system back action: it ends even a hung ad's page, as the platform
+   * ends a stuck activity, but the hung ad's end is still never reported.
+   */
+  back(): void {
+    if (this._current === null) return;
+    this._takeDown(!this._frozen);
+  }
+
+  private _takeDown(report: boolean): void {
     const onClose = this._onClose;
     this._current = null;
     this._onClose = null;
     this._notify();
-    onClose?.();
+    if (report) onClose?.();
   }
 
   private _notify(): void {
@@ -55,12 +113,45 @@ class _SimulatedAdScreen {
 
 export const simulatedAdScreen = new _SimulatedAdScreen();
 
-export function createSimulatedAdSdk(): AppToviraAdSdk {
+function _pick<T extends string>(value: unknown, allowed: readonly T[], name: string): T | undefined {
+  if (value === undefined) return undefined;
+  if ((allowed as readonly unknown[]).includes(value)) return value as T;
+  // A misspelt mode would quietly test the normal network instead.
+  throw new Error(`Unknown simulated ad fault for ${name}: ${String(value)}`);
+}
+
+/** The faults a browser test has asked for, read from the page's global. */
+function _faultsFromPage(): AppToviraSimulatedAdFaults {
+  const raw = (globalThis as _FaultsGlobal).__toviraSimulatedAdFaults;
+  if (raw === undefined || raw === null) return {};
+  const faults = raw as Record<string, unknown>;
+  return {
+    start: _pick(faults.start, _startFaults, 'start'),
+    interstitial: _pick(faults.interstitial, _adFaults, 'interstitial'),
+    rewarded: _pick(faults.rewarded, _adFaults, 'rewarded'),
+  };
+}
+
+/**
+ * A stand-in ad network for the browser: it loads test ads after a short
+ * delay and, when asked to show one, publishes it for the on-screen host to
+ * draw until it is closed. The faults are fixed when it is created.
+ */
+export function createSimulatedAdSdk(faults: AppToviraSimulatedAdFaults = _faultsFromPage()): AppToviraAdSdk {
   let interstitial: AppToviraInterstitialCallbacks | null = null;
   let rewarded: AppToviraRewardedCallbacks | null = null;
+  const fault: Record<AppToviraAdType, AppToviraSimulatedAdFault> = {
+    Interstitial: faults.interstitial ?? 'normal',
+    RewardedVideo: faults.rewarded ?? 'normal',
+  };
   const loaded: Record<AppToviraAdType, boolean> = { Interstitial: false, RewardedVideo: false };
   const loading: Record<AppToviraAdType, boolean> = { Interstitial: false, RewardedVideo: false };
+  // A network that has not finished its start loads nothing.
+  let started = false;
   const callbacks = (type: AppToviraAdType) => (type === 'Interstitial' ? interstitial : rewarded);
+  // Loads and failed shows are reported later on the event loop, as a real
+  // SDK does; "shown" comes with the ad's page.
+  const later = (event: () => void) => setTimeout(event, _simulatedLatencyMs);
 
   return {
     isSupported: true,
@@ -75,30 +166,46 @@ export function createSimulatedAdSdk(): AppToviraAdSdk {
     setLogLevel() {},
     setAutoCache() {},
     initialize(_appKey, _types, onInitialized) {
-      setTimeout(() => onInitialized(null), _simulatedLatencyMs);
+      if (faults.start === 'never-finish') return;
+      later(() => {
+        started = true;
+        onInitialized(null);
+      });
     },
     cache(type) {
-      if (loaded[type] || loading[type]) return;
+      if (!started || loaded[type] || loading[type]) return;
       loading[type] = true;
-      setTimeout(() => {
+      if (fault[type] === 'never-load') return;
+      later(() => {
         loading[type] = false;
+        if (fault[type] === 'fail-load') {
+          callbacks(type)?.onFailedToLoad();
+          return;
+        }
         loaded[type] = true;
         callbacks(type)?.onLoaded(false);
-      }, _simulatedLatencyMs);
+      });
     },
     async canShow(type) {
       return loaded[type] && simulatedAdScreen.current === null;
     },
     show(type) {
-      if (!loaded[type] || simulatedAdScreen.current !== null) {
-        callbacks(type)?.onShowFailed();
+      if (fault[type] === 'ignore-show') return;
+      if (!loaded[type] || simulatedAdScreen.current !== null || fault[type] === 'fail-show') {
+        // A show spends the loaded ad even when it fails.
+        loaded[type] = false;
+        later(() => callbacks(type)?.onShowFailed());
         return;
       }
       loaded[type] = false;
-      simulatedAdScreen.open({ type }, () => {
-        if (type === 'Interstitial') interstitial?.onClosed();
-        else rewarded?.onClosed(true);
-      });
+      simulatedAdScreen.open(
+        { type },
+        () => {
+          if (type === 'Interstitial') interstitial?.onClosed();
+          else rewarded?.onClosed(true);
+        },
+        { frozen: fault[type] === 'never-close' },
+      );
       callbacks(type)?.onShown();
     },
   };
