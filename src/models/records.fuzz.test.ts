@@ -11,6 +11,7 @@ import {
   movieFields,
   nestingOf,
   objectOf,
+  propertyRuns,
   readerFails,
   render,
   seriesFields,
@@ -27,9 +28,7 @@ import { AppToviraMovie } from './movie';
 import { rawInt, rawMaps, rawReal, rawText, readPerson } from './raw_maps';
 import { AppToviraSeries } from './tv_show';
 
-// FC_SEED=<seed> reruns a failure; fast-check prints the seed and path of every counterexample.
-const seed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
-const runs = { numRuns: 1000, seed };
+const runs = propertyRuns;
 
 /** The reference parser recurses once per level; deeper texts are checked against the model alone. */
 const losslessDepth = 1000;

@@ -15,6 +15,7 @@ import {
   nonObjectArb,
   nullArb,
   objectOf,
+  propertyRuns,
   readerFails,
   render,
   seriesFields,
@@ -27,9 +28,7 @@ import { AppToviraMovie } from '../models/movie';
 import { AppToviraSeries } from '../models/tv_show';
 import { AppToviraApiException, AppToviraApiService as Api } from './api_service';
 
-// FC_SEED=<seed> reruns a failure; fast-check prints the seed and path of every counterexample.
-const seed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
-const runs = { numRuns: 1000, seed };
+const runs = propertyRuns;
 
 const API_BASE = 'https://api.test/3';
 const KEY = '0123456789abcdef0123456789abcdef';

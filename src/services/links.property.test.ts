@@ -8,6 +8,7 @@ import {
   keyArb,
   nonObjectArb,
   objectOf,
+  propertyRuns,
   render,
   textArb,
 } from '../../test/support/json_texts';
@@ -19,9 +20,7 @@ import type { AppToviraHttpClient } from './http';
 import { _launchTrailer, _openEpisodeTrailer, _pickYouTubeTrailerUrl, youTubeSearchUrl } from './trailer';
 import { type AppToviraLaunchMode, platformUrlLauncher, setUrlLauncher } from './url_launcher';
 
-// FC_SEED=<seed> reruns a failure; fast-check prints the seed and path of every counterexample.
-const seed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
-const runs = { numRuns: 1000, seed };
+const runs = propertyRuns;
 
 /** Texts that try to leave their query value: separators, schemes, paths, escapes, lone surrogates. */
 const hostileTextArb = fc.oneof(

@@ -616,3 +616,9 @@ export function expectedRecord(
   }
   return record;
 }
+
+// FC_SEED=<seed> reruns a failure; fast-check prints the seed and path of every counterexample.
+const _seed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
+
+/** The run settings of every property: a thousand cases, and the seed to replay when one is given. */
+export const propertyRuns = { numRuns: 1000, seed: _seed };
