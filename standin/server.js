@@ -55,6 +55,8 @@ function normaliseOptions(options) {
     host: options.host || DEFAULT_HOST,
     delayMs: toNumber(options.delayMs, 'delayMs', { min: 0, max: 600000, fallback: 0 }),
     failRate: toNumber(options.failRate, 'failRate', { min: 0, max: 1, fallback: 0 }),
+    badBodyRate: toNumber(options.badBodyRate, 'badBodyRate', { min: 0, max: 1, fallback: 0 }),
+    hangRate: toNumber(options.hangRate, 'hangRate', { min: 0, max: 1, fallback: 0 }),
     failSeed:
       options.failSeed === undefined || options.failSeed === ''
         ? DEFAULT_FAIL_SEED
@@ -78,6 +80,8 @@ function optionsFromEnvironment(env) {
     host: env.STANDIN_HOST || DEFAULT_HOST,
     delayMs: env.STANDIN_DELAY_MS,
     failRate: env.STANDIN_FAIL_RATE,
+    badBodyRate: env.STANDIN_BAD_BODY_RATE,
+    hangRate: env.STANDIN_HANG_RATE,
     failSeed: env.STANDIN_FAIL_SEED,
     failPath: env.STANDIN_FAIL_PATH,
     badJsonPath: env.STANDIN_BAD_JSON_PATH,
@@ -99,6 +103,83 @@ function faultTargets(apiPath, query) {
   const search = rest.toString();
   const paths = [apiPath, `/3${apiPath}`];
   return search ? [...paths, ...paths.map((p) => `${p}?${search}`)] : paths;
+}
+
+/**
+ * The draws of the rate knobs. Each one is fixed by the seed, the knob, the
+ * request's path and query (without the key) and how many times that same
+ * request came before, so a seed fails the same requests whatever order a
+ * browser happens to send them in.
+ */
+function createFaultDraws(seed) {
+  const seen = new Map();
+  return function drawsFor(target) {
+    const occurrence = (seen.get(target) || 0) + 1;
+    seen.set(target, occurrence);
+    return (knob) => createRandom(`faults:${seed}:${knob}:${target}#${occurrence}`).next();
+  };
+}
+
+/** The lists an answer may carry at its top level. */
+const LIST_KEYS = ['results', 'cast', 'episodes', 'genres', 'seasons'];
+
+/**
+ * The wrong types a bad body may carry, each a value the app reads: a list
+ * as text, an id as text, a count written as a real, a name or title as a
+ * number, a rating as text.
+ */
+const MISTYPINGS = [
+  { keys: LIST_KEYS, applies: Array.isArray, wrong: () => 'not a list' },
+  { keys: ['id'], applies: Number.isInteger, wrong: (value) => String(value) },
+  {
+    keys: ['vote_count', 'number_of_seasons', 'episode_number', 'season_number'],
+    applies: Number.isInteger,
+    wrong: (value) => value + 0.5,
+  },
+  {
+    keys: ['name', 'title'],
+    applies: (value) => typeof value === 'string',
+    wrong: (value) => value.length,
+  },
+  {
+    keys: ['vote_average'],
+    applies: (value) => typeof value === 'number',
+    wrong: (value) => String(value),
+  },
+];
+
+/** The objects a mistyping may land in: the answer itself and the entries of its lists. */
+function holdersOf(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return [];
+  const holders = [body];
+  for (const key of LIST_KEYS) {
+    if (!Array.isArray(body[key])) continue;
+    for (const entry of body[key]) {
+      if (entry !== null && typeof entry === 'object' && !Array.isArray(entry)) holders.push(entry);
+    }
+  }
+  return holders;
+}
+
+/**
+ * A copy of `body` with exactly one value of the wrong type, chosen by
+ * `draw`: first the kind of mistyping among those the answer allows, then
+ * the place. Null when the answer holds nothing to mistype.
+ */
+function mistype(body, draw) {
+  const copy = structuredClone(body);
+  const holders = holdersOf(copy);
+  const choices = MISTYPINGS.map((kind) => ({
+    kind,
+    places: holders.flatMap((holder) =>
+      kind.keys.filter((key) => kind.applies(holder[key])).map((key) => ({ holder, key })),
+    ),
+  })).filter((choice) => choice.places.length > 0);
+  if (choices.length === 0) return null;
+  const { kind, places } = choices[Math.floor(draw('bad-body-kind') * choices.length)];
+  const { holder, key } = places[Math.floor(draw('bad-body-place') * places.length)];
+  holder[key] = kind.wrong(holder[key]);
+  return copy;
 }
 
 function matches(pattern, targets) {
@@ -130,14 +211,14 @@ function urlHost(host) {
 
 /**
  * Starts a stand-in. Options: port (0 = any free port, the default), host
- * ("127.0.0.1"), delayMs, failRate (0..1), failSeed, failPath, badJsonPath,
- * hangPath (regular expressions or their text) and apiKey.
- * Resolves to { port, url, apiBase, close }.
+ * ("127.0.0.1"), delayMs, failRate, badBodyRate and hangRate (0..1),
+ * failSeed, failPath, badJsonPath, hangPath (regular expressions or their
+ * text) and apiKey. Resolves to { port, url, apiBase, close }.
  */
 async function startStandin(options = {}) {
   const settings = normaliseOptions(options);
   getCatalogue(); // build now, so the first request is not the slow one
-  const failDraws = createRandom(`faults:${settings.failSeed}`);
+  const drawsFor = createFaultDraws(settings.failSeed);
   const sockets = new Set();
   const timers = new Set();
 
@@ -147,11 +228,12 @@ async function startStandin(options = {}) {
       return;
     }
     const targets = faultTargets(apiPath, query);
-    if (matches(settings.hangPath, targets)) return; // never answered; close() ends the socket
-    if (
-      matches(settings.failPath, targets) ||
-      (settings.failRate > 0 && failDraws.next() < settings.failRate)
-    ) {
+    // The last target is the path with the query: what tells one request from another.
+    const draw = drawsFor(targets[targets.length - 1]);
+    const drawn = (knob, rate) => rate > 0 && draw(knob) < rate;
+    // Never answered; close() ends the socket.
+    if (matches(settings.hangPath, targets) || drawn('hang', settings.hangRate)) return;
+    if (matches(settings.failPath, targets) || drawn('fail', settings.failRate)) {
       sendJson(res, 500, toJson(ERRORS.internal), headOnly);
       return;
     }
@@ -160,6 +242,13 @@ async function startStandin(options = {}) {
       return;
     }
     const { status, body, pointReals } = answerApi(apiPath, query);
+    if (drawn('bad-body', settings.badBodyRate)) {
+      // Half of them not JSON at all, half the right shape with one value mistyped.
+      const mistyped = draw('bad-body-half') < 0.5 ? mistype(body, draw) : null;
+      if (mistyped === null) sendJson(res, 200, BAD_JSON_BODY, headOnly);
+      else sendJson(res, status, toJson(mistyped, { pointReals }), headOnly);
+      return;
+    }
     sendJson(res, status, toJson(body, { pointReals }), headOnly);
   }
 

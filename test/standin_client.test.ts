@@ -1,6 +1,9 @@
 // The client against the stand-in over real HTTP: every operation answers
 // with data the records and screens can read, and the fault knobs surface
 // as the client's failures.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
 import { AppToviraApiService as Api } from '../src/services/api_service';
 import { realHttpClient } from './support/http';
 
@@ -150,4 +153,270 @@ describe('fault knobs', () => {
       await Api.getTvGenres();
       expect(Date.now() - started).toBeGreaterThanOrEqual(240);
     }));
+});
+
+/** Path and query of one API request, answered or not within `waitMs`. */
+type Fate = { readonly status: number; readonly text: string } | 'hung';
+
+async function fateOf(origin: string, target: string, waitMs = 300): Promise<Fate> {
+  const separator = target.includes('?') ? '&' : '?';
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), waitMs);
+  try {
+    const response = await globalThis.__nodeFetch(
+      `${origin}/3${target}${separator}api_key=${STANDIN_API_KEY}`,
+      { signal: controller.signal },
+    );
+    return { status: response.status, text: await response.text() };
+  } catch (error) {
+    if ((error as Error).name === 'AbortError') return 'hung';
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function statusOf(fate: Fate): number | 'hung' {
+  return fate === 'hung' ? 'hung' : fate.status;
+}
+
+/** The JSON kind of a value, integers and reals apart. */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'real';
+  return typeof value;
+}
+
+/** Every place where the two values differ in kind, as "path: clean kind -> bad kind". */
+function kindChanges(clean: unknown, bad: unknown, at = ''): string[] {
+  const [before, after] = [kindOf(clean), kindOf(bad)];
+  if (before !== after) return [`${at}: ${before} -> ${after}`];
+  if (before === 'list') {
+    const [cleanList, badList] = [clean as unknown[], bad as unknown[]];
+    if (cleanList.length !== badList.length) return [`${at}: length`];
+    return cleanList.flatMap((item, index) => kindChanges(item, badList[index], `${at}[${index}]`));
+  }
+  if (before === 'object') {
+    const [cleanMap, badMap] = [clean as Record<string, unknown>, bad as Record<string, unknown>];
+    if (Object.keys(cleanMap).join() !== Object.keys(badMap).join()) return [`${at}: keys`];
+    return Object.keys(cleanMap).flatMap((key) => kindChanges(cleanMap[key], badMap[key], `${at}.${key}`));
+  }
+  return [];
+}
+
+function parsesAsJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Answers of every shape the app reads: lists of records, raw lists, single objects.
+const shapes = [
+  '/movie/popular',
+  '/trending/tv/week',
+  '/discover/tv?with_genres=16&with_original_language=ja&sort_by=popularity.desc',
+  '/genre/movie/list',
+  '/movie/10001/credits',
+  '/tv/20001/videos',
+  '/tv/20001',
+  '/tv/20001/season/1',
+  '/tv/20001/season/1/episode/1',
+  '/person/popular?page=1',
+  '/person/30002',
+  '/person/30002/combined_credits',
+];
+
+describe('rate knobs', () => {
+  let clean: Standin;
+
+  beforeAll(async () => {
+    clean = await startStandin({ port: 0 });
+  });
+  afterAll(() => clean.close());
+
+  async function withRates(options: Record<string, unknown>, body: (origin: string) => Promise<void>) {
+    const standin = await startStandin({ port: 0, ...options });
+    try {
+      await body(standin.url);
+    } finally {
+      await standin.close();
+    }
+  }
+
+  it('a bad body is either not JSON or the clean answer with exactly one value of the wrong kind', () =>
+    withRates({ badBodyRate: 1, failSeed: 'bodies' }, async (origin) => {
+      const kinds = new Set<string>();
+      let notJson = 0;
+      let total = 0;
+      for (const target of shapes) {
+        const cleanFate = await fateOf(clean.url, target);
+        if (cleanFate === 'hung') throw new Error(`the clean stand-in did not answer ${target}`);
+        const expected: unknown = JSON.parse(cleanFate.text);
+        // The same request again and again: every one is drawn anew.
+        for (let round = 0; round < 6; round += 1) {
+          const fate = await fateOf(origin, target);
+          if (fate === 'hung') throw new Error(`${target} hung`);
+          total += 1;
+          if (!parsesAsJson(fate.text)) {
+            expect(fate.status).toBe(200);
+            notJson += 1;
+            continue;
+          }
+          expect(fate.status).toBe(cleanFate.status);
+          const changes = kindChanges(expected, JSON.parse(fate.text));
+          expect(changes).toHaveLength(1);
+          kinds.add(changes[0]!.replace(/^.*: /, ''));
+        }
+      }
+      expect(notJson / total).toBeGreaterThan(0.3);
+      expect(notJson / total).toBeLessThan(0.7);
+      expect([...kinds]).toEqual(
+        expect.arrayContaining([
+          'list -> string',
+          'integer -> string',
+          'integer -> real',
+          'string -> integer',
+        ]),
+      );
+    }));
+
+  it.each([
+    ['failRate', { failRate: 0.3 }, 500],
+    ['badBodyRate', { badBodyRate: 0.3 }, 'bad'],
+    ['hangRate', { hangRate: 0.3 }, 'hung'],
+  ] as const)('%s hits about that share of requests', (_, rate, hit) =>
+    withRates({ ...rate, failSeed: 'share' }, async (origin) => {
+      const targets = Array.from({ length: 120 }, (__, index) => `/search/movie?query=${index}`);
+      const cleanFates = await Promise.all(targets.map((target) => fateOf(clean.url, target)));
+      const fates = await Promise.all(targets.map((target) => fateOf(origin, target)));
+      const hits = fates.filter((fate, index) =>
+        hit === 'bad'
+          ? fate !== 'hung' && fate.text !== (cleanFates[index] as { text: string }).text
+          : statusOf(fate) === hit,
+      );
+      expect(hits.length / targets.length).toBeGreaterThan(0.2);
+      expect(hits.length / targets.length).toBeLessThan(0.4);
+      // Nothing but the knob's own fault.
+      for (const fate of fates) if (!hits.includes(fate)) expect(statusOf(fate)).toBe(200);
+    }),
+  );
+
+  it('a seed picks the same requests whatever order they come in, and another seed others', async () => {
+    const targets = [...shapes, ...Array.from({ length: 12 }, (_, index) => `/tv/20001/season/${index + 1}`)];
+    // Each request twice: the second of a kind is a request of its own.
+    const requests = [...targets, ...targets];
+    const fatesIn = async (seed: string, order: readonly string[]) => {
+      const fates = new Map<string, (number | 'hung')[]>();
+      await withRates({ failRate: 0.4, hangRate: 0.2, failSeed: seed }, async (origin) => {
+        for (const target of order) {
+          const fate = statusOf(await fateOf(origin, target, 100));
+          fates.set(target, [...(fates.get(target) ?? []), fate]);
+        }
+      });
+      return Object.fromEntries([...fates].sort(([a], [b]) => a.localeCompare(b)));
+    };
+    const forwards = await fatesIn('order', requests);
+    expect(await fatesIn('order', [...requests].reverse())).toEqual(forwards);
+    expect(Object.values(forwards).flat()).toEqual(expect.arrayContaining([200, 500, 'hung']));
+    expect(await fatesIn('another order', requests)).not.toEqual(forwards);
+  });
+
+  it('faults reach the API only: pictures come whatever the rates', () =>
+    withRates({ failRate: 1, badBodyRate: 1, hangRate: 1 }, async (origin) => {
+      const popular = await fateOf(clean.url, '/movie/popular');
+      if (popular === 'hung') throw new Error('the clean stand-in did not answer');
+      const [movie] = (JSON.parse(popular.text) as { results: { poster_path: string }[] }).results;
+      const response = await globalThis.__nodeFetch(`${origin}/t/p/w500${movie!.poster_path}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/png');
+      expect(await fateOf(origin, '/movie/popular')).toBe('hung');
+    }));
+
+  it('every failure of a bad body reaches the client as its own failure, with the prefix', () =>
+    withStandin({ badBodyRate: 1, failSeed: 'client' }, async () => {
+      const outcomes = await Promise.all(
+        Array.from({ length: 16 }, () =>
+          Api.getPopularMovies().then(
+            () => 'answered',
+            (error: unknown) => String(error),
+          ),
+        ),
+      );
+      for (const outcome of outcomes) expect(outcome).toMatch(/^Exception: Error fetching popular movies: /);
+      expect(outcomes.some((outcome) => outcome.includes('SyntaxError'))).toBe(true);
+      expect(outcomes.some((outcome) => outcome.includes('FormatException'))).toBe(true);
+    }));
+
+  it.each([
+    [{ badBodyRate: 1.5 }, 'badBodyRate must be a number from 0 to 1'],
+    [{ hangRate: -0.1 }, 'hangRate must be a number from 0 to 1'],
+    [{ hangRate: 'often' }, 'hangRate must be a number from 0 to 1'],
+  ])('refuses %p', async (options, message) => {
+    await expect(startStandin({ port: 0, ...options })).rejects.toThrow(message);
+  });
+});
+
+describe('the rate knobs from the environment', () => {
+  const server = path.resolve(__dirname, '../standin/server.js');
+
+  /** Starts `node standin/server.js` with `env`; resolves to its address, or its exit code and output. */
+  function runServer(env: Record<string, string>) {
+    const child = spawn(process.execPath, [server], {
+      env: { ...process.env, STANDIN_PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const started = new Promise<{ url: string } | { code: number | null; output: string }>((resolve) => {
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString();
+        const url = /listening on (\S+)/.exec(output)?.[1];
+        if (url !== undefined) resolve({ url });
+      };
+      child.stdout.on('data', onData);
+      child.stderr.on('data', onData);
+      child.on('exit', (code) => resolve({ code, output }));
+    });
+    const stop = () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) resolve();
+        else {
+          child.once('exit', () => resolve());
+          child.kill('SIGTERM');
+        }
+      });
+    return { started, stop };
+  }
+
+  it.each([
+    [{ STANDIN_HANG_RATE: '1' }, (fate: Fate) => expect(fate).toBe('hung')],
+    [
+      { STANDIN_BAD_BODY_RATE: '1', STANDIN_FAIL_SEED: 'environment' },
+      (fate: Fate) => {
+        if (fate === 'hung') throw new Error('hung');
+        expect(fate.text).not.toMatch(/^\{"page":1,"results":\[\{"adult"/);
+      },
+    ],
+  ])('%p applies to the API', async (env, check) => {
+    const { started, stop } = runServer(env);
+    try {
+      const outcome = await started;
+      if (!('url' in outcome)) throw new Error(outcome.output);
+      check(await fateOf(outcome.url, '/movie/popular'));
+    } finally {
+      await stop();
+    }
+  });
+
+  it('exits with the reason for a rate out of range', async () => {
+    const { started, stop } = runServer({ STANDIN_BAD_BODY_RATE: '2' });
+    await expect(started).resolves.toEqual({
+      code: 1,
+      output: expect.stringContaining('badBodyRate must be a number from 0 to 1'),
+    });
+    await stop();
+  });
 });

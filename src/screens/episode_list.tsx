@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonMap, type JsonMap, readInt } from '../models/json';
@@ -54,6 +54,8 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
   // Every pick asks for a load, also a pick of the season already shown.
   const [_loadRequest, setLoadRequest] = useState(0);
   const [_pickerOpen, setPickerOpen] = useState(false);
+  // Counts the openings of the picker: each one gets a menu of its own (see below).
+  const [_pickerOpenings, setPickerOpenings] = useState(0);
   // The picked season as loads and taps read it: a running load reads it
   // after its first wait, when a newer pick may already have changed it.
   const selectedSeason = useRef(1);
@@ -119,26 +121,49 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
 
   const seasons = Array.from({ length: _numberOfSeasons }, (_, index) => index + 1);
 
+  // The menu restarts its opening and drops its dismiss listeners (Escape,
+  // the back button) whenever it gets a new anchor or onDismiss, and every
+  // load that ends re-renders this list: both stay the same objects until
+  // what they show changes.
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+  const openPicker = useCallback(() => {
+    setPickerOpenings((count) => count + 1);
+    setPickerOpen(true);
+  }, []);
+  const pickerAnchor = useMemo(
+    () => (
+      <Pressable
+        onPress={openPicker}
+        accessibilityRole="button"
+        accessibilityLabel={`Season ${_selectedSeason}`}
+        accessibilityState={{ expanded: _pickerOpen }}
+        style={styles.picker}
+      >
+        <Text style={styles.pickerText}>{`Season ${_selectedSeason}`}</Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={appToviraPalette.text} />
+      </Pressable>
+    ),
+    [_selectedSeason, _pickerOpen, openPicker],
+  );
+
   return (
     <View style={styles.column}>
       <View style={styles.pickerRow}>
         <Menu
+          // A menu that is closing, or that has just mounted closed, runs a
+          // closing animation whose end unmounts its items even when an
+          // opening has cut it short: opened in that time, the menu stays
+          // "open" with nothing on screen. And it measures its items once,
+          // when it opens: opened before the season count arrived, it holds
+          // one item, and the others would run past the bottom of the screen.
+          // So every opening, and every new count, gets a new menu that
+          // mounts open.
+          key={`${_pickerOpenings}:${_numberOfSeasons}`}
           visible={_pickerOpen}
-          onDismiss={() => setPickerOpen(false)}
+          onDismiss={closePicker}
           anchorPosition="bottom"
           contentStyle={styles.menu}
-          anchor={
-            <Pressable
-              onPress={() => setPickerOpen(true)}
-              accessibilityRole="button"
-              accessibilityLabel={`Season ${_selectedSeason}`}
-              accessibilityState={{ expanded: _pickerOpen }}
-              style={styles.picker}
-            >
-              <Text style={styles.pickerText}>{`Season ${_selectedSeason}`}</Text>
-              <MaterialIcons name="arrow-drop-down" size={24} color={appToviraPalette.text} />
-            </Pressable>
-          }
+          anchor={pickerAnchor}
         >
           {seasons.map((season) => (
             <Menu.Item
