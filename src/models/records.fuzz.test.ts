@@ -3,9 +3,11 @@ import * as fc from 'fast-check';
 import {
   anyValueArb,
   decodedOf,
+  editText,
   entryArb,
   expectedRecord,
   type FieldTable,
+  isJsonText,
   jsonDifference,
   keyArb,
   movieFields,
@@ -163,14 +165,8 @@ describe('decodeJson on generated texts', () => {
     fc.assert(
       fc.property(edit, ([model, at, insert]) => {
         const whole = render(model);
-        const cut = at % (whole.length + 1);
-        const text = `${whole.slice(0, cut)}${insert}${whole.slice(insert === '' ? cut + 1 : cut)}`;
-        let valid = true;
-        try {
-          JSON.parse(text);
-        } catch {
-          valid = false;
-        }
+        const text = editText(whole, at, insert);
+        const valid = isJsonText(text);
         if (valid) {
           expect(() => decodeJson(text)).not.toThrow();
         } else {

@@ -4,9 +4,11 @@ import {
   anyValueArb,
   arrayOf,
   decodedOf,
+  editText,
   entryArb,
   expectedRecord,
   type FieldTable,
+  isJsonText,
   jsonDifference,
   type JsonModel,
   keyArb,
@@ -304,14 +306,8 @@ describe.each<[string, readonly ListOperation[], FieldTable, typeof AppToviraMov
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...operations), edit, async (operation, [answer, at, insert]) => {
         const whole = render(answer);
-        const cut = at % (whole.length + 1);
-        const text = `${whole.slice(0, cut)}${insert}${whole.slice(insert === '' ? cut + 1 : cut)}`;
-        let valid = true;
-        try {
-          JSON.parse(text);
-        } catch {
-          valid = false;
-        }
+        const text = editText(whole, at, insert);
+        const valid = isJsonText(text);
         if (valid) {
           await expectOperationOnAnswer(operation, fields, type, text, 'unknown');
           return;

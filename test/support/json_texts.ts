@@ -622,3 +622,19 @@ const _seed = process.env.FC_SEED === undefined ? undefined : Number(process.env
 
 /** The run settings of every property: a thousand cases, and the seed to replay when one is given. */
 export const propertyRuns = { numRuns: 1000, seed: _seed };
+
+/** `whole` with one character at `at` (wrapped to its length) replaced by `insert`, or cut when it is empty. */
+export function editText(whole: string, at: number, insert: string): string {
+  const cut = at % (whole.length + 1);
+  return `${whole.slice(0, cut)}${insert}${whole.slice(insert === '' ? cut + 1 : cut)}`;
+}
+
+/** Whether the platform's own parser takes the text. */
+export function isJsonText(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
