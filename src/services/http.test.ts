@@ -34,10 +34,11 @@ async function startServer(behaviour: Behaviour) {
 
 const nodeFetch = (url: string, init: { signal: AbortSignal }) => globalThis.__nodeFetch(url, init);
 
-async function settledWithin<T>(task: Promise<T>) {
+/** Starts the task and times it from before its first line runs (a first fetch loads its module then). */
+async function settledWithin<T>(start: () => Promise<T>) {
   const started = Date.now();
   try {
-    return { value: await task, ms: Date.now() - started };
+    return { value: await start(), ms: Date.now() - started };
   } catch (error) {
     return { error, ms: Date.now() - started };
   }
@@ -56,7 +57,7 @@ describe('the time limit of a request', () => {
       const server = await startServer(behaviour);
       try {
         const client = createFetchHttpClient(300, nodeFetch);
-        const outcome = await settledWithin(request(client, `${server.origin}/slow`));
+        const outcome = await settledWithin(() => request(client, `${server.origin}/slow`));
         expect(outcome.error).toBeInstanceOf(AppToviraHttpTimeoutException);
         expect(String(outcome.error)).toBe('TimeoutException: No answer within 0.3 s');
         expect(outcome.ms).toBeGreaterThanOrEqual(290);
@@ -125,7 +126,7 @@ describe('the time limit of a request', () => {
         signal = init.signal;
         return new Promise<Response>(() => {});
       });
-      const outcome = settledWithin(client('https://api.example/3/tv/1'));
+      const outcome = settledWithin(() => client('https://api.example/3/tv/1'));
       await jest.advanceTimersByTimeAsync(19999);
       expect(signal!.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
