@@ -21,9 +21,8 @@ import {
   readerFails,
   render,
   seriesFields,
-  textArb,
 } from '../../test/support/json_texts';
-import { referenceComponent, wellFormed } from '../../test/support/uri_component';
+import { hostileTextArb, referenceComponent, wellFormed } from '../../test/support/uri_component';
 import { isBlockedTitle } from '../models/blocked_titles';
 import { AppToviraFormatException } from '../models/json';
 import { AppToviraMovie } from '../models/movie';
@@ -383,41 +382,13 @@ describe('the raw map operations on generated answers', () => {
 });
 
 describe('search text in the request link', () => {
-  const searchTextArb = fc.oneof(
-    textArb,
-    fc
-      .array(
-        fc.oneof(
-          fc.constantFrom(
-            '&',
-            '=',
-            '#',
-            '?',
-            '/',
-            '..',
-            '%',
-            '%20',
-            '+',
-            ' ',
-            '\n',
-            '\uD800',
-            '\uDFFF',
-            'api_key=x',
-          ),
-          textArb,
-        ),
-        { maxLength: 6 },
-      )
-      .map((parts) => parts.join('')),
-  );
-
   it.each([
     ['searchMovies', (text: string) => Api.searchMovies(text), '/search/movie'],
     ['searchTvShows', (text: string) => Api.searchTvShows(text), '/search/tv'],
     ['searchPeople', (text: string) => Api.searchPeople(text), '/search/person'],
   ])('%s sends any text as the one "query" value after the key', async (_name, search, path) => {
     await fc.assert(
-      fc.asyncProperty(searchTextArb, async (text) => {
+      fc.asyncProperty(hostileTextArb, async (text) => {
         const links = answerWith('{"results":[]}');
 
         const outcome = await settle(() => search(text));

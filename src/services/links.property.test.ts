@@ -10,9 +10,8 @@ import {
   objectOf,
   propertyRuns,
   render,
-  textArb,
 } from '../../test/support/json_texts';
-import { referenceComponent, wellFormed } from '../../test/support/uri_component';
+import { hostileTextArb, referenceComponent, wellFormed } from '../../test/support/uri_component';
 import { resolveSettings, settings } from '../config';
 import { AppToviraFormatException, decodeJson, isJsonMap, type JsonMap } from '../models/json';
 import { AppToviraApiService } from './api_service';
@@ -21,48 +20,6 @@ import { _launchTrailer, _openEpisodeTrailer, _pickYouTubeTrailerUrl, youTubeSea
 import { type AppToviraLaunchMode, platformUrlLauncher, setUrlLauncher } from './url_launcher';
 
 const runs = propertyRuns;
-
-/** Texts that try to leave their query value: separators, schemes, paths, escapes, lone surrogates. */
-const hostileTextArb = fc.oneof(
-  textArb,
-  fc
-    .array(
-      fc.oneof(
-        fc.constantFrom(
-          '&',
-          '=',
-          '#',
-          '?',
-          '/',
-          '..',
-          '%',
-          '%2',
-          '%zz',
-          '%20',
-          '+',
-          ' ',
-          '\n',
-          '\r\n',
-          '\t',
-          '\u0000',
-          '\uD800',
-          '\uDFFF',
-          '\uDBFF\uDFFF',
-          'javascript:',
-          '//evil.example',
-          '@evil.example',
-          '\\',
-          'v=',
-          'search_query=',
-          'é',
-          '東京',
-        ),
-        fc.string({ unit: 'binary', maxLength: 6 }),
-      ),
-      { maxLength: 8 },
-    )
-    .map((parts) => parts.join('')),
-);
 
 /** Keys as the video site writes them. */
 const videoKeyArb = fc.stringMatching(/^[A-Za-z0-9_-]{11}$/);

@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+
+import { textArb } from './json_texts';
+
 /**
  * An encoder of one URI component written from its rule, not from
  * encodeURIComponent: letters, digits and - _ . ! ~ * ' ( ) as they are,
@@ -32,3 +36,46 @@ export function referenceComponent(text: string): string {
   }
   return encoded;
 }
+
+/** Texts that try to leave their query value: separators, schemes, paths, escapes, lone surrogates. */
+export const hostileTextArb = fc.oneof(
+  textArb,
+  fc
+    .array(
+      fc.oneof(
+        fc.constantFrom(
+          '&',
+          '=',
+          '#',
+          '?',
+          '/',
+          '..',
+          '%',
+          '%2',
+          '%zz',
+          '%20',
+          '+',
+          ' ',
+          '\n',
+          '\r\n',
+          '\t',
+          '\u0000',
+          '\uD800',
+          '\uDFFF',
+          '\uDBFF\uDFFF',
+          'api_key=x',
+          'javascript:',
+          '//evil.example',
+          '@evil.example',
+          '\\',
+          'v=',
+          'search_query=',
+          'é',
+          '東京',
+        ),
+        fc.string({ unit: 'binary', maxLength: 6 }),
+      ),
+      { maxLength: 8 },
+    )
+    .map((parts) => parts.join('')),
+);
