@@ -7,6 +7,7 @@ import {
   layoutProblem,
   menuLayoutAtRest,
   menuShows,
+  menuStaysOpen,
   seasonItems,
   seasonPicker,
 } from './support/season_picker';
@@ -233,8 +234,7 @@ async function changeSeason(walk: AppToviraSoakWalk): Promise<number | null> {
   const items = seasonItems(page);
   const stayedOpen = async (what: string) => {
     if (!(await menuShows(page, 3000))) throw new Error(`the season picker did not open ${what}`);
-    await page.waitForTimeout(1000);
-    if (!(await items.first().isVisible())) throw new Error(`the season picker closed by itself ${what}`);
+    if (!(await menuStaysOpen(page))) throw new Error(`the season picker closed by itself ${what}`);
   };
   for (let attempt = 0; attempt < 4; attempt += 1) {
     await page.mouse.move(187, 500);
@@ -609,8 +609,9 @@ describe('the soak: every screen under every fault at once', () => {
         [
           `soak ${seed}: ${seconds.toFixed(0)} s, ${walk.navigations.length} navigations (slowest ${slowest} ms), ` +
             `${walk.findings.length} findings`,
-          ...walk.log.map((line) => `  ${line}`),
+          // Findings first: a long log may be cut short where it is shown.
           ...walk.findings.map((line) => `  FINDING ${line}`),
+          ...walk.log.map((line) => `  ${line}`),
         ].join('\n'),
       );
     }
@@ -669,8 +670,7 @@ describe('the season picker of a TV page still loading', () => {
       await closeWithEscape(page);
       await seasonPicker(page).click();
       expect(await menuShows(page, 3000)).toBe(true);
-      await page.waitForTimeout(1000);
-      expect(await seasonItems(page).first().isVisible()).toBe(true);
+      expect(await menuStaysOpen(page)).toBe(true);
       await page.getByRole('menuitem', { name: 'Season 12', exact: true }).click();
       await page.getByRole('button', { name: 'Season 12', exact: true }).waitFor({ timeout: 1000 });
     }));

@@ -136,7 +136,7 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
         onPress={openPicker}
         accessibilityRole="button"
         accessibilityLabel={`Season ${_selectedSeason}`}
-        accessibilityState={{ expanded: _pickerOpen }}
+        aria-expanded={_pickerOpen}
         style={styles.picker}
       >
         <Text style={styles.pickerText}>{`Season ${_selectedSeason}`}</Text>
@@ -170,6 +170,7 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
               key={season}
               title={`Season ${season}`}
               accessibilityLabel={`Season ${season}`}
+              // Paper's item passes on only this form, which react-native-web does not read.
               accessibilityState={{ selected: season === _selectedSeason }}
               titleStyle={styles.pickerText}
               onPress={() => pickSeason(season)}

@@ -20,6 +20,18 @@ export async function menuShows(page: Page, ms: number): Promise<boolean> {
 }
 
 /**
+ * After `settleMs`, the picker must still be open: its button still says
+ * expanded, and the items are on screen. A new season count arriving in
+ * that time mounts a new, measured menu, which takes a few frames to come
+ * back in, so the items get `backMs` to show again.
+ */
+export async function menuStaysOpen(page: Page, settleMs = 1000, backMs = 1000): Promise<boolean> {
+  await page.waitForTimeout(settleMs);
+  if ((await seasonPicker(page).getAttribute('aria-expanded')) !== 'true') return false;
+  return menuShows(page, backMs);
+}
+
+/**
  * Where the open menu's items lie once its opening animation is over (their
  * boxes stop moving): how many fall outside the screen, and whether the
  * document itself has become taller than the screen and can scroll.
