@@ -570,12 +570,15 @@ async function walkEveryScreen(walk: AppToviraSoakWalk, reference: Reference): P
   });
 }
 
-async function soak(seed: string, reference: Reference): Promise<AppToviraSoakWalk> {
-  const standin = await startStandin({
-    port: Number(process.env.E2E_STANDIN_PORT),
-    failSeed: seed,
-    ...faults,
-  });
+/**
+ * Starts a stand-in on the builds' port with `standinOptions`, opens the app
+ * watched from before its first script, runs `body`, and closes both.
+ */
+async function withWatchedApp<T>(
+  standinOptions: Record<string, unknown>,
+  body: (page: Page, watch: PageWatch) => Promise<T>,
+): Promise<T> {
+  const standin = await startStandin({ port: Number(process.env.E2E_STANDIN_PORT), ...standinOptions });
   let app: AppPage | undefined;
   try {
     let watch: PageWatch | undefined;
@@ -584,14 +587,20 @@ async function soak(seed: string, reference: Reference): Promise<AppToviraSoakWa
         watch = await watchPage(page, process.env.E2E_STANDIN_URL!);
       },
     });
-    app.page.setDefaultTimeout(10000);
-    const walk = new AppToviraSoakWalk(app.page, watch!, seed);
-    await walkEveryScreen(walk, reference);
-    return walk;
+    return await body(app.page, watch!);
   } finally {
     await app?.browser.close();
     await standin.close();
   }
+}
+
+function soak(seed: string, reference: Reference): Promise<AppToviraSoakWalk> {
+  return withWatchedApp({ failSeed: seed, ...faults }, async (page, watch) => {
+    page.setDefaultTimeout(10000);
+    const walk = new AppToviraSoakWalk(page, watch, seed);
+    await walkEveryScreen(walk, reference);
+    return walk;
+  });
 }
 
 describe('the soak: every screen under every fault at once', () => {
@@ -627,21 +636,8 @@ describe('the soak: every screen under every fault at once', () => {
 
 describe('the season picker of a TV page still loading', () => {
   // Latency alone: what matters here is when the taps come.
-  async function onTvPage(options: Record<string, unknown>, body: (page: Page) => Promise<void>) {
-    const standin = await startStandin({
-      port: Number(process.env.E2E_STANDIN_PORT),
-      delayMs: 800,
-      ...options,
-    });
-    let app: AppPage | undefined;
-    try {
-      let watch: PageWatch | undefined;
-      app = await openApp('/', {
-        prepare: async (page) => {
-          watch = await watchPage(page, process.env.E2E_STANDIN_URL!);
-        },
-      });
-      const { page } = app;
+  function onTvPage(options: Record<string, unknown>, body: (page: Page) => Promise<void>) {
+    return withWatchedApp({ delayMs: 800, ...options }, async (page, watch) => {
       await page
         .getByRole('region', { name: 'Trending TV Shows' })
         .getByRole('button', { name: 'Kingdom of Salt', exact: true })
@@ -653,11 +649,8 @@ describe('the season picker of a TV page still loading', () => {
         await page.screenshot({ path: 'e2e/artifacts/soak-season-picker.png' });
         throw error;
       }
-      expect(await watch!.problems()).toEqual([]);
-    } finally {
-      await app?.browser.close();
-      await standin.close();
-    }
+      expect(await watch.problems()).toEqual([]);
+    });
   }
 
   it('opens at the first tap, fits the screen once the seasons arrive, and opens again right after closing', () =>
