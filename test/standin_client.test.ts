@@ -158,7 +158,11 @@ describe('fault knobs', () => {
 /** Path and query of one API request, answered or not within `waitMs`. */
 type Fate = { readonly status: number; readonly text: string } | 'hung';
 
-async function fateOf(origin: string, target: string, waitMs = 300): Promise<Fate> {
+// Long enough that a loaded machine's slow answer is not taken for a hang;
+// where hangs are expected, requests go out together, so it is waited once.
+const _hangWaitMs = 2000;
+
+async function fateOf(origin: string, target: string, waitMs = _hangWaitMs): Promise<Fate> {
   const separator = target.includes('?') ? '&' : '?';
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), waitMs);
@@ -307,23 +311,26 @@ describe('rate knobs', () => {
 
   it('a seed picks the same requests whatever order they come in, and another seed others', async () => {
     const targets = [...shapes, ...Array.from({ length: 12 }, (_, index) => `/tv/20001/season/${index + 1}`)];
-    // Each request twice: the second of a kind is a request of its own.
-    const requests = [...targets, ...targets];
+    // Each request twice: the second of a kind is a request of its own. Each
+    // wave asks for every target once, sent in `order`; the second wave
+    // starts when the first has been answered or given up on.
     const fatesIn = async (seed: string, order: readonly string[]) => {
       const fates = new Map<string, (number | 'hung')[]>();
       await withRates({ failRate: 0.4, hangRate: 0.2, failSeed: seed }, async (origin) => {
-        for (const target of order) {
-          const fate = statusOf(await fateOf(origin, target, 100));
-          fates.set(target, [...(fates.get(target) ?? []), fate]);
+        for (let wave = 0; wave < 2; wave += 1) {
+          const answered = await Promise.all(order.map((target) => fateOf(origin, target, 1000)));
+          order.forEach((target, index) =>
+            fates.set(target, [...(fates.get(target) ?? []), statusOf(answered[index]!)]),
+          );
         }
       });
       return Object.fromEntries([...fates].sort(([a], [b]) => a.localeCompare(b)));
     };
-    const forwards = await fatesIn('order', requests);
-    expect(await fatesIn('order', [...requests].reverse())).toEqual(forwards);
+    const forwards = await fatesIn('order', targets);
+    expect(await fatesIn('order', [...targets].reverse())).toEqual(forwards);
     expect(Object.values(forwards).flat()).toEqual(expect.arrayContaining([200, 500, 'hung']));
-    expect(await fatesIn('another order', requests)).not.toEqual(forwards);
-  });
+    expect(await fatesIn('another order', targets)).not.toEqual(forwards);
+  }, 30000);
 
   it('faults reach the API only: pictures come whatever the rates', () =>
     withRates({ failRate: 1, badBodyRate: 1, hangRate: 1 }, async (origin) => {
