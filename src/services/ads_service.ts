@@ -179,6 +179,7 @@ export class AppToviraAdsManager {
     // Let `initialize` record this start before any of it can fail and clear it.
     await Promise.resolve();
     if (!this._sdk.isSupported || _isDisabledKey(this._appKey)) {
+      if (this._sdk.absenceNote !== undefined) this._log(this._sdk.absenceNote);
       this._isInitialized = true;
       return;
     }

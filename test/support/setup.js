@@ -1,27 +1,8 @@
 'use strict';
 
-// The ad SDK's native module does not exist under Jest; loading it throws.
-jest.mock('react-native-appodeal', () => ({
-  __esModule: true,
-  // The plugin's own constants; only the native channel is replaced.
-  ...jest.requireActual(
-    require('node:path').resolve('node_modules/react-native-appodeal/lib/module/RNAppodealEvents.js'),
-  ),
-  ...jest.requireActual(
-    require('node:path').resolve('node_modules/react-native-appodeal/lib/module/types/index.js'),
-  ),
-  default: {
-    initialize: jest.fn(),
-    setTesting: jest.fn(),
-    setLogLevel: jest.fn(),
-    setAutoCache: jest.fn(),
-    cache: jest.fn(),
-    canShow: jest.fn(() => false),
-    show: jest.fn(),
-    addEventListener: jest.fn(() => ({ remove: jest.fn() })),
-    removeEventListener: jest.fn(),
-  },
-}));
+// No ad SDK mock: as in Expo Go, its native module is absent, and the app
+// must start without it. Native tests that need it register a fake module
+// the way a device build provides one.
 
 jest.mock(
   'react-native-safe-area-context',

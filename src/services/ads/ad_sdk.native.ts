@@ -1,17 +1,28 @@
-import Appodeal, {
-  AppodealAdType,
-  AppodealInterstitialEvents,
-  AppodealLogLevel,
-  AppodealRewardedEvents,
-  AppodealSdkEvents,
-} from 'react-native-appodeal';
+import { TurboModuleRegistry } from 'react-native';
+import type * as AppodealPlugin from 'react-native-appodeal';
 
 import type { AppToviraAdapterError, AppToviraAdSdk, AppToviraAdType } from './ad_sdk_types';
+import { createUnavailableAdSdk } from './unavailable_ad_sdk';
 
-const _types: Record<AppToviraAdType, AppodealAdType> = {
-  Interstitial: AppodealAdType.INTERSTITIAL,
-  RewardedVideo: AppodealAdType.REWARDED_VIDEO,
-};
+type _Plugin = typeof AppodealPlugin;
+
+export const AD_SDK_ABSENT_NOTE = 'Appodeal SDK is not in this build; continuing without ads.';
+
+/**
+ * The plugin takes its native module at import and throws where the build
+ * has none (Expo Go, or a development build made without it), so it is
+ * looked up first and loaded only when present.
+ */
+function _loadPlugin(): _Plugin | null {
+  if (TurboModuleRegistry.get('RNAppodeal') == null) return null;
+  try {
+    // A static import would run the plugin's lookup at app start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('react-native-appodeal') as _Plugin;
+  } catch {
+    return null;
+  }
+}
 
 function _adapterErrors(params: unknown): readonly AppToviraAdapterError[] | null {
   const errors = (params as { errors?: unknown } | null | undefined)?.errors;
@@ -26,8 +37,25 @@ function _flag(params: unknown, key: string): boolean {
   return (params as Record<string, unknown> | null | undefined)?.[key] === true;
 }
 
-/** The Appodeal plugin on iOS and Android. */
+/** The Appodeal plugin on iOS and Android, or the disabled binding where the build lacks it. */
 export function createAdSdk(): AppToviraAdSdk {
+  const plugin = _loadPlugin();
+  return plugin === null ? createUnavailableAdSdk(AD_SDK_ABSENT_NOTE) : _bind(plugin);
+}
+
+function _bind(plugin: _Plugin): AppToviraAdSdk {
+  const {
+    default: Appodeal,
+    AppodealAdType,
+    AppodealInterstitialEvents,
+    AppodealLogLevel,
+    AppodealRewardedEvents,
+    AppodealSdkEvents,
+  } = plugin;
+  const flags: Record<AppToviraAdType, AppodealPlugin.AppodealAdType> = {
+    Interstitial: AppodealAdType.INTERSTITIAL,
+    RewardedVideo: AppodealAdType.REWARDED_VIDEO,
+  };
   return {
     isSupported: true,
     setInterstitialCallbacks(callbacks) {
@@ -65,7 +93,7 @@ export function createAdSdk(): AppToviraAdSdk {
       Appodeal.setLogLevel(AppodealLogLevel.NONE);
     },
     setAutoCache(type, enabled) {
-      Appodeal.setAutoCache(_types[type], enabled);
+      Appodeal.setAutoCache(flags[type], enabled);
     },
     initialize(appKey, types, onInitialized) {
       // The plugin reports the end of its start as an event, not a callback.
@@ -75,17 +103,17 @@ export function createAdSdk(): AppToviraAdSdk {
       });
       Appodeal.initialize(
         appKey,
-        types.reduce((flags, type) => flags | _types[type], AppodealAdType.NONE),
+        types.reduce((mask, type) => mask | flags[type], AppodealAdType.NONE),
       );
     },
     cache(type) {
-      Appodeal.cache(_types[type]);
+      Appodeal.cache(flags[type]);
     },
     async canShow(type) {
-      return Appodeal.canShow(_types[type]);
+      return Appodeal.canShow(flags[type]);
     },
     show(type) {
-      Appodeal.show(_types[type]);
+      Appodeal.show(flags[type]);
     },
   };
 }

@@ -32,6 +32,8 @@ export type AppToviraRewardedCallbacks = {
 export type AppToviraAdSdk = {
   /** Whether the ad network runs on this platform at all. */
   readonly isSupported: boolean;
+  /** Why a phone build runs without the network (Expo Go, a build without the plugin); logged once. */
+  readonly absenceNote?: string;
   /** A key of the binding's own (the simulated network's), used in place of the configured one. */
   readonly appKeyOverride?: string;
   setInterstitialCallbacks(callbacks: AppToviraInterstitialCallbacks): void;

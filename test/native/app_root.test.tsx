@@ -1,0 +1,73 @@
+// The app as a phone build without the ad SDK starts it (Expo Go): the
+// entry registers the root, Home fills from the stand-in over real HTTP, the
+// ads manager says once that ads are off, and a tap opens a title at once.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { main } from '../../src/main';
+import { AD_SDK_ABSENT_NOTE } from '../../src/services/ads/ad_sdk.native';
+import { AppToviraApiService as Api } from '../../src/services/api_service';
+import { realHttpClient } from '../support/http';
+
+// The platform's registration call only; the root it is given is the app's.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startStandin, STANDIN_API_KEY } = require('../../standin/server') as {
+  startStandin: (options: Record<string, unknown>) => Promise<{ url: string; close(): Promise<void> }>;
+  STANDIN_API_KEY: string;
+};
+
+let standin: Awaited<ReturnType<typeof startStandin>>;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+  Api.setTransport({
+    apiBase: `${standin.url}/3`,
+    imageBase: standin.url,
+    apiKey: STANDIN_API_KEY,
+    http: realHttpClient,
+  });
+});
+afterAll(() => standin.close());
+
+/** Lets real answers arrive until `ready` holds, as a user waits for the screen. */
+async function waitUntil(ready: () => boolean, timeoutMs = 10_000) {
+  // React applies what arrives during an act() when it ends: wait in short ones.
+  for (const start = Date.now(); !ready();) {
+    if (Date.now() - start > timeoutMs) throw new Error('The screen did not get there in time');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+it(`starts on ${Platform.OS} without the ad SDK, shows Home and opens a title without an ad`, async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const [popular] = await Api.getPopularMovies();
+  const [firstActor] = await Api.getMovieCredits(popular!.id);
+  const actorName = String(firstActor!.name);
+
+  main();
+  const Root = jest.mocked(registerRootComponent).mock.calls[0]![0] as ComponentType;
+  render(<Root />);
+
+  await waitUntil(
+    () =>
+      screen.queryByRole('header', { name: 'Best Actors' }) !== null &&
+      screen.queryAllByRole('button', { name: popular!.title }).length > 0,
+  );
+  expect(screen.getByRole('header', { name: 'Popular Movies' })).toBeTruthy();
+  const [poster] = screen.getAllByRole('button', { name: popular!.title });
+  expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  expect(log.mock.calls).toEqual([[AD_SDK_ABSENT_NOTE]]);
+
+  fireEvent.press(poster!);
+  await waitUntil(
+    () =>
+      screen.queryByRole('button', { name: 'Watch Now' }) !== null &&
+      screen.queryAllByText(actorName).length > 0,
+  );
+  expect(screen.getByRole('button', { name: 'Watch Now' })).toBeTruthy();
+  expect(screen.getAllByText(popular!.title).length).toBeGreaterThan(0);
+}, 30_000);
