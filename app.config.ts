@@ -1,0 +1,92 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** What a build's environment decides about the native app; app.json holds the rest. */
+export type ToviraBuildSettings = {
+  iosBundleIdentifier: string;
+  androidPackage: string;
+  iosAdMobAppId?: string;
+  androidAdMobAppId?: string;
+};
+
+type _Environment = Readonly<Record<string, string | undefined>>;
+
+const _DEFAULT_APP_ID = 'app.tovira';
+
+// A package segment becomes a Java and Kotlin package name part: keywords fail the build.
+const _JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum ' +
+    'extends false final finally float for goto if implements import instanceof int interface long native ' +
+    'new null package private protected public return short static strictfp super switch synchronized this ' +
+    'throw throws transient true try void volatile while'
+  ).split(' '),
+);
+
+const _IOS_BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const _ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const _ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+
+/** An unset or blank variable counts as not given. */
+function _given(environment: _Environment, name: string): string | undefined {
+  const value = environment[name]?.trim();
+  return value ? value : undefined;
+}
+
+function _checked(name: string, value: string, isValid: (value: string) => boolean, shape: string): string {
+  if (!isValid(value)) throw new Error(`${name}="${value}" is not ${shape}.`);
+  return value;
+}
+
+function _isAndroidPackage(value: string): boolean {
+  return _ANDROID_PACKAGE.test(value) && value.split('.').every((part) => !_JAVA_KEYWORDS.has(part));
+}
+
+function _isAdMobAppId(value: string): boolean {
+  return _ADMOB_APP_ID.test(value);
+}
+
+function _adMobAppId(environment: _Environment, name: string): string | undefined {
+  const value = _given(environment, name);
+  return value === undefined
+    ? undefined
+    : _checked(name, value, _isAdMobAppId, 'an AdMob application id (ca-app-pub-<16 digits>~<10 digits>)');
+}
+
+/** Reads and checks the build settings; a malformed one fails the config with its name. */
+export function readBuildSettings(environment: _Environment): ToviraBuildSettings {
+  return {
+    iosBundleIdentifier: _checked(
+      'TOVIRA_IOS_BUNDLE_ID',
+      _given(environment, 'TOVIRA_IOS_BUNDLE_ID') ?? _DEFAULT_APP_ID,
+      (value) => _IOS_BUNDLE_ID.test(value),
+      'an iOS bundle identifier (two or more dot-separated parts of letters, digits and hyphens, e.g. app.tovira)',
+    ),
+    androidPackage: _checked(
+      'TOVIRA_ANDROID_PACKAGE',
+      _given(environment, 'TOVIRA_ANDROID_PACKAGE') ?? _DEFAULT_APP_ID,
+      _isAndroidPackage,
+      'an Android package name (two or more dot-separated parts, each a letter then letters, digits ' +
+        'or underscores and not a Java keyword, e.g. app.tovira)',
+    ),
+    iosAdMobAppId: _adMobAppId(environment, 'TOVIRA_ADMOB_IOS_APP_ID'),
+    androidAdMobAppId: _adMobAppId(environment, 'TOVIRA_ADMOB_ANDROID_APP_ID'),
+  };
+}
+
+export default function toviraAppConfig({ config }: ConfigContext): ExpoConfig {
+  const settings = readBuildSettings(process.env);
+  return {
+    ...config,
+    name: config.name ?? 'Tovira',
+    slug: config.slug ?? 'tovira',
+    ios: { ...config.ios, bundleIdentifier: settings.iosBundleIdentifier },
+    android: { ...config.android, package: settings.androidPackage },
+    plugins: [
+      ...(config.plugins ?? []),
+      [
+        './plugins/appodeal',
+        { iosAdMobAppId: settings.iosAdMobAppId, androidAdMobAppId: settings.androidAdMobAppId },
+      ],
+    ],
+  };
+}
