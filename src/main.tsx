@@ -14,6 +14,7 @@ import { AppToviraMainScreen } from './screens/main_navigation_screen';
 import { AppToviraAdsManager } from './services/ads_service';
 import { AppToviraNavigator, type AppToviraRootParams } from './services/navigation_service';
 import { appToviraNavigationTheme, appToviraTheme } from './theme';
+import { AppToviraErrorBoundary, AppToviraFailureView } from './widgets/error_view';
 import { PaperProvider } from './widgets/paper';
 import { AppToviraScreenScaleProvider } from './widgets/screen_scale';
 import { AppToviraSimulatedAdHost } from './widgets/simulated_ad_host';
@@ -23,37 +24,57 @@ const _Stack = createNativeStackNavigator<AppToviraRootParams>();
 // Registered in this order; each store is created on its first lookup.
 const _storeRegistrations = [AppToviraMovieProvider, AppToviraSeriesProvider, AppToviraFavoritesProvider];
 
+// The build's settings do not change while the app runs.
+const _startProblems: readonly string[] = settingsProblems(settings);
+
 function AppToviraPushedPage({ route }: NativeStackScreenProps<AppToviraRootParams, 'Page'>) {
   const { pageId } = route.params;
   useEffect(() => () => AppToviraNavigator.pageClosed(pageId), [pageId]);
-  return AppToviraNavigator.pageFor(pageId);
+  return (
+    <AppToviraErrorBoundary scope="Page" onBack={() => AppToviraNavigator.pop()}>
+      {AppToviraNavigator.pageFor(pageId)}
+    </AppToviraErrorBoundary>
+  );
 }
 
-/** The root: screen scale, stores, theme and the app's one navigator. */
+/** What the app shows in place of running on settings it cannot use. */
+export function AppToviraConfigurationError({ problems }: { readonly problems: readonly string[] }) {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <AppToviraFailureView title="Configuration error" message={problems.join('\n')} />
+    </SafeAreaProvider>
+  );
+}
+
+/** The root: screen scale, stores, theme and the app's one navigator, or the settings' problems. */
 export function AppToviraApp() {
+  if (_startProblems.length > 0) return <AppToviraConfigurationError problems={_startProblems} />;
   return (
     <AppToviraScreenScaleProvider designWidth={375} designHeight={812}>
       <AppToviraStoreProvider registrations={_storeRegistrations}>
         <SafeAreaProvider>
           <PaperProvider theme={appToviraTheme}>
-            <NavigationContainer
-              // The navigator key is handed over as the container's ref, not read here.
-              // eslint-disable-next-line react-hooks/refs
-              ref={AppToviraNavigator.navigatorKey}
-              theme={appToviraNavigationTheme}
-              documentTitle={{ formatter: () => 'Tovira' }}
-            >
-              <StatusBar style="light" />
-              <_Stack.Navigator
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: appToviraTheme.colors.background },
-                }}
+            <AppToviraErrorBoundary scope="App">
+              <NavigationContainer
+                // The navigator key is handed over as the container's ref, not read here.
+                // eslint-disable-next-line react-hooks/refs
+                ref={AppToviraNavigator.navigatorKey}
+                theme={appToviraNavigationTheme}
+                documentTitle={{ formatter: () => 'Tovira' }}
               >
-                <_Stack.Screen name="Main" component={AppToviraMainScreen} options={{ title: 'Tovira' }} />
-                <_Stack.Screen name="Page" component={AppToviraPushedPage} />
-              </_Stack.Navigator>
-            </NavigationContainer>
+                <StatusBar style="light" />
+                <_Stack.Navigator
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: appToviraTheme.colors.background },
+                  }}
+                >
+                  <_Stack.Screen name="Main" component={AppToviraMainScreen} options={{ title: 'Tovira' }} />
+                  <_Stack.Screen name="Page" component={AppToviraPushedPage} />
+                </_Stack.Navigator>
+              </NavigationContainer>
+            </AppToviraErrorBoundary>
             {settings.adsSimulated ? <AppToviraSimulatedAdHost /> : null}
           </PaperProvider>
         </SafeAreaProvider>
@@ -63,7 +84,7 @@ export function AppToviraApp() {
 }
 
 function _reportSettingsProblems(): void {
-  for (const problem of settingsProblems(settings)) console.error(problem);
+  for (const problem of _startProblems) console.error(problem);
 }
 
 async function _initializeAds(): Promise<void> {

@@ -155,6 +155,30 @@ describe('AppToviraNavigator.pushMaterial', () => {
   });
 });
 
+describe('a page that fails to build', () => {
+  function BrokenPage(): never {
+    throw new RangeError('Invalid array length');
+  }
+
+  it('shows its own error view; Back returns to a working shell', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<AppToviraApp />);
+    await screen.findByRole('tab', { name: 'Home' });
+
+    await act(async () => {
+      AppToviraNavigator.pushMaterial(<BrokenPage />);
+    });
+    expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeVisible();
+    expect(errors).toHaveBeenCalledWith('Page failed: RangeError: Invalid array length');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Movies' }));
+    expect(screen.getByRole('tab', { name: 'Movies', selected: true })).toBeTruthy();
+    errors.mockRestore();
+  });
+});
+
 describe('start-up of the app with its four tabs', () => {
   it("asks for each tab's lists once, and for the genre lists only after every list Home shows", async () => {
     const list = { body: { results: [] } };

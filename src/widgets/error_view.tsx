@@ -1,0 +1,124 @@
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appToviraPalette, appToviraText } from '../theme';
+
+type AppToviraFailureViewProps = {
+  readonly title: string;
+  readonly message: string;
+  readonly onBack?: () => void;
+  readonly onRetry?: () => void;
+};
+
+/** A page that says what failed, with the ways out it has. */
+export function AppToviraFailureView({ title, message, onBack, onRetry }: AppToviraFailureViewProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.actions}>
+        {onBack === undefined ? null : <_Action label="Back" onPress={onBack} />}
+        {onRetry === undefined ? null : <_Action label="Retry" onPress={onRetry} primary />}
+      </View>
+    </View>
+  );
+}
+
+function _Action({
+  label,
+  onPress,
+  primary = false,
+}: {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.action, primary ? styles.primary : styles.secondary]}
+    >
+      <Text style={[styles.actionText, primary ? styles.primaryText : styles.secondaryText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Error texts may quote a request address, which carries the API key: addresses never reach the log. */
+export function describeFailure(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return text.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S+/gi, '<address>');
+}
+
+type AppToviraErrorBoundaryProps = {
+  /** Names what failed in the log line: "Page", "App". */
+  readonly scope: string;
+  /** Where Back leads; no Back without it. */
+  readonly onBack?: () => void;
+  readonly children: ReactNode;
+};
+
+type _BoundaryState = { readonly failed: boolean; readonly attempt: number };
+
+/**
+ * Keeps a failure while building a page inside that page: it shows the
+ * failure view, logs one line, and Retry builds the page afresh.
+ */
+export class AppToviraErrorBoundary extends Component<AppToviraErrorBoundaryProps, _BoundaryState> {
+  override state: _BoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<_BoundaryState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    console.error(`${this.props.scope} failed: ${describeFailure(error)}`);
+  }
+
+  private readonly _retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <AppToviraFailureView
+          title="Something went wrong"
+          message="This page could not be shown."
+          onBack={this.props.onBack}
+          onRetry={this._retry}
+        />
+      );
+    }
+    // A new key on Retry mounts the page anew, with fresh state and requests.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    gap: 16,
+    backgroundColor: appToviraPalette.background,
+  },
+  title: { ...appToviraText.headlineSmall, textAlign: 'center' },
+  message: { ...appToviraText.bodyLarge, color: appToviraPalette.mutedText, textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  action: {
+    minWidth: 112,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    alignItems: 'center',
+  },
+  primary: { backgroundColor: appToviraPalette.accent },
+  secondary: { borderWidth: 1, borderColor: appToviraPalette.outline },
+  actionText: { fontSize: 16, fontWeight: '700' },
+  primaryText: { color: appToviraPalette.background },
+  secondaryText: { color: appToviraPalette.text },
+});
