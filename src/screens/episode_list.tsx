@@ -8,6 +8,7 @@ import { AppToviraNavigator } from '../services/navigation_service';
 import { appToviraPalette, withOpacity } from '../theme';
 import MaterialIcons from '../widgets/icons/material_icons';
 import { Menu } from '../widgets/paper';
+import { useBackPressCloses } from '../widgets/use_back_press';
 import { AppToviraEpisodeFacts, AppToviraEpisodeScreen } from './episode_detail_screen';
 
 export type AppToviraEpisodeListProps = {
@@ -126,6 +127,7 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
   // load that ends re-renders this list: both stay the same objects until
   // what they show changes.
   const closePicker = useCallback(() => setPickerOpen(false), []);
+  useBackPressCloses(_pickerOpen, closePicker);
   const openPicker = useCallback(() => {
     setPickerOpenings((count) => count + 1);
     setPickerOpen(true);

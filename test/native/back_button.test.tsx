@@ -1,0 +1,172 @@
+// The Android back button as a device sends it: the system emits
+// "hardwareBackPress", and when no handler takes it, React Native asks the
+// native side to finish the activity. The app is the real root with its one
+// navigator; only the device's event manager and the movie database are fakes.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+
+import { AppToviraApp } from '../../src/main';
+import { AppToviraDetailScreen } from '../../src/screens/content_detail_screen';
+import { AppToviraFavoritesScreen } from '../../src/screens/favorites_screen';
+import { AppToviraApiService } from '../../src/services/api_service';
+import { AppToviraNavigator } from '../../src/services/navigation_service';
+import { routesHttpClient } from '../support/routes_http';
+
+/** The native half of BackHandler: what leaving the app asks the device to do. */
+const deviceEventManager = { invokeDefaultBackPressHandler: jest.fn() };
+// Looked up once, when BackHandler loads, which is at the first back handler.
+(NativeModules as Record<string, unknown>).DeviceEventManager = deviceEventManager;
+
+const show = { id: 1399, title: 'Winter Keep', isMovie: false };
+
+beforeEach(() => {
+  deviceEventManager.invokeDefaultBackPressHandler.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const client = routesHttpClient({
+    [`/tv/${show.id}`]: { body: { number_of_seasons: 3, number_of_episodes: 24 } },
+    [`/tv/${show.id}/credits`]: { body: { cast: [] } },
+    [`/tv/${show.id}/season/1`]: { body: { episodes: [{ episode_number: 1, name: 'The Gate' }] } },
+  });
+  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/**
+ * Lets animations run, a short act() at a time, until `ready` holds: the
+ * closing animations end on real timers, and waitFor's polling leaves their
+ * updates unflushed.
+ */
+async function waitInsideAct(ready: () => boolean, timeoutMs = 3000) {
+  for (const start = Date.now(); !ready() && Date.now() - start < timeoutMs;) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+  }
+}
+
+/** Pushes `page` the way the app does; `closed` settles when the page has gone. */
+async function push(page: ReactElement) {
+  let closed: Promise<unknown> | null = null;
+  await act(async () => {
+    closed = AppToviraNavigator.pushMaterial(page);
+  });
+  expect(closed).not.toBeNull();
+  return { closed: closed! };
+}
+
+async function renderApp() {
+  render(<AppToviraApp />);
+  await screen.findByRole('tab', { name: 'Home', selected: true });
+}
+
+function showPage() {
+  return (
+    <AppToviraDetailScreen
+      title={show.title}
+      overview=""
+      posterPath=""
+      backdropPath=""
+      voteAverage={8}
+      year="2011"
+      isMovie={show.isMovie}
+      id={show.id}
+    />
+  );
+}
+
+type Overlay = {
+  readonly name: string;
+  readonly page: () => ReactElement;
+  /** Opens the overlay on the page and returns a query for something only it shows. */
+  readonly open: () => Promise<() => unknown>;
+  /** Something of the page under the overlay. */
+  readonly pageShown: () => unknown;
+};
+
+const overlays: readonly Overlay[] = [
+  {
+    name: 'the season picker',
+    page: showPage,
+    open: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Season 1' }));
+      await screen.findByRole('menuitem', { name: 'Season 3' });
+      return () => screen.queryByRole('menuitem', { name: 'Season 3' });
+    },
+    pageShown: () => screen.queryByRole('button', { name: 'Watch Now' }),
+  },
+  {
+    name: 'the "Clear All Favorites" dialog',
+    page: () => <AppToviraFavoritesScreen />,
+    open: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Clear favorites' }));
+      await screen.findByText('Clear All Favorites');
+      return () => screen.queryByText('Clear All Favorites');
+    },
+    pageShown: () => screen.queryByRole('header', { name: 'My Favorites' }),
+  },
+];
+
+// iOS has no back button of the system's to press.
+const describeOnAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+describeOnAndroid('the Android back button', () => {
+  it('leaves the app from the shell', async () => {
+    await renderApp();
+
+    pressBack();
+
+    expect(deviceEventManager.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  });
+
+  it('pops a pushed page, one page at a time, and only then leaves the app', async () => {
+    await renderApp();
+    const { closed: closedFirst } = await push(<AppToviraFavoritesScreen />);
+    const { closed: closedSecond } = await push(showPage());
+    expect(screen.getByRole('button', { name: 'Watch Now' })).toBeTruthy();
+
+    pressBack();
+    await act(async () => {
+      await closedSecond;
+    });
+    expect(screen.queryByRole('button', { name: 'Watch Now' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'My Favorites' })).toBeTruthy();
+
+    pressBack();
+    await act(async () => {
+      await closedFirst;
+    });
+    expect(screen.queryByRole('header', { name: 'My Favorites' })).toBeNull();
+    expect(deviceEventManager.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(deviceEventManager.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(overlays)('closes $name first and keeps its page, then pops the page', async (overlay) => {
+    await renderApp();
+    const { closed } = await push(overlay.page());
+    const overlayShown = await overlay.open();
+
+    pressBack();
+    // Closing animates first.
+    await waitInsideAct(() => overlayShown() === null);
+    expect(overlayShown()).toBeNull();
+    expect(overlay.pageShown()).not.toBeNull();
+    expect(deviceEventManager.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
+
+    pressBack();
+    await act(async () => {
+      await closed;
+    });
+    expect(overlay.pageShown()).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(deviceEventManager.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
+  });
+});
