@@ -38,6 +38,16 @@ describe('Home against the stand-in', () => {
     await page.screenshot({ path: 'e2e/artifacts/home-full.png', fullPage: true });
   });
 
+  it('draws the whole banner, its bottom corners included, inside the carousel', async () => {
+    const featured = app.page.getByLabel('Featured');
+    const banner = featured.getByRole('button').first();
+    const [page, box] = [await featured.boundingBox(), await banner.boundingBox()];
+    expect(page && box).toBeTruthy();
+    // Inset 8 above and below within the 360-high page.
+    expect(box!.y).toBeCloseTo(page!.y + 8, 0);
+    expect(box!.y + box!.height).toBeCloseTo(page!.y + page!.height - 8, 0);
+  });
+
   it('advances the carousel by itself', async () => {
     const featured = app.page.getByLabel('Featured');
     const scrollLeft = () =>

@@ -9,6 +9,7 @@ import { AppToviraMediaItem, ContentType } from '../models/content_item';
 import { AppToviraMovie } from '../models/movie';
 import { AppToviraSeries } from '../models/tv_show';
 import { AppToviraApiService } from '../services/api_service';
+import { appToviraPalette } from '../theme';
 import { AppToviraImage } from './app_image';
 import {
   AppToviraHeroBanner,
@@ -168,6 +169,14 @@ describe('pictures', () => {
     expect(picture.props.cachePolicy).toMatch(/disk/);
     expect(picture.props.contentFit).toBe('cover');
   });
+
+  it.each([movieTile, seriesTile])(
+    'a $name with an empty poster path draws its box in the surface colour',
+    (card) => {
+      draw(card, { picturePath: '' });
+      expect(screen.getByLabelText('No poster')).toHaveStyle({ backgroundColor: appToviraPalette.surface });
+    },
+  );
 
   it('shows the loading box until the picture has loaded', () => {
     draw(posterCard);

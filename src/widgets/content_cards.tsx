@@ -318,7 +318,8 @@ function _Tile({ look, title, posterPath, voteAverage, date, onTap }: _TileProps
         <View style={styles.tilePosterArea}>
           <View style={styles.tilePoster}>
             {posterPath === '' ? (
-              <_IconBox icon={look.emptyIcon} color={look.placeholderColor} label="No poster" />
+              // Every tile's empty box is the surface colour; only loading and failure differ.
+              <_IconBox icon={look.emptyIcon} color={appToviraPalette.surface} label="No poster" />
             ) : (
               <AppToviraImage
                 style={StyleSheet.absoluteFill}
@@ -445,7 +446,8 @@ const styles = StyleSheet.create({
   posterRatingRow: { marginTop: 4 },
   posterRating: { fontSize: 12, fontWeight: '600' },
 
-  hero: { width: '100%', height: 360, borderRadius: 28, boxShadow: _glowShadow },
+  // At most 360 high, and no higher than the page it is inset in, which would cut its bottom edge.
+  hero: { width: '100%', height: '100%', maxHeight: 360, borderRadius: 28, boxShadow: _glowShadow },
   heroClip: { ...StyleSheet.absoluteFill, borderRadius: 28, overflow: 'hidden' },
   heroScrim: { borderRadius: 28 },
   heroOutline: {
