@@ -12,11 +12,13 @@ import { AppToviraApiService } from '../services/api_service';
 import { AppToviraPageController } from '../widgets/page_view';
 import { AppToviraActorsScreen } from './best_actors_screen';
 import { AppToviraDetailScreen } from './content_detail_screen';
+import { AppToviraDiscoverScreen } from './discover_screen';
 import { AppToviraFavoritesScreen } from './favorites_screen';
 import { advanceCarousel, AppToviraHomeScreen, carouselItems, spotlightPeople } from './home_screen';
 import { AppToviraMoviesScreen } from './movies_screen';
 import { AppToviraActorScreen } from './person_detail_screen';
 import { AppToviraSearchScreen } from './search_screen';
+import { AppToviraSeriesScreen } from './tv_shows_screen';
 
 function movieJson(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -239,6 +241,14 @@ describe('AppToviraHomeScreen', () => {
     ).toEqual(['Trending Movies', 'See All']);
   });
 
+  it('shows a skeleton row in each anime section while its request is pending', async () => {
+    await renderHome({ '/discover/tv': { never: true } });
+    for (const title of ['Trending Anime', 'Top Rated Anime']) {
+      expect(within(screen.getByLabelText(title)).getByLabelText('Loading')).toBeOnTheScreen();
+    }
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
+  });
+
   it('leaves only the title row of an anime section whose request fails', async () => {
     await renderHome({ '/discover/tv': { status: 500, body: {} } });
     expect(screen.getByText('Trending Anime')).toBeTruthy();
@@ -311,7 +321,13 @@ describe('AppToviraHomeScreen', () => {
   });
 
   it.each([
+    ['See All Trending Movies', AppToviraMoviesScreen],
     ['See All Popular Movies', AppToviraMoviesScreen],
+    ['See All Trending Anime', AppToviraDiscoverScreen],
+    ['See All Trending TV Shows', AppToviraSeriesScreen],
+    ['See All Top Rated Movies', AppToviraMoviesScreen],
+    ['See All Top Rated TV Shows', AppToviraSeriesScreen],
+    ['See All Top Rated Anime', AppToviraDiscoverScreen],
     ['Show More', AppToviraActorsScreen],
   ])('"%s" opens its screen after the ad step', async (label, target) => {
     await renderHome();
