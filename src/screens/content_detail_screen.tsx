@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { _launchTrailer } from '../services/trailer';
 import { appToviraPalette, appToviraText, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import { AppToviraBackButton } from '../widgets/back_button';
+import { AppToviraBlurredBackdrop } from '../widgets/blurred_backdrop';
 import Ionicons from '../widgets/icons/ionicons';
 import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import { LinearGradient } from '../widgets/linear_gradient';
@@ -131,14 +131,18 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
       );
     });
 
-  const collapseAt = _expandedHeight - _toolbarHeight - insets.top;
+  // The status bar's inset is added to both the expanded picture and the
+  // toolbar, so the picture has scrolled under the toolbar at the same offset
+  // with or without one.
+  const collapseAt = _expandedHeight - _toolbarHeight;
 
   return (
     <View style={styles.page}>
       {links.background !== '' ? (
         <>
-          <AppToviraImage uri={links.background} style={StyleSheet.absoluteFill} />
-          <BlurView intensity={60} tint="dark" style={StyleSheet.absoluteFill} />
+          <AppToviraBlurredBackdrop intensity={60} tint="dark">
+            <AppToviraImage uri={links.background} style={StyleSheet.absoluteFill} />
+          </AppToviraBlurredBackdrop>
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
         </>
       ) : (
@@ -152,7 +156,7 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
         onScroll={(event) => setCollapsed(event.nativeEvent.contentOffset.y >= collapseAt)}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32, minHeight: '101%' }]}
       >
-        <View style={styles.expanded}>
+        <View style={[styles.expanded, { height: _expandedHeight + insets.top }]}>
           {links.background !== '' ? (
             <AppToviraImage uri={links.background} style={StyleSheet.absoluteFill} />
           ) : (
@@ -357,7 +361,7 @@ const styles = StyleSheet.create({
   surface: { backgroundColor: appToviraPalette.surface },
   centred: { alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1 },
-  expanded: { height: _expandedHeight, overflow: 'hidden' },
+  expanded: { overflow: 'hidden' },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   toolbarFill: { backgroundColor: appToviraPalette.surface },
   back: { padding: 12, marginLeft: 4 },

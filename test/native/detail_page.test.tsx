@@ -1,0 +1,179 @@
+// The detail page as a phone draws it, below a status bar 47 high: its
+// blurred background, which Android only blurs when told how and what, and
+// its 260-high picture under a toolbar that fills once the picture has
+// scrolled under it. Nothing of the app is faked; the movie database answers
+// from a script.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
+import type { RefObject } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppToviraDetailScreen } from '../../src/screens/content_detail_screen';
+import { AppToviraApiService } from '../../src/services/api_service';
+import { appToviraPalette } from '../../src/theme';
+import { renderScreen } from '../support/render';
+import { routesHttpClient } from '../support/routes_http';
+
+/** The parts of a rendered node these tests read (the renderer ships no types of its own here). */
+type HostNode = {
+  readonly type: unknown;
+  readonly props: Record<string, unknown>;
+  readonly parent: HostNode | null;
+  readonly children: readonly (HostNode | string)[];
+  readonly instance: unknown;
+  findAll(test: (node: HostNode) => boolean): HostNode[];
+};
+
+const statusBar = 47;
+const homeIndicator = 34;
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: statusBar, bottom: homeIndicator, left: 0, right: 0 },
+};
+const movie = { id: 348, title: 'Alien', posterPath: '/poster.jpg' };
+const backgroundLink = `https://img.test/t/p/w500${movie.posterPath}`;
+const fillsParent = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
+
+beforeEach(() => {
+  // The ads manager's one line about a build without the ad SDK.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderDetail() {
+  const client = routesHttpClient({ [`/movie/${movie.id}/credits`]: { body: { cast: [] } } });
+  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  renderScreen(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppToviraDetailScreen
+        title={movie.title}
+        overview="In space no one can hear you scream."
+        posterPath={movie.posterPath}
+        backdropPath=""
+        voteAverage={8.4}
+        year="1979"
+        isMovie
+        id={movie.id}
+      />
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('No cast information available');
+}
+
+function style(node: HostNode): ViewStyle {
+  return StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+}
+
+function hostParent(node: HostNode): HostNode {
+  let parent = node.parent;
+  while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+  return parent!;
+}
+
+function hostChildren(node: HostNode): HostNode[] {
+  return node.children.flatMap((child) => {
+    if (typeof child === 'string') return [];
+    return typeof child.type === 'string' ? [child] : hostChildren(child);
+  });
+}
+
+function hostsWhere(root: HostNode, test: (node: HostNode) => boolean): HostNode[] {
+  return root.findAll((node) => typeof node.type === 'string' && test(node));
+}
+
+function pictureLinksIn(root: HostNode): string[] {
+  return hostsWhere(root, (node) => String(node.type).includes('ExpoImage')).flatMap((node) =>
+    (node.props.source as { uri: string }[]).map((source) => source.uri),
+  );
+}
+
+/** The page's own scroll view: the one holding the poster. */
+function pageScroller(): HostNode {
+  let node = screen.getByLabelText('Poster');
+  while (node.type !== 'RCTScrollView') node = hostParent(node);
+  return node;
+}
+
+/** The bar along the top holding Back. */
+function toolbar(): HostNode {
+  return hostParent(screen.getByRole('button', { name: 'Back' }));
+}
+
+function toolbarFilled(): boolean {
+  return hostChildren(toolbar()).some(
+    (child) =>
+      style(child).backgroundColor === appToviraPalette.surface && style(child).position === 'absolute',
+  );
+}
+
+describe('the blurred background', () => {
+  it('blurs the picture, dark, at intensity 60, over the whole page', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await renderDetail();
+
+    const [blur, ...others] = hostsWhere(screen.root, (node) => node.props.intensity !== undefined);
+    expect(others).toHaveLength(0);
+    expect(blur!.props).toMatchObject({ intensity: 60, tint: 'dark' });
+    expect(style(hostParent(blur!))).toMatchObject(fillsParent);
+    // expo-blur warns when Android would fall back to no blur at all.
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/blur/i);
+  });
+
+  it('tells Android how to blur, and the view it blurs is the one with the picture', async () => {
+    await renderDetail();
+
+    const blurView: HostNode = screen.UNSAFE_getByType(BlurView);
+    const blur = hostsWhere(blurView, (node) => node.props.intensity !== undefined)[0]!;
+    // What the native view gets: the one method that blurs on every Android
+    // version ("none", the default, draws a tint only); iOS ignores it.
+    expect(blur.props.blurMethod).toBe('dimezisBlurView');
+
+    const target = (blurView.props.blurTarget as RefObject<unknown>).current;
+    expect(target).toBeTruthy();
+    const root: HostNode = screen.root;
+    const [targetNode] = root.findAll((node) => node.instance === target);
+    expect(pictureLinksIn(targetNode!)).toEqual([backgroundLink]);
+    // A blur inside its own target would blur itself.
+    expect(hostsWhere(targetNode!, (node) => node.props.intensity !== undefined)).toHaveLength(0);
+  });
+});
+
+describe('below a status bar', () => {
+  it('adds the status bar to the 260 of the picture and the 56 of the toolbar', async () => {
+    await renderDetail();
+
+    const [content] = hostChildren(pageScroller());
+    const [expanded] = hostChildren(content!);
+    expect(style(expanded!).height).toBe(260 + statusBar);
+    expect(pictureLinksIn(expanded!)).toEqual([backgroundLink]);
+    expect(style(toolbar())).toMatchObject({ top: 0, height: 56 + statusBar, paddingTop: statusBar });
+  });
+
+  it.each([
+    [0, false],
+    // Where a threshold that takes the status bar off the picture would fill it.
+    [260 - 56 - statusBar, false],
+    [260 - 56 - 1, false],
+    [260 - 56, true],
+    [600, true],
+  ])('at a scroll of %i the toolbar is filled: %s', async (offset, filled) => {
+    await renderDetail();
+
+    fireEvent.scroll(pageScroller(), { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+
+    expect(toolbarFilled()).toBe(filled);
+  });
+
+  it('clears the toolbar again when scrolled back to the top', async () => {
+    await renderDetail();
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(pageScroller(), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+    scrollTo(400);
+    expect(toolbarFilled()).toBe(true);
+    scrollTo(0);
+    expect(toolbarFilled()).toBe(false);
+  });
+});
