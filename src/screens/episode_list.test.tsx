@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { deferredHttpClient } from '../../test/support/deferred_http';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
 import { decodeJson, type JsonMap } from '../models/json';
@@ -115,6 +116,10 @@ describe('seasonCount', () => {
     ['{"number_of_seasons": null}', 1],
     ['{"number_of_seasons": 0}', 1],
     ['{"number_of_seasons": -3}', 1],
+    ['{"number_of_seasons": 100}', 100],
+    ['{"number_of_seasons": 101}', 100],
+    ['{"number_of_seasons": 3000000}', 100],
+    ['{"number_of_seasons": 4294967296}', 100],
   ])('%s offers %i', (json, count) => {
     expect(seasonCount(decodeJson(json) as JsonMap)).toBe(count);
   });
@@ -159,6 +164,51 @@ describe('AppToviraEpisodeList', () => {
     expect(client.requests).toEqual(['/tv/1', '/tv/1/season/1', '/tv/1', '/tv/1/season/3']);
     expect(pickerButton().props.accessibilityLabel).toBe('Season 3');
     expect(cardLabels()).toEqual(['S3 E1']);
+  });
+
+  it('offers at most 100 seasons, and builds no item while the picker is closed', async () => {
+    renderList({ '/tv/1': { body: { number_of_seasons: 4294967296 } }, '/tv/1/season/1': seasonRoute(1, 1) });
+    await loaded();
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    const offered = await offeredSeasons();
+    expect(offered).toHaveLength(100);
+    expect(offered.at(-1)).toBe('Season 100');
+  });
+
+  it('loads again when the season already shown is picked', async () => {
+    const client = renderList({
+      '/tv/1': { body: { number_of_seasons: 2 } },
+      '/tv/1/season/1': seasonRoute(1, 2),
+    });
+    await loaded();
+    await pick('Season 1');
+    await loaded();
+    expect(client.requests).toEqual(['/tv/1', '/tv/1/season/1', '/tv/1', '/tv/1/season/1']);
+  });
+
+  it('shows the newest pick when an older pick answers after it', async () => {
+    const { http, pending } = deferredHttpClient();
+    AppToviraApiService.setTransport({ http });
+    renderScreen(<AppToviraEpisodeList tvId={1} />);
+    const answer = async (path: string, body: unknown) => {
+      await waitFor(() => expect(pending.some((request) => request.path === path)).toBe(true));
+      const index = pending.findIndex((request) => request.path === path);
+      await act(async () => pending.splice(index, 1)[0]!.reply(200, body));
+    };
+    await answer('/tv/1', { number_of_seasons: 3 });
+    await answer('/tv/1/season/1', { episodes: episodes(1, 1) });
+    await loaded();
+
+    await pick('Season 2');
+    await answer('/tv/1', { number_of_seasons: 3 });
+    await pick('Season 3');
+    await answer('/tv/1', { number_of_seasons: 3 });
+    await answer('/tv/1/season/3', { episodes: episodes(3, 1) });
+    await loaded();
+    await answer('/tv/1/season/2', { episodes: episodes(2, 2) });
+
+    expect(cardLabels()).toEqual(['S3 E1']);
+    expect(pickerButton().props.accessibilityLabel).toBe('Season 3');
   });
 
   it('shows the picked season and the indicator at once', async () => {

@@ -37,13 +37,17 @@ export function readEpisodeEntry(entry: unknown): AppToviraEpisodeEntry {
   };
 }
 
+/** The most seasons the picker offers, whatever an answer claims. */
+export const maxOfferedSeasons = 100;
+
 /**
  * How many seasons the picker offers: "number_of_seasons" of the show's
- * details, 1 when missing and never below 1 (season 0, the specials, is not
- * offered). A value that is not an integer throws, failing the load.
+ * details, 1 when missing, never below 1 (season 0, the specials, is not
+ * offered) and never above `maxOfferedSeasons`. A value that is not an
+ * integer throws, failing the load.
  */
 export function seasonCount(details: JsonMap): number {
-  return Math.max(1, readInt(details, 'number_of_seasons', 1));
+  return Math.min(maxOfferedSeasons, Math.max(1, readInt(details, 'number_of_seasons', 1)));
 }
 
 /** The season picker and the picked season's episodes; it lives in its page's scroll view. */
@@ -61,6 +65,8 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
   // after its first wait, when a newer pick may already have changed it.
   const selectedSeason = useRef(1);
   const mounted = useRef(false);
+  // Only the newest load shows its outcome; an older one that answers late is dropped.
+  const latestLoad = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -72,21 +78,24 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
   // The indicator is switched on by what asks for a load (the start value,
   // a pick), so it appears in the same render as the picked season.
   const _loadMetaAndEpisodes = useCallback(async () => {
+    latestLoad.current += 1;
+    const load = latestLoad.current;
+    const isCurrent = () => mounted.current && load === latestLoad.current;
     let seasons: number | null = null;
     try {
       // The details are asked for again at every load: the season count comes with them.
       const details = await AppToviraApiService.getTvDetails(tvId);
       const count = seasonCount(details);
-      if (mounted.current) {
+      if (isCurrent()) {
         seasons = count;
         if (selectedSeason.current > count) selectedSeason.current = 1;
       }
       const episodes = await AppToviraApiService.getTvSeasonEpisodes(tvId, selectedSeason.current);
-      if (mounted.current) setEpisodes(episodes);
+      if (isCurrent()) setEpisodes(episodes);
     } catch {
       // A failed load keeps the cards already there and shows no message.
     } finally {
-      if (mounted.current) {
+      if (isCurrent()) {
         // The new count and a season reset show together with the outcome, not earlier.
         if (seasons !== null) setNumberOfSeasons(seasons);
         setSelectedSeason(selectedSeason.current);
@@ -96,7 +105,6 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
   }, [tvId]);
 
   useEffect(() => {
-    // Loads are neither cancelled nor numbered: the last answer to arrive wins.
     void _loadMetaAndEpisodes();
   }, [_loadMetaAndEpisodes, _loadRequest]);
 
@@ -119,8 +127,6 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
       />,
     );
   };
-
-  const seasons = Array.from({ length: _numberOfSeasons }, (_, index) => index + 1);
 
   // The menu restarts its opening and drops its dismiss listeners (Escape,
   // the back button) whenever it gets a new anchor or onDismiss, and every
@@ -167,7 +173,8 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
           contentStyle={styles.menu}
           anchor={pickerAnchor}
         >
-          {seasons.map((season) => (
+          {/* The items exist only while the picker is open. */}
+          {(_pickerOpen ? _seasonNumbers(_numberOfSeasons) : []).map((season) => (
             <Menu.Item
               key={season}
               title={`Season ${season}`}
@@ -196,6 +203,10 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
       )}
     </View>
   );
+}
+
+function _seasonNumbers(count: number): number[] {
+  return Array.from({ length: count }, (_, index) => index + 1);
 }
 
 type _EpisodeCardProps = {
