@@ -177,6 +177,7 @@ describe('the load', () => {
 
   it.each([
     ['no seasons list', {}],
+    ['a season count of 2^32 and no seasons list', { number_of_seasons: 4_294_967_296 }],
     ['only the specials', { seasons: [{ season_number: 0 }] }],
     ['season numbers that are not integers', { seasons: [{ season_number: '1' }, { season_number: null }] }],
   ])('shows "No episode data available" for %s', async (_, details) => {
@@ -184,6 +185,25 @@ describe('the load', () => {
     expect(await screen.findByText('No episode data available')).toBeOnTheScreen();
     expect(client.requests).toEqual(['/tv/1']);
   });
+});
+
+describe('the seasons asked for', () => {
+  it.each([4_294_967_296, 3_000_000, 150])(
+    'charts the first 100 seasons of a show that claims %i and lists 150',
+    async (claimed) => {
+      // Listed from the last season down, so the first hundred are not simply the first hundred entries.
+      const listed = seasonsOf(150).reverse();
+      const client = renderChart({ '/tv/1': { body: { number_of_seasons: claimed, seasons: listed } } });
+      await loaded();
+      expect(client.requests).toEqual([
+        '/tv/1',
+        ...Array.from({ length: 100 }, (_, index) => `/tv/1/season/${index + 1}`),
+      ]);
+      const tabs = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+      expect(tabs).toHaveLength(34);
+      expect(tabs.slice(-2)).toEqual(['Season 97, 98, 99', 'Season 100']);
+    },
+  );
 });
 
 describe('the header', () => {

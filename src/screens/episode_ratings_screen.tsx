@@ -93,12 +93,22 @@ export function _formatYears(firstAirDate: string, lastAirDate: string): string 
   return first !== '' ? first : last;
 }
 
-/** The season numbers the chart has columns for; duplicates would only repeat a request and a column. */
+/**
+ * The most seasons the chart offers and asks for, whatever the answer
+ * claims: everything the chart builds (requests, columns, chips) follows
+ * from this list, so an answer listing millions stays a hundred.
+ */
+const _maxSeasons = 100;
+
+/**
+ * The season numbers the chart has columns for: the lowest hundred above 0.
+ * Duplicates would only repeat a request and a column.
+ */
 function _seasonNumbersOf(details: JsonMap): number[] {
   const numbers = rawMaps(details, 'seasons')
     .map((season) => rawInt(season, 'season_number'))
     .filter((season) => season > 0);
-  return [...new Set(numbers)].sort((a, b) => a - b);
+  return [...new Set(numbers)].sort((a, b) => a - b).slice(0, _maxSeasons);
 }
 
 /**
