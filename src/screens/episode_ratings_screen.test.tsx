@@ -187,6 +187,38 @@ describe('the load', () => {
   });
 });
 
+describe('leaving the page', () => {
+  type Moment = (pending: PendingRequest[]) => Promise<void>;
+  const whileTheDetailsLoad: Moment = async () => {};
+  const whileASeasonLoads: Moment = (pending) => answer(pending[0]!, 200, { seasons: seasonsOf(5) });
+
+  it.each<[string, Moment, (pending: PendingRequest[]) => Promise<void>]>([
+    ['the details', whileTheDetailsLoad, (pending) => answer(pending[0]!, 200, { seasons: seasonsOf(5) })],
+    ['a season', whileASeasonLoads, (pending) => answer(pending[1]!, 200, { episodes: episodes(2) })],
+    [
+      'a season that fails',
+      whileASeasonLoads,
+      (pending) =>
+        act(async () => {
+          pending[1]!.fail(new TypeError('Network request failed'));
+          await new Promise((resolve) => setImmediate(resolve));
+        }),
+    ],
+  ])('starts no season request once the page is gone while %s is loading', async (_, before, after) => {
+    const { http, pending } = deferredHttpClient();
+    AppToviraApiService.setTransport({ http });
+    const view = renderScreen(<AppToviraRatingsScreen tvId={7} title="Kingdom of Salt" />);
+    await before(pending);
+    const asked = pending.map((request) => request.path);
+
+    view.unmount();
+    await after(pending);
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+
+    expect(pending.map((request) => request.path)).toEqual(asked);
+  });
+});
+
 describe('the seasons asked for', () => {
   it.each([4_294_967_296, 3_000_000, 150])(
     'charts the first 100 seasons of a show that claims %i and lists 150',

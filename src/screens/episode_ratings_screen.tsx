@@ -114,13 +114,16 @@ function _seasonNumbersOf(details: JsonMap): number[] {
 /**
  * The show's details, then each season in ascending order. The seasons are
  * asked for one at a time, never side by side, and a season that fails is
- * charted as empty rather than failing the chart.
+ * charted as empty rather than failing the chart. Once `signal` is aborted
+ * no further season is asked for, and the load ends in a rejection.
  */
-export async function _loadData(tvId: number): Promise<_AppToviraEpisodeSnapshot> {
+export async function _loadData(tvId: number, signal?: AbortSignal): Promise<_AppToviraEpisodeSnapshot> {
   const details = await AppToviraApiService.getTvDetails(tvId);
   const seasonNumbers = _seasonNumbersOf(details);
   const episodesBySeason = new Map<number, readonly JsonMap[]>();
   for (const season of seasonNumbers) {
+    // Checked before each request: the answer outstanding when the page goes is only dropped.
+    if (signal?.aborted) throw new Error('Episode ratings load aborted');
     let episodes: readonly JsonMap[];
     try {
       // Sequential on purpose: a long-running show would otherwise fire dozens of requests at once.
@@ -166,15 +169,14 @@ export function AppToviraRatingsScreen({ tvId, title }: AppToviraRatingsScreenPr
   const [_selectedGroup, setSelectedGroup] = useState(0);
 
   useEffect(() => {
-    // Loaded once for the page; nothing cancels it, so a late answer is only dropped.
-    let mounted = true;
-    _loadData(tvId).then(
-      (snapshot) => mounted && setFutureData({ state: 'done', snapshot }),
-      () => mounted && setFutureData({ state: 'failed' }),
+    // Loaded once for the page. Leaving it stops the season requests; the
+    // one under way cannot be cancelled, so its answer is dropped.
+    const load = new AbortController();
+    _loadData(tvId, load.signal).then(
+      (snapshot) => load.signal.aborted || setFutureData({ state: 'done', snapshot }),
+      () => load.signal.aborted || setFutureData({ state: 'failed' }),
     );
-    return () => {
-      mounted = false;
-    };
+    return () => load.abort();
   }, [tvId]);
 
   return (
