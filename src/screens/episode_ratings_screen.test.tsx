@@ -7,11 +7,13 @@ import { type Route, routesHttpClient } from '../../test/support/routes_http';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
 import {
+  _contrastRatio,
   _formatVotes,
   _formatYears,
   _groupSeasons,
   AppToviraRatingsScreen,
   appToviraScoreKeys,
+  cellTextColor,
   noRatingColor,
   ratingCellText,
   ratingColor,
@@ -69,6 +71,33 @@ describe('the rating buckets', () => {
       { color: '#00D968', label: 'Regular' },
       { color: '#A8CDB8', label: 'Low' },
     ]);
+  });
+});
+
+describe('the numbers on the cells', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#FFFFFF', 21],
+    ['#777777', '#FFFFFF', 4.48],
+    ['#FFFFFF', '#8AFFAD', 1.24],
+    ['#FFFFFF', '#35F178', 1.5],
+    ['#031710', '#031710', 1],
+  ])('%s on %s has a contrast of %d:1', (foreground, background, ratio) => {
+    expect(_contrastRatio(foreground, background)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    ['Awesome', '#031710'],
+    ['Great', '#031710'],
+    ['Good', '#031710'],
+    ['Nice', '#031710'],
+    ['Regular', '#031710'],
+    ['Low', '#031710'],
+    ['unrated', '#F4FFF7'],
+  ])('a %s cell draws its number in %s, at least 4.5:1 on the cell', (label, text) => {
+    const cellColor = appToviraScoreKeys.find((key) => key.label === label)?.color ?? noRatingColor;
+    expect(cellTextColor(cellColor)).toBe(text);
+    expect(_contrastRatio(cellTextColor(cellColor), cellColor)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
@@ -317,6 +346,23 @@ describe('the grid', () => {
       expect(cell(1, index + 1)).toHaveTextContent(text!);
     });
     expect(screen.getAllByText('--')).toHaveLength(1);
+  });
+
+  it('draws every number legibly on its cell, at least 4.5:1', async () => {
+    const votes = [9.5, 9.0, 8.5, 8.0, 7.0, 0.1, 0];
+    renderChart({
+      '/tv/1': { body: { seasons: seasonsOf(1) } },
+      '/tv/1/season/1': {
+        body: { episodes: votes.map((vote, index) => ({ episode_number: index + 1, vote_average: vote })) },
+      },
+    });
+    await loaded();
+    votes.forEach((vote, index) => {
+      const number = within(cell(1, index + 1)).getByText(ratingCellText(vote));
+      const { color } = Object.assign({}, ...[number.props.style].flat(Infinity)) as { color: string };
+      const background = String(cellStyle(1, index + 1).backgroundColor);
+      expect({ vote, ratio: _contrastRatio(color, background) >= 4.5 }).toEqual({ vote, ratio: true });
+    });
   });
 
   it('reads a missing vote average as unrated', async () => {

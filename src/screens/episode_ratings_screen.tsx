@@ -64,6 +64,34 @@ export function ratingColor(voteAverage: number): string {
   return _buckets.find((bucket) => bucket.holds(voteAverage))?.color ?? noRatingColor;
 }
 
+/** A #RRGGBB colour's relative luminance, as WCAG defines it: 0 for black, 1 for white. */
+function _relativeLuminance(color: string): number {
+  const [red, green, blue] = [1, 3, 5].map((start) => {
+    const channel = parseInt(color.slice(start, start + 2), 16) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red! + 0.7152 * green! + 0.0722 * blue!;
+}
+
+/** The WCAG contrast ratio of two opaque #RRGGBB colours, 1 to 21, in either order. */
+export function _contrastRatio(foreground: string, background: string): number {
+  const [lighter, darker] = [_relativeLuminance(foreground), _relativeLuminance(background)].sort(
+    (a, b) => b - a,
+  );
+  return (lighter! + 0.05) / (darker! + 0.05);
+}
+
+/**
+ * The colour a cell's number is drawn in: the page's dark background or its
+ * light text, whichever stands out more on the cell. The light buckets are
+ * too pale for light figures, the unrated cell too dark for dark ones.
+ */
+export function cellTextColor(cellColor: string): string {
+  const dark = appToviraPalette.background;
+  const light = appToviraPalette.text;
+  return _contrastRatio(dark, cellColor) >= _contrastRatio(light, cellColor) ? dark : light;
+}
+
 /** A grid cell's text: the average with one decimal, "--" for an unrated episode. */
 export function ratingCellText(voteAverage: number): string {
   return voteAverage === 0 ? '--' : formatRating(voteAverage);
@@ -431,14 +459,15 @@ function _AppToviraEpisodeRow({ snapshot, seasons, row }: _EpisodeRowProps) {
         }
         const voteAverage = _voteAverageOf(entry);
         const text = ratingCellText(voteAverage);
+        const color = ratingColor(voteAverage);
         return (
           <View
             key={season}
-            style={[styles.cell, { backgroundColor: ratingColor(voteAverage) }]}
+            style={[styles.cell, { backgroundColor: color }]}
             accessible
             accessibilityLabel={`Season ${season}, E${row}: ${voteAverage === 0 ? 'no rating' : text}`}
           >
-            <Text style={styles.cellText}>{text}</Text>
+            <Text style={[styles.cellText, { color: cellTextColor(color) }]}>{text}</Text>
           </View>
         );
       })}
@@ -502,13 +531,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellText: {
-    color: appToviraPalette.text,
-    fontSize: 15,
-    fontWeight: '700',
-    // Keeps the white figures legible on the lightest buckets.
-    textShadowColor: withOpacity(appToviraPalette.shadow, 0.7),
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
+  cellText: { fontSize: 15, fontWeight: '700' },
 });
