@@ -133,6 +133,22 @@ describe('_formatVotes', () => {
   ])('%i votes read %s', (count, text) => {
     expect(_formatVotes(count)).toBe(text);
   });
+
+  // Thousands and millions take one decimal, an exact half rounded up.
+  it.each([
+    [1_049, '1.0K'],
+    [1_050, '1.1K'],
+    [1_149, '1.1K'],
+    [1_150, '1.2K'],
+    [1_250, '1.3K'],
+    [999_949, '999.9K'],
+    [999_950, '1000.0K'],
+    [1_049_999, '1.0M'],
+    [1_050_000, '1.1M'],
+    [1_150_000, '1.2M'],
+  ])('%i votes, on a rounding edge, read %s', (count, text) => {
+    expect(_formatVotes(count)).toBe(text);
+  });
 });
 
 describe('_formatYears', () => {
@@ -249,6 +265,20 @@ describe('leaving the page', () => {
 });
 
 describe('the seasons asked for', () => {
+  it('asks for a season listed twice once, and gives it one column', async () => {
+    const client = renderChart({
+      '/tv/1': { body: { seasons: [1, 2, 1, 2].map((season) => ({ season_number: season })) } },
+      '/tv/1/season/1': { body: { episodes: episodes(1, 9.1) } },
+      '/tv/1/season/2': { body: { episodes: episodes(1, 7.4) } },
+    });
+    await loaded();
+    expect(client.requests).toEqual(['/tv/1', '/tv/1/season/1', '/tv/1/season/2']);
+    expect(screen.getAllByText('Season 1')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Season 1, E1: 9.1')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Season 2, E1: 7.4')).toHaveLength(1);
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+  });
+
   it.each([4_294_967_296, 3_000_000, 150])(
     'charts the first 100 seasons of a show that claims %i and lists 150',
     async (claimed) => {
@@ -289,6 +319,21 @@ describe('the header', () => {
     expect(screen.getByText('(1.2M)')).toBeOnTheScreen();
     expect(screen.getByText('2011 - 2019')).toBeOnTheScreen();
     for (const key of appToviraScoreKeys) expect(screen.getByText(key.label)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [8, 1_150, '8.0', '(1.2K)'],
+    [7.25, 999, '7.3', '(999)'],
+    [9.04, 1_049, '9.0', '(1.0K)'],
+    [0, 0, '0.0', '(0)'],
+  ])('a show rated %d by %i votes reads %s %s', async (vote, count, rating, votes) => {
+    renderChart({
+      '/tv/1': { body: { vote_average: vote, vote_count: count, seasons: seasonsOf(1) } },
+      '/tv/1/season/1': { body: { episodes: [] } },
+    });
+    await loaded();
+    expect(screen.getByText(rating)).toBeOnTheScreen();
+    expect(screen.getByText(votes)).toBeOnTheScreen();
   });
 
   it('draws a placeholder and asks for no picture when the show has no poster', async () => {
