@@ -6,24 +6,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
 import type { RefObject } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppToviraDetailScreen } from '../../src/screens/content_detail_screen';
 import { AppToviraApiService } from '../../src/services/api_service';
 import { appToviraPalette } from '../../src/theme';
+import { flatStyle, hostChildren, type HostNode, hostParent, hostsWhere } from '../support/host_tree';
 import { renderScreen } from '../support/render';
 import { routesHttpClient } from '../support/routes_http';
-
-/** The parts of a rendered node these tests read (the renderer ships no types of its own here). */
-type HostNode = {
-  readonly type: unknown;
-  readonly props: Record<string, unknown>;
-  readonly parent: HostNode | null;
-  readonly children: readonly (HostNode | string)[];
-  readonly instance: unknown;
-  findAll(test: (node: HostNode) => boolean): HostNode[];
-};
 
 const statusBar = 47;
 const homeIndicator = 34;
@@ -62,27 +52,6 @@ async function renderDetail() {
   await screen.findByText('No cast information available');
 }
 
-function style(node: HostNode): ViewStyle {
-  return StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
-}
-
-function hostParent(node: HostNode): HostNode {
-  let parent = node.parent;
-  while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
-  return parent!;
-}
-
-function hostChildren(node: HostNode): HostNode[] {
-  return node.children.flatMap((child) => {
-    if (typeof child === 'string') return [];
-    return typeof child.type === 'string' ? [child] : hostChildren(child);
-  });
-}
-
-function hostsWhere(root: HostNode, test: (node: HostNode) => boolean): HostNode[] {
-  return root.findAll((node) => typeof node.type === 'string' && test(node));
-}
-
 function pictureLinksIn(root: HostNode): string[] {
   return hostsWhere(root, (node) => String(node.type).includes('ExpoImage')).flatMap((node) =>
     (node.props.source as { uri: string }[]).map((source) => source.uri),
@@ -92,19 +61,20 @@ function pictureLinksIn(root: HostNode): string[] {
 /** The page's own scroll view: the one holding the poster. */
 function pageScroller(): HostNode {
   let node = screen.getByLabelText('Poster');
-  while (node.type !== 'RCTScrollView') node = hostParent(node);
+  while (node.type !== 'RCTScrollView') node = hostParent(node)!;
   return node;
 }
 
 /** The bar along the top holding Back. */
 function toolbar(): HostNode {
-  return hostParent(screen.getByRole('button', { name: 'Back' }));
+  return hostParent(screen.getByRole('button', { name: 'Back' }))!;
 }
 
 function toolbarFilled(): boolean {
   return hostChildren(toolbar()).some(
     (child) =>
-      style(child).backgroundColor === appToviraPalette.surface && style(child).position === 'absolute',
+      flatStyle(child).backgroundColor === appToviraPalette.surface &&
+      flatStyle(child).position === 'absolute',
   );
 }
 
@@ -116,7 +86,7 @@ describe('the blurred background', () => {
     const [blur, ...others] = hostsWhere(screen.root, (node) => node.props.intensity !== undefined);
     expect(others).toHaveLength(0);
     expect(blur!.props).toMatchObject({ intensity: 60, tint: 'dark' });
-    expect(style(hostParent(blur!))).toMatchObject(fillsParent);
+    expect(flatStyle(hostParent(blur!)!)).toMatchObject(fillsParent);
     // expo-blur warns when Android would fall back to no blur at all.
     expect(warn.mock.calls.flat().join(' ')).not.toMatch(/blur/i);
   });
@@ -146,9 +116,9 @@ describe('below a status bar', () => {
 
     const [content] = hostChildren(pageScroller());
     const [expanded] = hostChildren(content!);
-    expect(style(expanded!).height).toBe(260 + statusBar);
+    expect(flatStyle(expanded!).height).toBe(260 + statusBar);
     expect(pictureLinksIn(expanded!)).toEqual([backgroundLink]);
-    expect(style(toolbar())).toMatchObject({ top: 0, height: 56 + statusBar, paddingTop: statusBar });
+    expect(flatStyle(toolbar())).toMatchObject({ top: 0, height: 56 + statusBar, paddingTop: statusBar });
   });
 
   it.each([

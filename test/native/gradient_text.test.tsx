@@ -3,32 +3,17 @@
 // the glyphs. Nothing is faked: the masked view and the gradient render as
 // their native views' hosts.
 import { render, screen, within } from '@testing-library/react-native';
-import { processColor, StyleSheet, type TextStyle } from 'react-native';
+import { processColor, type TextStyle } from 'react-native';
 
 import { AppToviraGradientText } from '../../src/widgets/gradient_text';
-
-/** The parts of a rendered node these tests read (the renderer ships no types of its own here). */
-type HostNode = {
-  readonly type: unknown;
-  readonly props: Record<string, unknown>;
-  readonly parent: HostNode | null;
-  readonly children: readonly (HostNode | string)[];
-  readonly instance: unknown;
-  findAll(test: (node: HostNode) => boolean): HostNode[];
-};
+import { flatStyle, type HostNode, hostsWhere } from '../support/host_tree';
 
 const text = 'Best Actors';
 const colors = ['#35F178', '#12B85A', '#00D968'] as const;
 const style: TextStyle = { fontSize: 22, fontWeight: '800', letterSpacing: 0.5 };
 
 function gradientsIn(node: HostNode): HostNode[] {
-  return node.findAll(
-    (candidate) => typeof candidate.type === 'string' && candidate.type.includes('LinearGradient'),
-  );
-}
-
-function textStyle(node: HostNode): TextStyle {
-  return StyleSheet.flatten(node.props.style as TextStyle);
+  return hostsWhere(node, (candidate) => String(candidate.type).includes('LinearGradient'));
 }
 
 beforeEach(() => {
@@ -48,7 +33,7 @@ it('masks with the text itself, in its style, over a clear background', () => {
   const [maskSlot, painted] = header.children as HostNode[];
 
   const mask = within(maskSlot!).getByText(text);
-  expect(textStyle(mask)).toEqual({ ...style, backgroundColor: 'transparent' });
+  expect(flatStyle(mask)).toEqual({ ...style, backgroundColor: 'transparent' });
   expect(gradientsIn(maskSlot!)).toHaveLength(0);
   expect(gradientsIn(painted!)).toHaveLength(1);
 });
@@ -63,5 +48,5 @@ it('paints a left-to-right gradient of the colours, sized by an invisible copy o
 
   const [, painted] = header.children as HostNode[];
   const sizing = within(painted!).getByText(text);
-  expect(textStyle(sizing)).toEqual({ ...style, opacity: 0 });
+  expect(flatStyle(sizing)).toEqual({ ...style, opacity: 0 });
 });

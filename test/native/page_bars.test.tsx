@@ -1,0 +1,78 @@
+// On a phone the page draws under the status bar: every page's bar (its
+// Back button, or its title on a tab) starts below it, not under it, and not
+// a second status bar lower. The movie database answers nothing, which every
+// page shows its bar for.
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppToviraActorsScreen } from '../../src/screens/best_actors_screen';
+import { AppToviraDetailScreen } from '../../src/screens/content_detail_screen';
+import { AppToviraDiscoverScreen } from '../../src/screens/discover_screen';
+import { AppToviraEpisodeScreen } from '../../src/screens/episode_detail_screen';
+import { AppToviraRatingsScreen } from '../../src/screens/episode_ratings_screen';
+import { AppToviraFavoritesScreen } from '../../src/screens/favorites_screen';
+import { AppToviraMoviesScreen } from '../../src/screens/movies_screen';
+import { AppToviraActorScreen } from '../../src/screens/person_detail_screen';
+import { AppToviraSearchScreen } from '../../src/screens/search_screen';
+import { AppToviraApiService } from '../../src/services/api_service';
+import { type HostNode, topOf } from '../support/host_tree';
+import { renderScreen } from '../support/render';
+import { routesHttpClient } from '../support/routes_http';
+
+const statusBar = 47;
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: statusBar, bottom: 34, left: 0, right: 0 },
+};
+
+const back = () => screen.findByRole('button', { name: 'Back' });
+const header = (name: string) => () => screen.findByRole('header', { name });
+
+const pages: readonly [string, () => ReactElement, () => Promise<HostNode>][] = [
+  [
+    'a title',
+    () => (
+      <AppToviraDetailScreen
+        title="Alien"
+        overview=""
+        posterPath="/p.jpg"
+        backdropPath=""
+        voteAverage={8}
+        year="1979"
+        isMovie
+        id={348}
+      />
+    ),
+    back,
+  ],
+  ['a person', () => <AppToviraActorScreen personId={7} name="Clara" profilePath="" />, back],
+  ['Best Actors', () => <AppToviraActorsScreen />, back],
+  [
+    'an episode',
+    () => <AppToviraEpisodeScreen tvId={1} seasonNumber={1} episodeNumber={2} episodeName="Two" />,
+    back,
+  ],
+  ['the episode ratings', () => <AppToviraRatingsScreen tvId={1} title="Andor" />, back],
+  ['the search', () => <AppToviraSearchScreen />, back],
+  ['the favourites', () => <AppToviraFavoritesScreen />, back],
+  ['the Discover tab', () => <AppToviraDiscoverScreen />, header('Discover')],
+  ['the Movies tab', () => <AppToviraMoviesScreen />, header('Movies')],
+];
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  AppToviraApiService.setTransport({ http: routesHttpClient({}).http, imageBase: 'https://img.test' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it.each(pages)('%s: the bar starts just below the status bar', async (_, page, barItem) => {
+  renderScreen(<SafeAreaProvider initialMetrics={metrics}>{page()}</SafeAreaProvider>);
+
+  const top = topOf(await barItem());
+
+  expect(top).toBeGreaterThanOrEqual(statusBar);
+  // Within the bar's own padding of the status bar.
+  expect(top).toBeLessThanOrEqual(statusBar + 16);
+});
