@@ -184,6 +184,8 @@ describe('the requests', () => {
     expect(screen.queryByText('No credits found')).toBeNull();
     expect(screen.queryByText('TV Shows')).toBeNull();
     expect(screen.getByText('Known For')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading details' })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading credits' })).toBeOnTheScreen();
   });
 });
 

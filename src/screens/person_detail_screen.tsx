@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../models/json';
@@ -12,6 +12,7 @@ import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraPageBar } from '../widgets/page_bar';
 import { formatRating, yearOf } from '../widgets/text_rules';
+import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
 import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
 
 export type AppToviraActorScreenProps = {
@@ -128,7 +129,7 @@ export function AppToviraActorScreen({ personId, name, profilePath }: AppToviraA
           )}
           <View style={styles.details}>
             {details === null ? (
-              <ActivityIndicator color={appToviraPalette.accent} style={styles.detailsWaiting} />
+              <AppToviraWaitingIndicator label="Loading details" style={styles.detailsWaiting} />
             ) : (
               <>
                 <Text style={styles.name}>{rawText(details, 'name', name)}</Text>
@@ -155,7 +156,7 @@ function _Credits({ credits }: { readonly credits: readonly JsonMap[] | null }) 
   if (credits === null) {
     return (
       <View style={styles.creditsWaiting}>
-        <ActivityIndicator color={appToviraPalette.accent} />
+        <AppToviraWaitingIndicator label="Loading credits" />
       </View>
     );
   }
