@@ -29,6 +29,14 @@ function backgroundOf(page: Page, label: string): Promise<string> {
   return page.getByLabel(label, { exact: true }).evaluate((cell) => getComputedStyle(cell).backgroundColor);
 }
 
+/** The colour the cell's number is drawn in. */
+function numberColourOf(page: Page, label: string, text: string): Promise<string> {
+  return page
+    .getByLabel(label, { exact: true })
+    .getByText(text, { exact: true })
+    .evaluate((number) => getComputedStyle(number).color);
+}
+
 describe('the episode ratings chart against the stand-in', () => {
   let app: AppPage;
 
@@ -94,9 +102,15 @@ describe('the episode ratings chart against the stand-in', () => {
       const label = `Season 1, E${index + 1}: ${text}`;
       await page.getByLabel(label, { exact: true }).scrollIntoViewIfNeeded();
       expect(await backgroundOf(page, label)).toBe(color);
+      // The page's dark background colour, legible on every rated bucket.
+      if (text !== 'no rating') expect(await numberColourOf(page, label, text)).toBe('rgb(3, 23, 16)');
     }
     const unrated = episodes.findIndex((episode) => episode.vote_average === 0);
     expect(await page.getByLabel(`Season 1, E${unrated + 1}: no rating`).textContent()).toBe('--');
+    // The light text colour on the dark unrated cell.
+    expect(await numberColourOf(page, `Season 1, E${unrated + 1}: no rating`, '--')).toBe(
+      'rgb(244, 255, 247)',
+    );
     await page.screenshot({ path: 'e2e/artifacts/ratings-buckets.png' });
   });
 
