@@ -326,6 +326,108 @@ describe.each(['Interstitial', 'RewardedVideo'] as const)('showing %s', (type) =
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  it(`runs the continuation once at the guard's end when can-show never answers`, async () => {
+    sdk.initializeBehaviour = 'answer';
+    const ads = manager();
+    await ads.initialize();
+    sdk.canShowBehaviour = 'never';
+    const action = jest.fn();
+    const settled = jest.fn();
+    void show(ads, type, action).then(settled);
+
+    await advance(guard - 1);
+    expect(action).not.toHaveBeenCalled();
+    await advance(1);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(settled).toHaveBeenCalledTimes(1);
+    await advance(guard * 3);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(sdk.callsOf('show')).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it(`with a start that never ends and a can-show that never answers, goes on at the guard's end`, async () => {
+    sdk.canShowBehaviour = 'never';
+    const ads = manager();
+    const action = jest.fn();
+    void show(ads, type, action);
+
+    await advance(guard - 1);
+    expect(action).not.toHaveBeenCalled();
+    await advance(1);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(log).toEqual([timedOut]);
+  });
+
+  it('shows no ad when can-show answers yes after the guard ran the continuation', async () => {
+    sdk.initializeBehaviour = 'answer';
+    const ads = manager();
+    await ads.initialize();
+    sdk.canShowBehaviour = 'hold';
+    const action = jest.fn();
+    void show(ads, type, action);
+    await advance(guard);
+    expect(action).toHaveBeenCalledTimes(1);
+
+    sdk.canShowAnswer[type] = true;
+    sdk.answerHeldCanShows(true);
+    await advance(guard * 2);
+    expect(sdk.callsOf('show')).toEqual([]);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'can-show fails after the guard ran it',
+      async (ads: AppToviraAdsManager, action: jest.Mock) => {
+        sdk.canShowBehaviour = 'hold';
+        void show(ads, type, action);
+        await advance(guard);
+        expect(action).toHaveBeenCalledTimes(1);
+        sdk.answerHeldCanShows(new Error('channel closed'));
+      },
+    ],
+    [
+      'the load request after going on without an ad fails',
+      async (ads: AppToviraAdsManager, action: jest.Mock) => {
+        // The continuation breaks the SDK: the load request that follows it throws.
+        action.mockImplementation(() => (sdk.cacheBehaviour = 'throw'));
+        void show(ads, type, action);
+        await advance(2000);
+        expect(log).toEqual([unavailable]);
+      },
+    ],
+  ])('runs the continuation once when %s', async (_, scenario) => {
+    sdk.initializeBehaviour = 'answer';
+    const ads = manager();
+    await ads.initialize();
+    const action = jest.fn();
+    await scenario(ads, action);
+    await advance(guard * 3);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the guard again from the show, when an ad turns up while polling', async () => {
+    sdk.initializeBehaviour = 'answer';
+    const ads = manager();
+    await ads.initialize();
+    const action = jest.fn();
+    const request = show(ads, type, action);
+    await advance(500);
+    sdk.canShowAnswer[type] = true;
+    await advance(500);
+    await request;
+    expect(sdk.callsOf('show')).toEqual([`show(${type})`]);
+
+    // Shown 1 s after the request: the ad has the whole guard from there.
+    await advance(guard - 1);
+    expect(action).not.toHaveBeenCalled();
+    await advance(1);
+    expect(action).toHaveBeenCalledTimes(1);
+    await advance(guard * 2);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
   it('runs only the second of two quick requests', async () => {
     const ads = await startedWithAd(type);
     const first = jest.fn();
@@ -506,6 +608,19 @@ describe('every continuation runs once, within its bound', () => {
     ['an SDK that never starts', (fake) => (fake.initializeBehaviour = 'never'), 6000],
     ['an SDK whose start throws', (fake) => (fake.initializeBehaviour = 'throw'), 0],
     ['an SDK that has no ad', (fake) => (fake.initializeBehaviour = 'answer'), 2000],
+    [
+      'an SDK whose can-show never answers',
+      (fake) => {
+        fake.initializeBehaviour = 'answer';
+        fake.canShowBehaviour = 'never';
+      },
+      30000,
+    ],
+    [
+      'an SDK that never starts and whose can-show never answers',
+      (fake) => (fake.canShowBehaviour = 'never'),
+      30000,
+    ],
     [
       'an ad that never reports its end',
       (fake) => {

@@ -46,6 +46,12 @@ const _texts: Record<AppToviraAdType, _AdTypeTexts> = {
   },
 };
 
+/** One show request: its continuation, and whether its guard has already run it. */
+type _ShowRequest = {
+  readonly run: AppToviraContinuation;
+  expired: boolean;
+};
+
 /** One ad type's state on the manager, reached the same way for both types. */
 type _AdSlot = {
   ready: boolean;
@@ -315,7 +321,28 @@ export class AppToviraAdsManager {
   }
 
   private async _showThen(type: AppToviraAdType, action: AppToviraContinuation): Promise<void> {
-    const run = _once(action);
+    const request: _ShowRequest = { run: _once(action), expired: false };
+    // Any answer of the SDK may never come, "can show" among them: the guard
+    // is armed with the request, and a show hands over to the ad's own guard,
+    // counted again from there.
+    let timer: _Timer | undefined;
+    const guard = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        request.expired = true;
+        request.run();
+        resolve();
+      }, _texts[type].guardMs);
+    });
+    try {
+      await Promise.race([this._seekAndShow(type, request), guard]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Finds an ad and shows it, or runs the continuation; stops where the guard has run it. */
+  private async _seekAndShow(type: AppToviraAdType, request: _ShowRequest): Promise<void> {
+    const { run } = request;
     const slot = this._slot(type);
     const texts = _texts[type];
     try {
@@ -323,11 +350,14 @@ export class AppToviraAdsManager {
         this._log(texts.timedOut);
       }
       let available = await this._isAvailable(type);
+      if (request.expired) return;
       if (!available && this._isInitialized) {
         this._sdk.cache(type);
         for (let poll = 0; poll < _pollCount && !available; poll += 1) {
           await _delay(_pollIntervalMs);
           available = await this._isAvailable(type);
+          // An ad found after the guard ran the continuation would cover what it opened.
+          if (request.expired) return;
         }
       }
       if (!available) {

@@ -10,7 +10,8 @@ type _Behaviour = 'answer' | 'never' | 'throw';
 
 /**
  * A scriptable ad SDK: records every call, lets a test fire each event, and
- * makes any operation answer, never answer, or throw.
+ * makes any operation answer, never answer, or throw; "can show" may also
+ * hold its answer until the test gives it.
  */
 export class FakeAdSdk implements AppToviraAdSdk {
   isSupported = true;
@@ -20,13 +21,14 @@ export class FakeAdSdk implements AppToviraAdSdk {
 
   /** What `canShow` answers, per type. */
   canShowAnswer: Record<AppToviraAdType, boolean> = { Interstitial: false, RewardedVideo: false };
-  canShowBehaviour: _Behaviour = 'answer';
+  canShowBehaviour: _Behaviour | 'hold' = 'answer';
   cacheBehaviour: 'answer' | 'throw' = 'answer';
   showBehaviour: 'answer' | 'throw' = 'answer';
   initializeBehaviour: _Behaviour = 'never';
   setupBehaviour: 'answer' | 'throw' = 'answer';
 
   private _onInitialized: ((errors: readonly AppToviraAdapterError[] | null) => void) | null = null;
+  private readonly _heldCanShows: { resolve(answer: boolean): void; reject(error: Error): void }[] = [];
 
   setInterstitialCallbacks(callbacks: AppToviraInterstitialCallbacks): void {
     this.calls.push('setInterstitialCallbacks');
@@ -76,7 +78,18 @@ export class FakeAdSdk implements AppToviraAdSdk {
     this.calls.push(`canShow(${type})`);
     if (this.canShowBehaviour === 'throw') return Promise.reject(new Error('canShow refused'));
     if (this.canShowBehaviour === 'never') return new Promise<boolean>(() => {});
+    if (this.canShowBehaviour === 'hold') {
+      return new Promise<boolean>((resolve, reject) => this._heldCanShows.push({ resolve, reject }));
+    }
     return Promise.resolve(this.canShowAnswer[type]);
+  }
+
+  /** Gives every held "can show" its answer: `answer`, or a failure with it. */
+  answerHeldCanShows(answer: boolean | Error): void {
+    for (const held of this._heldCanShows.splice(0)) {
+      if (answer instanceof Error) held.reject(answer);
+      else held.resolve(answer);
+    }
   }
 
   show(type: AppToviraAdType): void {
