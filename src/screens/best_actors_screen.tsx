@@ -10,6 +10,7 @@ import { openAfterInterstitial } from '../services/open_page';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
+import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
 import { AppToviraPageBar } from '../widgets/page_bar';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
@@ -30,6 +31,8 @@ function _peopleLoadFor(text: string): () => Promise<JsonMap[]> {
 /** "Best Actors": the popular people in a grid of round portraits, searchable by name. */
 export function AppToviraActorsScreen() {
   const insets = useSafeAreaInsets();
+  // The grid's end: above the keyboard while it is up, else above the home indicator.
+  const keyboardSafe = useKeyboardSafeList(insets.bottom, 0);
   const [_searchText, setSearchText] = useState('');
   const [_people, setPeople] = useState<readonly JsonMap[]>([]);
   const [_isLoading, setIsLoading] = useState(true);
@@ -81,9 +84,8 @@ export function AppToviraActorsScreen() {
         numColumns={_columns}
         keyExtractor={(map, index) => `${readPerson(map).personId}-${index}`}
         renderItem={({ item }) => <PersonCell map={item} />}
-        contentContainerStyle={styles.grid}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        contentContainerStyle={[styles.grid, { paddingBottom: keyboardSafe.bottomPadding }]}
+        {...keyboardSafe.scrollProps}
       />
     );
   } else {

@@ -34,6 +34,7 @@ import { AppToviraAdEngine } from '../services/ads_service';
 import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraBackButton } from '../widgets/back_button';
 import Ionicons from '../widgets/icons/ionicons';
+import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
 import { LinearGradient } from '../widgets/linear_gradient';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
@@ -493,6 +494,8 @@ function AppToviraCatalogueGrid<T>({
 }: AppToviraCatalogueGridProps<T>) {
   const columns = appToviraGridColumns(useWindowDimensions().width);
   const { padding, spacing: gap } = spacing;
+  // The tab search sits above every grid: the grids end above the keyboard while it is up.
+  const keyboardSafe = useKeyboardSafeList(0, padding - gap);
   const list = useRef<FlashListRef<T>>(null);
   // Read once: the grid goes back to where it was left, not to later scrolls.
   const [start] = useState(startOffset);
@@ -522,9 +525,10 @@ function AppToviraCatalogueGrid<T>({
       )}
       contentContainerStyle={{
         paddingTop: padding,
-        paddingBottom: padding - gap,
+        paddingBottom: keyboardSafe.bottomPadding,
         paddingHorizontal: padding - gap / 2,
       }}
+      {...keyboardSafe.scrollProps}
     />
   );
 }

@@ -14,6 +14,7 @@ import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import { AppToviraBackButton } from '../widgets/back_button';
 import Ionicons from '../widgets/icons/ionicons';
+import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { type AppToviraRequestOutcome, useLatestRequest } from '../widgets/use_latest_request';
@@ -110,6 +111,9 @@ function _openSeries(series: AppToviraSeries): void {
 export function AppToviraDiscoverScreen() {
   const insets = useSafeAreaInsets();
   const pushed = useNavigation().canGoBack();
+  // The page's end: above the keyboard while it is up, else above the tab bar
+  // or, pushed, the home indicator.
+  const keyboardSafe = useKeyboardSafeList(pushed ? insets.bottom : 0, 24);
 
   const [_movieGenres, setMovieGenres] = useState<readonly JsonMap[]>([]);
   const [_tvGenres, setTvGenres] = useState<readonly JsonMap[]>([]);
@@ -220,8 +224,8 @@ export function AppToviraDiscoverScreen() {
       </View>
 
       <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: 24 + (pushed ? insets.bottom : 0) }]}
-        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { paddingBottom: keyboardSafe.bottomPadding }]}
+        {...keyboardSafe.scrollProps}
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.headingRow}>

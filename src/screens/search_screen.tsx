@@ -1,16 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  type KeyboardEventName,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppToviraMovie } from '../models/movie';
@@ -23,6 +13,11 @@ import { AppToviraImage } from '../widgets/app_image';
 import { AppToviraBackButton } from '../widgets/back_button';
 import { AppToviraIconButton } from '../widgets/icon_button';
 import Ionicons from '../widgets/icons/ionicons';
+import {
+  keyboardSafeBottomPadding,
+  keyboardSafeScrollProps,
+  useKeyboardInset,
+} from '../widgets/keyboard_safe_list';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
@@ -52,25 +47,7 @@ type _SearchOutcome = {
  * system's bottom padding plus the height of a bar, then a margin of 16.
  */
 export function searchListBottomPadding(keyboardInset: number, bottomViewPadding: number): number {
-  return Math.max(keyboardInset, bottomViewPadding + 56) + 16;
-}
-
-// iOS announces the keyboard before it moves, Android only after.
-const _keyboardShow: KeyboardEventName = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-const _keyboardHide: KeyboardEventName = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-
-/** The height the on-screen keyboard covers at the bottom, 0 while it is hidden. */
-export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener(_keyboardShow, (event) => setInset(event.endCoordinates.height));
-    const hidden = Keyboard.addListener(_keyboardHide, () => setInset(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return inset;
+  return keyboardSafeBottomPadding(keyboardInset, bottomViewPadding + 56, 16);
 }
 
 function _openMovie(movie: AppToviraMovie): void {
@@ -325,8 +302,7 @@ const _ResultList = function ResultList<T>({ data, bottomPadding, keyOf, render 
       keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
       renderItem={({ item }) => render(item)}
       ItemSeparatorComponent={_CardGap}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      {...keyboardSafeScrollProps}
       contentContainerStyle={{ ...styles.listContent, paddingBottom: bottomPadding }}
       accessibilityLabel="Search results"
     />
