@@ -1,38 +1,33 @@
-import type { AppToviraMediaItem } from '../models/content_item';
+import type { AppToviraMediaItem, ContentType } from '../models/content_item';
 import { AppToviraObservableStore } from './observable_store';
 
-/**
- * Favourites for the life of the app, keyed by numeric id alone: a movie and
- * a TV show that share an id are one favourite.
- */
-export class AppToviraFavoritesProvider extends AppToviraObservableStore {
-  // Both collections keep insertion order and always hold the same ids.
-  private readonly _favoriteIds = new Set<number>();
-  private readonly _favoriteItems = new Map<number, AppToviraMediaItem>();
+/** Movie and TV ids overlap, so a favourite is known by its kind and its id together. */
+function _keyOf(type: ContentType, id: number): string {
+  return `${type}:${id}`;
+}
 
-  isFavorite(id: number): boolean {
-    return this._favoriteIds.has(id);
+/** Favourites for the life of the app, oldest first. */
+export class AppToviraFavoritesProvider extends AppToviraObservableStore {
+  // A map keeps insertion order: removing and adding again puts a favourite last.
+  private readonly _favoriteItems = new Map<string, AppToviraMediaItem>();
+
+  isFavorite(type: ContentType, id: number): boolean {
+    return this._favoriteItems.has(_keyOf(type, id));
   }
 
   toggleFavorite(item: AppToviraMediaItem): void {
-    if (this._favoriteIds.has(item.id)) {
-      this._favoriteIds.delete(item.id);
-      this._favoriteItems.delete(item.id);
-    } else {
-      this._favoriteIds.add(item.id);
-      this._favoriteItems.set(item.id, item);
-    }
+    const key = _keyOf(item.type, item.id);
+    if (this._favoriteItems.has(key)) this._favoriteItems.delete(key);
+    else this._favoriteItems.set(key, item);
     this.notifyListeners();
   }
 
-  removeFromFavorites(id: number): void {
-    this._favoriteIds.delete(id);
-    this._favoriteItems.delete(id);
+  removeFromFavorites(type: ContentType, id: number): void {
+    this._favoriteItems.delete(_keyOf(type, id));
     this.notifyListeners();
   }
 
   clearFavorites(): void {
-    this._favoriteIds.clear();
     this._favoriteItems.clear();
     this.notifyListeners();
   }

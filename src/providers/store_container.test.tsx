@@ -74,7 +74,9 @@ it('rebuilds only the views that listen, and a selecting view only when its valu
   }
   function Selecting() {
     renders.selecting += 1;
-    const isFavorite = useStoreSelector(AppToviraFavoritesProvider, (store) => store.isFavorite(2));
+    const isFavorite = useStoreSelector(AppToviraFavoritesProvider, (store) =>
+      store.isFavorite(ContentType.movie, 2),
+    );
     return <Text>{isFavorite ? 'heart on' : 'heart off'}</Text>;
   }
   function Reading() {

@@ -156,25 +156,36 @@ describe('AppToviraFavoritesProvider', () => {
     const listener = jest.fn();
     store.addListener(listener);
     store.toggleFavorite(item(1));
-    expect(store.isFavorite(1)).toBe(true);
+    expect(store.isFavorite(ContentType.movie, 1)).toBe(true);
     store.toggleFavorite(item(1));
-    expect(store.isFavorite(1)).toBe(false);
+    expect(store.isFavorite(ContentType.movie, 1)).toBe(false);
     expect(store.favoritesList).toEqual([]);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it('counts a movie and a TV show of the same id as one favourite', () => {
+  it('keeps a movie and a TV show of the same id apart, in adding, removing and asking', () => {
     const store = new AppToviraFavoritesProvider();
-    store.toggleFavorite(item(550, ContentType.movie, 'Fight Club'));
-    store.toggleFavorite(item(550, ContentType.tvShow, 'A show'));
-    expect(store.isFavorite(550)).toBe(false);
-    expect(store.favoritesList).toEqual([]);
+    const film = item(550, ContentType.movie, 'Fight Club');
+    const show = item(550, ContentType.tvShow, 'A show');
+    store.toggleFavorite(film);
+    expect(store.isFavorite(ContentType.tvShow, 550)).toBe(false);
+
+    store.toggleFavorite(show);
+    expect(store.isFavorite(ContentType.movie, 550)).toBe(true);
+    expect(store.isFavorite(ContentType.tvShow, 550)).toBe(true);
+    expect(store.favoritesList).toEqual([film, show]);
+
+    store.removeFromFavorites(ContentType.tvShow, 550);
+    expect(store.favoritesList).toEqual([film]);
+    store.toggleFavorite(film);
+    store.toggleFavorite(show);
+    expect(store.favoritesList).toEqual([show]);
   });
 
   it('keeps the order of adding; re-adding goes to the end', () => {
     const store = new AppToviraFavoritesProvider();
     [1, 2, 3].forEach((id) => store.toggleFavorite(item(id)));
-    store.removeFromFavorites(1);
+    store.removeFromFavorites(ContentType.movie, 1);
     store.toggleFavorite(item(1));
     expect(store.favoritesList.map((f) => f.id)).toEqual([2, 3, 1]);
   });
@@ -192,14 +203,14 @@ describe('AppToviraFavoritesProvider', () => {
     const store = new AppToviraFavoritesProvider();
     const listener = jest.fn();
     store.addListener(listener);
-    store.removeFromFavorites(42);
+    store.removeFromFavorites(ContentType.movie, 42);
     store.clearFavorites();
     expect(listener).toHaveBeenCalledTimes(2);
     store.toggleFavorite(item(1));
     store.toggleFavorite(item(2));
     store.clearFavorites();
     expect(store.favoritesList).toEqual([]);
-    expect(store.isFavorite(1)).toBe(false);
+    expect(store.isFavorite(ContentType.movie, 1)).toBe(false);
     expect(listener).toHaveBeenCalledTimes(5);
   });
 });

@@ -12,7 +12,11 @@ import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { _launchTrailer } from '../services/trailer';
-import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
+import {
+  AppToviraDetailScreen,
+  type AppToviraDetailScreenProps,
+  favoriteItemOf,
+} from './content_detail_screen';
 import { AppToviraRatingsScreen } from './episode_ratings_screen';
 import { AppToviraActorScreen } from './person_detail_screen';
 
@@ -235,6 +239,22 @@ describe('the heart', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove from favorites' }));
     expect(favorites.favoritesList).toEqual([]);
     expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+  });
+
+  it('is off on a movie whose id a favourite TV show shares, and hearting it keeps the show', async () => {
+    const { container } = await renderDetail(
+      { ...movie, id: 83867 },
+      { '/movie/83867/credits': { body: { cast: cast(1) } } },
+    );
+    const favorites = container.lookup(AppToviraFavoritesProvider);
+    act(() => favorites.toggleFavorite(favoriteItemOf(show)));
+    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
+    expect(favorites.favoritesList.map((item) => [item.type, item.id])).toEqual([
+      ['tvShow', 83867],
+      ['movie', 83867],
+    ]);
   });
 
   it('follows changes made elsewhere', async () => {

@@ -272,7 +272,9 @@ AppToviraDetailScreen.fromTvShow = (series: AppToviraSeries) =>
 /** The heart follows the favourites store on its own; nothing else on the page does. */
 const _FavoriteButton = function FavoriteButton(props: AppToviraDetailScreenProps) {
   const favorites = useStore(AppToviraFavoritesProvider);
-  const isFavorite = useStoreSelector(AppToviraFavoritesProvider, (store) => store.isFavorite(props.id));
+  const isFavorite = useStoreSelector(AppToviraFavoritesProvider, (store) =>
+    store.isFavorite(props.isMovie ? ContentType.movie : ContentType.tvShow, props.id),
+  );
   return (
     <Pressable
       onPress={() => favorites.toggleFavorite(favoriteItemOf(props))}

@@ -129,11 +129,22 @@ describe('opening a favourite', () => {
 });
 
 describe('deleting', () => {
+  it('removes the favourite of its kind only, leaving a title of the other kind with the same id', () => {
+    const { store } = renderFavorites(
+      item(7, { title: 'Title 1' }),
+      item(7, { title: 'Title 2', type: 'tvShow' }),
+    );
+    expect(cardTitles()).toEqual(['Title 1', 'Title 2']);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Title 2' }));
+    expect(cardTitles()).toEqual(['Title 1']);
+    expect(store.isFavorite('movie', 7)).toBe(true);
+  });
+
   it('removes just that favourite and says so', () => {
     const { store } = renderFavorites(item(1), item(2), item(3));
     fireEvent.press(screen.getByRole('button', { name: 'Delete Title 2' }));
     expect(cardTitles()).toEqual(['Title 1', 'Title 3']);
-    expect(store.isFavorite(2)).toBe(false);
+    expect(store.isFavorite('movie', 2)).toBe(false);
     expect(screen.getByText('Removed from favorites')).toBeTruthy();
     expect(continuations).toEqual([]);
   });

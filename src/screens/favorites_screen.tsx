@@ -96,7 +96,7 @@ function FavoritesBody({ onRemoved }: { readonly onRemoved: () => void }) {
     <FlashList
       data={favorites}
       numColumns={2}
-      keyExtractor={(item) => String(item.id)}
+      keyExtractor={(item) => `${item.type}:${item.id}`}
       renderItem={({ item }) => (
         <View style={styles.cell}>
           <FavoriteCard item={item} onRemoved={onRemoved} />
@@ -177,7 +177,7 @@ function FavoriteCard({ item, onRemoved }: _FavoriteCardProps) {
       <View style={styles.deleteBox}>
         <Pressable
           onPress={() => {
-            favorites.removeFromFavorites(item.id);
+            favorites.removeFromFavorites(item.type, item.id);
             onRemoved();
           }}
           accessibilityRole="button"
