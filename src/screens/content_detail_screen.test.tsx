@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Text } from 'react-native';
 
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
@@ -149,6 +149,20 @@ describe('TV parts', () => {
   });
 
   it.each([
+    [0, 8, '0 seasons', '8 eps'],
+    [2, 0, '2 seasons', '0 eps'],
+  ])(
+    'shows both counts when only one is 0 (%i seasons, %i episodes)',
+    async (seasons, eps, seasonText, epsText) => {
+      await renderDetail(show, {
+        '/tv/83867': { body: { number_of_seasons: seasons, number_of_episodes: eps } },
+      });
+      expect(await screen.findByText(seasonText)).toBeTruthy();
+      expect(screen.getByText(epsText)).toBeTruthy();
+    },
+  );
+
+  it.each([
     ['0 and 0', { body: { number_of_seasons: 0, number_of_episodes: 0 } }],
     ['missing', { body: {} }],
     ['a failed request', { status: 500, body: {} }],
@@ -177,15 +191,22 @@ describe('TV parts', () => {
 });
 
 describe('the cast', () => {
-  it('shows at most 15 people, in order, and opens one after the ad step', async () => {
+  it('shows at most 15 people, in order', async () => {
     await renderDetail(show);
     const names = screen.getAllByText(/^Actor \d+$/).map((node) => node.props.children);
     expect(names).toEqual(Array.from({ length: 15 }, (_, i) => `Actor ${i + 1}`));
+  });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Actor 2' }));
+  it.each([
+    ['Actor 1', { personId: 1, name: 'Actor 1', profilePath: '/a1.jpg' }],
+    ['Actor 2', { personId: 2, name: 'Actor 2', profilePath: '' }],
+  ])('opens %s after the ad step with the raw picture path', async (name, props) => {
+    await renderDetail(show);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(pushed).toEqual([]);
     act(() => continuations.shift()!());
     expect(pushed[0]!.type).toBe(AppToviraActorScreen);
-    expect(pushed[0]!.props).toEqual({ personId: 2, name: 'Actor 2', profilePath: '' });
+    expect(pushed[0]!.props).toEqual(props);
   });
 
   it('shows all of a short cast', async () => {
@@ -204,13 +225,30 @@ describe('the cast', () => {
   it('waits with an indicator', () => {
     answerWith({ '/movie/348/credits': { never: true } });
     renderScreen(<AppToviraDetailScreen {...movie} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading cast' })).toBeOnTheScreen();
     expect(screen.queryByText('No cast information available')).toBeNull();
     expect(screen.queryByText('Actor 1')).toBeNull();
   });
 
   it('is requested once however often the page re-renders', async () => {
-    const { client, rerender } = await renderDetail(movie);
-    rerender(<Text>other</Text>);
+    const client = answerWith(defaultRoutes);
+    let renderAgain: () => void = () => {};
+    function Host() {
+      const [renders, setRenders] = useState(1);
+      renderAgain = () => setRenders(renders + 1);
+      return (
+        <>
+          <Text>{`Rendered ${renders}`}</Text>
+          <AppToviraDetailScreen {...movie} />
+        </>
+      );
+    }
+    renderScreen(<Host />);
+    await screen.findByText('Actor 1');
+    act(() => renderAgain());
+    act(() => renderAgain());
+    expect(screen.getByText('Rendered 3')).toBeTruthy();
+    expect(screen.getByText('Actor 1')).toBeTruthy();
     expect(client.requests).toEqual(['/movie/348/credits']);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isBlockedTitle } from '../models/blocked_titles';
@@ -23,6 +23,7 @@ import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import { LinearGradient } from '../widgets/linear_gradient';
 import { Snackbar } from '../widgets/paper';
 import { formatRating, yearOf } from '../widgets/text_rules';
+import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
 import { AppToviraEpisodeList } from './episode_list';
 import { AppToviraRatingsScreen } from './episode_ratings_screen';
 import { AppToviraActorScreen } from './person_detail_screen';
@@ -314,7 +315,7 @@ function _CastStrip({ cast }: { readonly cast: readonly JsonMap[] | null }) {
   if (cast === null) {
     return (
       <View style={styles.castWaiting}>
-        <ActivityIndicator color={appToviraPalette.accent} />
+        <AppToviraWaitingIndicator label="Loading cast" />
       </View>
     );
   }
