@@ -22,6 +22,7 @@ import Ionicons from '../widgets/icons/ionicons';
 import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import { LinearGradient } from '../widgets/linear_gradient';
 import { Snackbar } from '../widgets/paper';
+import { AppToviraScrollReach, AppToviraScrollReachProvider } from '../widgets/scroll_reach';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
 import { AppToviraEpisodeList } from './episode_list';
@@ -100,6 +101,7 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
   const links = detailPictureLinks(posterPath, backdropPath);
   // The toolbar fills in once the expanded picture has scrolled under it.
   const [collapsed, setCollapsed] = useState(false);
+  const [scrollReach] = useState(() => new AppToviraScrollReach());
   const mounted = useRef(true);
   const [snackBar, setSnackBar] = useState<string | null>(null);
   const requestKey = `${isMovie ? 'movie' : 'tv'}:${id}`;
@@ -154,7 +156,10 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
         style={StyleSheet.absoluteFill}
         alwaysBounceVertical
         scrollEventThrottle={32}
-        onScroll={(event) => setCollapsed(event.nativeEvent.contentOffset.y >= collapseAt)}
+        onScroll={(event) => {
+          setCollapsed(event.nativeEvent.contentOffset.y >= collapseAt);
+          scrollReach.reportScroll(event);
+        }}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32, minHeight: '101%' }]}
       >
         <View style={[styles.expanded, { height: _expandedHeight + insets.top }]}>
@@ -231,7 +236,9 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
               <Text style={styles.heading} accessibilityRole="header">
                 Episodes
               </Text>
-              <AppToviraEpisodeList tvId={id} />
+              <AppToviraScrollReachProvider reach={scrollReach}>
+                <AppToviraEpisodeList tvId={id} />
+              </AppToviraScrollReachProvider>
             </>
           )}
         </View>

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { deferredHttpClient } from '../../test/support/deferred_http';
 import { renderScreen } from '../../test/support/render';
@@ -9,6 +10,7 @@ import { decodeJson, type JsonMap } from '../models/json';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
+import { AppToviraScrollReach, AppToviraScrollReachProvider } from '../widgets/scroll_reach';
 import { AppToviraEpisodeScreen } from './episode_detail_screen';
 import { AppToviraEpisodeList, readEpisodeEntry, seasonCount } from './episode_list';
 
@@ -269,6 +271,47 @@ describe('AppToviraEpisodeList', () => {
     renderList({ '/tv/1': { body: { number_of_seasons: 1 } }, '/tv/1/season/1': seasonRoute(1, 24) });
     await loaded();
     expect(cardLabels()).toEqual(episodes(1, 24).map((entry) => entry.name));
+  });
+
+  it("builds a long season's cards as the page nears its end, starting again for each answer", async () => {
+    const reach = new AppToviraScrollReach();
+    const client = routesHttpClient({
+      '/tv/1': { body: { number_of_seasons: 2 } },
+      '/tv/1/season/1': seasonRoute(1, 50_000),
+      '/tv/1/season/2': seasonRoute(2, 40),
+    });
+    AppToviraApiService.setTransport({ http: client.http });
+    renderScreen(
+      <AppToviraScrollReachProvider reach={reach}>
+        <AppToviraEpisodeList tvId={1} />
+      </AppToviraScrollReachProvider>,
+    );
+    await loaded();
+    const scrolled = (offset: number) =>
+      act(() =>
+        reach.reportScroll({
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            contentSize: { width: 375, height: 4000 },
+            layoutMeasurement: { width: 375, height: 800 },
+          },
+        } as NativeSyntheticEvent<NativeScrollEvent>),
+      );
+    expect(cardLabels()).toHaveLength(30);
+
+    scrolled(1000);
+    expect(cardLabels()).toHaveLength(30);
+    scrolled(2400);
+    scrolled(2450);
+    expect(cardLabels()).toHaveLength(90);
+    expect(cardLabels().at(-1)).toBe('S1 E90');
+
+    await pick('Season 2');
+    await loaded();
+    expect(cardLabels()).toHaveLength(30);
+    scrolled(2400);
+    scrolled(2400);
+    expect(cardLabels()).toEqual(episodes(2, 40).map((entry) => entry.name));
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { AppToviraNavigator } from '../services/navigation_service';
 import { appToviraPalette, withOpacity } from '../theme';
 import MaterialIcons from '../widgets/icons/material_icons';
 import { Menu } from '../widgets/paper';
+import { useGrowingCount } from '../widgets/scroll_reach';
 import { useBackPressCloses } from '../widgets/use_back_press';
 import { AppToviraEpisodeFacts, AppToviraEpisodeScreen } from './episode_detail_screen';
 
@@ -55,6 +56,7 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
   const [_selectedSeason, setSelectedSeason] = useState(1);
   const [_numberOfSeasons, setNumberOfSeasons] = useState(1);
   const [_episodes, setEpisodes] = useState<readonly JsonMap[]>([]);
+  const [_answerCount, setAnswerCount] = useState(0);
   const [_isLoading, setIsLoading] = useState(true);
   // Every pick asks for a load, also a pick of the season already shown.
   const [_loadRequest, setLoadRequest] = useState(0);
@@ -91,7 +93,10 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
         if (selectedSeason.current > count) selectedSeason.current = 1;
       }
       const episodes = await AppToviraApiService.getTvSeasonEpisodes(tvId, selectedSeason.current);
-      if (isCurrent()) setEpisodes(episodes);
+      if (isCurrent()) {
+        setEpisodes(episodes);
+        setAnswerCount((count) => count + 1);
+      }
     } catch {
       // A failed load keeps the cards already there and shows no message.
     } finally {
@@ -193,17 +198,38 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
           <ActivityIndicator color={appToviraPalette.accent} />
         </View>
       ) : (
-        // A plain column: the page around it does the scrolling.
-        <View style={styles.cards}>
-          {_episodes.map((map, index) => {
-            const entry = readEpisodeEntry(map);
-            return <_AppToviraEpisodeCard key={index} entry={entry} onTap={() => openEpisode(entry)} />;
-          })}
-        </View>
+        // Each answer starts again from its first cards.
+        <_EpisodeCards key={_answerCount} episodes={_episodes} onOpen={openEpisode} />
       )}
     </View>
   );
 }
+
+/** Cards built at first, and added each time the page nears its end. */
+const _cardsPerStep = 30;
+
+/**
+ * A plain column, as the page around it does the scrolling; it builds its
+ * cards as the page's end comes near, so a season of thousands of episodes
+ * costs no more than the cards the user has reached.
+ */
+const _EpisodeCards = function EpisodeCards({
+  episodes,
+  onOpen,
+}: {
+  readonly episodes: readonly JsonMap[];
+  readonly onOpen: (entry: AppToviraEpisodeEntry) => void;
+}) {
+  const shown = useGrowingCount(episodes.length, _cardsPerStep);
+  return (
+    <View style={styles.cards}>
+      {episodes.slice(0, shown).map((map, index) => {
+        const entry = readEpisodeEntry(map);
+        return <_AppToviraEpisodeCard key={index} entry={entry} onTap={() => onOpen(entry)} />;
+      })}
+    </View>
+  );
+};
 
 function _seasonNumbers(count: number): number[] {
   return Array.from({ length: count }, (_, index) => index + 1);
