@@ -30,9 +30,16 @@ describe('Search against the stand-in', () => {
 
     await page.getByRole('textbox', { name: 'Search' }).fill(query);
     await page.getByRole('button', { name: 'Clear search' }).waitFor();
-    const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'FilmModels' }) });
+    // The results' tabs, not the shell's tab bar below the page, which has a "Movies" tab too.
+    const tabs = page.getByRole('tablist').filter({
+      has: page.getByRole('tab', { name: 'Movies', exact: true }),
+      hasNot: page.getByRole('tab', { name: 'Home' }),
+    });
     await tabs.waitFor();
-    expect(await tabs.getByRole('tab', { name: 'FilmModels' }).getAttribute('aria-selected')).toBe('true');
+    expect(await tabs.getByRole('tab', { name: 'Movies', exact: true }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(await page.getByText('FilmModels').count()).toBe(0);
 
     const list = page.getByLabel('Search results');
     await list.getByRole('button', { name: movies[0]!.title!, exact: true }).first().waitFor();
@@ -47,15 +54,15 @@ describe('Search against the stand-in', () => {
       await page.getByText('No TV shows found').waitFor();
     }
 
-    await tabs.getByRole('tab', { name: 'FilmModels' }).click();
+    await tabs.getByRole('tab', { name: 'Movies', exact: true }).click();
     await list.getByRole('button', { name: movie.title!, exact: true }).first().click();
     await page.getByRole('heading', { name: movie.title! }).waitFor();
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await tabs.getByRole('tab', { name: 'FilmModels' }).waitFor();
+    await tabs.getByRole('tab', { name: 'Movies', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Clear search' }).click();
     await page.getByText('Search for movies and TV shows').waitFor();
-    expect(await page.getByRole('tab', { name: 'FilmModels' }).count()).toBe(0);
+    expect(await tabs.count()).toBe(0);
   });
 
   it('raises no page errors', () => {

@@ -177,8 +177,8 @@ describe('AppToviraSearchScreen', () => {
   it('shows the movies in the first tab and the TV shows in the second, in the order given', async () => {
     answering(dune);
     await search('dune');
-    expect(tabNames()).toEqual(['FilmModels', 'TV Shows']);
-    expect(screen.getByRole('tab', { name: 'FilmModels' })).toBeSelected();
+    expect(tabNames()).toEqual(['Movies', 'TV Shows']);
+    expect(screen.getByRole('tab', { name: 'Movies' })).toBeSelected();
     expect(cardTitles()).toEqual(['Dune', 'Dune: Part Two']);
 
     fireEvent.press(screen.getByRole('tab', { name: 'TV Shows' }));
@@ -235,7 +235,7 @@ describe('AppToviraSearchScreen', () => {
       '/search/tv': { body: results(showJson(10, 'Andor')) },
     });
     await search('andor');
-    expect(tabNames()).toEqual(['FilmModels', 'TV Shows']);
+    expect(tabNames()).toEqual(['Movies', 'TV Shows']);
     expect(screen.getByText('No movies found')).toBeTruthy();
     expect(cardTitles()).toEqual([]);
 
@@ -272,10 +272,10 @@ describe('AppToviraSearchScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'TV Shows' }));
 
     await search('andor');
-    expect(tabNames()).toEqual(['FilmModels', 'TV Shows']);
+    expect(tabNames()).toEqual(['Movies', 'TV Shows']);
     expect(screen.getByLabelText('Searching')).toBeTruthy();
     expect(cardTitles()).toEqual([]);
-    fireEvent.press(screen.getByRole('tab', { name: 'FilmModels' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Movies' }));
     expect(screen.getByLabelText('Searching')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'TV Shows' }));
 
@@ -390,7 +390,7 @@ describe('AppToviraSearchScreen', () => {
   });
 
   it.each([
-    ['FilmModels', 'Alien', { id: 1, title: 'Alien', year: '1979', isMovie: true, posterPath: '/m1.jpg' }],
+    ['Movies', 'Alien', { id: 1, title: 'Alien', year: '1979', isMovie: true, posterPath: '/m1.jpg' }],
     ['TV Shows', 'Andor', { id: 10, title: 'Andor', year: '2022', isMovie: false, voteAverage: 8.4 }],
   ])('opens a result of the %s tab after the ad step', async (tab, title, props) => {
     answering({

@@ -26,7 +26,7 @@ import { AppToviraDetailScreen } from './content_detail_screen';
 /*
  * Labels a test (or a screen reader) can find the page's pieces by:
  * - "Back", the field "Search", its trailing "Voice search" or "Clear search";
- * - the tabs (role "tab") "FilmModels" and "TV Shows";
+ * - the tabs (role "tab") "Movies" and "TV Shows";
  * - "Searching": the progress indicator; each result card: role "button",
  *   label = the title (the name for a TV show); "No poster" on its icon box.
  */
@@ -318,7 +318,7 @@ type _TabBarProps = { readonly selected: _Tab; readonly onSelect: (tab: _Tab) =>
 const _TabBar = function TabBar({ selected, onSelect }: _TabBarProps) {
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
-      {(['FilmModels', 'TV Shows'] as const).map((label, index) => {
+      {(['Movies', 'TV Shows'] as const).map((label, index) => {
         const isSelected = index === selected;
         return (
           <Pressable
