@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   createContext,
@@ -38,6 +37,7 @@ import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
 import { LinearGradient } from '../widgets/linear_gradient';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
+import { useIsPushedPage } from '../widgets/use_pushed';
 
 /*
  * The Movies and TV Shows screens: an app bar with a search field and a tab
@@ -140,10 +140,7 @@ export function AppToviraCatalogueScreen<S extends AppToviraLoadingStore, T>({
   catalogue,
 }: AppToviraCatalogueScreenProps<S, T>) {
   const store = useStore(catalogue.store);
-  const navigation = useNavigation();
-  // Whether this instance was pushed does not change while it lives; asked
-  // later, the navigator would also answer true for a tab body under a page.
-  const [pushed] = useState(() => navigation.canGoBack());
+  const pushed = useIsPushedPage();
   const [_tabIndex, setTabIndex] = useState(0);
   const [_searchText, setSearchText] = useState('');
   const [_searchQuery, setSearchQuery] = useState('');

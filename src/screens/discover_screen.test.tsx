@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { deferredHttpClient, settle } from '../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
@@ -405,5 +406,34 @@ describe('AppToviraDiscoverScreen', () => {
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps no back button on the tab body after it re-rendered under a pushed page', async () => {
+    // The genres arrive, and the tab body re-renders, while a page lies above it.
+    let genresArrive: () => void = () => {};
+    const genresAnswered = new Promise<void>((resolve) => {
+      genresArrive = resolve;
+    });
+    const client = routesHttpClient(defaultRoutes);
+    AppToviraApiService.setTransport({
+      http: async (url) => {
+        if (url.includes('/genre/')) await genresAnswered;
+        return client.http(url);
+      },
+    });
+    jest.mocked(AppToviraNavigator.pushMaterial).mockRestore();
+    render(<AppToviraApp />);
+    await screen.findByRole('tab', { name: 'Discover' });
+    await act(async () => {
+      AppToviraNavigator.pushMaterial(<Text>A page above</Text>);
+    });
+    await screen.findByText('A page above');
+    await act(async () => genresArrive());
+
+    expect(screen.getByText('Action', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => AppToviraNavigator.pop());
+    expect(screen.queryByText('A page above')).toBeNull();
+    expect(screen.queryByLabelText('Back', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { type AppToviraRequestOutcome, useLatestRequest } from '../widgets/use_latest_request';
+import { useIsPushedPage } from '../widgets/use_pushed';
 import { AppToviraDetailScreen } from './content_detail_screen';
 
 /*
@@ -110,7 +110,7 @@ function _openSeries(series: AppToviraSeries): void {
 /** Browse movies or TV shows by genre, or search them by title, on one scrolling page. */
 export function AppToviraDiscoverScreen() {
   const insets = useSafeAreaInsets();
-  const pushed = useNavigation().canGoBack();
+  const pushed = useIsPushedPage();
   // The page's end: above the keyboard while it is up, else above the tab bar
   // or, pushed, the home indicator.
   const keyboardSafe = useKeyboardSafeList(pushed ? insets.bottom : 0, 24);
