@@ -267,6 +267,29 @@ describe('AppToviraDiscoverScreen', () => {
     expect(screen.queryByRole('button', { name: 'Movie 28' })).toBeNull();
   });
 
+  it('shows only the latest search, whatever order the answers come in', async () => {
+    const { http, pending } = deferredHttpClient();
+    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<AppToviraDiscoverScreen />);
+    await act(settle);
+    await act(async () => pending[0]!.reply(200, { genres: movieGenres }));
+    await act(async () => pending[1]!.reply(200, { genres: tvGenres }));
+    jest.useFakeTimers();
+
+    await search('ali');
+    await search('alien');
+    const searches = pending.filter((request) => request.path === '/search/movie');
+    expect(searches.map((request) => new URL(request.url).searchParams.get('query'))).toEqual([
+      'ali',
+      'alien',
+    ]);
+
+    await act(async () => searches[1]!.reply(200, { results: [movieJson(52)] }));
+    await act(async () => searches[0]!.reply(200, { results: [movieJson(51)] }));
+    expect(screen.getByRole('button', { name: 'Movie 52' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Movie 51' })).toBeNull();
+  });
+
   it('lets a query override the genre section, without the heading, until the field is cleared', async () => {
     const { client } = await renderDiscover();
     jest.useFakeTimers();
