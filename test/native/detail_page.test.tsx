@@ -65,6 +65,17 @@ function pageScroller(): HostNode {
   return node;
 }
 
+/** A scroll event as the phone sends it: where the content is, how big it is, and the view. */
+function scrollPageTo(y: number) {
+  fireEvent.scroll(pageScroller(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: metrics.frame.width, height: 2400 },
+      layoutMeasurement: { width: metrics.frame.width, height: metrics.frame.height },
+    },
+  });
+}
+
 /** The bar along the top holding Back. */
 function toolbar(): HostNode {
   return hostParent(screen.getByRole('button', { name: 'Back' }))!;
@@ -131,19 +142,17 @@ describe('below a status bar', () => {
   ])('at a scroll of %i the toolbar is filled: %s', async (offset, filled) => {
     await renderDetail();
 
-    fireEvent.scroll(pageScroller(), { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+    scrollPageTo(offset);
 
     expect(toolbarFilled()).toBe(filled);
   });
 
   it('clears the toolbar again when scrolled back to the top', async () => {
     await renderDetail();
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(pageScroller(), { nativeEvent: { contentOffset: { x: 0, y } } });
 
-    scrollTo(400);
+    scrollPageTo(400);
     expect(toolbarFilled()).toBe(true);
-    scrollTo(0);
+    scrollPageTo(0);
     expect(toolbarFilled()).toBe(false);
   });
 });
