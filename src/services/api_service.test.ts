@@ -2,7 +2,8 @@ import { realHttpClient, type ScriptedServer, startScriptedServer } from '../../
 import type { JsonMap } from '../models/json';
 import { AppToviraMovie } from '../models/movie';
 import { AppToviraSeries } from '../models/tv_show';
-import { AppToviraApiException, AppToviraApiService as Api } from './api_service';
+import { AppToviraApiException, AppToviraApiService as Api, maxListEntries } from './api_service';
+import type { AppToviraHttpClient } from './http';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
@@ -442,6 +443,19 @@ describe.each(operations)('$name', (operation) => {
     );
   });
 
+  it.each([500, 404, 201])('never reads the body of an answer with status %i', async (status) => {
+    const text = jest.fn(async () => '{"results":[]}');
+    const http: AppToviraHttpClient = async () => ({ status, text });
+    Api.setTransport({ http });
+    try {
+      const error = await failureOf(operation.call);
+      expect(error.message).toContain(operation.message(status));
+    } finally {
+      Api.setTransport({ http: realHttpClient });
+    }
+    expect(text).not.toHaveBeenCalled();
+  });
+
   it('fails on a body that is not JSON', async () => {
     server.answerText(200, '<html>busy</html>');
 
@@ -457,6 +471,23 @@ describe.each(operations)('$name', (operation) => {
 
   if (operation.key !== null) {
     const key = operation.key;
+    it(`keeps the first ${maxListEntries} entries of a longer ${key} list, and never reads the rest`, async () => {
+      const [sample] = sampleFor(operation.kind) as [Record<string, unknown>];
+      const entries = Array.from({ length: maxListEntries + 50 }, (_, index) => ({
+        ...sample,
+        id: index + 1,
+      }));
+      // Past the limit, an entry that would fail the whole list if it were read.
+      entries[maxListEntries] = 'not an entry' as unknown as (typeof entries)[number];
+      server.answer(200, { page: 1, [key]: entries });
+
+      const result = (await operation.call()) as { id: number }[];
+
+      expect(result.map((entry) => entry.id)).toEqual(
+        Array.from({ length: maxListEntries }, (_, index) => index + 1),
+      );
+    });
+
     it.each([
       ['missing', {}],
       ['null', { [key]: null }],

@@ -67,14 +67,25 @@ function _object(body: unknown): JsonMap {
   return body;
 }
 
-/** The list under `key`; with `orEmpty`, a missing or null value counts as an empty list. */
+/**
+ * The most entries the client gives of any list. A TMDB page holds 20; a
+ * cast, a filmography or a season can run longer, and the rest of such a
+ * list is left out, so no answer makes a screen build more than this.
+ */
+export const maxListEntries = 100;
+
+/**
+ * The first `maxListEntries` entries of the list under `key`; with
+ * `orEmpty`, a missing or null value counts as an empty list.
+ */
 function _list(body: unknown, key: string, orEmpty: boolean): readonly unknown[] {
   const value = _object(body)[key];
   if ((value === undefined || value === null) && orEmpty) return [];
   if (!Array.isArray(value)) {
     throw new AppToviraFormatException(`Expected a list under "${key}"`);
   }
-  return value;
+  // Cut before the entries are read, so one past the limit can neither fail the list nor cost anything.
+  return value.length > maxListEntries ? value.slice(0, maxListEntries) : value;
 }
 
 function _elementMap(element: unknown): JsonMap {

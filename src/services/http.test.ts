@@ -4,19 +4,23 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { AppToviraApiService } from './api_service';
-import { AppToviraHttpTimeoutException, createFetchHttpClient } from './http';
+import {
+  AppToviraHttpBodyTooLargeException,
+  AppToviraHttpTimeoutException,
+  createFetchHttpClient,
+  maxBodyBytes,
+} from './http';
 
 type Behaviour = 'answer' | 'never answer' | 'stall the body';
 
-/** A loopback server that answers, never answers, or sends its head and then nothing. */
-async function startServer(behaviour: Behaviour) {
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+/** A loopback server answering with `handle`, recording the connections the client closed. */
+async function serve(handle: Handler) {
   const closed: string[] = [];
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     request.socket.on('close', () => closed.push(request.url ?? ''));
-    if (behaviour === 'never answer') return;
-    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 100 });
-    if (behaviour === 'answer') response.end(JSON.stringify({ results: [] }).padEnd(100));
-    else response.write('{"results":');
+    handle(request, response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -30,6 +34,16 @@ async function startServer(behaviour: Behaviour) {
         server.close(() => resolve());
       }),
   };
+}
+
+/** A loopback server that answers, never answers, or sends its head and then nothing. */
+function startServer(behaviour: Behaviour) {
+  return serve((request, response) => {
+    if (behaviour === 'never answer') return;
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 100 });
+    if (behaviour === 'answer') response.end(JSON.stringify({ results: [] }).padEnd(100));
+    else response.write('{"results":');
+  });
 }
 
 const nodeFetch = (url: string, init: { signal: AbortSignal }) => globalThis.__nodeFetch(url, init);
@@ -133,5 +147,217 @@ describe('the time limit of a request', () => {
       expect(signal!.aborted).toBe(true);
       expect((await outcome).error).toBeInstanceOf(AppToviraHttpTimeoutException);
     });
+  });
+});
+
+/**
+ * Writes `size` bytes of spaces, a chunk at a time, waiting whenever the
+ * socket is full, and stops when the client goes.
+ */
+function writeFiller(
+  response: ServerResponse,
+  size: number,
+  done: () => void,
+  onWrite: (size: number) => void = () => {},
+) {
+  const chunk = Buffer.alloc(64 * 1024, 0x20);
+  let left = size;
+  const more = () => {
+    while (left > 0 && !response.destroyed) {
+      const part = left >= chunk.length ? chunk : chunk.subarray(0, left);
+      left -= part.length;
+      onWrite(part.length);
+      if (!response.write(part)) {
+        response.once('drain', more);
+        return;
+      }
+    }
+    if (!response.destroyed) done();
+  };
+  more();
+}
+
+describe('the size limit of a body', () => {
+  it('is 8 MiB', () => {
+    expect(maxBodyBytes).toBe(8 * 1024 * 1024);
+  });
+
+  // A JSON text of exactly `size` bytes: a list, padded with spaces.
+  const answerOf = (size: number, declared: boolean) => (_: IncomingMessage, response: ServerResponse) => {
+    response.writeHead(200, {
+      'Content-Type': 'application/json',
+      ...(declared ? { 'Content-Length': size } : {}),
+    });
+    response.write('[');
+    writeFiller(response, size - 2, () => response.end(']'));
+  };
+
+  it.each([
+    ['declared', true],
+    ['streamed without a length', false],
+  ])('a body of exactly the limit, %s, is read whole', async (_, declared) => {
+    const server = await serve(answerOf(maxBodyBytes, declared));
+    try {
+      const response = await createFetchHttpClient(10000, nodeFetch)(`${server.origin}/big`);
+      const text = await response.text();
+      // Lengths and flags, not the text: a failure never prints 8 MiB.
+      expect(text.length).toBe(maxBodyBytes);
+      expect(JSON.parse(text)).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['declared', true],
+    ['streamed without a length', false],
+  ])('a body one byte over the limit, %s, fails and its connection is closed', async (_, declared) => {
+    const server = await serve(answerOf(maxBodyBytes + 1, declared));
+    try {
+      const response = await createFetchHttpClient(10000, nodeFetch)(`${server.origin}/big`);
+      const outcome = await settledWithin(() => response.text());
+      expect(outcome.error).toBeInstanceOf(AppToviraHttpBodyTooLargeException);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(server.closed).toEqual(['/big']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('fails at once on a declared length over the limit, before any of the body comes', async () => {
+    const server = await serve((_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': maxBodyBytes + 1 });
+      response.flushHeaders();
+    });
+    try {
+      const response = await createFetchHttpClient(5000, nodeFetch)(`${server.origin}/declared`);
+      const outcome = await settledWithin(() => response.text());
+      expect(outcome.error).toBeInstanceOf(AppToviraHttpBodyTooLargeException);
+      expect(String(outcome.error)).toBe(
+        `BodyTooLargeException: Answer body larger than ${maxBodyBytes} bytes`,
+      );
+      expect(outcome.ms).toBeLessThan(1000);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('stops reading a long body at the limit, and the rest is never sent', async () => {
+    // Eight times the limit, without a length: only the client's count can stop it.
+    const offered = maxBodyBytes * 8;
+    let written = 0;
+    const server = await serve((_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      writeFiller(
+        response,
+        offered,
+        () => response.end(),
+        (size) => (written += size),
+      );
+    });
+    try {
+      const response = await createFetchHttpClient(15000, nodeFetch)(`${server.origin}/long`);
+      const outcome = await settledWithin(() => response.text());
+      expect(outcome.error).toBeInstanceOf(AppToviraHttpBodyTooLargeException);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(server.closed).toEqual(['/long']);
+      expect(written).toBeLessThan(offered / 2);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('decodes characters split across chunks, as the platform text() does', async () => {
+    const bytes = Buffer.from('\uFEFF{"name":"Amélie 東京 🎬"}', 'utf8');
+    const server = await serve((_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      // One byte a write, with a pause between, so each character arrives in pieces.
+      let at = 0;
+      const next = () => {
+        if (at === bytes.length) response.end();
+        else {
+          response.write(bytes.subarray(at, at + 1));
+          at += 1;
+          setTimeout(next, 1);
+        }
+      };
+      next();
+    });
+    try {
+      const response = await createFetchHttpClient(5000, nodeFetch)(`${server.origin}/split`);
+      // The byte-order mark goes, as the platform's text() drops it.
+      expect(await response.text()).toBe('{"name":"Amélie 東京 🎬"}');
+      const platform = await nodeFetch(`${server.origin}/split`, { signal: new AbortController().signal });
+      expect(await platform.text()).toBe('{"name":"Amélie 東京 🎬"}');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('counts the text where the platform gives no stream of the body', async () => {
+    const answerWithoutStream = (text: string) =>
+      Promise.resolve({
+        status: 200,
+        headers: { get: () => null },
+        body: null,
+        text: async () => text,
+      } as unknown as Response);
+    // Two-byte characters: the limit is in bytes, not characters.
+    const atLimit = 'é'.repeat(maxBodyBytes / 2);
+    const ok = createFetchHttpClient(5000, () => answerWithoutStream(atLimit));
+    expect((await (await ok('https://api.example/3/tv/1')).text()) === atLimit).toBe(true);
+    const over = createFetchHttpClient(5000, () => answerWithoutStream(`${atLimit}!`));
+    const response = await over('https://api.example/3/tv/1');
+    expect((await settledWithin(() => response.text())).error).toBeInstanceOf(
+      AppToviraHttpBodyTooLargeException,
+    );
+  });
+
+  it('fails the client operation like any bad answer, with the prefix where it has one', async () => {
+    const server = await serve((_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': maxBodyBytes * 2 });
+      response.flushHeaders();
+    });
+    const { http } = AppToviraApiService.transport;
+    try {
+      AppToviraApiService.setTransport({
+        apiBase: server.origin,
+        http: createFetchHttpClient(5000, nodeFetch),
+      });
+      await expect(AppToviraApiService.getPopularMovies()).rejects.toThrow(
+        `Error fetching popular movies: BodyTooLargeException: Answer body larger than ${maxBodyBytes} bytes`,
+      );
+      await expect(AppToviraApiService.getTvDetails(1)).rejects.toBeInstanceOf(
+        AppToviraHttpBodyTooLargeException,
+      );
+    } finally {
+      AppToviraApiService.setTransport({ http });
+      await server.close();
+    }
+  });
+});
+
+describe('a failed status', () => {
+  it('fails its operation at once, without reading the body', async () => {
+    // A body that never ends: reading it would wait for the time limit.
+    const server = await serve((_, response) => {
+      response.writeHead(500, { 'Content-Type': 'application/json' });
+      response.write('{"status_code":11,');
+    });
+    const { http } = AppToviraApiService.transport;
+    try {
+      AppToviraApiService.setTransport({
+        apiBase: server.origin,
+        http: createFetchHttpClient(3000, nodeFetch),
+      });
+      const outcome = await settledWithin(() => AppToviraApiService.getPopularMovies());
+      expect(String(outcome.error)).toBe(
+        'Exception: Error fetching popular movies: Exception: Failed to load popular movies',
+      );
+      expect(outcome.ms).toBeLessThan(1500);
+    } finally {
+      AppToviraApiService.setTransport({ http });
+      await server.close();
+    }
   });
 });

@@ -4,7 +4,10 @@
  */
 export type AppToviraHttpResponse = {
   readonly status: number;
-  /** Reads the body as UTF-8 text. Not called for a failed status. */
+  /**
+   * Reads the body as UTF-8 text. Not called for a failed status. Fails,
+   * like a network error, for a body over `maxBodyBytes`.
+   */
   text(): Promise<string>;
 };
 
@@ -23,6 +26,21 @@ export class AppToviraHttpTimeoutException extends Error {
   constructor(ms: number) {
     super(`No answer within ${ms / 1000} s`);
     this.name = 'TimeoutException';
+  }
+}
+
+/**
+ * The largest answer body read, in bytes. TMDB's largest answers (a long
+ * filmography's credits) are well under a megabyte; a body past this is
+ * broken or hostile, and reading it whole would hold it all in memory.
+ */
+export const maxBodyBytes = 8 * 1024 * 1024;
+
+/** A body over the limit: a failure like any bad answer. Nothing past the limit is read. */
+export class AppToviraHttpBodyTooLargeException extends Error {
+  constructor(maxBytes: number) {
+    super(`Answer body larger than ${maxBytes} bytes`);
+    this.name = 'BodyTooLargeException';
   }
 }
 
@@ -54,10 +72,56 @@ function _beforeDeadline<T>(task: Promise<T>, deadline: number, ms: number, abor
   });
 }
 
-/** The platform's fetch with one time limit for the answer and its body. */
+function _utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/**
+ * The body as UTF-8 text, failing as soon as it passes `maxBytes`: at once
+ * when its declared length does, otherwise while it streams in, counting the
+ * bytes as they arrive and dropping the connection at the limit.
+ */
+async function _boundedText(response: Response, maxBytes: number, abort: () => void): Promise<string> {
+  const declared = response.headers.get('content-length');
+  if (declared !== null && Number(declared) > maxBytes) {
+    abort();
+    throw new AppToviraHttpBodyTooLargeException(maxBytes);
+  }
+  const body = response.body;
+  if (body === null) {
+    // No stream to count (an empty body, or a platform fetch without one).
+    const text = await response.text();
+    if (_utf8Length(text) > maxBytes) throw new AppToviraHttpBodyTooLargeException(maxBytes);
+    return text;
+  }
+  const reader = body.getReader();
+  // Decodes across chunk boundaries, and drops a leading byte-order mark as text() does.
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > maxBytes) {
+      reader.cancel().catch(() => {});
+      abort();
+      throw new AppToviraHttpBodyTooLargeException(maxBytes);
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/**
+ * The platform's fetch with one time limit for the answer and its body, and
+ * a bound on the body's size.
+ */
 export function createFetchHttpClient(
   timeoutMs: number = requestTimeoutMs,
   fetchImpl: _Fetch = (url, init) => fetch(url, init),
+  maxBytes: number = maxBodyBytes,
 ): AppToviraHttpClient {
   return async (url) => {
     const controller = new AbortController();
@@ -71,7 +135,7 @@ export function createFetchHttpClient(
     );
     return {
       status: response.status,
-      text: () => _beforeDeadline(response.text(), deadline, timeoutMs, abort),
+      text: () => _beforeDeadline(_boundedText(response, maxBytes, abort), deadline, timeoutMs, abort),
     };
   };
 }
