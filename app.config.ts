@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { rawSettingsOf, resolveSettings, settingsProblems } from './src/settings_rules';
+
 /** What a build's environment decides about the native app; app.json holds the rest. */
 export type ToviraBuildSettings = {
   iosBundleIdentifier: string;
@@ -73,7 +75,20 @@ export function readBuildSettings(environment: _Environment): ToviraBuildSetting
   };
 }
 
+/**
+ * Stops a build whose app settings (the EXPO_PUBLIC_* variables the bundle
+ * inlines) the app could not run on, with the app's own rules. The message
+ * names each bad setting, never its value.
+ */
+export function checkAppSettings(environment: _Environment): void {
+  const problems = settingsProblems(resolveSettings(rawSettingsOf(environment)));
+  if (problems.length > 0) {
+    throw new Error(`The app cannot be built with these settings:\n${problems.join('\n')}`);
+  }
+}
+
 export default function toviraAppConfig({ config }: ConfigContext): ExpoConfig {
+  checkAppSettings(process.env);
   const settings = readBuildSettings(process.env);
   return {
     ...config,
