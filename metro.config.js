@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const crypto = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -11,6 +12,24 @@ const config = getDefaultConfig(__dirname);
 if (process.env.TOVIRA_METRO_CACHE) {
   config.cacheStores = [new FileStore({ root: process.env.TOVIRA_METRO_CACHE })];
 }
+
+/**
+ * A digest of every EXPO_PUBLIC_* variable, names and values. Only the
+ * digest leaves this function: the values hold keys.
+ */
+function publicSettingsDigest(environment) {
+  const hash = crypto.createHash('sha256');
+  for (const name of Object.keys(environment).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_')) hash.update(`${name}\0${environment[name]}\0`);
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+// Babel inlines the EXPO_PUBLIC_* values into the modules that read them,
+// but Metro's cache key does not cover them: an export with other values
+// would reuse the last one's transformed modules, key and bases included.
+// The cache version covers every file, so other values miss the whole cache.
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings.${publicSettingsDigest(process.env)}`;
 
 const upstream = config.resolver.resolveRequest;
 const entry = path.join(__dirname, 'index.ts');
