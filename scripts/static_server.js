@@ -34,23 +34,87 @@ function _resolve(root, urlPath) {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
-function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+const _allowed = 'GET, HEAD';
+
+function _answerPlain(response, status, text, headers = {}) {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+  response.end(`${text}\n`);
+}
+
+/** The file a path serves: the file itself, the index.html of a folder, or the app's index.html. */
+function _fileFor(base, file) {
+  if (fs.existsSync(file) && !fs.statSync(file).isDirectory()) return file;
+  const index = path.join(file, 'index.html');
+  return fs.existsSync(index) ? index : path.join(base, 'index.html');
+}
+
+/**
+ * Streams `file`. The head goes out with the first chunk, so a file that
+ * cannot be read at all gets a 500; one that fails part way has its
+ * connection dropped, the only way left to say the body is cut short.
+ * Either way the server goes on.
+ */
+function _sendFile(response, file, headers, openFile) {
+  const stream = openFile(file);
+  const head = () => {
+    if (!response.headersSent) response.writeHead(200, headers);
+  };
+  stream.on('data', (chunk) => {
+    head();
+    if (!response.write(chunk)) {
+      stream.pause();
+      response.once('drain', () => stream.resume());
+    }
+  });
+  stream.on('end', () => {
+    head();
+    response.end();
+  });
+  stream.on('error', () => {
+    if (!response.headersSent) _answerPlain(response, 500, 'Internal Server Error');
+    else response.destroy();
+  });
+  // A client that leaves mid-file must not keep the file open.
+  response.on('close', () => stream.destroy());
+}
+
+/**
+ * Serves `root` on loopback. `openFile` reads a file as a stream
+ * (fs.createReadStream unless a test gives its own).
+ */
+function startStaticServer({
+  root,
+  port = 0,
+  host = '127.0.0.1',
+  openFile = (file) => fs.createReadStream(file),
+}) {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
-    let file = _resolve(base, request.url ?? '/');
-    if (file === null) {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      _answerPlain(response, 405, 'Method Not Allowed', { Allow: _allowed });
+      return;
+    }
+    const resolved = _resolve(base, request.url ?? '/');
+    if (resolved === null) {
       response.writeHead(400).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      const index = path.join(file, 'index.html');
-      file = fs.existsSync(index) ? index : path.join(base, 'index.html');
+    let file;
+    try {
+      file = _fileFor(base, resolved);
+    } catch {
+      _answerPlain(response, 500, 'Internal Server Error');
+      return;
     }
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': _types[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
-    });
-    fs.createReadStream(file).pipe(response);
+    };
+    if (request.method === 'HEAD') {
+      response.writeHead(200, headers).end();
+      return;
+    }
+    _sendFile(response, file, headers, openFile);
   });
   const sockets = new Set();
   server.on('connection', (socket) => {
