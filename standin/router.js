@@ -31,6 +31,11 @@ const ERRORS = Object.freeze({
     status_message: 'Invalid page: Pages start at 1 and max at 500. They are expected to be an integer.',
     success: false,
   },
+  methodNotAllowed: {
+    status_code: 42,
+    status_message: 'This request method is not supported for this resource.',
+    success: false,
+  },
 });
 
 const TOP_RATED_MIN_VOTES = { movie: 300, tv: 200 };
@@ -148,7 +153,9 @@ function discover(titles, kind, query) {
   });
 
   const [field, direction] = (query.get('sort_by') || 'popularity.desc').split('.');
-  const key = SORT_FIELDS[kind][field] || SORT_FIELDS[kind].popularity;
+  // Own keys only: "__proto__" or "constructor" must not find Object's.
+  const fields = SORT_FIELDS[kind];
+  const key = Object.hasOwn(fields, field) ? fields[field] : fields.popularity;
   const sign = direction === 'asc' ? 1 : -1;
   return matching.sort((a, b) => {
     const x = key(a);

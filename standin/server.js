@@ -300,7 +300,7 @@ async function startStandin(options = {}) {
           res.end();
         } else if (req.method !== 'GET' && req.method !== 'HEAD') {
           res.setHeader('Allow', 'GET, HEAD, OPTIONS');
-          sendJson(res, 405, toJson(ERRORS.notFound), false);
+          sendJson(res, 405, toJson(ERRORS.methodNotAllowed), false);
         } else {
           answer(req, res);
         }

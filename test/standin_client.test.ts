@@ -427,3 +427,51 @@ describe('the rate knobs from the environment', () => {
     await stop();
   });
 });
+
+describe('requests outside what the stand-in serves', () => {
+  let standin: Standin;
+
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0 });
+  });
+  afterAll(() => standin.close());
+
+  const ids = (fate: Fate) => {
+    if (fate === 'hung') throw new Error('hung');
+    expect(fate.status).toBe(200);
+    return (JSON.parse(fate.text) as { results: { id: number }[] }).results.map((entry) => entry.id);
+  };
+
+  it.each([
+    ['__proto__', 'popularity.desc'],
+    ['constructor', 'popularity.desc'],
+    ['toString.asc', 'popularity.asc'],
+    ['hasOwnProperty.desc', 'popularity.desc'],
+    ['__proto__.asc', 'popularity.asc'],
+  ])('sort_by=%s is an unknown field, sorted as %s', async (sortBy, fallback) => {
+    for (const kind of ['movie', 'tv']) {
+      const asked = await fateOf(standin.url, `/discover/${kind}?sort_by=${sortBy}`);
+      const expected = await fateOf(standin.url, `/discover/${kind}?sort_by=${fallback}`);
+      expect(ids(asked)).toEqual(ids(expected));
+    }
+  });
+
+  it.each([
+    ['POST', '/3/movie/popular'],
+    ['PUT', '/3/tv/20001'],
+    ['DELETE', '/3/movie/10001/credits'],
+    ['PATCH', '/t/p/w500/poster.png'],
+  ])('%s %s gets 405 with the methods it allows and TMDB’s body for it', async (method, target) => {
+    const response = await globalThis.__nodeFetch(`${standin.url}${target}?api_key=${STANDIN_API_KEY}`, {
+      method,
+    });
+    expect(response.status).toBe(405);
+    expect(response.headers.get('allow')).toBe('GET, HEAD, OPTIONS');
+    expect(response.headers.get('content-type')).toBe('application/json;charset=utf-8');
+    expect(await response.json()).toEqual({
+      status_code: 42,
+      status_message: 'This request method is not supported for this resource.',
+      success: false,
+    });
+  });
+});
