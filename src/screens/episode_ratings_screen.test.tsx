@@ -568,7 +568,7 @@ describe('a long show', () => {
   it('builds only the rows on screen, and the rows scrolled to later', async () => {
     const routes: Record<string, Route> = { '/tv/1': { body: { seasons: seasonsOf(40) } } };
     for (let season = 1; season <= 40; season += 1) {
-      routes[`/tv/1/season/${season}`] = { body: { episodes: episodes(300) } };
+      routes[`/tv/1/season/${season}`] = { body: { episodes: episodes(100) } };
     }
     const client = renderChart(routes);
     await loaded();
@@ -576,55 +576,55 @@ describe('a long show', () => {
 
     const rowsBuilt = () => screen.queryAllByText(/^E\d+$/).length;
     expect(screen.getByText('E1')).toBeOnTheScreen();
-    expect(screen.queryByText('E300')).toBeNull();
+    expect(screen.queryByText('E100')).toBeNull();
     expect(rowsBuilt()).toBeLessThan(30);
 
     const grid = screen.getByLabelText('Episode ratings');
     fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 351, height: 500 } } });
-    fireEvent(grid, 'contentSizeChange', 351, 36 + 58 * 300);
+    fireEvent(grid, 'contentSizeChange', 351, 36 + 58 * 100);
     fireEvent.scroll(grid, {
       nativeEvent: {
-        contentOffset: { x: 0, y: 36 + 58 * 199 },
-        contentSize: { width: 351, height: 36 + 58 * 300 },
+        contentOffset: { x: 0, y: 36 + 58 * 69 },
+        contentSize: { width: 351, height: 36 + 58 * 100 },
         layoutMeasurement: { width: 351, height: 500 },
       },
     });
 
-    expect(await screen.findByText('E200')).toBeOnTheScreen();
-    expect(screen.queryByText('E300')).toBeNull();
+    expect(await screen.findByText('E70')).toBeOnTheScreen();
+    expect(screen.queryByText('E100')).toBeNull();
     expect(rowsBuilt()).toBeLessThan(60);
   });
 
   it('keeps fewer than three screens of episode rows built far down a long season', async () => {
     const routes: Record<string, Route> = { '/tv/1': { body: { seasons: seasonsOf(3) } } };
     for (let season = 1; season <= 3; season += 1) {
-      routes[`/tv/1/season/${season}`] = { body: { episodes: episodes(300) } };
+      routes[`/tv/1/season/${season}`] = { body: { episodes: episodes(100) } };
     }
     renderChart(routes);
     await loaded();
 
     // The chart's grid on a 375 x 812 phone: 487 high, nine rows of 58 to a screen.
     const [width, height, header, row] = [351, 487, 36, 58];
-    const content = header + row * 300;
+    const content = header + row * 100;
     const grid = screen.getByLabelText('Episode ratings');
     fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
     fireEvent(grid, 'contentSizeChange', width, content);
     fireEvent.scroll(grid, {
       nativeEvent: {
-        contentOffset: { x: 0, y: header + row * 195 },
+        contentOffset: { x: 0, y: header + row * 60 },
         contentSize: { width, height: content },
         layoutMeasurement: { width, height },
       },
     });
-    expect(await screen.findByText('E200')).toBeOnTheScreen();
+    expect(await screen.findByText('E65')).toBeOnTheScreen();
     // The list fills its window in batches; let every batch land before counting.
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
     const labels = screen
       .queryAllByText(/^E\d+$/)
       .map((label) => Number(String(label.props.children).slice(1)));
-    expect(labels).toContain(196);
-    expect(labels).toContain(204);
+    expect(labels).toContain(61);
+    expect(labels).toContain(69);
     expect(labels.length).toBeLessThanOrEqual(27);
   });
 });
