@@ -21,7 +21,7 @@ import { AppToviraScreenScaleProvider } from '../../src/widgets/screen_scale';
  * providers, theme and navigator, fed from memory so that only the list's
  * rendering is measured. The query picks it:
  *   ?view=grid&tiles=1000              the Movies screen, every store list that long
- *   ?view=chart&seasons=40&episodes=300  the ratings chart of one show
+ *   ?view=chart&seasons=40&episodes=100  the ratings chart of one show
  * Pictures have empty paths: no image request competes with the list.
  */
 
@@ -47,7 +47,7 @@ function _count(query: URLSearchParams, key: string, fallback: number): number {
 function _viewOf(search: string): _View {
   const query = new URLSearchParams(search);
   if (query.get('view') === 'chart') {
-    return { kind: 'chart', seasons: _count(query, 'seasons', 40), episodes: _count(query, 'episodes', 300) };
+    return { kind: 'chart', seasons: _count(query, 'seasons', 40), episodes: _count(query, 'episodes', 100) };
   }
   return { kind: 'grid', tiles: _count(query, 'tiles', 1000) };
 }

@@ -3,7 +3,7 @@
 // Lazy lists: how much of the app's two long lists is mounted at once, and
 // how long the first item takes to show. The real Movies screen with 1,000
 // tiles in each store list, and the real ratings chart of a show with 40
-// seasons of 300 episodes, each on a page of its own
+// seasons of 100 episodes (the most a season's list keeps), each on a page of its own
 // (bench/entries/lazy_lists.tsx) and fed from memory. Items are found by the
 // labels the screens give them: a tile is a button named after its movie, a
 // chart cell is labelled "Season 2, E5: 8.7". They are counted at every
@@ -45,10 +45,10 @@ const _views = {
   },
   chart: {
     label: 'Ratings chart',
-    query: 'view=chart&seasons=40&episodes=300',
+    query: 'view=chart&seasons=40&episodes=100',
     referenceQuery: 'view=chart&seasons=3&episodes=20',
     referenceLabel: '3 × 20 episodes',
-    last: /^Season \d+, E300: /,
+    last: /^Season \d+, E100: /,
   },
 };
 
@@ -484,7 +484,7 @@ function _chartRows(figure, mounted, times) {
   return [
     _row(
       figure,
-      'Ratings chart, 40 × 300 episodes: episode rows in the DOM from the first frame until settled',
+      'Ratings chart, 40 × 100 episodes: episode rows in the DOM from the first frame until settled',
       peaks.start.rows,
       'rows',
       g.visibleRows,
@@ -520,7 +520,7 @@ function _chartRows(figure, mounted, times) {
     ),
     _row(
       figure,
-      'Ratings chart: navigation start to the first rating cell visible, 40 × 300 episodes (median)',
+      'Ratings chart: navigation start to the first rating cell visible, 40 × 100 episodes (median)',
       Math.round(times.value),
       'ms',
       Math.round(times.reference),
