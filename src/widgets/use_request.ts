@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** Where a screen's request stands. */
+export type AppToviraRequestState<T> =
+  | { readonly status: 'idle' }
+  | { readonly status: 'waiting' }
+  | { readonly status: 'done'; readonly value: T }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+export type AppToviraRequest<T> = AppToviraRequestState<T> & {
+  /** Asks again for the same key (a Retry, a pick of the value already shown). */
+  readonly reload: () => void;
+};
+
+type _Settled<T> = {
+  readonly key: string;
+  readonly attempt: number;
+  readonly state: AppToviraRequestState<T>;
+};
+
+/**
+ * The one way a screen loads what it shows. The request starts when the
+ * screen mounts and again whenever `key` changes (or `reload` is called),
+ * never on an unrelated re-render; only the newest request's answer is
+ * shown, and none after the screen has gone. A null key asks for nothing.
+ */
+export function useRequest<T>(key: string | null, load: () => Promise<T>): AppToviraRequest<T> {
+  const [attempt, setAttempt] = useState(0);
+  const [settled, setSettled] = useState<_Settled<T> | null>(null);
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  useEffect(() => {
+    if (key === null) return;
+    let current = true;
+    const settle = (state: AppToviraRequestState<T>) => {
+      if (current) setSettled({ key, attempt, state });
+    };
+    loadRef.current().then(
+      (value) => settle({ status: 'done', value }),
+      (error: unknown) => settle({ status: 'failed', error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [key, attempt]);
+
+  const reload = useCallback(() => setAttempt((count) => count + 1), []);
+
+  let state: AppToviraRequestState<T>;
+  if (key === null) state = { status: 'idle' };
+  else if (settled === null || settled.key !== key || settled.attempt !== attempt)
+    state = { status: 'waiting' };
+  else state = settled.state;
+  return { ...state, reload };
+}
