@@ -1,0 +1,72 @@
+import { type ReactNode, useState } from 'react';
+import { type StyleProp, StyleSheet, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { appToviraPalette } from '../theme';
+import Ionicons from './icons/ionicons';
+
+/** How one screen's field looks; the behaviour is the same everywhere. */
+export type AppToviraSearchFieldLook = {
+  readonly box: StyleProp<ViewStyle>;
+  /** Added to the box while the field has focus. */
+  readonly boxFocused?: StyleProp<ViewStyle>;
+  readonly icon: { readonly size: number; readonly color: string; readonly style?: StyleProp<ViewStyle> };
+  readonly input: StyleProp<TextStyle>;
+  readonly hintColor?: string;
+  /** A line drawn over the box, so that its width never moves the text. */
+  readonly outline?: { readonly idle: StyleProp<ViewStyle>; readonly focused: StyleProp<ViewStyle> };
+};
+
+export type AppToviraSearchFieldProps = {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  /** The field's accessible name, and its hint unless `hint` is given. */
+  readonly label: string;
+  readonly hint?: string;
+  readonly look: AppToviraSearchFieldLook;
+  /** What ends the field: a clear button, a voice button, or nothing. */
+  readonly trailing?: ReactNode;
+};
+
+/** The app's one search field: a search icon, the text, and an optional button at its end. */
+export function AppToviraSearchField({
+  value,
+  onChangeText,
+  label,
+  hint,
+  look,
+  trailing,
+}: AppToviraSearchFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, look.box, focused ? look.boxFocused : null]}>
+      <Ionicons name="search" size={look.icon.size} color={look.icon.color} style={look.icon.style} />
+      <TextInput
+        style={[styles.input, look.input]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint ?? label}
+        placeholderTextColor={look.hintColor ?? appToviraPalette.mutedText}
+        accessibilityLabel={label}
+        selectionColor={appToviraPalette.accent}
+        cursorColor={appToviraPalette.accent}
+        returnKeyType="search"
+        autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {trailing}
+      {look.outline === undefined ? null : (
+        <View
+          style={[StyleSheet.absoluteFill, focused ? look.outline.focused : look.outline.idle]}
+          pointerEvents="none"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center' },
+  // The box shows the focus; Chrome draws its "auto" outline whatever its width.
+  input: { flex: 1, minWidth: 0, color: appToviraPalette.text, outlineStyle: 'solid', outlineWidth: 0 },
+});
