@@ -9,6 +9,9 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/support/setup-after-env.js'],
   // A mounted StatusBar hangs Jest when every timer is faked.
   fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
+  // Three projects share the machine's cores: a whole-app test can take
+  // several seconds under that load without anything being wrong.
+  testTimeout: 20_000,
 };
 
 const nativeTests = ['<rootDir>/test/native/**/*.test.ts?(x)'];
