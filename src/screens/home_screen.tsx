@@ -35,7 +35,14 @@ import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
 import { openAfterInterstitial } from '../services/open_page';
-import { appToviraPalette, withOpacity } from '../theme';
+import {
+  appToviraFontSize,
+  appToviraGradients,
+  appToviraPalette,
+  appToviraRadius,
+  appToviraSpace,
+  withOpacity,
+} from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import {
   AppToviraHeroBanner,
@@ -47,7 +54,9 @@ import { AppToviraGradientText } from '../widgets/gradient_text';
 import { AppToviraIconButton } from '../widgets/icon_button';
 import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraPageController, AppToviraPageView } from '../widgets/page_view';
-import type { AppToviraRequestOutcome } from '../widgets/use_latest_request';
+import { AppToviraSectionHeader } from '../widgets/section_header';
+import { AppToviraSpacer } from '../widgets/spacer';
+import { type AppToviraRequestState, useRequest } from '../widgets/use_request';
 import { AppToviraActorsScreen } from './best_actors_screen';
 import { AppToviraDetailScreen } from './content_detail_screen';
 import { AppToviraDiscoverScreen } from './discover_screen';
@@ -64,7 +73,6 @@ const _rowHeight = 280;
 const _cardExtent = 158;
 // Built beyond the right edge, so a scroll reaches no unbuilt card.
 const _cardsAhead = 1;
-const _titleGradient = ['#66FF92', '#35F178', '#00B84F'] as const;
 
 /** The carousel's items: up to five trending movies, then up to five trending TV shows. */
 export function carouselItems(
@@ -114,34 +122,6 @@ function _openSeries(series: AppToviraSeries): void {
   openAfterInterstitial(() => AppToviraDetailScreen.fromTvShow(series));
 }
 
-/** A request that never rejects: its outcome, for a view that shows a pending or finished result. */
-function _settled<T>(request: Promise<T>): Promise<AppToviraRequestOutcome<T>> {
-  return request.then(
-    (value) => ({ ok: true, value }),
-    () => ({ ok: false }),
-  );
-}
-
-/** The outcome of `request` once it has finished; null while it is pending, also after a newer one replaced it. */
-function useRequestOutcome<T>(
-  request: Promise<AppToviraRequestOutcome<T>>,
-): AppToviraRequestOutcome<T> | null {
-  const [shown, setShown] = useState<{
-    readonly request: Promise<AppToviraRequestOutcome<T>>;
-    readonly outcome: AppToviraRequestOutcome<T>;
-  } | null>(null);
-  useEffect(() => {
-    let current = true;
-    void request.then((outcome) => {
-      if (current) setShown({ request, outcome });
-    });
-    return () => {
-      current = false;
-    };
-  }, [request]);
-  return shown !== null && shown.request === request ? shown.outcome : null;
-}
-
 /** The Home tab: carousel, Best Actors and seven rows. */
 export function AppToviraHomeScreen() {
   const movies = useStore(AppToviraMovieProvider);
@@ -179,7 +159,7 @@ export function AppToviraHomeScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <AppToviraGradientText text="Tovira" colors={_titleGradient} style={styles.title} />
+        <AppToviraGradientText text="Tovira" colors={appToviraGradients.title.colors} style={styles.title} />
         <View style={styles.actions}>
           <AppToviraIconButton
             size={26}
@@ -203,51 +183,56 @@ export function AppToviraHomeScreen() {
 }
 
 /**
- * The page below the app bar. Every build of it starts both anime requests
- * anew; its one prop never changes, so in practice it builds once, and the
- * requests go out while the first frame is still being built.
+ * The page below the app bar, which asks for the page's own three lists:
+ * both anime rows, then Best Actors, each once. The body's effects run
+ * before the Home screen's, so these requests go out ahead of the store
+ * loads of the first frame.
  */
 const _AppToviraHomeBody = memo(function AppToviraHomeBody({
   controller,
 }: {
   readonly controller: AppToviraPageController;
 }) {
-  const trendingAnime = _settled(AppToviraApiService.getTrendingAnimeTv());
-  const topRatedAnime = _settled(AppToviraApiService.getTopRatedAnimeTv());
+  const trendingAnime = useRequest('trending-anime', () => AppToviraApiService.getTrendingAnimeTv());
+  const topRatedAnime = useRequest('top-rated-anime', () => AppToviraApiService.getTopRatedAnimeTv());
+  const popularPeople = useRequest('popular-people', () => AppToviraApiService.getPopularPeople());
   return (
     <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
       <AppToviraCarousel controller={controller} />
-      <View style={styles.gap24} />
-      <_AppToviraSpotlightStrip onShowMore={() => openAfterInterstitial(() => <AppToviraActorsScreen />)} />
-      <View style={styles.gap24} />
+      <AppToviraSpacer size="xxl" />
+      <_AppToviraSpotlightStrip
+        request={popularPeople}
+        onShowMore={() => openAfterInterstitial(() => <AppToviraActorsScreen />)}
+      />
+      <AppToviraSpacer size="xxl" />
       {_buildSection(
         'Trending Movies',
         <MovieRow list={(store) => store.trendingMovies} />,
         _openMoviesScreen,
       )}
-      <View style={styles.gap16} />
+      <AppToviraSpacer size="lg" />
       {_buildSection('Popular Movies', <MovieRow list={(store) => store.popularMovies} />, _openMoviesScreen)}
-      <View style={styles.gap24} />
+      <AppToviraSpacer size="xxl" />
       {_buildSection('Trending Anime', <AnimeRow request={trendingAnime} />, _openDiscoverScreen)}
-      <View style={styles.gap24} />
+      <AppToviraSpacer size="xxl" />
       {_buildSection(
         'Trending TV Shows',
         <SeriesRow list={(store) => store.trendingTvShows} />,
         _openSeriesScreen,
       )}
-      <View style={styles.gap24} />
+      <AppToviraSpacer size="xxl" />
       {_buildSection(
         'Top Rated Movies',
         <MovieRow list={(store) => store.topRatedMovies} />,
         _openMoviesScreen,
       )}
-      <View style={styles.gap24} />
+      <AppToviraSpacer size="xxl" />
       {_buildSection(
         'Top Rated TV Shows',
         <SeriesRow list={(store) => store.topRatedTvShows} />,
         _openSeriesScreen,
       )}
-      <View style={styles.gap24} />
+      <AppToviraSpacer size="xxl" />
       {_buildSection('Top Rated Anime', <AnimeRow request={topRatedAnime} />, _openDiscoverScreen)}
     </ScrollView>
   );
@@ -269,20 +254,14 @@ function _openDiscoverScreen(): void {
 function _buildSection(title: string, content: ReactNode, onSeeAll: () => void): ReactElement {
   return (
     <View role="region" aria-label={title}>
-      <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
-          {title}
-        </Text>
-        <Pressable
-          onPress={onSeeAll}
-          accessibilityRole="button"
-          accessibilityLabel={`See All ${title}`}
-          style={styles.seeAll}
-        >
-          <Text style={styles.seeAllText}>See All</Text>
-        </Pressable>
-      </View>
-      <View style={styles.gap12} />
+      <AppToviraSectionHeader
+        title={title}
+        action={{ text: 'See All', label: `See All ${title}`, onPress: onSeeAll }}
+        style={styles.sectionHeader}
+        titleStyle={styles.sectionTitle}
+        actionStyle={styles.seeAll}
+      />
+      <AppToviraSpacer size="md" />
       {content}
     </View>
   );
@@ -345,11 +324,10 @@ function SeriesList({ shows }: { readonly shows: readonly AppToviraSeries[] }) {
   );
 }
 
-/** An anime row: the outcome of the request its Home body started; a failure shows nothing. */
-function AnimeRow({ request }: { readonly request: Promise<AppToviraRequestOutcome<AppToviraSeries[]>> }) {
-  const outcome = useRequestOutcome(request);
-  if (outcome === null) return <AppToviraSkeletonCard />;
-  const shows = outcome.ok ? outcome.value : [];
+/** An anime row: where the request its Home body made stands; a failure shows nothing. */
+function AnimeRow({ request }: { readonly request: AppToviraRequestState<AppToviraSeries[]> }) {
+  if (request.status === 'idle' || request.status === 'waiting') return <AppToviraSkeletonCard />;
+  const shows = request.status === 'done' ? request.value : [];
   if (shows.length === 0) return null;
   return <SeriesList shows={shows} />;
 }
@@ -394,26 +372,23 @@ function HorizontalRow<T>({ data, keyOf, render }: HorizontalRowProps<T>) {
   );
 }
 
-/** The Best Actors strip; its one request is made when it appears and never again. */
+/** The Best Actors strip, showing the request its Home body made; a failure shows "No actors found". */
 const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
+  request,
   onShowMore,
 }: {
+  readonly request: AppToviraRequestState<JsonMap[]>;
   readonly onShowMore: () => void;
 }) {
-  // Asked for once, when the strip's state is created during the first build.
-  const [_futureActors] = useState(() => _settled(AppToviraApiService.getPopularPeople()));
-  const outcome = useRequestOutcome(_futureActors);
-
+  const waiting = request.status === 'idle' || request.status === 'waiting';
+  const found = request.status === 'done' ? request.value : null;
   const people = useMemo(
-    () =>
-      outcome === null
-        ? []
-        : spotlightPeople(outcome.ok ? outcome.value : [], settings.excludedPersonName).slice(0, 10),
-    [outcome],
+    () => spotlightPeople(found ?? [], settings.excludedPersonName).slice(0, 10),
+    [found],
   );
 
   let result: ReactNode;
-  if (outcome === null) {
+  if (waiting) {
     result = <ActivityIndicator color={appToviraPalette.accent} />;
   } else if (people.length === 0) {
     result = <Text style={styles.muted}>No actors found</Text>;
@@ -439,15 +414,14 @@ const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
 
   return (
     <View role="region" aria-label="Best Actors">
-      <View style={styles.stripHeader}>
-        <Text style={styles.stripTitle} accessibilityRole="header">
-          Best Actors
-        </Text>
-        <Pressable onPress={onShowMore} accessibilityRole="button" accessibilityLabel="Show More">
-          <Text style={styles.showMore}>Show More</Text>
-        </Pressable>
-      </View>
-      <View style={styles.gap12} />
+      <AppToviraSectionHeader
+        title="Best Actors"
+        action={{ text: 'Show More', label: 'Show More', onPress: onShowMore }}
+        style={styles.stripHeader}
+        titleStyle={styles.stripTitle}
+        actionStyle={styles.showMore}
+      />
+      <AppToviraSpacer size="md" />
       <View style={styles.stripBox}>{result}</View>
     </View>
   );
@@ -473,7 +447,7 @@ const _AppToviraProfileDot = function AppToviraProfileDot({ name, imageUrl, onTa
           <AppToviraImage uri={imageUrl} style={styles.avatarImage} />
         )}
       </View>
-      <View style={styles.gap8} />
+      <AppToviraSpacer size="sm" />
       <Text style={styles.dotName} numberOfLines={1}>
         {name}
       </Text>
@@ -488,40 +462,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 20,
-    paddingRight: 8,
+    paddingLeft: appToviraSpace.xl,
+    paddingRight: appToviraSpace.sm,
   },
-  title: { fontSize: 28, fontWeight: '800', letterSpacing: 0.5 },
+  title: { fontSize: appToviraFontSize.display, fontWeight: '800', letterSpacing: 0.5 },
   actions: { flexDirection: 'row' },
-  action: { padding: 10, borderRadius: 24 },
-  body: { alignItems: 'stretch', paddingBottom: 24 },
-  bannerInset: { flex: 1, paddingHorizontal: 16, paddingVertical: 8 },
-  gap8: { height: 8 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
-  sectionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
-  sectionTitle: { color: appToviraPalette.text, fontSize: 22, fontWeight: '800', letterSpacing: -0.3 },
-  seeAll: { paddingHorizontal: 12, paddingVertical: 8 },
-  seeAllText: { color: appToviraPalette.accent, fontSize: 15, fontWeight: '700', letterSpacing: 0.2 },
+  action: { padding: appToviraSpace.smPlus, borderRadius: appToviraRadius.xxl },
+  body: { alignItems: 'stretch', paddingBottom: appToviraSpace.xxl },
+  bannerInset: { flex: 1, paddingHorizontal: appToviraSpace.lg, paddingVertical: appToviraSpace.sm },
+  sectionHeader: { paddingHorizontal: appToviraSpace.xl },
+  sectionTitle: { letterSpacing: -0.3 },
+  // The header's action keeps 8 above and below; a row's "See All" has 12 at its sides.
+  seeAll: { paddingHorizontal: appToviraSpace.md, letterSpacing: 0.2 },
   row: { height: _rowHeight },
-  rowContent: { paddingHorizontal: 16 },
-  stripHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  stripTitle: { color: appToviraPalette.text, fontSize: 20, fontWeight: '700' },
-  showMore: { color: appToviraPalette.accent, fontSize: 14, fontWeight: '700', padding: 8 },
+  rowContent: { paddingHorizontal: appToviraSpace.lg },
+  stripHeader: { paddingHorizontal: appToviraSpace.lg },
+  stripTitle: { fontSize: appToviraFontSize.titleLarge, fontWeight: '700' },
+  showMore: { fontSize: appToviraFontSize.body },
   stripBox: { height: 140, justifyContent: 'center', alignItems: 'center' },
   strip: { alignSelf: 'stretch' },
-  stripContent: { paddingHorizontal: 16, gap: 16, alignItems: 'center' },
+  stripContent: { paddingHorizontal: appToviraSpace.lg, gap: appToviraSpace.lg, alignItems: 'center' },
   muted: { color: appToviraPalette.mutedText },
   dot: { alignItems: 'center', borderRadius: 60 },
   avatar: {
@@ -538,7 +498,7 @@ const styles = StyleSheet.create({
     width: 80,
     textAlign: 'center',
     color: appToviraPalette.mutedText,
-    fontSize: 12,
+    fontSize: appToviraFontSize.caption,
     fontWeight: '500',
   },
 });
