@@ -24,6 +24,7 @@ import { LinearGradient } from '../widgets/linear_gradient';
 import { Snackbar } from '../widgets/paper';
 import { AppToviraScrollReach, AppToviraScrollReachProvider } from '../widgets/scroll_reach';
 import { formatRating, yearOf } from '../widgets/text_rules';
+import { answerOr, useRequest } from '../widgets/use_request';
 import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
 import { AppToviraEpisodeList } from './episode_list';
 import { AppToviraRatingsScreen } from './episode_ratings_screen';
@@ -72,27 +73,8 @@ function _isWatchNowBlocked(title: string): boolean {
   return isBlockedTitle(title);
 }
 
-/** A request of the page: started when the page mounts or its title changes; null while waiting. */
-function useTitleRequest<T>(load: () => Promise<T>, fallback: T, key: string): T | null {
-  const [result, setResult] = useState<{ key: string; value: T } | null>(null);
-  const loadRef = useRef(load);
-  const fallbackRef = useRef(fallback);
-  useEffect(() => {
-    loadRef.current = load;
-    fallbackRef.current = fallback;
-  });
-  useEffect(() => {
-    let mounted = true;
-    loadRef.current().then(
-      (value) => mounted && setResult({ key, value }),
-      () => mounted && setResult({ key, value: fallbackRef.current }),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [key]);
-  return result !== null && result.key === key ? result.value : null;
-}
+const _noCast: JsonMap[] = [];
+const _noDetails: JsonMap = {};
 
 /** The full page of one movie or TV show. */
 export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
@@ -106,16 +88,15 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
   const [snackBar, setSnackBar] = useState<string | null>(null);
   const requestKey = `${isMovie ? 'movie' : 'tv'}:${id}`;
 
-  const cast = useTitleRequest<JsonMap[]>(
-    () => (isMovie ? AppToviraApiService.getMovieCredits(id) : AppToviraApiService.getTvCredits(id)),
-    [],
-    requestKey,
+  // Started when the page mounts or its title changes, never on another render.
+  const castRequest = useRequest<JsonMap[]>(requestKey, () =>
+    isMovie ? AppToviraApiService.getMovieCredits(id) : AppToviraApiService.getTvCredits(id),
   );
-  const details = useTitleRequest<JsonMap>(
-    () => (isMovie ? Promise.resolve({}) : AppToviraApiService.getTvDetails(id)),
-    {},
-    requestKey,
+  const detailsRequest = useRequest<JsonMap>(requestKey, () =>
+    isMovie ? Promise.resolve({}) : AppToviraApiService.getTvDetails(id),
   );
+  const cast = answerOr(castRequest, _noCast);
+  const details = answerOr(detailsRequest, _noDetails);
 
   useEffect(() => {
     mounted.current = true;

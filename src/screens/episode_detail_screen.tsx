@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import Ionicons from '../widgets/icons/ionicons';
 import MaterialIcons from '../widgets/icons/material_icons';
 import { AppToviraPageBar } from '../widgets/page_bar';
 import { formatRating } from '../widgets/text_rules';
+import { answerOr, useRequest } from '../widgets/use_request';
 
 export type AppToviraEpisodeScreenProps = {
   readonly tvId: number;
@@ -81,8 +82,6 @@ async function _loadEpisodeAndShow(
   return { episode, show };
 }
 
-type _Load = { readonly done: false } | { readonly done: true; readonly data: AppToviraEpisodeData };
-
 /** The full page of one TV episode. */
 export function AppToviraEpisodeScreen({
   tvId,
@@ -91,23 +90,18 @@ export function AppToviraEpisodeScreen({
   episodeName,
 }: AppToviraEpisodeScreenProps) {
   const insets = useSafeAreaInsets();
-  const [load, setLoad] = useState<_Load>({ done: false });
 
   useEffect(() => {
     AppToviraAdEngine.instance.preloadRewarded();
   }, []);
 
-  useEffect(() => {
-    let mounted = true;
-    _loadEpisodeAndShow(tvId, seasonNumber, episodeNumber).then(
-      (data) => mounted && setLoad({ done: true, data }),
-      // A failed episode shows the page with every default, not an error.
-      () => mounted && setLoad({ done: true, data: _emptyData }),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [tvId, seasonNumber, episodeNumber]);
+  // A failed episode shows the page with every default, not an error.
+  const data = answerOr(
+    useRequest(`${tvId}:${seasonNumber}:${episodeNumber}`, () =>
+      _loadEpisodeAndShow(tvId, seasonNumber, episodeNumber),
+    ),
+    _emptyData,
+  );
 
   const watchNow = () => {
     void AppToviraAdEngine.instance.showRewardedThen(() => {
@@ -119,9 +113,9 @@ export function AppToviraEpisodeScreen({
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppToviraPageBar title="Episode" />
-      {load.done ? (
+      {data !== null ? (
         <_AppToviraEpisodePage
-          data={load.data}
+          data={data}
           seasonNumber={seasonNumber}
           episodeNumber={episodeNumber}
           onWatchNow={watchNow}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +19,7 @@ import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraPageBar } from '../widgets/page_bar';
 import { formatRating, yearOf } from '../widgets/text_rules';
+import { useRequest } from '../widgets/use_request';
 
 export type AppToviraRatingsScreenProps = { readonly tvId: number; readonly title: string };
 
@@ -185,44 +186,30 @@ function _voteAverageOf(entry: unknown): number {
   return isJsonMap(entry) ? rawReal(entry, 'vote_average') : 0;
 }
 
-type _Load =
-  | { readonly state: 'waiting' }
-  | { readonly state: 'failed' }
-  | { readonly state: 'done'; readonly snapshot: _AppToviraEpisodeSnapshot };
-
 /** Every episode rating of a TV show as a colour-coded grid, three seasons at a time. */
 export function AppToviraRatingsScreen({ tvId, title }: AppToviraRatingsScreenProps) {
   const insets = useSafeAreaInsets();
-  const [_futureData, setFutureData] = useState<_Load>({ state: 'waiting' });
+  // Loaded once for the page. Leaving it aborts the signal, which stops the
+  // season requests; the one under way cannot be cancelled, so its answer is dropped.
+  const _futureData = useRequest(String(tvId), (signal) => _loadData(tvId, signal));
   const [_selectedGroup, setSelectedGroup] = useState(0);
-
-  useEffect(() => {
-    // Loaded once for the page. Leaving it stops the season requests; the
-    // one under way cannot be cancelled, so its answer is dropped.
-    const load = new AbortController();
-    _loadData(tvId, load.signal).then(
-      (snapshot) => load.signal.aborted || setFutureData({ state: 'done', snapshot }),
-      () => load.signal.aborted || setFutureData({ state: 'failed' }),
-    );
-    return () => load.abort();
-  }, [tvId]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppToviraPageBar title={`${title} • Episodes`} titleStyle={styles.appBarTitle} />
-      {_futureData.state === 'waiting' ? (
-        <View style={styles.centred} accessibilityLabel="Loading episode ratings">
-          <ActivityIndicator color={appToviraPalette.accent} />
-        </View>
-      ) : _futureData.state === 'failed' ? (
-        <_CentredMessage text="Unable to load episode ratings" />
-      ) : (
+      {_futureData.status === 'done' ? (
         <_AppToviraRatingsBody
-          snapshot={_futureData.snapshot}
+          snapshot={_futureData.value}
           title={title}
           selectedGroup={_selectedGroup}
           onGroupSelected={setSelectedGroup}
         />
+      ) : _futureData.status === 'failed' ? (
+        <_CentredMessage text="Unable to load episode ratings" />
+      ) : (
+        <View style={styles.centred} accessibilityLabel="Loading episode ratings">
+          <ActivityIndicator color={appToviraPalette.accent} />
+        </View>
       )}
     </View>
   );

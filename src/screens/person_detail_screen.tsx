@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraPageBar } from '../widgets/page_bar';
 import { formatRating, yearOf } from '../widgets/text_rules';
+import { answerOr, useRequest } from '../widgets/use_request';
 import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
 import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
 
@@ -70,32 +71,6 @@ export function creditDetails(credit: JsonMap, grid: AppToviraCreditGrid): AppTo
   };
 }
 
-/**
- * A request of the page, started when it mounts (not on every render); null
- * while waiting, `fallback` if it failed. An answer after the page has gone
- * changes nothing.
- */
-function usePersonRequest<T>(
-  load: (personId: number) => Promise<T>,
-  fallback: T,
-  personId: number,
-): T | null {
-  const [result, setResult] = useState<{ readonly personId: number; readonly value: T } | null>(null);
-  useEffect(() => {
-    let mounted = true;
-    load(personId).then(
-      (value) => mounted && setResult({ personId, value }),
-      () => mounted && setResult({ personId, value: fallback }),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [load, fallback, personId]);
-  return result !== null && result.personId === personId ? result.value : null;
-}
-
-const _loadDetails = (personId: number) => AppToviraApiService.getPersonDetails(personId);
-const _loadCredits = (personId: number) => AppToviraApiService.getPersonCombinedCredits(personId);
 const _noDetails: JsonMap = {};
 const _noCredits: readonly JsonMap[] = [];
 
@@ -103,8 +78,16 @@ const _noCredits: readonly JsonMap[] = [];
 export function AppToviraActorScreen({ personId, name, profilePath }: AppToviraActorScreenProps) {
   const insets = useSafeAreaInsets();
   // Details first, then credits, neither waiting for the other.
-  const details = usePersonRequest(_loadDetails, _noDetails, personId);
-  const credits = usePersonRequest(_loadCredits, _noCredits, personId);
+  // Started when the page mounts (not on every render); a failure shows the defaults.
+  const requestKey = String(personId);
+  const details = answerOr(
+    useRequest(requestKey, () => AppToviraApiService.getPersonDetails(personId)),
+    _noDetails,
+  );
+  const credits = answerOr(
+    useRequest(requestKey, () => AppToviraApiService.getPersonCombinedCredits(personId)),
+    _noCredits,
+  );
 
   useEffect(() => {
     AppToviraAdEngine.instance.preloadInterstitial();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { type AppToviraRequest, useRequest } from './use_request';
+import { answerOr, type AppToviraRequest, useRequest } from './use_request';
 
 type Pending = { key: string; resolve: (value: string) => void; reject: (error: Error) => void };
 
@@ -83,5 +83,33 @@ describe('useRequest', () => {
     await act(async () => pending[0]!.resolve('A'));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('aborts the signal it gave a load once that answer can no longer be shown', () => {
+    const signals: AbortSignal[] = [];
+    function SignalProbe({ requestKey }: { requestKey: string }) {
+      useRequest(requestKey, (signal) => {
+        signals.push(signal);
+        return new Promise<string>(() => {});
+      });
+      return null;
+    }
+    const view = render(<SignalProbe requestKey="a" />);
+    expect(signals[0]!.aborted).toBe(false);
+    view.rerender(<SignalProbe requestKey="b" />);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    view.unmount();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
+  });
+});
+
+describe('answerOr', () => {
+  it.each([
+    ['idle', { status: 'idle' } as const, null],
+    ['waiting', { status: 'waiting' } as const, null],
+    ['done', { status: 'done', value: 'A' } as const, 'A'],
+    ['failed', { status: 'failed', error: new Error('down') } as const, 'fallback'],
+  ])('%s gives %p', (_, request, shown) => {
+    expect(answerOr<string>(request, 'fallback')).toBe(shown);
   });
 });

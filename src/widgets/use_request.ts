@@ -23,8 +23,14 @@ type _Settled<T> = {
  * screen mounts and again whenever `key` changes (or `reload` is called),
  * never on an unrelated re-render; only the newest request's answer is
  * shown, and none after the screen has gone. A null key asks for nothing.
+ * The load gets a signal that is aborted as soon as its answer can no longer
+ * be shown (a newer key, a reload, the screen gone), so a load made of
+ * several requests can stop asking.
  */
-export function useRequest<T>(key: string | null, load: () => Promise<T>): AppToviraRequest<T> {
+export function useRequest<T>(
+  key: string | null,
+  load: (signal: AbortSignal) => Promise<T>,
+): AppToviraRequest<T> {
   const [attempt, setAttempt] = useState(0);
   const [settled, setSettled] = useState<_Settled<T> | null>(null);
   const loadRef = useRef(load);
@@ -34,17 +40,15 @@ export function useRequest<T>(key: string | null, load: () => Promise<T>): AppTo
 
   useEffect(() => {
     if (key === null) return;
-    let current = true;
+    const request = new AbortController();
     const settle = (state: AppToviraRequestState<T>) => {
-      if (current) setSettled({ key, attempt, state });
+      if (!request.signal.aborted) setSettled({ key, attempt, state });
     };
-    loadRef.current().then(
+    loadRef.current(request.signal).then(
       (value) => settle({ status: 'done', value }),
       (error: unknown) => settle({ status: 'failed', error }),
     );
-    return () => {
-      current = false;
-    };
+    return () => request.abort();
   }, [key, attempt]);
 
   const reload = useCallback(() => setAttempt((count) => count + 1), []);
@@ -55,4 +59,13 @@ export function useRequest<T>(key: string | null, load: () => Promise<T>): AppTo
     state = { status: 'waiting' };
   else state = settled.state;
   return { ...state, reload };
+}
+
+/**
+ * What a screen shows of a request that falls back to a default on failure:
+ * null while nothing has answered, the answer, or `fallback` if it failed.
+ */
+export function answerOr<T>(request: AppToviraRequestState<T>, fallback: T): T | null {
+  if (request.status === 'done') return request.value;
+  return request.status === 'failed' ? fallback : null;
 }
