@@ -1,5 +1,4 @@
 import {
-  Fragment,
   memo,
   type ReactElement,
   type ReactNode,
@@ -9,24 +8,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../config';
-import { AppToviraMediaItem } from '../models/content_item';
-import type { JsonMap } from '../models/json';
+import type { AppToviraMediaItem } from '../models/content_item';
 import type { AppToviraMovie } from '../models/movie';
-import { type AppToviraPersonRef, readPerson } from '../models/raw_maps';
 import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraMovieProvider } from '../providers/movie_provider';
 import { useStore, useStoreSelector } from '../providers/store_container';
@@ -41,9 +27,7 @@ import {
   appToviraPalette,
   appToviraRadius,
   appToviraSpace,
-  withOpacity,
 } from '../theme';
-import { AppToviraImage } from '../widgets/app_image';
 import {
   AppToviraHeroBanner,
   AppToviraPosterCard,
@@ -51,8 +35,10 @@ import {
   AppToviraSkeletonCard,
 } from '../widgets/content_cards';
 import { AppToviraGradientText } from '../widgets/gradient_text';
+import { advanceCarousel, carouselItems } from '../widgets/home/home_rules';
+import { _AppToviraSpotlightStrip } from '../widgets/home/spotlight_strip';
 import { AppToviraIconButton } from '../widgets/icon_button';
-import Ionicons from '../widgets/icons/ionicons';
+import { AppToviraLazyRow } from '../widgets/lazy_row';
 import { AppToviraPageController, AppToviraPageView } from '../widgets/page_view';
 import { AppToviraSectionHeader } from '../widgets/section_header';
 import { AppToviraSpacer } from '../widgets/spacer';
@@ -67,48 +53,6 @@ import { AppToviraSearchScreen } from './search_screen';
 import { AppToviraSeriesScreen } from './tv_shows_screen';
 
 const _autoScrollPeriodMs = 4000;
-const _pageAnimationMs = 500;
-const _rowHeight = 280;
-// A poster card is 150 wide with 8 to its right; the rows are built from this.
-const _cardExtent = 158;
-// Built beyond the right edge, so a scroll reaches no unbuilt card.
-const _cardsAhead = 1;
-
-/** The carousel's items: up to five trending movies, then up to five trending TV shows. */
-export function carouselItems(
-  trendingMovies: readonly AppToviraMovie[],
-  trendingTvShows: readonly AppToviraSeries[],
-): AppToviraMediaItem[] {
-  return [
-    ...trendingMovies.slice(0, 5).map((movie) => AppToviraMediaItem.fromMovie(movie)),
-    ...trendingTvShows.slice(0, 5).map((series) => AppToviraMediaItem.fromTvShow(series)),
-  ];
-}
-
-/**
- * One tick of the carousel: the next whole page, if a page view is there
- * and has pages. The view stays in place while the carousel is empty, so an
- * empty one is attached too and is told apart by `hasPages`.
- */
-export function advanceCarousel(controller: AppToviraPageController, hasPages = true): void {
-  if (!controller.isAttached || !hasPages) return;
-  controller.animateToPage(Math.round(controller.page ?? 0) + 1, _pageAnimationMs);
-}
-
-/**
- * The Best Actors strip's people, in order: neither the excluded person
- * (compared lower-cased and trimmed) nor anyone without a picture.
- */
-export function spotlightPeople(people: readonly JsonMap[], excludedName: string): AppToviraPersonRef[] {
-  const excluded = excludedName.trim().toLowerCase();
-  return people
-    .map(readPerson)
-    .filter(
-      (person) =>
-        (excluded === '' || person.name.toLowerCase().trim() !== excluded) &&
-        person.profilePath.trim() !== '',
-    );
-}
 
 function _openDetailOfItem(item: AppToviraMediaItem): void {
   openAfterInterstitial(() => AppToviraDetailScreen.fromItem(item));
@@ -203,6 +147,7 @@ const _AppToviraHomeBody = memo(function AppToviraHomeBody({
       <_AppToviraSpotlightStrip
         request={popularPeople}
         onShowMore={() => openAfterInterstitial(() => <AppToviraActorsScreen />)}
+        onOpenPerson={(person) => openAfterInterstitial(() => <AppToviraActorScreen {...person} />)}
       />
       <AppToviraSpacer size="xxl" />
       {_buildSection(
@@ -299,7 +244,7 @@ function MovieRow({ list }: RowProps<AppToviraMovieProvider, AppToviraMovie>) {
   const movies = useStoreSelector(AppToviraMovieProvider, list);
   if (isLoading) return <AppToviraSkeletonCard />;
   return (
-    <HorizontalRow
+    <AppToviraLazyRow
       data={movies}
       keyOf={(movie) => movie.id}
       render={(movie) => <AppToviraPosterCard movie={movie} onTap={() => _openMovie(movie)} />}
@@ -316,7 +261,7 @@ function SeriesRow({ list }: RowProps<AppToviraSeriesProvider, AppToviraSeries>)
 
 function SeriesList({ shows }: { readonly shows: readonly AppToviraSeries[] }) {
   return (
-    <HorizontalRow
+    <AppToviraLazyRow
       data={shows}
       keyOf={(series) => series.id}
       render={(series) => <AppToviraSeriesCard tvShow={series} onTap={() => _openSeries(series)} />}
@@ -331,129 +276,6 @@ function AnimeRow({ request }: { readonly request: AppToviraRequestState<AppTovi
   if (shows.length === 0) return null;
   return <SeriesList shows={shows} />;
 }
-
-type HorizontalRowProps<T> = {
-  readonly data: readonly T[];
-  readonly keyOf: (item: T) => number;
-  readonly render: (item: T) => ReactElement;
-};
-
-/**
- * A horizontal list of cards, the height of a row even when empty, built
- * lazily: the cards that fill the screen's width first, then more as the
- * user scrolls towards them. The cards have a fixed width, so nothing is
- * measured and the unbuilt ones keep their room at the end.
- */
-function HorizontalRow<T>({ data, keyOf, render }: HorizontalRowProps<T>) {
-  const { width } = useWindowDimensions();
-  const [built, setBuilt] = useState(() => Math.ceil(width / _cardExtent) + _cardsAhead);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    const needed = Math.ceil((contentOffset.x + layoutMeasurement.width) / _cardExtent) + _cardsAhead;
-    setBuilt((count) => Math.max(count, needed));
-  }, []);
-
-  if (data.length === 0) return <View style={styles.row} />;
-  const shown = Math.min(built, data.length);
-  return (
-    <ScrollView
-      horizontal
-      style={styles.row}
-      contentContainerStyle={styles.rowContent}
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onScroll={shown < data.length ? onScroll : undefined}
-    >
-      {data.slice(0, shown).map((item, index) => (
-        <Fragment key={`${keyOf(item)}-${index}`}>{render(item)}</Fragment>
-      ))}
-      {shown < data.length ? <View style={{ width: (data.length - shown) * _cardExtent }} /> : null}
-    </ScrollView>
-  );
-}
-
-/** The Best Actors strip, showing the request its Home body made; a failure shows "No actors found". */
-const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
-  request,
-  onShowMore,
-}: {
-  readonly request: AppToviraRequestState<JsonMap[]>;
-  readonly onShowMore: () => void;
-}) {
-  const waiting = request.status === 'idle' || request.status === 'waiting';
-  const found = request.status === 'done' ? request.value : null;
-  const people = useMemo(
-    () => spotlightPeople(found ?? [], settings.excludedPersonName).slice(0, 10),
-    [found],
-  );
-
-  let result: ReactNode;
-  if (waiting) {
-    result = <ActivityIndicator color={appToviraPalette.accent} />;
-  } else if (people.length === 0) {
-    result = <Text style={styles.muted}>No actors found</Text>;
-  } else {
-    result = (
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-      >
-        {people.map((person) => (
-          <_AppToviraProfileDot
-            key={person.personId}
-            name={person.name}
-            imageUrl={AppToviraApiService.getImageUrl(person.profilePath)}
-            onTap={() => openAfterInterstitial(() => <AppToviraActorScreen {...person} />)}
-          />
-        ))}
-      </ScrollView>
-    );
-  }
-
-  return (
-    <View role="region" aria-label="Best Actors">
-      <AppToviraSectionHeader
-        title="Best Actors"
-        action={{ text: 'Show More', label: 'Show More', onPress: onShowMore }}
-        style={styles.stripHeader}
-        titleStyle={styles.stripTitle}
-        actionStyle={styles.showMore}
-      />
-      <AppToviraSpacer size="md" />
-      <View style={styles.stripBox}>{result}</View>
-    </View>
-  );
-};
-
-type ProfileDotProps = { readonly name: string; readonly imageUrl: string; readonly onTap: () => void };
-
-/** A round person avatar with the name under it. */
-const _AppToviraProfileDot = function AppToviraProfileDot({ name, imageUrl, onTap }: ProfileDotProps) {
-  return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      style={styles.dot}
-      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), radius: 60 }}
-    >
-      <View style={styles.avatar}>
-        {imageUrl === '' ? (
-          <Ionicons name="person" size={32} color={appToviraPalette.mutedText} />
-        ) : (
-          // A picture that fails to load leaves the plain circle.
-          <AppToviraImage uri={imageUrl} style={styles.avatarImage} />
-        )}
-      </View>
-      <AppToviraSpacer size="sm" />
-      <Text style={styles.dotName} numberOfLines={1}>
-        {name}
-      </Text>
-    </Pressable>
-  );
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appToviraPalette.background },
@@ -474,31 +296,4 @@ const styles = StyleSheet.create({
   sectionTitle: { letterSpacing: -0.3 },
   // The header's action keeps 8 above and below; a row's "See All" has 12 at its sides.
   seeAll: { paddingHorizontal: appToviraSpace.md, letterSpacing: 0.2 },
-  row: { height: _rowHeight },
-  rowContent: { paddingHorizontal: appToviraSpace.lg },
-  stripHeader: { paddingHorizontal: appToviraSpace.lg },
-  stripTitle: { fontSize: appToviraFontSize.titleLarge, fontWeight: '700' },
-  showMore: { fontSize: appToviraFontSize.body },
-  stripBox: { height: 140, justifyContent: 'center', alignItems: 'center' },
-  strip: { alignSelf: 'stretch' },
-  stripContent: { paddingHorizontal: appToviraSpace.lg, gap: appToviraSpace.lg, alignItems: 'center' },
-  muted: { color: appToviraPalette.mutedText },
-  dot: { alignItems: 'center', borderRadius: 60 },
-  avatar: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: appToviraPalette.raisedSurface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarImage: { width: 72, height: 72 },
-  dotName: {
-    width: 80,
-    textAlign: 'center',
-    color: appToviraPalette.mutedText,
-    fontSize: appToviraFontSize.caption,
-    fontWeight: '500',
-  },
 });

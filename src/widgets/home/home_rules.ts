@@ -1,0 +1,44 @@
+import { AppToviraMediaItem } from '../../models/content_item';
+import type { JsonMap } from '../../models/json';
+import type { AppToviraMovie } from '../../models/movie';
+import { type AppToviraPersonRef, readPerson } from '../../models/raw_maps';
+import type { AppToviraSeries } from '../../models/tv_show';
+import type { AppToviraPageController } from '../page_view';
+
+const _pageAnimationMs = 500;
+
+/** The carousel's items: up to five trending movies, then up to five trending TV shows. */
+export function carouselItems(
+  trendingMovies: readonly AppToviraMovie[],
+  trendingTvShows: readonly AppToviraSeries[],
+): AppToviraMediaItem[] {
+  return [
+    ...trendingMovies.slice(0, 5).map((movie) => AppToviraMediaItem.fromMovie(movie)),
+    ...trendingTvShows.slice(0, 5).map((series) => AppToviraMediaItem.fromTvShow(series)),
+  ];
+}
+
+/**
+ * One tick of the carousel: the next whole page, if a page view is there
+ * and has pages. The view stays in place while the carousel is empty, so an
+ * empty one is attached too and is told apart by `hasPages`.
+ */
+export function advanceCarousel(controller: AppToviraPageController, hasPages = true): void {
+  if (!controller.isAttached || !hasPages) return;
+  controller.animateToPage(Math.round(controller.page ?? 0) + 1, _pageAnimationMs);
+}
+
+/**
+ * The Best Actors strip's people, in order: neither the excluded person
+ * (compared lower-cased and trimmed) nor anyone without a picture.
+ */
+export function spotlightPeople(people: readonly JsonMap[], excludedName: string): AppToviraPersonRef[] {
+  const excluded = excludedName.trim().toLowerCase();
+  return people
+    .map(readPerson)
+    .filter(
+      (person) =>
+        (excluded === '' || person.name.toLowerCase().trim() !== excluded) &&
+        person.profilePath.trim() !== '',
+    );
+}

@@ -1,0 +1,130 @@
+import { type ReactNode, useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../../config';
+import type { JsonMap } from '../../models/json';
+import type { AppToviraPersonRef } from '../../models/raw_maps';
+import { AppToviraApiService } from '../../services/api_service';
+import { appToviraFontSize, appToviraPalette, appToviraSpace, withOpacity } from '../../theme';
+import { AppToviraImage } from '../app_image';
+import Ionicons from '../icons/ionicons';
+import { AppToviraSectionHeader } from '../section_header';
+import { AppToviraSpacer } from '../spacer';
+import type { AppToviraRequestState } from '../use_request';
+import { spotlightPeople } from './home_rules';
+
+export type AppToviraSpotlightStripProps = {
+  /** The popular people, as the page that asked for them has them. */
+  readonly request: AppToviraRequestState<JsonMap[]>;
+  readonly onShowMore: () => void;
+  readonly onOpenPerson: (person: AppToviraPersonRef) => void;
+};
+
+/** Home's Best Actors strip: up to ten people with pictures; a failure shows "No actors found". */
+export const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
+  request,
+  onShowMore,
+  onOpenPerson,
+}: AppToviraSpotlightStripProps) {
+  const waiting = request.status === 'idle' || request.status === 'waiting';
+  const found = request.status === 'done' ? request.value : null;
+  const people = useMemo(
+    () => spotlightPeople(found ?? [], settings.excludedPersonName).slice(0, 10),
+    [found],
+  );
+
+  let result: ReactNode;
+  if (waiting) {
+    result = <ActivityIndicator color={appToviraPalette.accent} />;
+  } else if (people.length === 0) {
+    result = <Text style={styles.muted}>No actors found</Text>;
+  } else {
+    result = (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+      >
+        {people.map((person) => (
+          <_AppToviraProfileDot
+            key={person.personId}
+            name={person.name}
+            imageUrl={AppToviraApiService.getImageUrl(person.profilePath)}
+            onTap={() => onOpenPerson(person)}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View role="region" aria-label="Best Actors">
+      <AppToviraSectionHeader
+        title="Best Actors"
+        action={{ text: 'Show More', label: 'Show More', onPress: onShowMore }}
+        style={styles.stripHeader}
+        titleStyle={styles.stripTitle}
+        actionStyle={styles.showMore}
+      />
+      <AppToviraSpacer size="md" />
+      <View style={styles.stripBox}>{result}</View>
+    </View>
+  );
+};
+
+type ProfileDotProps = { readonly name: string; readonly imageUrl: string; readonly onTap: () => void };
+
+/** A round person avatar with the name under it. */
+const _AppToviraProfileDot = function AppToviraProfileDot({ name, imageUrl, onTap }: ProfileDotProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.dot}
+      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), radius: 60 }}
+    >
+      <View style={styles.avatar}>
+        {imageUrl === '' ? (
+          <Ionicons name="person" size={32} color={appToviraPalette.mutedText} />
+        ) : (
+          // A picture that fails to load leaves the plain circle.
+          <AppToviraImage uri={imageUrl} style={styles.avatarImage} />
+        )}
+      </View>
+      <AppToviraSpacer size="sm" />
+      <Text style={styles.dotName} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  stripHeader: { paddingHorizontal: appToviraSpace.lg },
+  stripTitle: { fontSize: appToviraFontSize.titleLarge, fontWeight: '700' },
+  showMore: { fontSize: appToviraFontSize.body },
+  stripBox: { height: 140, justifyContent: 'center', alignItems: 'center' },
+  strip: { alignSelf: 'stretch' },
+  stripContent: { paddingHorizontal: appToviraSpace.lg, gap: appToviraSpace.lg, alignItems: 'center' },
+  muted: { color: appToviraPalette.mutedText },
+  dot: { alignItems: 'center', borderRadius: 60 },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: appToviraPalette.raisedSurface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 72, height: 72 },
+  dotName: {
+    width: 80,
+    textAlign: 'center',
+    color: appToviraPalette.mutedText,
+    fontSize: appToviraFontSize.caption,
+    fontWeight: '500',
+  },
+});
