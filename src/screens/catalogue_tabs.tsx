@@ -18,7 +18,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   type TextStyle,
   useWindowDimensions,
   View,
@@ -35,6 +34,7 @@ import { AppToviraBackButton } from '../widgets/back_button';
 import Ionicons from '../widgets/icons/ionicons';
 import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
 import { LinearGradient } from '../widgets/linear_gradient';
+import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/search_field';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
 import { useIsPushedPage } from '../widgets/use_pushed';
@@ -87,13 +87,11 @@ export type AppToviraCatalogueLook = {
   readonly appBarColor: string;
   /** The height of the area under the title that holds the search field and the tab bar. */
   readonly bottomHeight: number;
-  /** The margins and the frame of the search field's box. */
-  readonly searchBox: ViewStyle;
-  /** The search field's frame while it has the focus, or undefined when the frame never changes. */
-  readonly searchOutline?: { readonly idle: ViewStyle; readonly focused: ViewStyle };
-  readonly searchText: TextStyle;
-  readonly hintColor: string;
-  readonly searchIcon: { readonly size: number; readonly color: string };
+  /**
+   * The search field's margins, frame, text and icon; every catalogue adds
+   * the surface colour, the icon's slot and the clear button.
+   */
+  readonly searchField: AppToviraSearchFieldLook;
   readonly clearIconSize: number;
   /** The tab bar's margins. */
   readonly tabBar: ViewStyle;
@@ -225,7 +223,7 @@ export function AppToviraCatalogueScreen<S extends AppToviraLoadingStore, T>({
             </Text>
           </View>
           <View style={{ height: look.bottomHeight }}>
-            <_SearchField
+            <SearchField
               look={look}
               value={_searchText}
               hint={catalogue.searchHint}
@@ -538,7 +536,7 @@ function _Progress() {
   );
 }
 
-type _SearchFieldProps = {
+type SearchFieldProps = {
   readonly look: AppToviraCatalogueLook;
   readonly value: string;
   readonly hint: string;
@@ -548,55 +546,40 @@ type _SearchFieldProps = {
   readonly onClear: () => void;
 };
 
-const _SearchField = function SearchField({
-  look,
-  value,
-  hint,
-  label,
-  showClear,
-  onChangeText,
-  onClear,
-}: _SearchFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const outline = look.searchOutline;
-  return (
-    <View style={[styles.searchBox, look.searchBox]}>
-      <View style={styles.searchIcon}>
-        <Ionicons name="search" size={look.searchIcon.size} color={look.searchIcon.color} />
-      </View>
-      <TextInput
-        style={[styles.searchInput, look.searchText, showClear ? styles.searchInputBeforeClear : null]}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        placeholderTextColor={look.hintColor}
-        accessibilityLabel={label}
-        selectionColor={appToviraPalette.accent}
-        cursorColor={appToviraPalette.accent}
-        returnKeyType="search"
-        autoCorrect={false}
-        multiline={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-      />
-      {showClear ? (
-        <Pressable
-          onPress={onClear}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          style={styles.clear}
-          android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
-        >
-          <Ionicons name="close" size={look.clearIconSize} color={appToviraPalette.mutedText} />
-        </Pressable>
-      ) : null}
-      {outline === undefined ? null : (
-        // Over the field, so the focused line's width does not move the text.
-        <View style={[styles.searchOutline, focused ? outline.focused : outline.idle]} pointerEvents="none" />
-      )}
-    </View>
+function SearchField({ look, value, hint, label, showClear, onChangeText, onClear }: SearchFieldProps) {
+  const field = look.searchField;
+  const fieldLook = useMemo<AppToviraSearchFieldLook>(
+    () => ({
+      ...field,
+      box: [styles.searchBox, field.box],
+      icon: { ...field.icon, frame: styles.searchIcon },
+      input: [styles.searchInput, field.input, showClear ? styles.searchInputBeforeClear : null],
+    }),
+    [field, showClear],
   );
-};
+  return (
+    <AppToviraSearchField
+      value={value}
+      onChangeText={onChangeText}
+      label={label}
+      hint={hint}
+      look={fieldLook}
+      trailing={
+        showClear ? (
+          <Pressable
+            onPress={onClear}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            style={styles.clear}
+            android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
+          >
+            <Ionicons name="close" size={look.clearIconSize} color={appToviraPalette.mutedText} />
+          </Pressable>
+        ) : null
+      }
+    />
+  );
+}
 
 type _TabBarProps = {
   readonly look: AppToviraCatalogueLook;
@@ -649,13 +632,11 @@ const styles = StyleSheet.create({
   cell: { aspectRatio: _cellAspectRatio },
   probe: { position: 'absolute', width: 0, height: 0 },
 
-  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: appToviraPalette.surface },
-  searchIcon: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  // The box around the field shows the focus; Chrome draws its "auto" outline whatever its width.
-  searchInput: { flex: 1, minWidth: 0, paddingLeft: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  searchBox: { backgroundColor: appToviraPalette.surface },
+  searchIcon: { width: 48 },
+  searchInput: { paddingLeft: 0 },
   searchInputBeforeClear: { paddingRight: 0 },
   clear: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  searchOutline: { ...StyleSheet.absoluteFill },
 
   tabBar: {
     flex: 1,

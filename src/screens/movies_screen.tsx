@@ -52,15 +52,17 @@ const _movieCatalogue: AppToviraCatalogue<AppToviraMovieProvider, AppToviraMovie
     titleSpacing: 16,
     appBarColor: appToviraPalette.background,
     bottomHeight: 120,
-    searchBox: { marginHorizontal: 16, marginTop: 8, marginBottom: 12, borderRadius: 28 },
-    // The theme's input outlines: a thin outline-coloured line, a thicker accent one with the focus.
-    searchOutline: {
-      idle: { borderRadius: 28, borderWidth: 1, borderColor: appToviraPalette.outline },
-      focused: { borderRadius: 28, borderWidth: 2, borderColor: appToviraPalette.accent },
+    searchField: {
+      box: { marginHorizontal: 16, marginTop: 8, marginBottom: 12, borderRadius: 28 },
+      // The theme's input outlines: a thin outline-coloured line, a thicker accent one with the focus.
+      outline: {
+        idle: { borderRadius: 28, borderWidth: 1, borderColor: appToviraPalette.outline },
+        focused: { borderRadius: 28, borderWidth: 2, borderColor: appToviraPalette.accent },
+      },
+      input: { color: appToviraPalette.text, fontSize: 16, paddingVertical: 12, paddingRight: 16 },
+      hintColor: appToviraPalette.mutedText,
+      icon: { size: 24, color: appToviraPalette.mutedText },
     },
-    searchText: { color: appToviraPalette.text, fontSize: 16, paddingVertical: 12, paddingRight: 16 },
-    hintColor: appToviraPalette.mutedText,
-    searchIcon: { size: 24, color: appToviraPalette.mutedText },
     clearIconSize: 24,
     tabBar: { marginHorizontal: 16, marginBottom: 10 },
     tabGrid: { padding: 16, spacing: 12 },

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppToviraMovie } from '../models/movie';
@@ -18,6 +18,7 @@ import {
   keyboardSafeScrollProps,
   useKeyboardInset,
 } from '../widgets/keyboard_safe_list';
+import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/search_field';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
@@ -67,7 +68,6 @@ export function AppToviraSearchScreen() {
   const [_isLoading, setIsLoading] = useState(false);
   const [_movieResults, setMovieResults] = useState<readonly AppToviraMovie[]>([]);
   const [_tvResults, setTvResults] = useState<readonly AppToviraSeries[]>([]);
-  const [focused, setFocused] = useState(false);
   const insets = useSafeAreaInsets();
   const keyboardInset = useKeyboardInset();
 
@@ -156,43 +156,34 @@ export function AppToviraSearchScreen() {
     >
       <View style={styles.fieldRow}>
         <AppToviraBackButton style={styles.back} />
-        <View style={[styles.field, focused ? styles.fieldFocused : null]}>
-          <Ionicons name="search" size={22} color={appToviraPalette.mutedText} />
-          <TextInput
-            value={_searchText}
-            onChangeText={onChangeText}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            placeholder="Search"
-            placeholderTextColor={appToviraPalette.mutedText}
-            accessibilityLabel="Search"
-            selectionColor={appToviraPalette.accent}
-            cursorColor={appToviraPalette.accent}
-            returnKeyType="search"
-            autoCorrect={false}
-            style={styles.input}
-          />
-          {_searchText !== '' ? (
-            <AppToviraIconButton
-              size={22}
-              color={appToviraPalette.lightAccent}
-              style={styles.fieldButton}
-              icon="close"
-              label="Clear search"
-              onPress={onClear}
-            />
-          ) : (
-            // Voice search is not offered yet; the button is there for the look.
-            <AppToviraIconButton
-              size={22}
-              color={appToviraPalette.lightAccent}
-              style={styles.fieldButton}
-              icon="mic"
-              label="Voice search"
-              onPress={() => {}}
-            />
-          )}
-        </View>
+        <AppToviraSearchField
+          value={_searchText}
+          onChangeText={onChangeText}
+          label="Search"
+          look={_fieldLook}
+          trailing={
+            _searchText !== '' ? (
+              <AppToviraIconButton
+                size={22}
+                color={appToviraPalette.lightAccent}
+                style={styles.fieldButton}
+                icon="close"
+                label="Clear search"
+                onPress={onClear}
+              />
+            ) : (
+              // Voice search is not offered yet; the button is there for the look.
+              <AppToviraIconButton
+                size={22}
+                color={appToviraPalette.lightAccent}
+                style={styles.fieldButton}
+                icon="mic"
+                label="Voice search"
+                onPress={() => {}}
+              />
+            )
+          }
+        />
       </View>
       {hasResults ? <_TabBar selected={_tabIndex} onSelect={setTabIndex} /> : null}
       <View style={styles.body}>{body}</View>
@@ -422,17 +413,7 @@ const styles = StyleSheet.create({
   },
   // One pixel less padding keeps the text still when the outline thickens.
   fieldFocused: { borderWidth: 2, borderColor: appToviraPalette.accent, paddingLeft: 19, paddingRight: 7 },
-  input: {
-    flex: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 16,
-    color: appToviraPalette.text,
-    fontSize: 16,
-    // The field draws its own focus outline. A browser's focus ring would sit
-    // inside it, and ignores a zero width unless a style is given.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  input: { paddingHorizontal: 12, paddingVertical: 16, fontSize: 16 },
   fieldButton: { padding: 8, borderRadius: 20 },
   tabBar: {
     flexDirection: 'row',
@@ -486,3 +467,10 @@ const styles = StyleSheet.create({
   rating: { color: appToviraPalette.accent, fontSize: 14, fontWeight: '700' },
   year: { color: appToviraPalette.mutedText, fontSize: 14 },
 });
+
+const _fieldLook: AppToviraSearchFieldLook = {
+  box: styles.field,
+  boxFocused: styles.fieldFocused,
+  icon: { size: 22, color: appToviraPalette.mutedText },
+  input: styles.input,
+};

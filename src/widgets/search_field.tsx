@@ -9,7 +9,13 @@ export type AppToviraSearchFieldLook = {
   readonly box: StyleProp<ViewStyle>;
   /** Added to the box while the field has focus. */
   readonly boxFocused?: StyleProp<ViewStyle>;
-  readonly icon: { readonly size: number; readonly color: string; readonly style?: StyleProp<ViewStyle> };
+  readonly icon: {
+    readonly size: number;
+    readonly color: string;
+    readonly style?: StyleProp<ViewStyle>;
+    /** A slot the icon is centred in (a fixed width at the field's start), when given. */
+    readonly frame?: StyleProp<ViewStyle>;
+  };
   readonly input: StyleProp<TextStyle>;
   readonly hintColor?: string;
   /** A line drawn over the box, so that its width never moves the text. */
@@ -37,9 +43,12 @@ export function AppToviraSearchField({
   trailing,
 }: AppToviraSearchFieldProps) {
   const [focused, setFocused] = useState(false);
+  const icon = (
+    <Ionicons name="search" size={look.icon.size} color={look.icon.color} style={look.icon.style} />
+  );
   return (
     <View style={[styles.box, look.box, focused ? look.boxFocused : null]}>
-      <Ionicons name="search" size={look.icon.size} color={look.icon.color} style={look.icon.style} />
+      {look.icon.frame === undefined ? icon : <View style={[styles.iconFrame, look.icon.frame]}>{icon}</View>}
       <TextInput
         style={[styles.input, look.input]}
         value={value}
@@ -67,6 +76,7 @@ export function AppToviraSearchField({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
+  iconFrame: { alignItems: 'center', justifyContent: 'center' },
   // The box shows the focus; Chrome draws its "auto" outline whatever its width.
   input: { flex: 1, minWidth: 0, color: appToviraPalette.text, outlineStyle: 'solid', outlineWidth: 0 },
 });
