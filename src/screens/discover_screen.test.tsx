@@ -162,6 +162,40 @@ describe('AppToviraDiscoverScreen', () => {
     expect(pending).toHaveLength(2);
   });
 
+  it('asks for nothing and preloads no ad when it is gone before its first frame has passed', async () => {
+    const { http, pending } = deferredHttpClient();
+    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<AppToviraDiscoverScreen />).unmount();
+    await act(settle);
+    expect(pending).toEqual([]);
+    expect(AppToviraAdEngine.instance.preloadInterstitial).not.toHaveBeenCalled();
+  });
+
+  it('asks again for a search typed before the genres came, once they come', async () => {
+    const { http, pending } = deferredHttpClient();
+    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<AppToviraDiscoverScreen />);
+    await act(settle);
+    jest.useFakeTimers();
+    await search('star');
+    expect(pending.map((request) => request.path)).toEqual(['/genre/movie/list', '/search/movie']);
+
+    await act(async () => pending[0]!.reply(200, { genres: movieGenres }));
+    await act(async () => pending[2]!.reply(200, { genres: tvGenres }));
+    expect(pending.map((request) => request.path)).toEqual([
+      '/genre/movie/list',
+      '/search/movie',
+      '/genre/tv/list',
+      '/search/movie',
+    ]);
+    // The first search's answer belongs to the page before the genres came.
+    await act(async () => pending[1]!.reply(200, { results: [movieJson(51)] }));
+    expect(screen.getByLabelText('Loading results')).toBeTruthy();
+    await act(async () => pending[3]!.reply(200, { results: [movieJson(52)] }));
+    expect(screen.getByRole('button', { name: 'Movie 52' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Movie 51' })).toBeNull();
+  });
+
   it.each([
     ['the movie list', { '/genre/movie/list': { status: 500, body: {} } }, ['/genre/movie/list']],
     ['the TV list', { '/genre/tv/list': { status: 500, body: {} } }, ['/genre/movie/list', '/genre/tv/list']],

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,8 +16,8 @@ import Ionicons from '../widgets/icons/ionicons';
 import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
-import { type AppToviraRequestOutcome, useLatestRequest } from '../widgets/use_latest_request';
 import { useIsPushedPage } from '../widgets/use_pushed';
+import { type AppToviraRequestState, useRequest } from '../widgets/use_request';
 import { AppToviraDetailScreen } from './content_detail_screen';
 
 /*
@@ -70,10 +70,17 @@ type _Results =
   | { readonly kind: 'movies'; readonly movies: readonly AppToviraMovie[] }
   | { readonly kind: 'tv'; readonly shows: readonly AppToviraSeries[] };
 
-/** A section's outcome, tied to the trigger whose request gave it. */
-type _Shown = { readonly build: number; readonly outcome: AppToviraRequestOutcome<_Results> };
+type _GenreLists = { readonly movieGenres: readonly JsonMap[]; readonly tvGenres: readonly JsonMap[] };
 
-async function _loadSection(section: NonNullable<AppToviraDiscoverSection>): Promise<_Results> {
+/** The request key of a section: what it shows, in which mode; null for no section. */
+export function discoverSectionKey(section: AppToviraDiscoverSection): string | null {
+  if (section === null) return null;
+  const mode = section.showMovies ? 'movies' : 'tv';
+  return section.kind === 'search' ? `search:${mode}:${section.query}` : `${mode}:${section.genreId}`;
+}
+
+async function _loadSection(section: AppToviraDiscoverSection): Promise<_Results> {
+  if (section === null) throw new Error('No section to load');
   if (section.kind === 'search') {
     return section.showMovies
       ? { kind: 'movies', movies: await AppToviraApiService.searchMovies(section.query) }
@@ -84,15 +91,23 @@ async function _loadSection(section: NonNullable<AppToviraDiscoverSection>): Pro
     : { kind: 'tv', shows: await AppToviraApiService.discoverTvByGenre(section.genreId) };
 }
 
-/** Both genre lists, movies first and only then TV; null if either fails. */
-async function _loadGenres(): Promise<{ movieGenres: JsonMap[]; tvGenres: JsonMap[] } | null> {
-  try {
-    const movieGenres = await AppToviraApiService.getMovieGenres();
-    const tvGenres = await AppToviraApiService.getTvGenres();
-    return { movieGenres, tvGenres };
-  } catch {
-    return null;
-  }
+/** Both genre lists, movies first and only then TV. */
+async function _loadGenres(): Promise<_GenreLists> {
+  const movieGenres = await AppToviraApiService.getMovieGenres();
+  const tvGenres = await AppToviraApiService.getTvGenres();
+  return { movieGenres, tvGenres };
+}
+
+/**
+ * Starts `start` in a microtask, once the first frame's other callbacks have
+ * run, unless the request was dropped by then.
+ */
+function afterFirstFrame<T>(signal: AbortSignal, start: () => Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    queueMicrotask(() => {
+      if (!signal.aborted) start().then(resolve, reject);
+    });
+  });
 }
 
 function _isEmpty(results: _Results): boolean {
@@ -115,104 +130,59 @@ export function AppToviraDiscoverScreen() {
   // or, pushed, the home indicator.
   const keyboardSafe = useKeyboardSafeList(pushed ? insets.bottom : 0, 24);
 
-  const [_movieGenres, setMovieGenres] = useState<readonly JsonMap[]>([]);
-  const [_tvGenres, setTvGenres] = useState<readonly JsonMap[]>([]);
-  const [_isLoadingGenres, setIsLoadingGenres] = useState(true);
   const [_selectedGenreId, setSelectedGenreId] = useState<number | null>(null);
   const [_showMovies, setShowMovies] = useState(true);
   // The field's own text; the query only follows it after the debounce.
   const [_searchText, setSearchText] = useState('');
   const [_searchQuery, setSearchQuery] = useState('');
   const { schedule: _debounce } = useDebounce();
-  // Bumped by every trigger together with its changes, so a trigger that
-  // changes no value (the active mode, the selected chip) still reloads.
-  const [_build, setBuild] = useState(0);
 
-  const { run: runSearch, invalidate: invalidateSearch } = useLatestRequest();
-  const { run: runGenre, invalidate: invalidateGenre } = useLatestRequest();
-  const [_searchShown, setSearchShown] = useState<_Shown | null>(null);
-  const [_genreShown, setGenreShown] = useState<_Shown | null>(null);
+  const section = discoverSectionOf(_showMovies, _selectedGenreId, _searchQuery);
+  // Every change of the page asks again for the section it then shows, even
+  // one that keeps its key (the active mode, the selected chip, the same
+  // query): the reload goes with the change, so either gives one request.
+  const results = useRequest(discoverSectionKey(section), () => _loadSection(section));
+  const { reload: reloadResults } = results;
 
-  useEffect(() => {
-    let mounted = true;
+  const genres = useRequest('genres', (signal) =>
     // Only once the first frame's other callbacks have run: this tab's
     // genres are not on screen at start, and the browser opens only six
     // connections to one host, so they queue behind the lists the other tabs
     // (Home among them) ask for after that frame instead of ahead of them.
-    queueMicrotask(() => {
-      if (!mounted) return;
-      void _loadGenres().then((lists) => {
-        if (!mounted) return;
-        if (lists !== null) {
-          setMovieGenres(lists.movieGenres);
-          setTvGenres(lists.tvGenres);
-        }
-        setIsLoadingGenres(false);
-        setBuild((build) => build + 1);
-      });
+    afterFirstFrame(signal, () => {
+      const lists = _loadGenres();
       AppToviraAdEngine.instance.preloadInterstitial();
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  // Runs once per trigger: every change of these values comes with a new build.
-  useEffect(() => {
-    const build = _build;
-    const section = discoverSectionOf(_showMovies, _selectedGenreId, _searchQuery);
-    if (section?.kind !== 'search') invalidateSearch();
-    if (section?.kind !== 'genre') invalidateGenre();
-    if (section === null) return;
-    if (section.kind === 'search') {
-      void runSearch(
-        () => _loadSection(section),
-        (outcome) => setSearchShown({ build, outcome }),
-      );
-    } else {
-      void runGenre(
-        () => _loadSection(section),
-        (outcome) => setGenreShown({ build, outcome }),
-      );
-    }
-  }, [
-    _build,
-    _showMovies,
-    _selectedGenreId,
-    _searchQuery,
-    runSearch,
-    runGenre,
-    invalidateSearch,
-    invalidateGenre,
-  ]);
+      return lists;
+    }).finally(() => {
+      // The genres' arrival, or their failure, is a change of the page too.
+      if (!signal.aborted) reloadResults();
+    }),
+  );
 
   const _onSearchChanged = useCallback(
     (text: string) => {
       setSearchText(text);
       _debounce(() => {
         setSearchQuery(text.trim());
-        setBuild((build) => build + 1);
+        reloadResults();
       });
     },
-    [_debounce],
+    [_debounce, reloadResults],
   );
 
   const _onModeTap = (showMovies: boolean) => {
     setShowMovies(showMovies);
-    setBuild((build) => build + 1);
+    reloadResults();
   };
 
   const _onGenreTap = (genreId: number) => {
     setSelectedGenreId(genreId);
-    setBuild((build) => build + 1);
+    reloadResults();
   };
 
-  const section = discoverSectionOf(_showMovies, _selectedGenreId, _searchQuery);
-  // An outcome of an earlier trigger is never shown: until this trigger's
-  // request completes, the section waits.
-  const shownOutcome = (shown: _Shown | null) =>
-    shown !== null && shown.build === _build ? shown.outcome : null;
-  const chips = discoverGenreChips(_showMovies ? _movieGenres : _tvGenres);
+  // A failed genre list leaves the strip empty.
+  const lists = genres.status === 'done' ? genres.value : null;
+  const chips = discoverGenreChips((_showMovies ? lists?.movieGenres : lists?.tvGenres) ?? []);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -241,7 +211,7 @@ export function AppToviraDiscoverScreen() {
         <SearchField text={_searchText} showClear={_searchQuery !== ''} onChanged={_onSearchChanged} />
 
         <View style={styles.genreStrip}>
-          {_isLoadingGenres ? (
+          {genres.status === 'waiting' ? (
             <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading genres" />
           ) : (
             <ScrollView
@@ -263,8 +233,8 @@ export function AppToviraDiscoverScreen() {
         </View>
 
         <View style={styles.gap16} />
-        {section?.kind === 'search' ? <_SearchSection outcome={shownOutcome(_searchShown)} /> : null}
-        {section?.kind === 'genre' ? <_GenreSection outcome={shownOutcome(_genreShown)} /> : null}
+        {section?.kind === 'search' ? <_SearchSection request={results} /> : null}
+        {section?.kind === 'genre' ? <_GenreSection request={results} /> : null}
       </ScrollView>
     </View>
   );
@@ -354,10 +324,10 @@ const _AppToviraDiscoverTab = function AppToviraDiscoverTab({ label, selected, o
   );
 };
 
-type _SectionProps = { readonly outcome: AppToviraRequestOutcome<_Results> | null };
+type _SectionProps = { readonly request: AppToviraRequestState<_Results> };
 
-function _SearchSection({ outcome }: _SectionProps) {
-  if (outcome === null) {
+function _SearchSection({ request }: _SectionProps) {
+  if (request.status === 'waiting' || request.status === 'idle') {
     return (
       <View style={styles.searchWaiting}>
         <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading results" />
@@ -365,26 +335,28 @@ function _SearchSection({ outcome }: _SectionProps) {
     );
   }
   // A failed search reads the same as one that found nothing.
-  if (!outcome.ok || _isEmpty(outcome.value)) {
+  if (request.status === 'failed' || _isEmpty(request.value)) {
     return <Text style={[styles.muted, styles.noResults]}>No results</Text>;
   }
   return (
     <View style={styles.sides}>
-      <_ResultGrid results={outcome.value} />
+      <_ResultGrid results={request.value} />
     </View>
   );
 }
 
-function _GenreSection({ outcome }: _SectionProps) {
-  if (outcome === null) {
+function _GenreSection({ request }: _SectionProps) {
+  if (request.status === 'waiting' || request.status === 'idle') {
     return (
       <View style={styles.genreWaiting}>
         <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading results" />
       </View>
     );
   }
-  if (!outcome.ok) return <Text style={[styles.muted, styles.padded]}>Failed to load genre content</Text>;
-  if (_isEmpty(outcome.value)) {
+  if (request.status === 'failed') {
+    return <Text style={[styles.muted, styles.padded]}>Failed to load genre content</Text>;
+  }
+  if (_isEmpty(request.value)) {
     return <Text style={[styles.muted, styles.padded]}>No results for this genre</Text>;
   }
   return (
@@ -394,7 +366,7 @@ function _GenreSection({ outcome }: _SectionProps) {
         Results
       </Text>
       <View style={styles.gap12} />
-      <_ResultGrid results={outcome.value} />
+      <_ResultGrid results={request.value} />
     </View>
   );
 }
