@@ -59,316 +59,347 @@ const seriesJson = {
 };
 const rawJson = { id: 7, name: 'Someone', profile_path: '/p.jpg', order: 0 };
 
-type Kind = 'movies' | 'tvShows' | 'rawMaps' | 'rawMap';
+/** What a request operation's result is made of. */
+type Result = 'movies' | 'tvShows' | 'rawMaps' | 'rawMap';
 
-type Operation = {
-  readonly name: string;
-  readonly call: () => Promise<unknown>;
-  /** Path and the query after the key, as sent. */
-  readonly sent: string;
-  readonly kind: Kind;
+/** The client's request operations: its static methods that answer with a promise. */
+type RequestOperation = {
+  [Name in keyof typeof Api]: (typeof Api)[Name] extends (...args: never[]) => Promise<unknown>
+    ? Name
+    : never;
+}[keyof typeof Api];
+
+/** One request operation with arguments it takes. */
+type OperationCall = {
+  [Name in RequestOperation]: {
+    readonly operation: Name;
+    readonly args: Parameters<(typeof Api)[Name]>;
+  };
+}[RequestOperation];
+
+type OperationRow = OperationCall & {
+  /** The path after the API root, as sent. */
+  readonly path: string;
+  /** The query after the key, as sent, without its leading "&"; empty for none. */
+  readonly query: string;
+  readonly result: Result;
   /** The key the result is taken from; null for the whole body. */
-  readonly key: string | null;
-  readonly required: boolean;
-  readonly message: (status: number) => string;
-  readonly prefix: string | null;
+  readonly resultKey: string | null;
+  /** Whether a missing or null result key fails the call rather than giving an empty list. */
+  readonly resultKeyRequired: boolean;
+  /** The message of a failed status, as thrown before any prefix. */
+  readonly message: string | ((status: number) => string);
+  /** What the client puts before the error it catches; null when it lets the error through. */
+  readonly errorPrefix: string | null;
 };
 
-function op(
-  name: string,
-  call: () => Promise<unknown>,
-  sent: string,
-  kind: Kind,
-  key: string | null,
-  required: boolean,
-  message: string | ((status: number) => string),
-  prefix: string | null,
-): Operation {
-  return {
-    name,
-    call,
-    sent,
-    kind,
-    key,
-    required,
-    message: typeof message === 'string' ? () => message : message,
-    prefix,
-  };
+function callOperation({ operation, args }: OperationCall): Promise<unknown> {
+  const request = Api[operation] as (...args: readonly unknown[]) => Promise<unknown>;
+  return request.apply(Api, args);
 }
 
-const anime = '&with_genres=16&with_original_language=ja';
+function messageFor(row: OperationRow, status: number): string {
+  return typeof row.message === 'string' ? row.message : row.message(status);
+}
 
-const operations: Operation[] = [
-  op(
-    'getTrendingMovies',
-    () => Api.getTrendingMovies(),
-    '/trending/movie/week',
-    'movies',
-    'results',
-    true,
-    (status) => `Failed to load trending movies: ${status}`,
-    'Error fetching trending movies: ',
-  ),
-  op(
-    'getPopularMovies',
-    () => Api.getPopularMovies(),
-    '/movie/popular',
-    'movies',
-    'results',
-    true,
-    'Failed to load popular movies',
-    'Error fetching popular movies: ',
-  ),
-  op(
-    'getTopRatedMovies',
-    () => Api.getTopRatedMovies(),
-    '/movie/top_rated',
-    'movies',
-    'results',
-    true,
-    'Failed to load top rated movies',
-    'Error fetching top rated movies: ',
-  ),
-  op(
-    'searchMovies',
-    () => Api.searchMovies('fight club'),
-    '/search/movie?&query=fight%20club',
-    'movies',
-    'results',
-    true,
-    'Failed to search movies',
-    'Error searching movies: ',
-  ),
-  op(
-    'discoverMoviesByGenre',
-    () => Api.discoverMoviesByGenre(28),
-    '/discover/movie?&with_genres=28',
-    'movies',
-    'results',
-    false,
-    'Failed to discover movies for genre',
-    null,
-  ),
-  op(
-    'getTrendingTvShows',
-    () => Api.getTrendingTvShows(),
-    '/trending/tv/week',
-    'tvShows',
-    'results',
-    true,
-    'Failed to load trending TV shows',
-    'Error fetching trending TV shows: ',
-  ),
-  op(
-    'getPopularTvShows',
-    () => Api.getPopularTvShows(),
-    '/tv/popular',
-    'tvShows',
-    'results',
-    true,
-    'Failed to load popular TV shows',
-    'Error fetching popular TV shows: ',
-  ),
-  op(
-    'getTopRatedTvShows',
-    () => Api.getTopRatedTvShows(),
-    '/tv/top_rated',
-    'tvShows',
-    'results',
-    true,
-    'Failed to load top rated TV shows',
-    'Error fetching top rated TV shows: ',
-  ),
-  op(
-    'searchTvShows',
-    () => Api.searchTvShows('rick & morty'),
-    '/search/tv?&query=rick%20%26%20morty',
-    'tvShows',
-    'results',
-    true,
-    'Failed to search TV shows',
-    'Error searching TV shows: ',
-  ),
-  op(
-    'discoverTvByGenre',
-    () => Api.discoverTvByGenre(16),
-    '/discover/tv?&with_genres=16',
-    'tvShows',
-    'results',
-    false,
-    'Failed to discover tv for genre',
-    null,
-  ),
-  op(
-    'getTrendingAnimeTv',
-    () => Api.getTrendingAnimeTv(),
-    `/discover/tv?${anime}&sort_by=popularity.desc`,
-    'tvShows',
-    'results',
-    true,
-    'Failed to load trending anime',
-    'Error fetching trending anime: ',
-  ),
-  op(
-    'getTopRatedAnimeTv',
-    () => Api.getTopRatedAnimeTv(),
-    `/discover/tv?${anime}&sort_by=vote_average.desc&vote_count.gte=200`,
-    'tvShows',
-    'results',
-    true,
-    'Failed to load top rated anime',
-    'Error fetching top rated anime: ',
-  ),
-  op(
-    'getMovieGenres',
-    () => Api.getMovieGenres(),
-    '/genre/movie/list',
-    'rawMaps',
-    'genres',
-    false,
-    'Failed to load movie genres',
-    null,
-  ),
-  op(
-    'getTvGenres',
-    () => Api.getTvGenres(),
-    '/genre/tv/list',
-    'rawMaps',
-    'genres',
-    false,
-    'Failed to load tv genres',
-    null,
-  ),
-  op(
-    'getMovieCredits',
-    () => Api.getMovieCredits(550),
-    '/movie/550/credits',
-    'rawMaps',
-    'cast',
-    false,
-    'Failed to load movie credits',
-    null,
-  ),
-  op(
-    'getTvCredits',
-    () => Api.getTvCredits(1399),
-    '/tv/1399/credits',
-    'rawMaps',
-    'cast',
-    false,
-    'Failed to load tv credits',
-    null,
-  ),
-  op(
-    'getMovieVideos',
-    () => Api.getMovieVideos(550),
-    '/movie/550/videos',
-    'rawMaps',
-    'results',
-    false,
-    'Failed to load movie videos',
-    null,
-  ),
-  op(
-    'getTvVideos',
-    () => Api.getTvVideos(1399),
-    '/tv/1399/videos',
-    'rawMaps',
-    'results',
-    false,
-    'Failed to load tv videos',
-    null,
-  ),
-  op(
-    'getTvDetails',
-    () => Api.getTvDetails(1399),
-    '/tv/1399',
-    'rawMap',
-    null,
-    true,
-    'Failed to load TV details',
-    null,
-  ),
-  op(
-    'getTvSeasonEpisodes',
-    () => Api.getTvSeasonEpisodes(1399, 3),
-    '/tv/1399/season/3',
-    'rawMaps',
-    'episodes',
-    false,
-    'Failed to load episodes for season 3',
-    null,
-  ),
-  op(
-    'getTvEpisodeDetails',
-    () => Api.getTvEpisodeDetails(1399, 1, 2),
-    '/tv/1399/season/1/episode/2',
-    'rawMap',
-    null,
-    true,
-    'Failed to load episode details',
-    null,
-  ),
-  op(
-    'getTvEpisodeVideos',
-    () => Api.getTvEpisodeVideos(1399, 1, 2),
-    '/tv/1399/season/1/episode/2/videos',
-    'rawMaps',
-    'results',
-    false,
-    'Failed to load episode videos',
-    null,
-  ),
-  op(
-    'getPopularPeople',
-    () => Api.getPopularPeople(),
-    '/person/popular?&page=1',
-    'rawMaps',
-    'results',
-    false,
-    'Failed to load popular people',
-    null,
-  ),
-  op(
-    'searchPeople',
-    () => Api.searchPeople('ka'),
-    '/search/person?&query=ka',
-    'rawMaps',
-    'results',
-    false,
-    'Failed to search people',
-    null,
-  ),
-  op(
-    'getPersonDetails',
-    () => Api.getPersonDetails(287),
-    '/person/287',
-    'rawMap',
-    null,
-    true,
-    'Failed to load person details',
-    null,
-  ),
-  op(
-    'getPersonCombinedCredits',
-    () => Api.getPersonCombinedCredits(287),
-    '/person/287/combined_credits',
-    'rawMaps',
-    'cast',
-    false,
-    'Failed to load person credits',
-    null,
-  ),
+const anime = 'with_genres=16&with_original_language=ja';
+
+const operations: readonly OperationRow[] = [
+  {
+    operation: 'getTrendingMovies',
+    args: [],
+    path: '/trending/movie/week',
+    query: '',
+    result: 'movies',
+    resultKey: 'results',
+    resultKeyRequired: true,
+    message: (status) => `Failed to load trending movies: ${status}`,
+    errorPrefix: 'Error fetching trending movies: ',
+  },
+  {
+    operation: 'getPopularMovies',
+    args: [],
+    path: '/movie/popular',
+    query: '',
+    result: 'movies',
+    resultKey: 'results',
+    resultKeyRequired: true,
+    message: 'Failed to load popular movies',
+    errorPrefix: 'Error fetching popular movies: ',
+  },
+  {
+    operation: 'getTopRatedMovies',
+    args: [],
+    path: '/movie/top_rated',
+    query: '',
+    result: 'movies',
+    resultKey: 'results',
+    resultKeyRequired: true,
+    message: 'Failed to load top rated movies',
+    errorPrefix: 'Error fetching top rated movies: ',
+  },
+  {
+    operation: 'searchMovies',
+    args: ['fight club'],
+    path: '/search/movie',
+    query: 'query=fight%20club',
+    result: 'movies',
+    resultKey: 'results',
+    resultKeyRequired: true,
+    message: 'Failed to search movies',
+    errorPrefix: 'Error searching movies: ',
+  },
+  {
+    operation: 'discoverMoviesByGenre',
+    args: [28],
+    path: '/discover/movie',
+    query: 'with_genres=28',
+    result: 'movies',
+    resultKey: 'results',
+    resultKeyRequired: false,
+    message: 'Failed to discover movies for genre',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getTrendingTvShows',
+    args: [],
+    path: '/trending/tv/week',
+    query: '',
+    result: 'tvShows',
+    resultKey: 'results',
+    resultKeyRequired: true,
+    message: 'Failed to load trending TV shows',
+    errorPrefix: 'Error fetching trending TV shows: ',
+  },
+  {
+    operation: 'getPopularTvShows',
+    args: [],
+    path: '/tv/popular',
+    query: '',
+    result: 'tvShows',
+    resultKey: 'results',
+    resultKeyRequired: true,
+    message: 'Failed to load popular TV shows',
+    errorPrefix: 'Error fetching popular TV shows: ',
+  },
+  {
+    operation: 'getTopRatedTvShows',
+    args: [],
+    path: '/tv/top_rated',
+    query: '',
+    result: 'tvShows',
+    resultKey: 'results',
+    resultKeyRequired: true,
+    message: 'Failed to load top rated TV shows',
+    errorPrefix: 'Error fetching top rated TV shows: ',
+  },
+  {
+    operation: 'searchTvShows',
+    args: ['rick & morty'],
+    path: '/search/tv',
+    query: 'query=rick%20%26%20morty',
+    result: 'tvShows',
+    resultKey: 'results',
+    resultKeyRequired: true,
+    message: 'Failed to search TV shows',
+    errorPrefix: 'Error searching TV shows: ',
+  },
+  {
+    operation: 'discoverTvByGenre',
+    args: [16],
+    path: '/discover/tv',
+    query: 'with_genres=16',
+    result: 'tvShows',
+    resultKey: 'results',
+    resultKeyRequired: false,
+    message: 'Failed to discover tv for genre',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getTrendingAnimeTv',
+    args: [],
+    path: '/discover/tv',
+    query: `${anime}&sort_by=popularity.desc`,
+    result: 'tvShows',
+    resultKey: 'results',
+    resultKeyRequired: true,
+    message: 'Failed to load trending anime',
+    errorPrefix: 'Error fetching trending anime: ',
+  },
+  {
+    operation: 'getTopRatedAnimeTv',
+    args: [],
+    path: '/discover/tv',
+    query: `${anime}&sort_by=vote_average.desc&vote_count.gte=200`,
+    result: 'tvShows',
+    resultKey: 'results',
+    resultKeyRequired: true,
+    message: 'Failed to load top rated anime',
+    errorPrefix: 'Error fetching top rated anime: ',
+  },
+  {
+    operation: 'getMovieGenres',
+    args: [],
+    path: '/genre/movie/list',
+    query: '',
+    result: 'rawMaps',
+    resultKey: 'genres',
+    resultKeyRequired: false,
+    message: 'Failed to load movie genres',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getTvGenres',
+    args: [],
+    path: '/genre/tv/list',
+    query: '',
+    result: 'rawMaps',
+    resultKey: 'genres',
+    resultKeyRequired: false,
+    message: 'Failed to load tv genres',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getMovieCredits',
+    args: [550],
+    path: '/movie/550/credits',
+    query: '',
+    result: 'rawMaps',
+    resultKey: 'cast',
+    resultKeyRequired: false,
+    message: 'Failed to load movie credits',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getTvCredits',
+    args: [1399],
+    path: '/tv/1399/credits',
+    query: '',
+    result: 'rawMaps',
+    resultKey: 'cast',
+    resultKeyRequired: false,
+    message: 'Failed to load tv credits',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getMovieVideos',
+    args: [550],
+    path: '/movie/550/videos',
+    query: '',
+    result: 'rawMaps',
+    resultKey: 'results',
+    resultKeyRequired: false,
+    message: 'Failed to load movie videos',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getTvVideos',
+    args: [1399],
+    path: '/tv/1399/videos',
+    query: '',
+    result: 'rawMaps',
+    resultKey: 'results',
+    resultKeyRequired: false,
+    message: 'Failed to load tv videos',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getTvDetails',
+    args: [1399],
+    path: '/tv/1399',
+    query: '',
+    result: 'rawMap',
+    resultKey: null,
+    resultKeyRequired: true,
+    message: 'Failed to load TV details',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getTvSeasonEpisodes',
+    args: [1399, 3],
+    path: '/tv/1399/season/3',
+    query: '',
+    result: 'rawMaps',
+    resultKey: 'episodes',
+    resultKeyRequired: false,
+    message: 'Failed to load episodes for season 3',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getTvEpisodeDetails',
+    args: [1399, 1, 2],
+    path: '/tv/1399/season/1/episode/2',
+    query: '',
+    result: 'rawMap',
+    resultKey: null,
+    resultKeyRequired: true,
+    message: 'Failed to load episode details',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getTvEpisodeVideos',
+    args: [1399, 1, 2],
+    path: '/tv/1399/season/1/episode/2/videos',
+    query: '',
+    result: 'rawMaps',
+    resultKey: 'results',
+    resultKeyRequired: false,
+    message: 'Failed to load episode videos',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getPopularPeople',
+    args: [],
+    path: '/person/popular',
+    query: 'page=1',
+    result: 'rawMaps',
+    resultKey: 'results',
+    resultKeyRequired: false,
+    message: 'Failed to load popular people',
+    errorPrefix: null,
+  },
+  {
+    operation: 'searchPeople',
+    args: ['ka'],
+    path: '/search/person',
+    query: 'query=ka',
+    result: 'rawMaps',
+    resultKey: 'results',
+    resultKeyRequired: false,
+    message: 'Failed to search people',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getPersonDetails',
+    args: [287],
+    path: '/person/287',
+    query: '',
+    result: 'rawMap',
+    resultKey: null,
+    resultKeyRequired: true,
+    message: 'Failed to load person details',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getPersonCombinedCredits',
+    args: [287],
+    path: '/person/287/combined_credits',
+    query: '',
+    result: 'rawMaps',
+    resultKey: 'cast',
+    resultKeyRequired: false,
+    message: 'Failed to load person credits',
+    errorPrefix: null,
+  },
 ];
 
-/** The request line the server must see: path, the key first, then the operation's query. */
-function expectedRequest(sent: string): string {
-  const [path, query = ''] = sent.split('?');
-  return `/3${path}?api_key=${KEY}${query}`;
+/** The request line the server must see: the path, the key first, then the operation's query. */
+function expectedRequest({ path, query }: OperationRow): string {
+  return `/3${path}?api_key=${KEY}${query === '' ? '' : `&${query}`}`;
 }
 
-function sampleFor(kind: Kind): unknown[] {
-  switch (kind) {
+function sampleFor(result: Result): unknown[] {
+  switch (result) {
     case 'movies':
       return [movieJson, blockedMovieJson];
     case 'tvShows':
@@ -378,8 +409,8 @@ function sampleFor(kind: Kind): unknown[] {
   }
 }
 
-function expectedResult(kind: Kind): unknown {
-  switch (kind) {
+function expectedResult(result: Result): unknown {
+  switch (result) {
     case 'movies':
       return [AppToviraMovie.fromJson(movieJson)];
     case 'tvShows':
@@ -414,18 +445,21 @@ it('the table names every request operation of the client', () => {
     (name) =>
       !notRequests.has(name) && typeof (Api as unknown as Record<string, unknown>)[name] === 'function',
   );
-  expect(operations.map((o) => o.name).sort()).toEqual(requestOperations.sort());
+  expect(operations.map((row) => row.operation).sort()).toEqual(requestOperations.sort());
 });
 
-describe.each(operations)('$name', (operation) => {
+describe.each(operations)('$operation', (row) => {
+  const call = () => callOperation(row);
+  const { resultKey, errorPrefix } = row;
+
   it('sends one GET with the key first and takes its result', async () => {
-    if (operation.key === null) server.answer(200, expectedResult('rawMap'));
-    else server.answer(200, { page: 1, [operation.key]: sampleFor(operation.kind), total_pages: 1 });
+    if (resultKey === null) server.answer(200, expectedResult('rawMap'));
+    else server.answer(200, { page: 1, [resultKey]: sampleFor(row.result), total_pages: 1 });
 
-    const result = await operation.call();
+    const result = await call();
 
-    expect(server.requests).toEqual([expectedRequest(operation.sent)]);
-    expect(result).toEqual(expectedResult(operation.kind));
+    expect(server.requests).toEqual([expectedRequest(row)]);
+    expect(result).toEqual(expectedResult(row.result));
   });
 
   it.each([500, 404, 201])('fails on status %i with its message', async (status) => {
@@ -434,13 +468,11 @@ describe.each(operations)('$name', (operation) => {
       status_message: 'The resource you requested could not be found.',
     });
 
-    const error = await failureOf(operation.call);
+    const error = await failureOf(call);
 
-    const own = `Exception: ${operation.message(status)}`;
-    expect(String(error)).toBe(operation.prefix === null ? own : `Exception: ${operation.prefix}${own}`);
-    expect(error.message).toBe(
-      operation.prefix === null ? operation.message(status) : `${operation.prefix}${own}`,
-    );
+    const own = `Exception: ${messageFor(row, status)}`;
+    expect(String(error)).toBe(errorPrefix === null ? own : `Exception: ${errorPrefix}${own}`);
+    expect(error.message).toBe(errorPrefix === null ? messageFor(row, status) : `${errorPrefix}${own}`);
   });
 
   it.each([500, 404, 201])('never reads the body of an answer with status %i', async (status) => {
@@ -448,8 +480,8 @@ describe.each(operations)('$name', (operation) => {
     const http: AppToviraHttpClient = async () => ({ status, text });
     Api.setTransport({ http });
     try {
-      const error = await failureOf(operation.call);
-      expect(error.message).toContain(operation.message(status));
+      const error = await failureOf(call);
+      expect(error.message).toContain(messageFor(row, status));
     } finally {
       Api.setTransport({ http: realHttpClient });
     }
@@ -459,29 +491,28 @@ describe.each(operations)('$name', (operation) => {
   it('fails on a body that is not JSON', async () => {
     server.answerText(200, '<html>busy</html>');
 
-    const error = await failureOf(operation.call);
+    const error = await failureOf(call);
 
-    if (operation.prefix === null) {
+    if (errorPrefix === null) {
       expect(error).toBeInstanceOf(SyntaxError);
     } else {
       expect(error).toBeInstanceOf(AppToviraApiException);
-      expect(error.message.startsWith(`${operation.prefix}SyntaxError: `)).toBe(true);
+      expect(error.message.startsWith(`${errorPrefix}SyntaxError: `)).toBe(true);
     }
   });
 
-  if (operation.key !== null) {
-    const key = operation.key;
-    it(`keeps the first ${maxListEntries} entries of a longer ${key} list, and never reads the rest`, async () => {
-      const [sample] = sampleFor(operation.kind) as [Record<string, unknown>];
+  if (resultKey !== null) {
+    it(`keeps the first ${maxListEntries} entries of a longer ${resultKey} list, and never reads the rest`, async () => {
+      const [sample] = sampleFor(row.result) as [Record<string, unknown>];
       const entries = Array.from({ length: maxListEntries + 50 }, (_, index) => ({
         ...sample,
         id: index + 1,
       }));
       // Past the limit, an entry that would fail the whole list if it were read.
       entries[maxListEntries] = 'not an entry' as unknown as (typeof entries)[number];
-      server.answer(200, { page: 1, [key]: entries });
+      server.answer(200, { page: 1, [resultKey]: entries });
 
-      const result = (await operation.call()) as { id: number }[];
+      const result = (await call()) as { id: number }[];
 
       expect(result.map((entry) => entry.id)).toEqual(
         Array.from({ length: maxListEntries }, (_, index) => index + 1),
@@ -489,25 +520,25 @@ describe.each(operations)('$name', (operation) => {
     });
 
     it.each([
-      ['missing', {}],
-      ['null', { [key]: null }],
+      { state: 'missing', body: {} },
+      { state: 'null', body: { [resultKey]: null } },
     ])(
-      `treats a ${key} that is %s as ${operation.required ? 'a failure' : 'an empty list'}`,
-      async (_, body) => {
+      `treats a ${resultKey} that is $state as ${row.resultKeyRequired ? 'a failure' : 'an empty list'}`,
+      async ({ body }) => {
         server.answer(200, body);
-        if (operation.required) {
-          const error = await failureOf(operation.call);
-          expect(error.message.startsWith(operation.prefix ?? '')).toBe(true);
-          expect(error.message).toContain(`"${key}"`);
+        if (row.resultKeyRequired) {
+          const error = await failureOf(call);
+          expect(error.message.startsWith(errorPrefix ?? '')).toBe(true);
+          expect(error.message).toContain(`"${resultKey}"`);
         } else {
-          await expect(operation.call()).resolves.toEqual([]);
+          await expect(call()).resolves.toEqual([]);
         }
       },
     );
   } else {
     it('fails when the body is not an object', async () => {
       server.answer(200, [rawJson]);
-      await expect(operation.call()).rejects.toThrow('Expected a JSON object');
+      await expect(call()).rejects.toThrow('Expected a JSON object');
     });
   }
 });
@@ -542,29 +573,29 @@ describe('blocked titles', () => {
     { id: 6, title: 'Fight Club' },
   ];
 
-  it.each([
-    ['getTrendingMovies', () => Api.getTrendingMovies()],
-    ['getPopularMovies', () => Api.getPopularMovies()],
-    ['getTopRatedMovies', () => Api.getTopRatedMovies()],
-    ['searchMovies', () => Api.searchMovies('wicked')],
-    ['discoverMoviesByGenre', () => Api.discoverMoviesByGenre(14)],
-  ])('%s drops them and keeps the order', async (_, call) => {
+  it.each<OperationCall>([
+    { operation: 'getTrendingMovies', args: [] },
+    { operation: 'getPopularMovies', args: [] },
+    { operation: 'getTopRatedMovies', args: [] },
+    { operation: 'searchMovies', args: ['wicked'] },
+    { operation: 'discoverMoviesByGenre', args: [14] },
+  ])('$operation drops them and keeps the order', async (row) => {
     server.answer(200, { results: entries });
-    const movies = (await call()) as AppToviraMovie[];
+    const movies = (await callOperation(row)) as AppToviraMovie[];
     expect(movies.map((m) => m.id)).toEqual([5, 6]);
   });
 
-  it.each([
-    ['getTrendingTvShows', () => Api.getTrendingTvShows()],
-    ['searchTvShows', () => Api.searchTvShows('wicked')],
-  ])('%s keeps TV shows of those names', async (_, call) => {
+  it.each<OperationCall>([
+    { operation: 'getTrendingTvShows', args: [] },
+    { operation: 'searchTvShows', args: ['wicked'] },
+  ])('$operation keeps TV shows of those names', async (row) => {
     server.answer(200, {
       results: [
         { id: 1, name: 'Wicked' },
         { id: 2, name: 'wicked: for good' },
       ],
     });
-    const shows = (await call()) as AppToviraSeries[];
+    const shows = (await callOperation(row)) as AppToviraSeries[];
     expect(shows.map((s) => s.id)).toEqual([1, 2]);
   });
 
