@@ -29,7 +29,14 @@ import { TabView } from 'react-native-tab-view';
 import type { AppToviraLoadingStore } from '../providers/loading_store';
 import { type AppToviraStoreClass, useStore, useStoreSelector } from '../providers/store_container';
 import { AppToviraAdEngine } from '../services/ads_service';
-import { appToviraPalette, withOpacity } from '../theme';
+import {
+  appToviraFontSize,
+  appToviraGradients,
+  appToviraPalette,
+  appToviraRadius,
+  appToviraSpace,
+  withOpacity,
+} from '../theme';
 import { AppToviraBackButton } from '../widgets/back_button';
 import Ionicons from '../widgets/icons/ionicons';
 import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
@@ -63,8 +70,6 @@ const _tabRoutes: _TabRoute[] = [
   { key: 'topRated', title: 'Top Rated' },
 ];
 
-const _tabGradient = ['#66FF92', '#35F178', '#00B84F'] as const;
-
 /** The grid cells' width over their height. */
 const _cellAspectRatio = 0.62;
 
@@ -78,7 +83,10 @@ export function appToviraGridColumns(screenWidth: number): number {
 /** Space around a grid and between its cells. */
 export type AppToviraGridSpacing = { readonly padding: number; readonly spacing: number };
 
-const _searchGridSpacing: AppToviraGridSpacing = { padding: 16, spacing: 12 };
+const _searchGridSpacing: AppToviraGridSpacing = {
+  padding: appToviraSpace.lg,
+  spacing: appToviraSpace.md,
+};
 
 /** How the two screens draw their app bars and tab grids. */
 export type AppToviraCatalogueLook = {
@@ -604,7 +612,7 @@ function _TabBar({ look, index, onSelect }: _TabBarProps) {
           >
             {selected ? (
               <LinearGradient
-                colors={_tabGradient}
+                colors={appToviraGradients.title.colors}
                 locations={[0, 0.5, 1]}
                 start={{ x: 0, y: 0.5 }}
                 end={{ x: 1, y: 0.5 }}
@@ -627,8 +635,8 @@ const styles = StyleSheet.create({
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyList: { color: appToviraPalette.text, fontSize: 16 },
-  noResults: { color: appToviraPalette.mutedText, fontSize: 14 },
+  emptyList: { color: appToviraPalette.text, fontSize: appToviraFontSize.bodyLarge },
+  noResults: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
   cell: { aspectRatio: _cellAspectRatio },
   probe: { position: 'absolute', width: 0, height: 0 },
 
@@ -644,11 +652,11 @@ const styles = StyleSheet.create({
     backgroundColor: appToviraPalette.surface,
     borderWidth: 1,
     borderColor: appToviraPalette.outline,
-    borderRadius: 12,
+    borderRadius: appToviraRadius.md,
     overflow: 'hidden',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  tabIndicator: { ...StyleSheet.absoluteFill, borderRadius: 12 },
-  tabLabel: { color: appToviraPalette.mutedText, fontSize: 14, fontWeight: '500' },
-  tabLabelSelected: { color: appToviraPalette.text, fontSize: 14, fontWeight: '700' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: appToviraSpace.sm },
+  tabIndicator: { ...StyleSheet.absoluteFill, borderRadius: appToviraRadius.md },
+  tabLabel: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body, fontWeight: '500' },
+  tabLabelSelected: { color: appToviraPalette.text, fontSize: appToviraFontSize.body, fontWeight: '700' },
 });

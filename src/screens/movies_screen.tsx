@@ -4,7 +4,7 @@ import type { AppToviraMovie } from '../models/movie';
 import { AppToviraMovieProvider } from '../providers/movie_provider';
 import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
-import { appToviraPalette } from '../theme';
+import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace } from '../theme';
 import { AppToviraMovieTile } from '../widgets/content_cards';
 import {
   type AppToviraCatalogue,
@@ -48,24 +48,38 @@ const _movieCatalogue: AppToviraCatalogue<AppToviraMovieProvider, AppToviraMovie
   searchLabel: 'Search movies',
   emptyText: 'No movies found',
   look: {
-    title: { color: appToviraPalette.text, fontSize: 24, fontWeight: '700' },
-    titleSpacing: 16,
+    title: { color: appToviraPalette.text, fontSize: appToviraFontSize.headline, fontWeight: '700' },
+    titleSpacing: appToviraSpace.lg,
     appBarColor: appToviraPalette.background,
     bottomHeight: 120,
     searchField: {
-      box: { marginHorizontal: 16, marginTop: 8, marginBottom: 12, borderRadius: 28 },
+      box: {
+        marginHorizontal: appToviraSpace.lg,
+        marginTop: appToviraSpace.sm,
+        marginBottom: appToviraSpace.md,
+        borderRadius: appToviraRadius.banner,
+      },
       // The theme's input outlines: a thin outline-coloured line, a thicker accent one with the focus.
       outline: {
-        idle: { borderRadius: 28, borderWidth: 1, borderColor: appToviraPalette.outline },
-        focused: { borderRadius: 28, borderWidth: 2, borderColor: appToviraPalette.accent },
+        idle: { borderRadius: appToviraRadius.banner, borderWidth: 1, borderColor: appToviraPalette.outline },
+        focused: {
+          borderRadius: appToviraRadius.banner,
+          borderWidth: 2,
+          borderColor: appToviraPalette.accent,
+        },
       },
-      input: { color: appToviraPalette.text, fontSize: 16, paddingVertical: 12, paddingRight: 16 },
+      input: {
+        color: appToviraPalette.text,
+        fontSize: appToviraFontSize.bodyLarge,
+        paddingVertical: appToviraSpace.md,
+        paddingRight: appToviraSpace.lg,
+      },
       hintColor: appToviraPalette.mutedText,
       icon: { size: 24, color: appToviraPalette.mutedText },
     },
     clearIconSize: 24,
-    tabBar: { marginHorizontal: 16, marginBottom: 10 },
-    tabGrid: { padding: 16, spacing: 12 },
+    tabBar: { marginHorizontal: appToviraSpace.lg, marginBottom: appToviraSpace.smPlus },
+    tabGrid: { padding: appToviraSpace.lg, spacing: appToviraSpace.md },
   },
 };
 

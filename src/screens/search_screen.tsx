@@ -8,7 +8,14 @@ import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
-import { appToviraPalette, withOpacity } from '../theme';
+import {
+  appToviraFontSize,
+  appToviraPalette,
+  appToviraRadius,
+  appToviraShadows,
+  appToviraSpace,
+  withOpacity,
+} from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import { AppToviraBackButton } from '../widgets/back_button';
 import { AppToviraIconButton } from '../widgets/icon_button';
@@ -19,6 +26,7 @@ import {
   useKeyboardInset,
 } from '../widgets/keyboard_safe_list';
 import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/search_field';
+import { AppToviraSpacer } from '../widgets/spacer';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { useLatestRequest } from '../widgets/use_latest_request';
@@ -34,7 +42,7 @@ import { AppToviraDetailScreen } from './content_detail_screen';
 
 const _cardHeight = 160;
 const _posterWidth = 107;
-const _cardRadius = 12;
+const _cardRadius = appToviraRadius.md;
 
 type _Tab = 0 | 1;
 
@@ -48,7 +56,7 @@ type _SearchOutcome = {
  * system's bottom padding plus the height of a bar, then a margin of 16.
  */
 export function searchListBottomPadding(keyboardInset: number, bottomViewPadding: number): number {
-  return keyboardSafeBottomPadding(keyboardInset, bottomViewPadding + 56, 16);
+  return keyboardSafeBottomPadding(keyboardInset, bottomViewPadding + 56, appToviraSpace.lg);
 }
 
 function _openMovie(movie: AppToviraMovie): void {
@@ -144,7 +152,7 @@ export function AppToviraSearchScreen() {
     body = (
       <View style={styles.centre}>
         <Ionicons name="search" size={80} color={withOpacity(appToviraPalette.mutedText, 0.5)} />
-        <View style={styles.gap16} />
+        <AppToviraSpacer size="lg" />
         <Text style={styles.muted}>Search for movies and TV shows</Text>
       </View>
     );
@@ -301,7 +309,7 @@ const _ResultList = function ResultList<T>({ data, bottomPadding, keyOf, render 
 };
 
 function _CardGap() {
-  return <View style={styles.gap16} />;
+  return <AppToviraSpacer size="lg" />;
 }
 
 type _TabBarProps = { readonly selected: _Tab; readonly onSelect: (tab: _Tab) => void };
@@ -377,16 +385,16 @@ const _ResultCard = function ResultCard({
           <Text style={styles.cardTitle} numberOfLines={2}>
             {title}
           </Text>
-          <View style={styles.gap8} />
+          <AppToviraSpacer size="sm" />
           <Text style={styles.cardOverview} numberOfLines={2}>
             {overview}
           </Text>
           <View style={styles.spacer} />
           <View style={styles.metaRow}>
             <Ionicons name="star" size={16} color={appToviraPalette.accent} />
-            <View style={styles.gap4} />
+            <AppToviraSpacer size="xxs" horizontal />
             <Text style={styles.rating}>{formatRating(rating)}</Text>
-            <View style={styles.gap16Wide} />
+            <AppToviraSpacer size="lg" horizontal />
             <Text style={styles.year}>{year}</Text>
           </View>
         </View>
@@ -397,46 +405,66 @@ const _ResultCard = function ResultCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appToviraPalette.background },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingLeft: 4, gap: 4 },
-  back: { padding: 8, borderRadius: 24 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: appToviraSpace.lg,
+    paddingLeft: appToviraSpace.xxs,
+    gap: appToviraSpace.xxs,
+  },
+  back: { padding: appToviraSpace.sm, borderRadius: appToviraRadius.xxl },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingLeft: 20,
-    paddingRight: 8,
-    borderRadius: 28,
+    paddingLeft: appToviraSpace.xl,
+    paddingRight: appToviraSpace.sm,
+    borderRadius: appToviraRadius.banner,
     borderWidth: 1,
     borderColor: appToviraPalette.outline,
     backgroundColor: appToviraPalette.surface,
   },
   // One pixel less padding keeps the text still when the outline thickens.
-  fieldFocused: { borderWidth: 2, borderColor: appToviraPalette.accent, paddingLeft: 19, paddingRight: 7 },
-  input: { paddingHorizontal: 12, paddingVertical: 16, fontSize: 16 },
-  fieldButton: { padding: 8, borderRadius: 20 },
+  fieldFocused: {
+    borderWidth: 2,
+    borderColor: appToviraPalette.accent,
+    paddingLeft: appToviraSpace.xl - 1,
+    paddingRight: appToviraSpace.sm - 1,
+  },
+  input: {
+    paddingHorizontal: appToviraSpace.md,
+    paddingVertical: appToviraSpace.lg,
+    fontSize: appToviraFontSize.bodyLarge,
+  },
+  fieldButton: { padding: appToviraSpace.sm, borderRadius: appToviraRadius.xl },
   tabBar: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: appToviraPalette.outline,
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
-  tabText: { color: appToviraPalette.mutedText, fontSize: 15, fontWeight: '600', paddingBottom: 12 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: appToviraSpace.mdPlus },
+  tabText: {
+    color: appToviraPalette.mutedText,
+    fontSize: appToviraFontSize.label,
+    fontWeight: '600',
+    paddingBottom: appToviraSpace.md,
+  },
   tabTextSelected: { color: appToviraPalette.accent },
   tabIndicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
   tabIndicatorSelected: { backgroundColor: appToviraPalette.accent },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  muted: { color: appToviraPalette.mutedText, fontSize: 16, textAlign: 'center' },
-  gap4: { width: 4 },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
-  gap16Wide: { width: 16 },
-  listContent: { paddingTop: 16, paddingLeft: 16, paddingRight: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: appToviraSpace.xxl },
+  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.bodyLarge, textAlign: 'center' },
+  listContent: {
+    paddingTop: appToviraSpace.lg,
+    paddingLeft: appToviraSpace.lg,
+    paddingRight: appToviraSpace.lg,
+  },
   cardShadow: {
     height: _cardHeight,
     borderRadius: _cardRadius,
-    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 10, color: '#00000099' }],
+    boxShadow: appToviraShadows.card,
   },
   card: {
     flex: 1,
@@ -459,13 +487,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: appToviraPalette.raisedSurface,
   },
-  cardText: { flex: 1, padding: 12 },
-  cardTitle: { color: appToviraPalette.text, fontSize: 16, fontWeight: '700', lineHeight: 21 },
-  cardOverview: { color: appToviraPalette.mutedText, fontSize: 13, lineHeight: 18 },
+  cardText: { flex: 1, padding: appToviraSpace.md },
+  cardTitle: {
+    color: appToviraPalette.text,
+    fontSize: appToviraFontSize.bodyLarge,
+    fontWeight: '700',
+    lineHeight: 21,
+  },
+  cardOverview: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.small, lineHeight: 18 },
   spacer: { flex: 1 },
   metaRow: { flexDirection: 'row', alignItems: 'center' },
-  rating: { color: appToviraPalette.accent, fontSize: 14, fontWeight: '700' },
-  year: { color: appToviraPalette.mutedText, fontSize: 14 },
+  rating: { color: appToviraPalette.accent, fontSize: appToviraFontSize.body, fontWeight: '700' },
+  year: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
 });
 
 const _fieldLook: AppToviraSearchFieldLook = {

@@ -4,7 +4,7 @@ import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraSeriesProvider } from '../providers/tv_show_provider';
 import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
-import { appToviraPalette, withOpacity } from '../theme';
+import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import { AppToviraSeriesTile } from '../widgets/content_cards';
 import {
   type AppToviraCatalogue,
@@ -49,15 +49,15 @@ const _seriesCatalogue: AppToviraCatalogue<AppToviraSeriesProvider, AppToviraSer
   emptyText: 'No TV shows found',
   look: {
     title: { color: appToviraPalette.text, fontSize: 26, fontWeight: '800', letterSpacing: -0.3 },
-    titleSpacing: 20,
+    titleSpacing: appToviraSpace.xl,
     appBarColor: 'transparent',
     bottomHeight: 116,
     searchField: {
       box: {
-        marginHorizontal: 20,
-        marginTop: 12,
-        marginBottom: 16,
-        borderRadius: 16,
+        marginHorizontal: appToviraSpace.xl,
+        marginTop: appToviraSpace.md,
+        marginBottom: appToviraSpace.lg,
+        borderRadius: appToviraRadius.lg,
         borderWidth: 1,
         borderColor: withOpacity(appToviraPalette.outline, 0.3),
         boxShadow: [
@@ -66,17 +66,17 @@ const _seriesCatalogue: AppToviraCatalogue<AppToviraSeriesProvider, AppToviraSer
       },
       input: {
         color: appToviraPalette.text,
-        fontSize: 16,
+        fontSize: appToviraFontSize.bodyLarge,
         fontWeight: '500',
-        paddingVertical: 16,
-        paddingRight: 20,
+        paddingVertical: appToviraSpace.lg,
+        paddingRight: appToviraSpace.xl,
       },
       hintColor: withOpacity(appToviraPalette.mutedText, 0.7),
       icon: { size: 24, color: appToviraPalette.accent },
     },
     clearIconSize: 20,
-    tabBar: { marginHorizontal: 20 },
-    tabGrid: { padding: 20, spacing: 16 },
+    tabBar: { marginHorizontal: appToviraSpace.xl },
+    tabGrid: { padding: appToviraSpace.xl, spacing: appToviraSpace.lg },
   },
 };
 
