@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isJsonMap, type JsonMap } from '../models/json';
@@ -9,11 +9,20 @@ import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
-import { appToviraPalette, withOpacity } from '../theme';
+import {
+  appToviraFontSize,
+  appToviraPalette,
+  appToviraRadius,
+  appToviraShadows,
+  appToviraSpace,
+  withOpacity,
+} from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import { AppToviraBackButton } from '../widgets/back_button';
 import Ionicons from '../widgets/icons/ionicons';
 import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
+import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/search_field';
+import { AppToviraSpacer } from '../widgets/spacer';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { useIsPushedPage } from '../widgets/use_pushed';
@@ -128,7 +137,7 @@ export function AppToviraDiscoverScreen() {
   const pushed = useIsPushedPage();
   // The page's end: above the keyboard while it is up, else above the tab bar
   // or, pushed, the home indicator.
-  const keyboardSafe = useKeyboardSafeList(pushed ? insets.bottom : 0, 24);
+  const keyboardSafe = useKeyboardSafeList(pushed ? insets.bottom : 0, appToviraSpace.xxl);
 
   const [_selectedGenreId, setSelectedGenreId] = useState<number | null>(null);
   const [_showMovies, setShowMovies] = useState(true);
@@ -208,7 +217,25 @@ export function AppToviraDiscoverScreen() {
           </View>
         </View>
 
-        <SearchField text={_searchText} showClear={_searchQuery !== ''} onChanged={_onSearchChanged} />
+        <AppToviraSearchField
+          value={_searchText}
+          onChangeText={_onSearchChanged}
+          label="Search in Discover"
+          look={searchFieldLook}
+          trailing={
+            _searchQuery === '' ? null : (
+              <Pressable
+                onPress={() => _onSearchChanged('')}
+                accessibilityRole="button"
+                accessibilityLabel="Clear search"
+                style={styles.clear}
+                hitSlop={appToviraSpace.xs}
+              >
+                <Ionicons name="close" size={22} color={appToviraPalette.mutedText} />
+              </Pressable>
+            )
+          }
+        />
 
         <View style={styles.genreStrip}>
           {genres.status === 'waiting' ? (
@@ -232,50 +259,10 @@ export function AppToviraDiscoverScreen() {
           )}
         </View>
 
-        <View style={styles.gap16} />
+        <AppToviraSpacer size="lg" />
         {section?.kind === 'search' ? <_SearchSection request={results} /> : null}
         {section?.kind === 'genre' ? <_GenreSection request={results} /> : null}
       </ScrollView>
-    </View>
-  );
-}
-
-type SearchFieldProps = {
-  readonly text: string;
-  readonly showClear: boolean;
-  readonly onChanged: (text: string) => void;
-};
-
-function SearchField({ text, showClear, onChanged }: SearchFieldProps) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.field, focused ? styles.fieldFocused : null]}>
-      <Ionicons name="search" size={22} color={appToviraPalette.mutedText} style={styles.fieldIcon} />
-      <TextInput
-        style={styles.input}
-        value={text}
-        onChangeText={onChanged}
-        placeholder="Search in Discover"
-        placeholderTextColor={appToviraPalette.mutedText}
-        accessibilityLabel="Search in Discover"
-        selectionColor={appToviraPalette.accent}
-        cursorColor={appToviraPalette.accent}
-        returnKeyType="search"
-        autoCorrect={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-      />
-      {showClear ? (
-        <Pressable
-          onPress={() => onChanged('')}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          style={styles.clear}
-          hitSlop={6}
-        >
-          <Ionicons name="close" size={22} color={appToviraPalette.mutedText} />
-        </Pressable>
-      ) : null}
     </View>
   );
 }
@@ -361,11 +348,11 @@ function _GenreSection({ request }: _SectionProps) {
   }
   return (
     <View style={styles.sides}>
-      <View style={styles.gap8} />
+      <AppToviraSpacer size="sm" />
       <Text style={styles.heading} accessibilityRole="header">
         Results
       </Text>
-      <View style={styles.gap12} />
+      <AppToviraSpacer size="md" />
       <_ResultGrid results={request.value} />
     </View>
   );
@@ -493,110 +480,133 @@ const _AppToviraSeriesGridTile = function AppToviraSeriesGridTile({ tvShow, onTa
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appToviraPalette.background },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
-  back: { padding: 8, marginLeft: -8, borderRadius: 24 },
-  appBarTitle: { color: appToviraPalette.text, fontSize: 24, fontWeight: '700' },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: appToviraSpace.lg,
+    gap: appToviraSpace.sm,
+  },
+  back: { padding: appToviraSpace.sm, marginLeft: -appToviraSpace.sm, borderRadius: appToviraRadius.xxl },
+  appBarTitle: { color: appToviraPalette.text, fontSize: appToviraFontSize.headline, fontWeight: '700' },
   body: { alignItems: 'stretch' },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingHorizontal: appToviraSpace.lg,
+    paddingTop: appToviraSpace.lg,
+    paddingBottom: appToviraSpace.sm,
   },
-  heading: { color: appToviraPalette.text, fontSize: 20, fontWeight: '700' },
+  heading: { color: appToviraPalette.text, fontSize: appToviraFontSize.titleLarge, fontWeight: '700' },
   toggle: {
     height: 36,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 2,
+    paddingHorizontal: appToviraSpace.xxxs,
     backgroundColor: appToviraPalette.surface,
     borderWidth: 1,
     borderColor: appToviraPalette.raisedSurface,
-    borderRadius: 20,
+    borderRadius: appToviraRadius.xl,
   },
-  tab: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 18, overflow: 'hidden' },
+  tab: {
+    paddingHorizontal: appToviraSpace.md,
+    paddingVertical: appToviraSpace.xs,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
   tabSelected: { backgroundColor: appToviraPalette.accent },
-  tabLabel: { fontSize: 14, fontWeight: '600' },
+  tabLabel: { fontSize: appToviraFontSize.body, fontWeight: '600' },
   field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 8,
-    marginBottom: 12,
+    marginHorizontal: appToviraSpace.lg,
+    marginTop: appToviraSpace.sm,
+    marginBottom: appToviraSpace.md,
     backgroundColor: appToviraPalette.surface,
-    borderRadius: 28,
+    borderRadius: appToviraRadius.banner,
     borderWidth: 1,
     borderColor: appToviraPalette.outline,
     padding: 1,
   },
   // The wider focused outline takes the pixel of padding, so nothing moves.
   fieldFocused: { borderWidth: 2, borderColor: appToviraPalette.accent, padding: 0 },
-  fieldIcon: { paddingLeft: 16 },
+  fieldIcon: { paddingLeft: appToviraSpace.lg },
   input: {
-    flex: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 16,
-    color: appToviraPalette.text,
-    fontSize: 16,
-    // The field's own outline shows the focus; a zero-wide "auto" outline is still drawn by Chrome.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    paddingHorizontal: appToviraSpace.md,
+    paddingVertical: appToviraSpace.lg,
+    fontSize: appToviraFontSize.bodyLarge,
   },
-  clear: { paddingRight: 16, paddingLeft: 4, paddingVertical: 8 },
+  clear: {
+    paddingRight: appToviraSpace.lg,
+    paddingLeft: appToviraSpace.xxs,
+    paddingVertical: appToviraSpace.sm,
+  },
   genreStrip: { height: 44, justifyContent: 'center' },
-  chips: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  chips: { paddingHorizontal: appToviraSpace.lg, gap: appToviraSpace.sm, alignItems: 'center' },
   chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
+    paddingHorizontal: appToviraSpace.md,
+    paddingVertical: appToviraSpace.xs,
+    borderRadius: appToviraRadius.round,
     borderWidth: 1,
     borderColor: appToviraPalette.outline,
     backgroundColor: appToviraPalette.surface,
     overflow: 'hidden',
   },
   chipSelected: { backgroundColor: appToviraPalette.accent },
-  chipLabel: { fontSize: 14, fontWeight: '600' },
-  gap8: { height: 8 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  muted: { color: appToviraPalette.mutedText, fontSize: 14 },
-  noResults: { paddingHorizontal: 16, paddingVertical: 8 },
-  padded: { padding: 16 },
-  searchWaiting: { paddingTop: 40, alignItems: 'center' },
+  chipLabel: { fontSize: appToviraFontSize.body, fontWeight: '600' },
+  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
+  noResults: { paddingHorizontal: appToviraSpace.lg, paddingVertical: appToviraSpace.sm },
+  padded: { padding: appToviraSpace.lg },
+  searchWaiting: { paddingTop: appToviraSpace.huge, alignItems: 'center' },
   genreWaiting: { height: 240, alignItems: 'center', justifyContent: 'center' },
-  sides: { paddingHorizontal: 16 },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  sides: { paddingHorizontal: appToviraSpace.lg },
+  grid: { gap: appToviraSpace.md },
+  gridRow: { flexDirection: 'row', alignItems: 'flex-start', gap: appToviraSpace.md },
   cell: { flex: 1, aspectRatio: 0.62 },
   emptyCell: { flex: 1 },
   tileShadow: {
     flex: 1,
-    borderRadius: 16,
-    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 10, color: '#00000099' }],
+    borderRadius: appToviraRadius.lg,
+    boxShadow: appToviraShadows.card,
   },
   tile: {
     flex: 1,
-    padding: 8,
-    borderRadius: 16,
+    padding: appToviraSpace.sm,
+    borderRadius: appToviraRadius.lg,
     borderWidth: 1,
     borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
     backgroundColor: appToviraPalette.surface,
     overflow: 'hidden',
   },
   posterArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
-  poster: { height: '100%', aspectRatio: 2 / 3, maxWidth: '100%', borderRadius: 12, overflow: 'hidden' },
+  poster: {
+    height: '100%',
+    aspectRatio: 2 / 3,
+    maxWidth: '100%',
+    borderRadius: appToviraRadius.md,
+    overflow: 'hidden',
+  },
   noPoster: { ...StyleSheet.absoluteFill, backgroundColor: appToviraPalette.raisedSurface },
   tileTitle: {
-    marginTop: 8,
+    marginTop: appToviraSpace.sm,
     color: appToviraPalette.text,
-    fontSize: 16,
+    fontSize: appToviraFontSize.bodyLarge,
     fontWeight: '600',
     letterSpacing: 0.15,
   },
-  tileFooter: { marginTop: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tileRating: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  tileRatingText: { color: appToviraPalette.accent, fontSize: 12, fontWeight: '600' },
-  tileYear: { color: appToviraPalette.mutedText, fontSize: 12 },
+  tileFooter: {
+    marginTop: appToviraSpace.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  tileRating: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xxs, flexShrink: 1 },
+  tileRatingText: { color: appToviraPalette.accent, fontSize: appToviraFontSize.caption, fontWeight: '600' },
+  tileYear: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.caption },
 });
+
+const searchFieldLook: AppToviraSearchFieldLook = {
+  box: styles.field,
+  boxFocused: styles.fieldFocused,
+  icon: { size: 22, color: appToviraPalette.mutedText, style: styles.fieldIcon },
+  input: styles.input,
+};
