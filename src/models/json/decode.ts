@@ -1,5 +1,9 @@
 import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 
+import { markReal } from './marks';
+
+type Holder = { [slot: string]: unknown };
+
 /**
  * JSON decoding that keeps integers and real numbers apart.
  *
@@ -14,20 +18,6 @@ import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
  * natively. The rest take the exact path, which finds those literals and
  * keeps what they were written as.
  */
-
-export type JsonMap = { readonly [key: string]: unknown };
-
-const _realSlots = Symbol('realSlots');
-
-type _Holder = { [slot: string]: unknown; [_realSlots]?: Set<string> };
-
-/** Raised when a decoded value does not have the type a reader expects. */
-export class AppToviraFormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
 
 // Every literal the native parse could misread contains one of these: an
 // exponent, a fraction that starts with a zero (all-zero fractions are
@@ -154,20 +144,11 @@ function _isRealText(literal: string): boolean {
   return !/^-?\d+$/.test(literal);
 }
 
-function _mark(holder: _Holder, slot: string): void {
-  let marks = holder[_realSlots];
-  if (marks === undefined) {
-    marks = new Set<string>();
-    Object.defineProperty(holder, _realSlots, { value: marks, enumerable: false });
-  }
-  marks.add(slot);
-}
-
 /** Puts the number of `literal` into `slot`, remembering a real the value cannot show. */
-function _place(holder: _Holder, slot: string, literal: string): void {
+function _place(holder: Holder, slot: string, literal: string): void {
   const value = Number(literal);
   holder[slot] = value;
-  if (_isRealText(literal) && (Number.isInteger(value) || !Number.isFinite(value))) _mark(holder, slot);
+  if (_isRealText(literal) && (Number.isInteger(value) || !Number.isFinite(value))) markReal(holder, slot);
 }
 
 /**
@@ -177,19 +158,19 @@ function _place(holder: _Holder, slot: string, literal: string): void {
  */
 function _placeNumbers(root: unknown, literalOf: (value: object) => string | undefined, count: number): void {
   let left = count;
-  const pending: _Holder[] = root !== null && typeof root === 'object' ? [root as _Holder] : [];
-  const visit = (holder: _Holder, slot: string, value: unknown): void => {
+  const pending: Holder[] = root !== null && typeof root === 'object' ? [root as Holder] : [];
+  const visit = (holder: Holder, slot: string, value: unknown): void => {
     if (value === null || typeof value !== 'object') return;
     const literal = literalOf(value);
     if (literal === undefined) {
-      pending.push(value as _Holder);
+      pending.push(value as Holder);
     } else {
       _place(holder, slot, literal);
       left--;
     }
   };
   while (pending.length > 0 && left > 0) {
-    const holder = pending.pop() as _Holder;
+    const holder = pending.pop() as Holder;
     if (Array.isArray(holder)) {
       for (let index = 0; index < holder.length; index++) visit(holder, String(index), holder[index]);
     } else {
@@ -341,9 +322,7 @@ function _parseWithPlaceholders(text: string, runs: readonly number[], key: stri
     return _unparsed;
   }
   const literalOf = (value: object): string | undefined =>
-    Object.prototype.hasOwnProperty.call(value, key)
-      ? literals[(value as _Holder)[key] as number]
-      : undefined;
+    Object.prototype.hasOwnProperty.call(value, key) ? literals[(value as Holder)[key] as number] : undefined;
   if (parsed !== null && typeof parsed === 'object') {
     const top = literalOf(parsed);
     if (top !== undefined) return Number(top);
@@ -381,131 +360,4 @@ export function decodeJson(text: string): unknown {
  */
 export function decodeJsonLossless(text: string): unknown {
   return _decodeLossless(text);
-}
-
-function _marksOf(holder: object): Set<string> | undefined {
-  return (holder as _Holder)[_realSlots];
-}
-
-function _isMarked(holder: object, slot: string): boolean {
-  return _marksOf(holder)?.has(slot) ?? false;
-}
-
-/** True when the number at `slot` of a decoded object or array was written as a real. */
-export function isRealLiteral(holder: object, slot: string | number): boolean {
-  const key = String(slot);
-  const value = (holder as _Holder)[key];
-  if (typeof value !== 'number') return false;
-  return (Number.isFinite(value) && !Number.isInteger(value)) || _isMarked(holder, key);
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function _describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return `a ${typeof value}`;
-}
-
-/** `key`, or `key` and `index` for a list element, as failure messages name them. */
-function _slotName(key: string, index: number): string {
-  return index < 0 ? `"${key}"` : `"${key}"[${index}]`;
-}
-
-// The readers test for the expected kind first: that is the common case,
-// and a reader runs for every field of every record of a list.
-
-function _isMissing(value: unknown): value is undefined | null {
-  return value === undefined || value === null;
-}
-
-function _isInteger(value: unknown, holder: object, slot: string): value is number {
-  // A value that is not whole is a real whatever its slot says; only whole ones need the marks.
-  return typeof value === 'number' && Number.isSafeInteger(value) && !_isMarked(holder, slot);
-}
-
-function _notAnInteger(value: unknown, key: string, index: number): AppToviraFormatException {
-  return new AppToviraFormatException(
-    `Expected an integer for ${_slotName(key, index)}, got ${
-      typeof value === 'number' ? `the real number ${String(value)}` : _describe(value)
-    }`,
-  );
-}
-
-/** An integer has no negative zero, but the platform parses "-0" as one. */
-function _integer(value: number): number {
-  return value === 0 ? 0 : value;
-}
-
-/** An integer field: missing or null gives `fallback`, anything but an integer literal fails. */
-export function readInt(map: JsonMap, key: string, fallback = 0): number {
-  const value = map[key];
-  if (_isInteger(value, map, key)) return _integer(value);
-  if (_isMissing(value)) return fallback;
-  throw _notAnInteger(value, key, -1);
-}
-
-/** A real field: any number, integer or real; missing or null gives `fallback`. */
-export function readReal(map: JsonMap, key: string, fallback = 0): number {
-  const value = map[key];
-  // Only a real literal ("-0.0") may give a negative zero; the integer -0 is 0.
-  if (typeof value === 'number') return value === 0 && !_isMarked(map, key) ? 0 : value;
-  if (_isMissing(value)) return fallback;
-  throw new AppToviraFormatException(`Expected a number for "${key}", got ${_describe(value)}`);
-}
-
-export function readText(map: JsonMap, key: string, fallback = ''): string {
-  const value = map[key];
-  if (typeof value === 'string') return value;
-  if (_isMissing(value)) return fallback;
-  throw new AppToviraFormatException(`Expected a text for "${key}", got ${_describe(value)}`);
-}
-
-export function readBool(map: JsonMap, key: string, fallback = false): boolean {
-  const value = map[key];
-  if (typeof value === 'boolean') return value;
-  if (_isMissing(value)) return fallback;
-  throw new AppToviraFormatException(`Expected true or false for "${key}", got ${_describe(value)}`);
-}
-
-function _readArray(map: JsonMap, key: string): readonly unknown[] | null {
-  const value = map[key];
-  if (Array.isArray(value)) return value;
-  if (_isMissing(value)) return null;
-  throw new AppToviraFormatException(`Expected a list for "${key}", got ${_describe(value)}`);
-}
-
-/** A list of integers, copied; missing or null gives an empty list. */
-export function readIntList(map: JsonMap, key: string): number[] {
-  const list = _readArray(map, key);
-  const copy: number[] = [];
-  if (list === null) return copy;
-  const marks = _marksOf(list);
-  for (let index = 0; index < list.length; index++) {
-    const element = list[index];
-    if (typeof element !== 'number' || !Number.isSafeInteger(element) || marks?.has(String(index))) {
-      throw _notAnInteger(element, key, index);
-    }
-    copy.push(_integer(element));
-  }
-  return copy;
-}
-
-/** A list of texts, copied; missing or null gives an empty list. */
-export function readTextList(map: JsonMap, key: string): string[] {
-  const list = _readArray(map, key);
-  const copy: string[] = [];
-  if (list === null) return copy;
-  for (let index = 0; index < list.length; index++) {
-    const element = list[index];
-    if (typeof element !== 'string') {
-      throw new AppToviraFormatException(
-        `Expected a text for ${_slotName(key, index)}, got ${_describe(element)}`,
-      );
-    }
-    copy.push(element);
-  }
-  return copy;
 }
