@@ -6,7 +6,8 @@ import { isBlockedTitle } from '../models/blocked_titles';
 import { AppToviraMediaItem, ContentType } from '../models/content_item';
 import type { JsonMap } from '../models/json';
 import type { AppToviraMovie } from '../models/movie';
-import { type AppToviraPersonRef, rawInt, readPerson } from '../models/raw_maps';
+import { type AppToviraPersonRef, readPerson } from '../models/raw_maps';
+import { readTvDetails } from '../models/tv_readers';
 import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
 import { useStore, useStoreSelector } from '../providers/store_container';
@@ -282,8 +283,7 @@ const _FavoriteButton = function FavoriteButton(props: AppToviraDetailScreenProp
 };
 
 function _Counts({ details }: { readonly details: JsonMap }) {
-  const seasons = rawInt(details, 'number_of_seasons');
-  const episodes = rawInt(details, 'number_of_episodes');
+  const { numberOfSeasons: seasons, numberOfEpisodes: episodes } = readTvDetails(details);
   if (seasons === 0 && episodes === 0) return null;
   return (
     <View style={styles.counts}>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../models/json';
-import { rawInt, rawReal, rawText } from '../models/raw_maps';
+import { readEpisodeDetails, readTvDetails } from '../models/tv_readers';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { _openEpisodeTrailer } from '../services/trailer';
@@ -29,36 +29,16 @@ export type AppToviraEpisodeData = {
   readonly show: JsonMap;
 };
 
-/** The values the page reads from an episode's details, defaults filled in. */
-export type AppToviraEpisodeDetails = {
-  readonly name: string;
-  readonly overview: string;
-  readonly airDate: string;
-  readonly voteAverage: number;
-  /** Minutes; 0 when unknown. */
-  readonly runtime: number;
-};
-
 const _emptyData: AppToviraEpisodeData = { episode: {}, show: {} };
-
-export function readEpisodeDetails(episode: JsonMap, episodeNumber: number): AppToviraEpisodeDetails {
-  return {
-    name: rawText(episode, 'name', `Episode ${episodeNumber}`),
-    overview: rawText(episode, 'overview'),
-    airDate: rawText(episode, 'air_date'),
-    voteAverage: rawReal(episode, 'vote_average'),
-    runtime: rawInt(episode, 'runtime'),
-  };
-}
 
 /**
  * The page's picture: the show's backdrop in original size, else its poster
  * at width 500, else "" (no picture). The episode's own still is not used.
  */
 export function episodePictureUrl(show: JsonMap): string {
-  const backdropPath = rawText(show, 'backdrop_path');
+  const { backdropPath, posterPath } = readTvDetails(show);
   if (backdropPath !== '') return AppToviraApiService.getBackdropUrl(backdropPath);
-  return AppToviraApiService.getImageUrl(rawText(show, 'poster_path'));
+  return AppToviraApiService.getImageUrl(posterPath);
 }
 
 /** "45 min", or "-- min" for a runtime below one minute. */

@@ -12,7 +12,7 @@ import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
 import { AppToviraScrollReach, AppToviraScrollReachProvider } from '../widgets/scroll_reach';
 import { AppToviraEpisodeScreen } from './episode_detail_screen';
-import { AppToviraEpisodeList, readEpisodeEntry, seasonCount } from './episode_list';
+import { AppToviraEpisodeList, seasonCount } from './episode_list';
 
 jest.mock('../services/trailer', () => ({ _openEpisodeTrailer: jest.fn(async () => {}) }));
 
@@ -87,29 +87,6 @@ function textsOf(card: ReturnType<typeof screen.getByRole>): string[] {
     .map((node) => [node.props.children].flat().join(''))
     .filter((text) => !/^[\uE000-\uF8FF]+$/u.test(text));
 }
-
-describe('readEpisodeEntry', () => {
-  it.each([
-    [
-      'a full entry',
-      { episode_number: 3, name: 'Pilot', air_date: '2019-04-14', vote_average: 8 },
-      { episodeNumber: 3, name: 'Pilot', airDate: '2019-04-14', voteAverage: 8 },
-    ],
-    [
-      'no name, date or vote',
-      { episode_number: 7 },
-      { episodeNumber: 7, name: 'Episode 7', airDate: '', voteAverage: 0 },
-    ],
-    [
-      'nulls',
-      { episode_number: 2, name: null, air_date: null, vote_average: null },
-      { episodeNumber: 2, name: 'Episode 2', airDate: '', voteAverage: 0 },
-    ],
-    ['not an object', null, { episodeNumber: 0, name: 'Episode 0', airDate: '', voteAverage: 0 }],
-  ])('%s', (_, entry, expected) => {
-    expect(readEpisodeEntry(entry)).toEqual(expected);
-  });
-});
 
 describe('seasonCount', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonMap, type JsonMap, readInt } from '../models/json';
-import { rawInt, rawReal, rawText } from '../models/raw_maps';
+import type { JsonMap } from '../models/json';
+import { type AppToviraEpisodeEntry, readEpisodeEntry, readSeasonCount } from '../models/tv_readers';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
 import { appToviraPalette, withOpacity } from '../theme';
@@ -16,28 +16,6 @@ export type AppToviraEpisodeListProps = {
   readonly tvId: number;
 };
 
-/** The values a card reads from one entry of a season's "episodes", defaults filled in. */
-export type AppToviraEpisodeEntry = {
-  readonly episodeNumber: number;
-  /** "Episode " and the number when the answer has no name. */
-  readonly name: string;
-  /** As the answer wrote it, "" when missing. */
-  readonly airDate: string;
-  readonly voteAverage: number;
-};
-
-/** An entry that is not an object reads as all defaults rather than breaking the detail page. */
-export function readEpisodeEntry(entry: unknown): AppToviraEpisodeEntry {
-  const map: JsonMap = isJsonMap(entry) ? entry : {};
-  const episodeNumber = rawInt(map, 'episode_number');
-  return {
-    episodeNumber,
-    name: rawText(map, 'name', `Episode ${episodeNumber}`),
-    airDate: rawText(map, 'air_date'),
-    voteAverage: rawReal(map, 'vote_average'),
-  };
-}
-
 /** The most seasons the picker offers, whatever an answer claims. */
 export const maxOfferedSeasons = 100;
 
@@ -48,7 +26,7 @@ export const maxOfferedSeasons = 100;
  * integer throws, failing the load.
  */
 export function seasonCount(details: JsonMap): number {
-  return Math.min(maxOfferedSeasons, Math.max(1, readInt(details, 'number_of_seasons', 1)));
+  return Math.min(maxOfferedSeasons, Math.max(1, readSeasonCount(details)));
 }
 
 /** The season picker and the picked season's episodes; it lives in its page's scroll view. */

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isJsonMap, type JsonMap } from '../models/json';
-import { rawInt, rawMaps, rawReal, rawText } from '../models/raw_maps';
+import type { JsonMap } from '../models/json';
+import { readEpisodeEntry, readSeasonEntries, readTvDetails } from '../models/tv_readers';
 import { AppToviraApiService } from '../services/api_service';
 import { appToviraPalette, appToviraText, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
@@ -134,8 +134,8 @@ const _maxSeasons = 100;
  * Duplicates would only repeat a request and a column.
  */
 function _seasonNumbersOf(details: JsonMap): number[] {
-  const numbers = rawMaps(details, 'seasons')
-    .map((season) => rawInt(season, 'season_number'))
+  const numbers = readSeasonEntries(details)
+    .map((season) => season.seasonNumber)
     .filter((season) => season > 0);
   return [...new Set(numbers)].sort((a, b) => a - b).slice(0, _maxSeasons);
 }
@@ -163,12 +163,13 @@ export async function _loadData(tvId: number, signal?: AbortSignal): Promise<_Ap
     episodesBySeason.set(season, episodes);
   }
   const lengths = [...episodesBySeason.values()].map((episodes) => episodes.length);
+  const show = readTvDetails(details);
   return {
-    posterPath: rawText(details, 'poster_path'),
-    voteAverage: rawReal(details, 'vote_average'),
-    voteCount: rawInt(details, 'vote_count'),
-    firstAirDate: rawText(details, 'first_air_date'),
-    lastAirDate: rawText(details, 'last_air_date'),
+    posterPath: show.posterPath,
+    voteAverage: show.voteAverage,
+    voteCount: show.voteCount,
+    firstAirDate: show.firstAirDate,
+    lastAirDate: show.lastAirDate,
     seasonNumbers,
     episodesBySeason,
     maxEpisodes: Math.max(0, ...lengths),
@@ -183,7 +184,7 @@ function _episodeAt(snapshot: _AppToviraEpisodeSnapshot, season: number, row: nu
 
 /** The entry's vote average; an entry that is not an object counts as unrated. */
 function _voteAverageOf(entry: unknown): number {
-  return isJsonMap(entry) ? rawReal(entry, 'vote_average') : 0;
+  return readEpisodeEntry(entry).voteAverage;
 }
 
 /** Every episode rating of a TV show as a colour-coded grid, three seasons at a time. */

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../models/json';
-import { rawInt, rawReal, rawText } from '../models/raw_maps';
+import { readCredit, readPersonDetails } from '../models/person_readers';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
@@ -30,8 +30,7 @@ const _noBiography = 'No biography available.';
 
 /** A credit has a poster when its "poster_path" is a non-empty text. */
 export function hasPoster(credit: JsonMap): boolean {
-  const path = credit['poster_path'];
-  return typeof path === 'string' && path !== '';
+  return readCredit(credit).hasPoster;
 }
 
 /** The two grids' credits, both in the service's order: a TV credit may be in both. */
@@ -42,14 +41,8 @@ export function personCreditLists(credits: readonly JsonMap[]): {
   const withPosters = credits.filter(hasPoster);
   return {
     knownFor: withPosters.slice(0, _gridLimit),
-    tv: withPosters.filter((credit) => credit['media_type'] === 'tv').slice(0, _gridLimit),
+    tv: withPosters.filter((credit) => readCredit(credit).mediaType === 'tv').slice(0, _gridLimit),
   };
-}
-
-/** Only a text date gives a year; a number or anything else gives none. */
-function _yearOfDate(credit: JsonMap, key: string): string {
-  const date = credit[key];
-  return typeof date === 'string' ? yearOf(date) : '';
 }
 
 /**
@@ -58,16 +51,18 @@ function _yearOfDate(credit: JsonMap, key: string): string {
  * grid only ever holds TV shows.
  */
 export function creditDetails(credit: JsonMap, grid: AppToviraCreditGrid): AppToviraDetailScreenProps {
-  const isMovie = grid === 'knownFor' && credit['media_type'] === 'movie';
+  const read = readCredit(credit);
+  const isMovie = grid === 'knownFor' && read.mediaType === 'movie';
   return {
-    title: rawText(credit, isMovie ? 'title' : 'name'),
-    overview: rawText(credit, 'overview'),
-    posterPath: rawText(credit, 'poster_path'),
-    backdropPath: rawText(credit, 'backdrop_path'),
-    voteAverage: rawReal(credit, 'vote_average'),
-    year: _yearOfDate(credit, isMovie ? 'release_date' : 'first_air_date'),
+    title: isMovie ? read.title : read.name,
+    overview: read.overview,
+    posterPath: read.posterPath,
+    backdropPath: read.backdropPath,
+    voteAverage: read.voteAverage,
+    // Only a text date gives a year; a number or anything else gives none.
+    year: yearOf(isMovie ? read.releaseDate : read.firstAirDate),
     isMovie,
-    id: rawInt(credit, 'id'),
+    id: read.id,
   };
 }
 
@@ -88,6 +83,7 @@ export function AppToviraActorScreen({ personId, name, profilePath }: AppToviraA
     useRequest(requestKey, () => AppToviraApiService.getPersonCombinedCredits(personId)),
     _noCredits,
   );
+  const person = details === null ? null : readPersonDetails(details, { name, biography: _noBiography });
 
   useEffect(() => {
     AppToviraAdEngine.instance.preloadInterstitial();
@@ -111,16 +107,14 @@ export function AppToviraActorScreen({ personId, name, profilePath }: AppToviraA
             </View>
           )}
           <View style={styles.details}>
-            {details === null ? (
+            {person === null ? (
               <AppToviraWaitingIndicator label="Loading details" style={styles.detailsWaiting} />
             ) : (
               <>
-                <Text style={styles.name}>{rawText(details, 'name', name)}</Text>
-                <Text style={[styles.muted, styles.department]}>
-                  {rawText(details, 'known_for_department')}
-                </Text>
+                <Text style={styles.name}>{person.name}</Text>
+                <Text style={[styles.muted, styles.department]}>{person.knownForDepartment}</Text>
                 <Text style={[styles.muted, styles.biography]} numberOfLines={8} ellipsizeMode="tail">
-                  {rawText(details, 'biography', _noBiography)}
+                  {person.biography}
                 </Text>
               </>
             )}

@@ -1,6 +1,6 @@
 import { settings } from '../config';
 import { AppToviraFormatException, isJsonMap, type JsonMap } from '../models/json';
-import { rawText } from '../models/raw_maps';
+import { readVideo } from '../models/video_readers';
 import { AppToviraApiService, encodeQueryComponent } from './api_service';
 import { type AppToviraLaunchMode, getUrlLauncher } from './url_launcher';
 
@@ -35,15 +35,17 @@ const _launchOrder: readonly AppToviraLaunchMode[] = [
 ];
 
 function _isCandidate(entry: JsonMap): boolean {
-  return entry['site'] === 'YouTube' && rawText(entry, 'key') !== '';
+  const video = readVideo(entry);
+  return video.onYouTube && video.keyText !== '';
 }
 
 function _isTrailer(entry: JsonMap): boolean {
-  return rawText(entry, 'type').toLowerCase() === 'trailer';
+  return readVideo(entry).type.toLowerCase() === 'trailer';
 }
 
 function _isOfficial(entry: JsonMap): boolean {
-  return entry['official'] === true || rawText(entry, 'name').toLowerCase().includes('official');
+  const video = readVideo(entry);
+  return video.official || video.name.toLowerCase().includes('official');
 }
 
 function _watchUrl(key: string): string {
@@ -68,8 +70,8 @@ export function _pickYouTubeTrailerUrl(videos: readonly JsonMap[]): string | nul
     candidates[0];
   if (chosen === undefined) return null;
   // A number key passes as a candidate by its text form, yet opens nothing.
-  const key = chosen['key'];
-  return typeof key === 'string' && key !== '' ? _watchUrl(key) : null;
+  const key = readVideo(chosen).watchKey;
+  return key !== null ? _watchUrl(key) : null;
 }
 
 /** The video site's results page for `searchText`. */

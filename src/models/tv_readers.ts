@@ -1,0 +1,98 @@
+import { isJsonMap, type JsonMap, readInt } from './json';
+import { rawInt, rawMaps, rawReal, rawText } from './raw_maps';
+
+/**
+ * The TV answers' field names, read in one place: a show's details, the
+ * seasons it lists, a season's episode entries and an episode's details.
+ * Every read is lenient (a missing or mistyped value gives the default)
+ * unless it says otherwise.
+ */
+
+/** The values the pages read from a show's details. */
+export type AppToviraTvDetails = {
+  readonly posterPath: string;
+  readonly backdropPath: string;
+  readonly voteAverage: number;
+  readonly voteCount: number;
+  readonly firstAirDate: string;
+  readonly lastAirDate: string;
+  /** 0 when missing or not an integer. */
+  readonly numberOfSeasons: number;
+  readonly numberOfEpisodes: number;
+};
+
+export function readTvDetails(details: JsonMap): AppToviraTvDetails {
+  return {
+    posterPath: rawText(details, 'poster_path'),
+    backdropPath: rawText(details, 'backdrop_path'),
+    voteAverage: rawReal(details, 'vote_average'),
+    voteCount: rawInt(details, 'vote_count'),
+    firstAirDate: rawText(details, 'first_air_date'),
+    lastAirDate: rawText(details, 'last_air_date'),
+    numberOfSeasons: rawInt(details, 'number_of_seasons'),
+    numberOfEpisodes: rawInt(details, 'number_of_episodes'),
+  };
+}
+
+/**
+ * The show's season count read strictly: 1 when missing, and a value that
+ * is not an integer throws, failing the load that reads it.
+ */
+export function readSeasonCount(details: JsonMap): number {
+  return readInt(details, 'number_of_seasons', 1);
+}
+
+/** One entry of a show's "seasons" list. */
+export type AppToviraSeasonEntry = { readonly seasonNumber: number };
+
+export function readSeasonEntry(season: JsonMap): AppToviraSeasonEntry {
+  return { seasonNumber: rawInt(season, 'season_number') };
+}
+
+/** The seasons a show's details list, in the answer's order; elements that are not objects are skipped. */
+export function readSeasonEntries(details: JsonMap): AppToviraSeasonEntry[] {
+  return rawMaps(details, 'seasons').map(readSeasonEntry);
+}
+
+/** The values a card reads from one entry of a season's "episodes", defaults filled in. */
+export type AppToviraEpisodeEntry = {
+  readonly episodeNumber: number;
+  /** "Episode " and the number when the answer has no name. */
+  readonly name: string;
+  /** As the answer wrote it, "" when missing. */
+  readonly airDate: string;
+  readonly voteAverage: number;
+};
+
+/** An entry that is not an object reads as all defaults rather than breaking the page. */
+export function readEpisodeEntry(entry: unknown): AppToviraEpisodeEntry {
+  const map: JsonMap = isJsonMap(entry) ? entry : {};
+  const episodeNumber = rawInt(map, 'episode_number');
+  return {
+    episodeNumber,
+    name: rawText(map, 'name', `Episode ${episodeNumber}`),
+    airDate: rawText(map, 'air_date'),
+    voteAverage: rawReal(map, 'vote_average'),
+  };
+}
+
+/** The values the episode page reads from an episode's details, defaults filled in. */
+export type AppToviraEpisodeDetails = {
+  readonly name: string;
+  readonly overview: string;
+  readonly airDate: string;
+  readonly voteAverage: number;
+  /** Minutes; 0 when unknown. */
+  readonly runtime: number;
+};
+
+/** `episodeNumber` names an episode whose answer has no name. */
+export function readEpisodeDetails(episode: JsonMap, episodeNumber: number): AppToviraEpisodeDetails {
+  return {
+    name: rawText(episode, 'name', `Episode ${episodeNumber}`),
+    overview: rawText(episode, 'overview'),
+    airDate: rawText(episode, 'air_date'),
+    voteAverage: rawReal(episode, 'vote_average'),
+    runtime: rawInt(episode, 'runtime'),
+  };
+}
