@@ -43,8 +43,8 @@ import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
 import { LinearGradient } from '../widgets/linear_gradient';
 import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/search_field';
 import { useDebounce } from '../widgets/use_debounce';
-import { useLatestRequest } from '../widgets/use_latest_request';
 import { useIsPushedPage } from '../widgets/use_pushed';
+import { useRequest } from '../widgets/use_request';
 
 /*
  * The Movies and TV Shows screens: an app bar with a search field and a tab
@@ -137,6 +137,11 @@ type _TabScrollMemory = {
 
 const _TabScrollContext = createContext<_TabScrollMemory | null>(null);
 
+/** The search text last applied, and how many were applied before it. */
+type AppliedQuery = { readonly query: string; readonly serial: number };
+
+const noQuery: AppliedQuery = { query: '', serial: 0 };
+
 type AppToviraCatalogueScreenProps<S extends AppToviraLoadingStore, T> = {
   readonly catalogue: AppToviraCatalogue<S, T>;
 };
@@ -149,11 +154,15 @@ export function AppToviraCatalogueScreen<S extends AppToviraLoadingStore, T>({
   const pushed = useIsPushedPage();
   const [_tabIndex, setTabIndex] = useState(0);
   const [_searchText, setSearchText] = useState('');
-  const [_searchQuery, setSearchQuery] = useState('');
-  // Null while the latest search is on its way.
-  const [_searchResults, setSearchResults] = useState<readonly T[] | null>(null);
+  // Every applied query is a request of its own, an unchanged one too.
+  const [applied, setApplied] = useState<AppliedQuery>(noQuery);
+  const _searchQuery = applied.query;
+  const found = useRequest(_searchQuery === '' ? null : `${applied.serial}:${_searchQuery}`, () =>
+    catalogue.search(_searchQuery),
+  );
+  // Null while the latest search is on its way; a failed one found nothing.
+  const _searchResults = found.status === 'waiting' ? null : found.status === 'done' ? found.value : [];
   const { schedule } = useDebounce();
-  const { run, invalidate } = useLatestRequest();
   const insets = useSafeAreaInsets();
   // Outlives the tab pages, which are built only while they are on screen,
   // and the tab view, which a search replaces.
@@ -178,20 +187,10 @@ export function AppToviraCatalogueScreen<S extends AppToviraLoadingStore, T>({
     (value: string) => {
       schedule(() => {
         const query = value.trim();
-        setSearchQuery(query);
-        if (query === '') {
-          invalidate();
-          return;
-        }
-        // Every applied query asks again, an unchanged one too.
-        setSearchResults(null);
-        void run(
-          () => catalogue.search(query),
-          (outcome) => setSearchResults(outcome.ok ? outcome.value : []),
-        );
+        setApplied((last) => (query === '' && last.query === '' ? last : { query, serial: last.serial + 1 }));
       });
     },
-    [catalogue, schedule, run, invalidate],
+    [schedule],
   );
 
   const onChangeText = useCallback(

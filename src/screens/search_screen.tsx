@@ -29,7 +29,7 @@ import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/
 import { AppToviraSpacer } from '../widgets/spacer';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
-import { useLatestRequest } from '../widgets/use_latest_request';
+import { useRequest } from '../widgets/use_request';
 import { AppToviraDetailScreen } from './content_detail_screen';
 
 /*
@@ -46,10 +46,24 @@ const _cardRadius = appToviraRadius.md;
 
 type _Tab = 0 | 1;
 
-type _SearchOutcome = {
-  readonly movies: AppToviraMovie[];
-  readonly shows: AppToviraSeries[];
+type SearchOutcome = {
+  readonly movies: readonly AppToviraMovie[];
+  readonly shows: readonly AppToviraSeries[];
 };
+
+const noResults: SearchOutcome = { movies: [], shows: [] };
+
+/** The text the timer last handed on (empty: none), and how many it handed on before. */
+type AppliedQuery = { readonly query: string; readonly serial: number };
+
+const noQuery: AppliedQuery = { query: '', serial: 0 };
+
+async function searchTitles(query: string): Promise<SearchOutcome> {
+  // One after the other: the TV request waits for the movies.
+  const movies = await AppToviraApiService.searchMovies(query);
+  const shows = await AppToviraApiService.searchTvShows(query);
+  return { movies, shows };
+}
 
 /**
  * The bottom padding of the result lists: the keyboard or, without one, the
@@ -72,10 +86,18 @@ export function AppToviraSearchScreen() {
   const [_searchText, setSearchText] = useState('');
   const [_tabIndex, setTabIndex] = useState<_Tab>(0);
   const _debounce = useDebounce();
-  const _latestSearch = useLatestRequest();
-  const [_isLoading, setIsLoading] = useState(false);
-  const [_movieResults, setMovieResults] = useState<readonly AppToviraMovie[]>([]);
-  const [_tvResults, setTvResults] = useState<readonly AppToviraSeries[]>([]);
+  // Every search the timer starts is a request of its own, an unchanged text's too.
+  const [applied, setApplied] = useState<AppliedQuery>(noQuery);
+  const found = useRequest(applied.query === '' ? null : `${applied.serial}:${applied.query}`, () =>
+    searchTitles(applied.query),
+  );
+  // What the last search to succeed found: a failed one keeps it on screen,
+  // with no message, and so does one on its way.
+  const [shown, setShown] = useState<SearchOutcome>(noResults);
+  if (found.status === 'done' && found.value !== shown) setShown(found.value);
+  const _isLoading = found.status === 'waiting';
+  const _movieResults = shown.movies;
+  const _tvResults = shown.shows;
   const insets = useSafeAreaInsets();
   const keyboardInset = useKeyboardInset();
 
@@ -83,29 +105,9 @@ export function AppToviraSearchScreen() {
     AppToviraAdEngine.instance.preloadInterstitial();
   }, []);
 
-  const { run, invalidate } = _latestSearch;
-  const _search = useCallback(
-    (query: string) => {
-      setIsLoading(true);
-      void run<_SearchOutcome>(
-        async () => {
-          // One after the other: the TV request waits for the movies.
-          const movies = await AppToviraApiService.searchMovies(query);
-          const shows = await AppToviraApiService.searchTvShows(query);
-          return { movies, shows };
-        },
-        (outcome) => {
-          // A failure keeps the results on screen, with no message.
-          if (outcome.ok) {
-            setMovieResults(outcome.value.movies);
-            setTvResults(outcome.value.shows);
-          }
-          setIsLoading(false);
-        },
-      );
-    },
-    [run],
-  );
+  const _search = useCallback((query: string) => {
+    setApplied((last) => ({ query, serial: last.serial + 1 }));
+  }, []);
 
   const { schedule, cancel } = _debounce;
   const _onSearchChanged = useCallback(
@@ -118,12 +120,10 @@ export function AppToviraSearchScreen() {
       }
       // An emptied field drops whatever search is still under way, so the
       // prompt stays even when that search answers later.
-      invalidate();
-      setIsLoading(false);
-      setMovieResults([]);
-      setTvResults([]);
+      setApplied((last) => (last.query === '' ? last : { query: '', serial: last.serial + 1 }));
+      setShown(noResults);
     },
-    [cancel, schedule, invalidate, _search],
+    [cancel, schedule, _search],
   );
 
   const onChangeText = (text: string) => {
