@@ -1,28 +1,58 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { type BoxShadowValue, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppToviraMediaItem } from '../models/content_item';
 import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
 import { useStore, useWatchStore } from '../providers/store_container';
 import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
-import { appToviraPalette, withOpacity } from '../theme';
-import { AppToviraImage } from '../widgets/app_image';
+import {
+  appToviraFontSize,
+  appToviraPalette,
+  appToviraRadius,
+  appToviraShadows,
+  appToviraSpace,
+  withOpacity,
+} from '../theme';
 import { AppToviraBackButton } from '../widgets/back_button';
 import Ionicons from '../widgets/icons/ionicons';
 import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import { Button, Dialog, Portal, Snackbar } from '../widgets/paper';
-import { formatRating, yearOf } from '../widgets/text_rules';
+import { AppToviraPosterTile, type AppToviraPosterTileLook } from '../widgets/poster_tile';
 import { AppToviraDetailScreen } from './content_detail_screen';
 
-const _gridGap = 12;
+const _gridGap = appToviraSpace.md;
 const _snackBarMs = 4000;
-const _cardShadow: readonly BoxShadowValue[] = [
-  { offsetX: 0, offsetY: 6, blurRadius: 10, color: '#00000099' },
-];
+
+/** A favourite's tile: a plain box for a poster there is not, texts a size up, nothing cut to one line but the title. */
+const _favoriteTileLook: AppToviraPosterTileLook = {
+  frame: { aspectRatio: 0.62, borderRadius: appToviraRadius.lg, boxShadow: appToviraShadows.card },
+  box: {
+    padding: appToviraSpace.sm,
+    borderRadius: appToviraRadius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
+    backgroundColor: appToviraPalette.surface,
+  },
+  gradient: false,
+  rippleColor: withOpacity(appToviraPalette.secondaryAccent, 0.18),
+  posterArea: { flex: 1, alignItems: 'center' },
+  poster: {
+    height: '100%',
+    maxWidth: '100%',
+    aspectRatio: 2 / 3,
+    borderRadius: appToviraRadius.md,
+    overflow: 'hidden',
+    backgroundColor: appToviraPalette.raisedSurface,
+  },
+  pictures: { kind: 'plain', color: appToviraPalette.raisedSurface },
+  title: { fontSize: appToviraFontSize.bodyLarge, fontWeight: '600' },
+  titleLines: 1,
+  ratingText: { fontSize: appToviraFontSize.caption, fontWeight: '600' },
+  oneLineFooter: false,
+};
 
 type _SnackBar = { readonly text: string; readonly serial: number; readonly visible: boolean };
 
@@ -134,61 +164,31 @@ type _FavoriteCardProps = { readonly item: AppToviraMediaItem; readonly onRemove
 function FavoriteCard({ item, onRemoved }: _FavoriteCardProps) {
   // The delete button reaches the store without listening; the grid listens for it.
   const favorites = useStore(AppToviraFavoritesProvider);
-  const posterBox = <View style={styles.posterBox} accessibilityLabel="No poster" />;
   return (
-    <View style={styles.cardFrame}>
-      <Pressable
-        onPress={() => _openFavorite(item)}
-        accessibilityRole="button"
-        accessibilityLabel={item.title}
-        style={styles.card}
-        android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18) }}
-      >
-        <View style={styles.posterArea}>
-          <View style={styles.poster}>
-            {/* An empty path has no picture to ask for: the plain box at once. */}
-            {item.posterPath === '' ? (
-              posterBox
-            ) : (
-              <AppToviraImage
-                uri={AppToviraApiService.getImageUrl(item.posterPath)}
-                style={StyleSheet.absoluteFill}
-                errorView={posterBox}
-                accessibilityLabel="Poster"
-              />
-            )}
-          </View>
+    <AppToviraPosterTile
+      look={_favoriteTileLook}
+      title={item.title}
+      posterPath={item.posterPath}
+      voteAverage={item.voteAverage}
+      date={item.releaseDate}
+      onTap={() => _openFavorite(item)}
+      overlay={
+        <View style={styles.deleteBox}>
+          <Pressable
+            onPress={() => {
+              favorites.removeFromFavorites(item.type, item.id);
+              onRemoved();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${item.title}`}
+            hitSlop={appToviraSpace.xxs}
+            style={styles.deleteButton}
+          >
+            <Ionicons name="trash-outline" size={18} color={appToviraPalette.text} />
+          </Pressable>
         </View>
-        <Text style={styles.cardTitle} numberOfLines={1} allowFontScaling={false}>
-          {item.title}
-        </Text>
-        <View style={styles.metaRow}>
-          <View style={styles.rating}>
-            <Ionicons name="star" size={14} color={appToviraPalette.accent} />
-            <Text style={styles.ratingText} allowFontScaling={false}>
-              {formatRating(item.voteAverage)}
-            </Text>
-          </View>
-          <Text style={styles.year} allowFontScaling={false}>
-            {yearOf(item.releaseDate)}
-          </Text>
-        </View>
-      </Pressable>
-      <View style={styles.deleteBox}>
-        <Pressable
-          onPress={() => {
-            favorites.removeFromFavorites(item.type, item.id);
-            onRemoved();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={`Delete ${item.title}`}
-          hitSlop={4}
-          style={styles.deleteButton}
-        >
-          <Ionicons name="trash-outline" size={18} color={appToviraPalette.text} />
-        </Pressable>
-      </View>
-    </View>
+      }
+    />
   );
 }
 
@@ -229,65 +229,57 @@ function ClearFavoritesDialog({ store, onClose, onCleared }: _ClearDialogProps) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appToviraPalette.background },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
-  barButton: { padding: 8, borderRadius: 20 },
-  title: { flex: 1, color: appToviraPalette.text, fontSize: 24, fontWeight: '700' },
-  grid: { padding: 16 - _gridGap / 2 },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: appToviraSpace.sm,
+    paddingHorizontal: appToviraSpace.sm,
+  },
+  barButton: { padding: appToviraSpace.sm, borderRadius: appToviraRadius.xl },
+  title: { flex: 1, color: appToviraPalette.text, fontSize: appToviraFontSize.headline, fontWeight: '700' },
+  grid: { padding: appToviraSpace.lg - _gridGap / 2 },
   // Each cell carries half of every gap: 12 between cards, 16 around the grid.
   cell: { padding: _gridGap / 2 },
-  cardFrame: { aspectRatio: 0.62, borderRadius: 16, boxShadow: _cardShadow },
-  card: {
-    flex: 1,
-    padding: 8,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
-    backgroundColor: appToviraPalette.surface,
-    overflow: 'hidden',
-  },
-  posterArea: { flex: 1, alignItems: 'center' },
-  poster: {
-    height: '100%',
-    maxWidth: '100%',
-    aspectRatio: 2 / 3,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: appToviraPalette.raisedSurface,
-  },
-  posterBox: { ...StyleSheet.absoluteFill, backgroundColor: appToviraPalette.raisedSurface },
-  cardTitle: { marginTop: 8, color: appToviraPalette.text, fontSize: 16, fontWeight: '600' },
-  metaRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  ratingText: { color: appToviraPalette.accent, fontSize: 12, fontWeight: '600' },
-  year: { color: appToviraPalette.mutedText, fontSize: 12 },
   deleteBox: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: appToviraSpace.xs,
+    right: appToviraSpace.xs,
     borderRadius: 18,
     backgroundColor: withOpacity(appToviraPalette.raisedSurface, 0.8),
   },
-  deleteButton: { padding: 4, minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  deleteButton: {
+    padding: appToviraSpace.xxs,
+    minWidth: appToviraSpace.xxxl,
+    minHeight: appToviraSpace.xxxl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: appToviraSpace.xxl },
   emptyTitle: {
-    marginTop: 16,
+    marginTop: appToviraSpace.lg,
     color: withOpacity(appToviraPalette.text, 0.7),
-    fontSize: 18,
+    fontSize: appToviraFontSize.title,
     fontWeight: '500',
   },
-  emptyText: { marginTop: 8, color: appToviraPalette.mutedText, fontSize: 14, textAlign: 'center' },
-  explore: { marginTop: 32, borderRadius: 999 },
-  exploreContent: { paddingHorizontal: 12, paddingVertical: 4 },
-  exploreLabel: { fontSize: 16, fontWeight: '600' },
+  emptyText: {
+    marginTop: appToviraSpace.sm,
+    color: appToviraPalette.mutedText,
+    fontSize: appToviraFontSize.body,
+    textAlign: 'center',
+  },
+  explore: { marginTop: appToviraSpace.xxxl, borderRadius: appToviraRadius.round },
+  exploreContent: { paddingHorizontal: appToviraSpace.md, paddingVertical: appToviraSpace.xxs },
+  exploreLabel: { fontSize: appToviraFontSize.bodyLarge, fontWeight: '600' },
   dialog: { backgroundColor: appToviraPalette.surface },
   dialogTitle: { color: appToviraPalette.text },
   dialogActions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
+    gap: appToviraSpace.sm,
+    paddingHorizontal: appToviraSpace.lg,
+    paddingBottom: appToviraSpace.lg,
   },
-  dialogText: { color: appToviraPalette.mutedText, fontSize: 15, lineHeight: 21 },
+  dialogText: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.label, lineHeight: 21 },
   snackBar: { backgroundColor: appToviraPalette.accent },
 });
