@@ -12,11 +12,8 @@ import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { _launchTrailer } from '../services/trailer';
-import {
-  AppToviraDetailScreen,
-  type AppToviraDetailScreenProps,
-  favoriteItemOf,
-} from './content_detail_screen';
+import { favoriteItemOf } from './content_detail_rules';
+import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
 import { AppToviraRatingsScreen } from './episode_ratings_screen';
 import { AppToviraActorScreen } from './person_detail_screen';
 

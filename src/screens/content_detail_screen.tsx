@@ -27,6 +27,7 @@ import { AppToviraScrollReach, AppToviraScrollReachProvider } from '../widgets/s
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { answerOr, useRequest } from '../widgets/use_request';
 import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
+import { detailPictureLinks, favoriteItemOf } from './content_detail_rules';
 import { AppToviraEpisodeList } from './episode_list';
 import { AppToviraRatingsScreen } from './episode_ratings_screen';
 import { AppToviraActorScreen } from './person_detail_screen';
@@ -45,30 +46,6 @@ export type AppToviraDetailScreenProps = {
 const _expandedHeight = 260;
 const _toolbarHeight = 56;
 const _castLimit = 15;
-
-/** The pictures of the page: the poster is preferred for the background. */
-export function detailPictureLinks(posterPath: string, backdropPath: string) {
-  const poster = posterPath === '' ? '' : AppToviraApiService.getImageUrl(posterPath);
-  const backdrop = backdropPath === '' ? '' : AppToviraApiService.getBackdropUrl(backdropPath);
-  return { poster, backdrop, background: poster !== '' ? poster : backdrop };
-}
-
-/** The item the heart stores: the page's values, its year standing in for the date. */
-export function favoriteItemOf(props: AppToviraDetailScreenProps): AppToviraMediaItem {
-  return new AppToviraMediaItem({
-    id: props.id,
-    title: props.title,
-    overview: props.overview,
-    posterPath: props.posterPath,
-    backdropPath: props.backdropPath,
-    releaseDate: props.year,
-    voteAverage: props.voteAverage,
-    voteCount: 0,
-    genreIds: [],
-    type: props.isMovie ? ContentType.movie : ContentType.tvShow,
-    popularity: 0,
-  });
-}
 
 function _isWatchNowBlocked(title: string): boolean {
   return isBlockedTitle(title);

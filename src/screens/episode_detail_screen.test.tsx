@@ -7,7 +7,8 @@ import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
 import { _openEpisodeTrailer } from '../services/trailer';
-import { AppToviraEpisodeScreen, episodePictureUrl } from './episode_detail_screen';
+import { episodePictureUrl } from './episode_detail_rules';
+import { AppToviraEpisodeScreen } from './episode_detail_screen';
 
 jest.mock('../services/trailer', () => ({ _openEpisodeTrailer: jest.fn(async () => {}) }));
 

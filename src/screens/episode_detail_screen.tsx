@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../models/json';
-import { readEpisodeDetails, readTvDetails } from '../models/tv_readers';
+import { readEpisodeDetails } from '../models/tv_readers';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { _openEpisodeTrailer } from '../services/trailer';
@@ -14,6 +14,7 @@ import MaterialIcons from '../widgets/icons/material_icons';
 import { AppToviraPageBar } from '../widgets/page_bar';
 import { formatRating } from '../widgets/text_rules';
 import { answerOr, useRequest } from '../widgets/use_request';
+import { episodePictureUrl, runtimeText } from './episode_detail_rules';
 
 export type AppToviraEpisodeScreenProps = {
   readonly tvId: number;
@@ -30,21 +31,6 @@ export type AppToviraEpisodeData = {
 };
 
 const _emptyData: AppToviraEpisodeData = { episode: {}, show: {} };
-
-/**
- * The page's picture: the show's backdrop in original size, else its poster
- * at width 500, else "" (no picture). The episode's own still is not used.
- */
-export function episodePictureUrl(show: JsonMap): string {
-  const { backdropPath, posterPath } = readTvDetails(show);
-  if (backdropPath !== '') return AppToviraApiService.getBackdropUrl(backdropPath);
-  return AppToviraApiService.getImageUrl(posterPath);
-}
-
-/** "45 min", or "-- min" for a runtime below one minute. */
-export function runtimeText(runtime: number): string {
-  return `${runtime < 1 ? '--' : String(runtime)} min`;
-}
 
 /** Episode first; a show that fails to load only costs the picture. */
 async function _loadEpisodeAndShow(

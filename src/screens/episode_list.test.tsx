@@ -6,13 +6,12 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { deferredHttpClient } from '../../test/support/deferred_http';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
-import { decodeJson, type JsonMap } from '../models/json';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
 import { AppToviraScrollReach, AppToviraScrollReachProvider } from '../widgets/scroll_reach';
 import { AppToviraEpisodeScreen } from './episode_detail_screen';
-import { AppToviraEpisodeList, seasonCount } from './episode_list';
+import { AppToviraEpisodeList } from './episode_list';
 
 jest.mock('../services/trailer', () => ({ _openEpisodeTrailer: jest.fn(async () => {}) }));
 
@@ -87,29 +86,6 @@ function textsOf(card: ReturnType<typeof screen.getByRole>): string[] {
     .map((node) => [node.props.children].flat().join(''))
     .filter((text) => !/^[\uE000-\uF8FF]+$/u.test(text));
 }
-
-describe('seasonCount', () => {
-  it.each([
-    ['{"number_of_seasons": 5}', 5],
-    ['{}', 1],
-    ['{"number_of_seasons": null}', 1],
-    ['{"number_of_seasons": 0}', 1],
-    ['{"number_of_seasons": -3}', 1],
-    ['{"number_of_seasons": 100}', 100],
-    ['{"number_of_seasons": 101}', 100],
-    ['{"number_of_seasons": 3000000}', 100],
-    ['{"number_of_seasons": 4294967296}', 100],
-  ])('%s offers %i', (json, count) => {
-    expect(seasonCount(decodeJson(json) as JsonMap)).toBe(count);
-  });
-
-  it.each(['{"number_of_seasons": 2.0}', '{"number_of_seasons": "2"}'])(
-    'refuses a count that is not an integer: %s',
-    (json) => {
-      expect(() => seasonCount(decodeJson(json) as JsonMap)).toThrow();
-    },
-  );
-});
 
 describe('AppToviraEpisodeList', () => {
   it('offers only Season 1 and shows the indicator before the details arrive', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../models/json';
-import { type AppToviraEpisodeEntry, readEpisodeEntry, readSeasonCount } from '../models/tv_readers';
+import { type AppToviraEpisodeEntry, readEpisodeEntry } from '../models/tv_readers';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
 import { appToviraPalette, withOpacity } from '../theme';
@@ -11,23 +11,11 @@ import { Menu } from '../widgets/paper';
 import { useGrowingCount } from '../widgets/scroll_reach';
 import { useBackPressCloses } from '../widgets/use_back_press';
 import { AppToviraEpisodeFacts, AppToviraEpisodeScreen } from './episode_detail_screen';
+import { seasonCount } from './episode_list_rules';
 
 export type AppToviraEpisodeListProps = {
   readonly tvId: number;
 };
-
-/** The most seasons the picker offers, whatever an answer claims. */
-export const maxOfferedSeasons = 100;
-
-/**
- * How many seasons the picker offers: "number_of_seasons" of the show's
- * details, 1 when missing, never below 1 (season 0, the specials, is not
- * offered) and never above `maxOfferedSeasons`. A value that is not an
- * integer throws, failing the load.
- */
-export function seasonCount(details: JsonMap): number {
-  return Math.min(maxOfferedSeasons, Math.max(1, readSeasonCount(details)));
-}
 
 /** The season picker and the picked season's episodes; it lives in its page's scroll view. */
 export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {

@@ -12,14 +12,26 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../models/json';
-import { readEpisodeEntry, readSeasonEntries, readTvDetails } from '../models/tv_readers';
+import { readEpisodeEntry, readTvDetails } from '../models/tv_readers';
 import { AppToviraApiService } from '../services/api_service';
 import { appToviraPalette, appToviraText, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraPageBar } from '../widgets/page_bar';
-import { formatRating, yearOf } from '../widgets/text_rules';
+import { formatRating } from '../widgets/text_rules';
 import { useRequest } from '../widgets/use_request';
+import {
+  type _AppToviraScoreKey,
+  appToviraScoreKeys,
+  cellTextColor,
+  chartedSeasonNumbers,
+  formatVotes,
+  formatYears,
+  groupSeasons,
+  noRatingColor,
+  ratingCellText,
+  ratingColor,
+} from './episode_ratings_rules';
 
 export type AppToviraRatingsScreenProps = { readonly tvId: number; readonly title: string };
 
@@ -38,108 +50,6 @@ export type _AppToviraEpisodeSnapshot = {
   readonly maxEpisodes: number;
 };
 
-/** One rating bucket as the legend shows it. */
-export type _AppToviraScoreKey = { readonly color: string; readonly label: string };
-
-/** The colour of an episode nobody has rated; not in the legend. */
-export const noRatingColor = appToviraPalette.raisedSurface;
-
-/** The buckets in legend order; a cell takes the first whose condition its vote average meets. */
-const _buckets: readonly (_AppToviraScoreKey & { readonly holds: (voteAverage: number) => boolean })[] = [
-  { holds: (v) => v >= 9.5, color: appToviraPalette.lightAccent, label: 'Awesome' },
-  { holds: (v) => v >= 9.0, color: appToviraPalette.accent, label: 'Great' },
-  { holds: (v) => v >= 8.5, color: '#66FF92', label: 'Good' },
-  { holds: (v) => v >= 8.0, color: appToviraPalette.secondaryAccent, label: 'Nice' },
-  { holds: (v) => v >= 7.0, color: appToviraPalette.tertiaryAccent, label: 'Regular' },
-  // Strictly above 0: an average of exactly 0 means nobody has voted.
-  { holds: (v) => v > 0, color: appToviraPalette.mutedText, label: 'Low' },
-];
-
-export const appToviraScoreKeys: readonly _AppToviraScoreKey[] = _buckets.map(({ color, label }) => ({
-  color,
-  label,
-}));
-
-/** The colour of a grid cell for an episode's vote average. */
-export function ratingColor(voteAverage: number): string {
-  return _buckets.find((bucket) => bucket.holds(voteAverage))?.color ?? noRatingColor;
-}
-
-/** A #RRGGBB colour's relative luminance, as WCAG defines it: 0 for black, 1 for white. */
-function _relativeLuminance(color: string): number {
-  const [red, green, blue] = [1, 3, 5].map((start) => {
-    const channel = parseInt(color.slice(start, start + 2), 16) / 255;
-    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * red! + 0.7152 * green! + 0.0722 * blue!;
-}
-
-/** The WCAG contrast ratio of two opaque #RRGGBB colours, 1 to 21, in either order. */
-export function _contrastRatio(foreground: string, background: string): number {
-  const [lighter, darker] = [_relativeLuminance(foreground), _relativeLuminance(background)].sort(
-    (a, b) => b - a,
-  );
-  return (lighter! + 0.05) / (darker! + 0.05);
-}
-
-/**
- * The colour a cell's number is drawn in: the page's dark background or its
- * light text, whichever stands out more on the cell. The light buckets are
- * too pale for light figures, the unrated cell too dark for dark ones.
- */
-export function cellTextColor(cellColor: string): string {
-  const dark = appToviraPalette.background;
-  const light = appToviraPalette.text;
-  return _contrastRatio(dark, cellColor) >= _contrastRatio(light, cellColor) ? dark : light;
-}
-
-/** A grid cell's text: the average with one decimal, "--" for an unrated episode. */
-export function ratingCellText(voteAverage: number): string {
-  return voteAverage === 0 ? '--' : formatRating(voteAverage);
-}
-
-/** Consecutive groups of three, in order; the last one holds what is left. */
-export function _groupSeasons(seasonNumbers: readonly number[]): number[][] {
-  const groups: number[][] = [];
-  for (let start = 0; start < seasonNumbers.length; start += 3) {
-    groups.push(seasonNumbers.slice(start, start + 3));
-  }
-  return groups;
-}
-
-/** 999, 1.2K, 1000.0K, 2.3M. */
-export function _formatVotes(count: number): string {
-  if (count >= 1_000_000) return `${formatRating(count / 1_000_000)}M`;
-  if (count < 1_000) return String(count);
-  return `${formatRating(count / 1_000)}K`;
-}
-
-/** "2011 - 2019", one year when only one date has one, "" when neither has. */
-export function _formatYears(firstAirDate: string, lastAirDate: string): string {
-  const first = yearOf(firstAirDate);
-  const last = yearOf(lastAirDate);
-  if (first !== '' && last !== '') return `${first} - ${last}`;
-  return first !== '' ? first : last;
-}
-
-/**
- * The most seasons the chart offers and asks for, whatever the answer
- * claims: everything the chart builds (requests, columns, chips) follows
- * from this list, so an answer listing millions stays a hundred.
- */
-const _maxSeasons = 100;
-
-/**
- * The season numbers the chart has columns for: the lowest hundred above 0.
- * Duplicates would only repeat a request and a column.
- */
-function _seasonNumbersOf(details: JsonMap): number[] {
-  const numbers = readSeasonEntries(details)
-    .map((season) => season.seasonNumber)
-    .filter((season) => season > 0);
-  return [...new Set(numbers)].sort((a, b) => a - b).slice(0, _maxSeasons);
-}
-
 /**
  * The show's details, then each season in ascending order. The seasons are
  * asked for one at a time, never side by side, and a season that fails is
@@ -148,7 +58,7 @@ function _seasonNumbersOf(details: JsonMap): number[] {
  */
 export async function _loadData(tvId: number, signal?: AbortSignal): Promise<_AppToviraEpisodeSnapshot> {
   const details = await AppToviraApiService.getTvDetails(tvId);
-  const seasonNumbers = _seasonNumbersOf(details);
+  const seasonNumbers = chartedSeasonNumbers(details);
   const episodesBySeason = new Map<number, readonly JsonMap[]>();
   for (const season of seasonNumbers) {
     // Checked before each request: the answer outstanding when the page goes is only dropped.
@@ -237,7 +147,7 @@ const _AppToviraRatingsBody = function AppToviraRatingsBody({
   selectedGroup,
   onGroupSelected,
 }: _RatingsBodyProps) {
-  const groups = _groupSeasons(snapshot.seasonNumbers);
+  const groups = groupSeasons(snapshot.seasonNumbers);
   if (groups.length === 0) return <_CentredMessage text="No episode data available" />;
   const shown = Math.min(Math.max(selectedGroup, 0), groups.length - 1);
   return (
@@ -255,7 +165,7 @@ const _AppToviraRatingsBody = function AppToviraRatingsBody({
 type _ChartHeaderProps = { readonly snapshot: _AppToviraEpisodeSnapshot; readonly title: string };
 
 function _AppToviraChartHeader({ snapshot, title }: _ChartHeaderProps) {
-  const years = _formatYears(snapshot.firstAirDate, snapshot.lastAirDate);
+  const years = formatYears(snapshot.firstAirDate, snapshot.lastAirDate);
   return (
     <View style={styles.header}>
       {snapshot.posterPath !== '' ? (
@@ -276,7 +186,7 @@ function _AppToviraChartHeader({ snapshot, title }: _ChartHeaderProps) {
         <View style={styles.ratingRow}>
           <Ionicons name="star" size={16} color={appToviraPalette.accent} />
           <Text style={styles.rating}>{formatRating(snapshot.voteAverage)}</Text>
-          <Text style={styles.votes}>{`(${_formatVotes(snapshot.voteCount)})`}</Text>
+          <Text style={styles.votes}>{`(${formatVotes(snapshot.voteCount)})`}</Text>
         </View>
         <Text style={styles.years}>{years}</Text>
       </View>

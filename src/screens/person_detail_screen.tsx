@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../models/json';
-import { readCredit, readPersonDetails } from '../models/person_readers';
+import { readPersonDetails } from '../models/person_readers';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
@@ -11,10 +11,11 @@ import { appToviraPalette, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraPageBar } from '../widgets/page_bar';
-import { formatRating, yearOf } from '../widgets/text_rules';
+import { formatRating } from '../widgets/text_rules';
 import { answerOr, useRequest } from '../widgets/use_request';
 import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
 import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
+import { type AppToviraCreditGrid, creditDetails, personCreditLists } from './person_detail_rules';
 
 export type AppToviraActorScreenProps = {
   readonly personId: number;
@@ -22,49 +23,7 @@ export type AppToviraActorScreenProps = {
   readonly profilePath: string;
 };
 
-/** Which grid a credit card sits in: the two read a credit differently. */
-export type AppToviraCreditGrid = 'knownFor' | 'tv';
-
-const _gridLimit = 20;
 const _noBiography = 'No biography available.';
-
-/** A credit has a poster when its "poster_path" is a non-empty text. */
-export function hasPoster(credit: JsonMap): boolean {
-  return readCredit(credit).hasPoster;
-}
-
-/** The two grids' credits, both in the service's order: a TV credit may be in both. */
-export function personCreditLists(credits: readonly JsonMap[]): {
-  readonly knownFor: readonly JsonMap[];
-  readonly tv: readonly JsonMap[];
-} {
-  const withPosters = credits.filter(hasPoster);
-  return {
-    knownFor: withPosters.slice(0, _gridLimit),
-    tv: withPosters.filter((credit) => readCredit(credit).mediaType === 'tv').slice(0, _gridLimit),
-  };
-}
-
-/**
- * The detail page's eight values of a credit, which its card also shows. The
- * known-for grid treats everything not marked "movie" as a TV show; the TV
- * grid only ever holds TV shows.
- */
-export function creditDetails(credit: JsonMap, grid: AppToviraCreditGrid): AppToviraDetailScreenProps {
-  const read = readCredit(credit);
-  const isMovie = grid === 'knownFor' && read.mediaType === 'movie';
-  return {
-    title: isMovie ? read.title : read.name,
-    overview: read.overview,
-    posterPath: read.posterPath,
-    backdropPath: read.backdropPath,
-    voteAverage: read.voteAverage,
-    // Only a text date gives a year; a number or anything else gives none.
-    year: yearOf(isMovie ? read.releaseDate : read.firstAirDate),
-    isMovie,
-    id: read.id,
-  };
-}
 
 const _noDetails: JsonMap = {};
 const _noCredits: readonly JsonMap[] = [];

@@ -1,0 +1,27 @@
+import { AppToviraMediaItem, ContentType } from '../models/content_item';
+import { AppToviraApiService } from '../services/api_service';
+import type { AppToviraDetailScreenProps } from './content_detail_screen';
+
+/** The pictures of the page: the poster is preferred for the background. */
+export function detailPictureLinks(posterPath: string, backdropPath: string) {
+  const poster = posterPath === '' ? '' : AppToviraApiService.getImageUrl(posterPath);
+  const backdrop = backdropPath === '' ? '' : AppToviraApiService.getBackdropUrl(backdropPath);
+  return { poster, backdrop, background: poster !== '' ? poster : backdrop };
+}
+
+/** The item the heart stores: the page's values, its year standing in for the date. */
+export function favoriteItemOf(props: AppToviraDetailScreenProps): AppToviraMediaItem {
+  return new AppToviraMediaItem({
+    id: props.id,
+    title: props.title,
+    overview: props.overview,
+    posterPath: props.posterPath,
+    backdropPath: props.backdropPath,
+    releaseDate: props.year,
+    voteAverage: props.voteAverage,
+    voteCount: 0,
+    genreIds: [],
+    type: props.isMovie ? ContentType.movie : ContentType.tvShow,
+    popularity: 0,
+  });
+}
