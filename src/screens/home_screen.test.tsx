@@ -13,7 +13,7 @@ import { advanceCarousel, carouselItems, spotlightPeople } from '../widgets/home
 import { AppToviraPageController } from '../widgets/page_view';
 import { AppToviraActorsScreen } from './best_actors_screen';
 import { AppToviraDetailScreen } from './content_detail_screen';
-import { AppToviraDiscoverScreen } from './discover_screen';
+import { AppToviraDiscoverScreen } from './discover/discover_screen';
 import { AppToviraFavoritesScreen } from './favorites_screen';
 import { AppToviraHomeScreen } from './home_screen';
 import { AppToviraMoviesScreen } from './movies_screen';

@@ -45,7 +45,7 @@ import { AppToviraSpacer } from '../widgets/spacer';
 import { type AppToviraRequestState, useRequest } from '../widgets/use_request';
 import { AppToviraActorsScreen } from './best_actors_screen';
 import { AppToviraDetailScreen } from './content_detail_screen';
-import { AppToviraDiscoverScreen } from './discover_screen';
+import { AppToviraDiscoverScreen } from './discover/discover_screen';
 import { AppToviraFavoritesScreen } from './favorites_screen';
 import { AppToviraMoviesScreen } from './movies_screen';
 import { AppToviraActorScreen } from './person_detail_screen';

@@ -6,7 +6,7 @@ import { AppToviraBackgroundUpdates } from '../providers/store_container';
 import { appToviraPalette, withOpacity } from '../theme';
 import Ionicons from '../widgets/icons/ionicons';
 import { LinearGradient } from '../widgets/linear_gradient';
-import { AppToviraDiscoverScreen } from './discover_screen';
+import { AppToviraDiscoverScreen } from './discover/discover_screen';
 import { AppToviraHomeScreen } from './home_screen';
 import { AppToviraMoviesScreen } from './movies_screen';
 import { AppToviraSeriesScreen } from './tv_shows_screen';

@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { DeviceEventEmitter, Platform, type ViewStyle } from 'react-native';
 
 import { AppToviraActorsScreen } from '../../src/screens/best_actors_screen';
-import { AppToviraDiscoverScreen } from '../../src/screens/discover_screen';
+import { AppToviraDiscoverScreen } from '../../src/screens/discover/discover_screen';
 import { AppToviraMoviesScreen } from '../../src/screens/movies_screen';
 import { AppToviraSearchScreen } from '../../src/screens/search_screen';
 import { AppToviraApiService } from '../../src/services/api_service';

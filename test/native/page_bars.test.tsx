@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppToviraActorsScreen } from '../../src/screens/best_actors_screen';
 import { AppToviraDetailScreen } from '../../src/screens/content_detail_screen';
-import { AppToviraDiscoverScreen } from '../../src/screens/discover_screen';
+import { AppToviraDiscoverScreen } from '../../src/screens/discover/discover_screen';
 import { AppToviraEpisodeScreen } from '../../src/screens/episode_detail_screen';
 import { AppToviraRatingsScreen } from '../../src/screens/episode_ratings_screen';
 import { AppToviraFavoritesScreen } from '../../src/screens/favorites_screen';

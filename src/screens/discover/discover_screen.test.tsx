@@ -2,19 +2,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { deferredHttpClient, settle } from '../../test/support/deferred_http';
-import { spyOnPagesAndAds } from '../../test/support/page_spies';
-import { requestedPictures } from '../../test/support/pictures';
-import { renderScreen } from '../../test/support/render';
-import { type Route, routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraApp } from '../main';
-import { AppToviraMovie } from '../models/movie';
-import { AppToviraSeries } from '../models/tv_show';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
-import { AppToviraDetailScreen } from './content_detail_screen';
-import { AppToviraDiscoverScreen, discoverGenreChips, discoverSectionOf } from './discover_screen';
+import { deferredHttpClient, settle } from '../../../test/support/deferred_http';
+import { spyOnPagesAndAds } from '../../../test/support/page_spies';
+import { requestedPictures } from '../../../test/support/pictures';
+import { renderScreen } from '../../../test/support/render';
+import { type Route, routesHttpClient } from '../../../test/support/routes_http';
+import { AppToviraApp } from '../../main';
+import { AppToviraMovie } from '../../models/movie';
+import { AppToviraSeries } from '../../models/tv_show';
+import { AppToviraAdEngine } from '../../services/ads_service';
+import { AppToviraApiService } from '../../services/api_service';
+import { AppToviraNavigator } from '../../services/navigation_service';
+import { AppToviraDetailScreen } from '../content_detail_screen';
+import { discoverGenreChips, discoverSectionKey, discoverSectionOf } from './discover_rules';
+import { AppToviraDiscoverScreen } from './discover_screen';
 
 const movieGenres = [
   { id: 28, name: 'Action' },
@@ -106,6 +107,18 @@ describe('discoverSectionOf', () => {
     ['neither', true, null, '', null],
   ])('%s', (_, showMovies, genreId, query, section) => {
     expect(discoverSectionOf(showMovies, genreId, query)).toEqual(section);
+  });
+});
+
+describe('discoverSectionKey', () => {
+  it.each([
+    ['a movie search', { kind: 'search', showMovies: true, query: 'star' } as const, 'search:movies:star'],
+    ['a TV search', { kind: 'search', showMovies: false, query: 'star' } as const, 'search:tv:star'],
+    ['a movie genre', { kind: 'genre', showMovies: true, genreId: 28 } as const, 'movies:28'],
+    ['a TV genre', { kind: 'genre', showMovies: false, genreId: 28 } as const, 'tv:28'],
+    ['no section', null, null],
+  ])('%s', (_, section, key) => {
+    expect(discoverSectionKey(section)).toBe(key);
   });
 });
 

@@ -1,0 +1,16 @@
+import { isJsonMap } from './json';
+import { rawInt, rawText } from './raw_maps';
+
+/** One genre of a genre list. */
+export type AppToviraGenre = { readonly id: number; readonly name: string };
+
+/**
+ * A genre list's entry, or null for one without both its integer "id" and
+ * its "name": it would name nothing a request could ask for.
+ */
+export function readGenre(entry: unknown): AppToviraGenre | null {
+  if (!isJsonMap(entry)) return null;
+  const id = rawInt(entry, 'id', Number.NaN);
+  if (Number.isNaN(id) || typeof entry['name'] !== 'string') return null;
+  return { id, name: rawText(entry, 'name') };
+}

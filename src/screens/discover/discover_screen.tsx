@@ -1,0 +1,240 @@
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JsonMap } from '../../models/json';
+import { AppToviraAdEngine } from '../../services/ads_service';
+import { AppToviraApiService } from '../../services/api_service';
+import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace } from '../../theme';
+import { AppToviraBackButton } from '../../widgets/back_button';
+import Ionicons from '../../widgets/icons/ionicons';
+import { useKeyboardSafeList } from '../../widgets/keyboard_safe_list';
+import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../../widgets/search_field';
+import { AppToviraSpacer } from '../../widgets/spacer';
+import { useDebounce } from '../../widgets/use_debounce';
+import { useIsPushedPage } from '../../widgets/use_pushed';
+import { useRequest } from '../../widgets/use_request';
+import { DiscoverGenreStrip, DiscoverModeToggle } from './discover_chips';
+import {
+  type AppToviraDiscoverResults,
+  type AppToviraDiscoverSection,
+  discoverGenreChips,
+  discoverSectionKey,
+  discoverSectionOf,
+} from './discover_rules';
+import { DiscoverGenreSection, discoverHeadingStyle, DiscoverSearchSection } from './discover_sections';
+
+/*
+ * Labels a test (or a screen reader on the web) can find the page's pieces by:
+ * - "Back" (pushed instance only), the toggle buttons "Movies" and "TV", one
+ *   button per genre chip labelled with its name; toggle and chips carry
+ *   aria-selected;
+ * - the field "Search in Discover" and its "Clear search" button;
+ * - "Loading genres" (chip strip) and "Loading results" (either section);
+ * - a result tile: a button labelled with its title, its picture "Poster" or,
+ *   for an empty or failed one, the box "No poster".
+ */
+
+type GenreLists = { readonly movieGenres: readonly JsonMap[]; readonly tvGenres: readonly JsonMap[] };
+
+async function loadSection(section: AppToviraDiscoverSection): Promise<AppToviraDiscoverResults> {
+  if (section === null) throw new Error('No section to load');
+  if (section.kind === 'search') {
+    return section.showMovies
+      ? { kind: 'movies', movies: await AppToviraApiService.searchMovies(section.query) }
+      : { kind: 'tv', shows: await AppToviraApiService.searchTvShows(section.query) };
+  }
+  return section.showMovies
+    ? { kind: 'movies', movies: await AppToviraApiService.discoverMoviesByGenre(section.genreId) }
+    : { kind: 'tv', shows: await AppToviraApiService.discoverTvByGenre(section.genreId) };
+}
+
+/** Both genre lists, movies first and only then TV. */
+async function loadGenres(): Promise<GenreLists> {
+  const movieGenres = await AppToviraApiService.getMovieGenres();
+  const tvGenres = await AppToviraApiService.getTvGenres();
+  return { movieGenres, tvGenres };
+}
+
+/**
+ * Starts `start` in a microtask, once the first frame's other callbacks have
+ * run, unless the request was dropped by then.
+ */
+function afterFirstFrame<T>(signal: AbortSignal, start: () => Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    queueMicrotask(() => {
+      if (!signal.aborted) start().then(resolve, reject);
+    });
+  });
+}
+
+/** Browse movies or TV shows by genre, or search them by title, on one scrolling page. */
+export function AppToviraDiscoverScreen() {
+  const insets = useSafeAreaInsets();
+  const pushed = useIsPushedPage();
+  // The page's end: above the keyboard while it is up, else above the tab bar
+  // or, pushed, the home indicator.
+  const keyboardSafe = useKeyboardSafeList(pushed ? insets.bottom : 0, appToviraSpace.xxl);
+
+  const [_selectedGenreId, setSelectedGenreId] = useState<number | null>(null);
+  const [_showMovies, setShowMovies] = useState(true);
+  // The field's own text; the query only follows it after the debounce.
+  const [_searchText, setSearchText] = useState('');
+  const [_searchQuery, setSearchQuery] = useState('');
+  const { schedule: _debounce } = useDebounce();
+
+  const section = discoverSectionOf(_showMovies, _selectedGenreId, _searchQuery);
+  // Every change of the page asks again for the section it then shows, even
+  // one that keeps its key (the active mode, the selected chip, the same
+  // query): the reload goes with the change, so either gives one request.
+  const results = useRequest(discoverSectionKey(section), () => loadSection(section));
+  const { reload: reloadResults } = results;
+
+  const genres = useRequest('genres', (signal) =>
+    // Only once the first frame's other callbacks have run: this tab's
+    // genres are not on screen at start, and the browser opens only six
+    // connections to one host, so they queue behind the lists the other tabs
+    // (Home among them) ask for after that frame instead of ahead of them.
+    afterFirstFrame(signal, () => {
+      const lists = loadGenres();
+      AppToviraAdEngine.instance.preloadInterstitial();
+      return lists;
+    }).finally(() => {
+      // The genres' arrival, or their failure, is a change of the page too.
+      if (!signal.aborted) reloadResults();
+    }),
+  );
+
+  const _onSearchChanged = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      _debounce(() => {
+        setSearchQuery(text.trim());
+        reloadResults();
+      });
+    },
+    [_debounce, reloadResults],
+  );
+
+  const _onModeTap = (showMovies: boolean) => {
+    setShowMovies(showMovies);
+    reloadResults();
+  };
+
+  const _onGenreTap = (genreId: number) => {
+    setSelectedGenreId(genreId);
+    reloadResults();
+  };
+
+  // A failed genre list leaves the strip empty.
+  const lists = genres.status === 'done' ? genres.value : null;
+  const chips = discoverGenreChips((_showMovies ? lists?.movieGenres : lists?.tvGenres) ?? []);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        {pushed ? <AppToviraBackButton style={styles.back} /> : null}
+        <Text style={styles.appBarTitle} accessibilityRole="header">
+          Discover
+        </Text>
+      </View>
+
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: keyboardSafe.bottomPadding }]}
+        {...keyboardSafe.scrollProps}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.headingRow}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Browse by Genre
+          </Text>
+          <DiscoverModeToggle showMovies={_showMovies} onModeTap={_onModeTap} />
+        </View>
+
+        <AppToviraSearchField
+          value={_searchText}
+          onChangeText={_onSearchChanged}
+          label="Search in Discover"
+          look={searchFieldLook}
+          trailing={
+            _searchQuery === '' ? null : (
+              <Pressable
+                onPress={() => _onSearchChanged('')}
+                accessibilityRole="button"
+                accessibilityLabel="Clear search"
+                style={styles.clear}
+                hitSlop={appToviraSpace.xs}
+              >
+                <Ionicons name="close" size={22} color={appToviraPalette.mutedText} />
+              </Pressable>
+            )
+          }
+        />
+
+        <DiscoverGenreStrip
+          waiting={genres.status === 'waiting'}
+          chips={chips}
+          selectedGenreId={_selectedGenreId}
+          onGenreTap={_onGenreTap}
+        />
+
+        <AppToviraSpacer size="lg" />
+        {section?.kind === 'search' ? <DiscoverSearchSection request={results} /> : null}
+        {section?.kind === 'genre' ? <DiscoverGenreSection request={results} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: appToviraSpace.lg,
+    gap: appToviraSpace.sm,
+  },
+  back: { padding: appToviraSpace.sm, marginLeft: -appToviraSpace.sm, borderRadius: appToviraRadius.xxl },
+  appBarTitle: { color: appToviraPalette.text, fontSize: appToviraFontSize.headline, fontWeight: '700' },
+  body: { alignItems: 'stretch' },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: appToviraSpace.lg,
+    paddingTop: appToviraSpace.lg,
+    paddingBottom: appToviraSpace.sm,
+  },
+  heading: discoverHeadingStyle,
+  field: {
+    marginHorizontal: appToviraSpace.lg,
+    marginTop: appToviraSpace.sm,
+    marginBottom: appToviraSpace.md,
+    backgroundColor: appToviraPalette.surface,
+    borderRadius: appToviraRadius.banner,
+    borderWidth: 1,
+    borderColor: appToviraPalette.outline,
+    padding: 1,
+  },
+  // The wider focused outline takes the pixel of padding, so nothing moves.
+  fieldFocused: { borderWidth: 2, borderColor: appToviraPalette.accent, padding: 0 },
+  fieldIcon: { paddingLeft: appToviraSpace.lg },
+  input: {
+    paddingHorizontal: appToviraSpace.md,
+    paddingVertical: appToviraSpace.lg,
+    fontSize: appToviraFontSize.bodyLarge,
+  },
+  clear: {
+    paddingRight: appToviraSpace.lg,
+    paddingLeft: appToviraSpace.xxs,
+    paddingVertical: appToviraSpace.sm,
+  },
+});
+
+const searchFieldLook: AppToviraSearchFieldLook = {
+  box: styles.field,
+  boxFocused: styles.fieldFocused,
+  icon: { size: 22, color: appToviraPalette.mutedText, style: styles.fieldIcon },
+  input: styles.input,
+};

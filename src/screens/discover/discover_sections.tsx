@@ -1,0 +1,265 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import type { AppToviraMovie } from '../../models/movie';
+import type { AppToviraSeries } from '../../models/tv_show';
+import { AppToviraApiService } from '../../services/api_service';
+import { openAfterInterstitial } from '../../services/open_page';
+import {
+  appToviraFontSize,
+  appToviraPalette,
+  appToviraRadius,
+  appToviraShadows,
+  appToviraSpace,
+  withOpacity,
+} from '../../theme';
+import { AppToviraImage } from '../../widgets/app_image';
+import Ionicons from '../../widgets/icons/ionicons';
+import { AppToviraSpacer } from '../../widgets/spacer';
+import { formatRating, yearOf } from '../../widgets/text_rules';
+import type { AppToviraRequestState } from '../../widgets/use_request';
+import { AppToviraDetailScreen } from '../content_detail_screen';
+import { type AppToviraDiscoverResults, isDiscoverResultsEmpty } from './discover_rules';
+
+/*
+ * A results section: "Loading results" while it waits, then its text or its
+ * tiles; a tile is a button labelled with its title, its picture "Poster" or,
+ * for an empty or failed one, the box "No poster".
+ */
+
+/** The page's headings: "Browse by Genre" and a genre's "Results". */
+export const discoverHeadingStyle: TextStyle = {
+  color: appToviraPalette.text,
+  fontSize: appToviraFontSize.titleLarge,
+  fontWeight: '700',
+};
+
+function openMovie(movie: AppToviraMovie): void {
+  openAfterInterstitial(() => AppToviraDetailScreen.fromMovie(movie));
+}
+
+function openSeries(series: AppToviraSeries): void {
+  openAfterInterstitial(() => AppToviraDetailScreen.fromTvShow(series));
+}
+
+type SectionProps = { readonly request: AppToviraRequestState<AppToviraDiscoverResults> };
+
+/** A query's results, or "No results". */
+export function DiscoverSearchSection({ request }: SectionProps) {
+  if (request.status === 'waiting' || request.status === 'idle') {
+    return (
+      <View style={styles.searchWaiting}>
+        <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading results" />
+      </View>
+    );
+  }
+  // A failed search reads the same as one that found nothing.
+  if (request.status === 'failed' || isDiscoverResultsEmpty(request.value)) {
+    return <Text style={[styles.muted, styles.noResults]}>No results</Text>;
+  }
+  return (
+    <View style={styles.sides}>
+      <ResultGrid results={request.value} />
+    </View>
+  );
+}
+
+/** A genre's results under "Results", or why there are none. */
+export function DiscoverGenreSection({ request }: SectionProps) {
+  if (request.status === 'waiting' || request.status === 'idle') {
+    return (
+      <View style={styles.genreWaiting}>
+        <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading results" />
+      </View>
+    );
+  }
+  if (request.status === 'failed') {
+    return <Text style={[styles.muted, styles.padded]}>Failed to load genre content</Text>;
+  }
+  if (isDiscoverResultsEmpty(request.value)) {
+    return <Text style={[styles.muted, styles.padded]}>No results for this genre</Text>;
+  }
+  return (
+    <View style={styles.sides}>
+      <AppToviraSpacer size="sm" />
+      <Text style={styles.heading} accessibilityRole="header">
+        Results
+      </Text>
+      <AppToviraSpacer size="md" />
+      <ResultGrid results={request.value} />
+    </View>
+  );
+}
+
+/**
+ * Two columns that take the height of all their rows: the page is the one
+ * scroll view, and a section holds one page of results at most.
+ */
+function ResultGrid({ results }: { readonly results: AppToviraDiscoverResults }) {
+  const tiles: ReactElement[] =
+    results.kind === 'movies'
+      ? results.movies.map((movie, index) => (
+          <_AppToviraMovieGridTile
+            key={`${movie.id}-${index}`}
+            movie={movie}
+            onTap={() => openMovie(movie)}
+          />
+        ))
+      : results.shows.map((series, index) => (
+          <_AppToviraSeriesGridTile
+            key={`${series.id}-${index}`}
+            tvShow={series}
+            onTap={() => openSeries(series)}
+          />
+        ));
+  const rows: ReactElement[][] = [];
+  for (let index = 0; index < tiles.length; index += 2) rows.push(tiles.slice(index, index + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.gridRow}>
+          {row.map((tile) => (
+            <View key={tile.key} style={styles.cell}>
+              {tile}
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.emptyCell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type GridTileProps = {
+  readonly title: string;
+  readonly posterPath: string;
+  readonly voteAverage: number;
+  readonly date: string;
+  readonly onTap: () => void;
+};
+
+function GridTile({ title, posterPath, voteAverage, date, onTap }: GridTileProps) {
+  const noPoster = <View style={styles.noPoster} accessibilityLabel="No poster" />;
+  return (
+    // The shadow sits outside the clipping box, which would otherwise cut it off.
+    <View style={styles.tileShadow}>
+      <Pressable
+        style={styles.tile}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        android_ripple={{ color: withOpacity(appToviraPalette.accent, 0.2) }}
+      >
+        <View style={styles.posterArea}>
+          <View style={styles.poster}>
+            {posterPath === '' ? (
+              noPoster
+            ) : (
+              <AppToviraImage
+                style={StyleSheet.absoluteFill}
+                uri={AppToviraApiService.getImageUrl(posterPath)}
+                accessibilityLabel="Poster"
+                errorView={noPoster}
+              />
+            )}
+          </View>
+        </View>
+        <Text style={styles.tileTitle} numberOfLines={1} allowFontScaling={false}>
+          {title}
+        </Text>
+        <View style={styles.tileFooter}>
+          <View style={styles.tileRating}>
+            <Ionicons name="star" size={14} color={appToviraPalette.accent} />
+            <Text style={styles.tileRatingText} numberOfLines={1} allowFontScaling={false}>
+              {formatRating(voteAverage)}
+            </Text>
+          </View>
+          <Text style={styles.tileYear} numberOfLines={1} allowFontScaling={false}>
+            {yearOf(date)}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+type MovieGridTileProps = { readonly movie: AppToviraMovie; readonly onTap: () => void };
+
+const _AppToviraMovieGridTile = function AppToviraMovieGridTile({ movie, onTap }: MovieGridTileProps) {
+  return (
+    <GridTile
+      title={movie.title}
+      posterPath={movie.posterPath}
+      voteAverage={movie.voteAverage}
+      date={movie.releaseDate}
+      onTap={onTap}
+    />
+  );
+};
+
+type SeriesGridTileProps = { readonly tvShow: AppToviraSeries; readonly onTap: () => void };
+
+const _AppToviraSeriesGridTile = function AppToviraSeriesGridTile({ tvShow, onTap }: SeriesGridTileProps) {
+  return (
+    <GridTile
+      title={tvShow.name}
+      posterPath={tvShow.posterPath}
+      voteAverage={tvShow.voteAverage}
+      date={tvShow.firstAirDate}
+      onTap={onTap}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  heading: discoverHeadingStyle,
+  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
+  noResults: { paddingHorizontal: appToviraSpace.lg, paddingVertical: appToviraSpace.sm },
+  padded: { padding: appToviraSpace.lg },
+  searchWaiting: { paddingTop: appToviraSpace.huge, alignItems: 'center' },
+  genreWaiting: { height: 240, alignItems: 'center', justifyContent: 'center' },
+  sides: { paddingHorizontal: appToviraSpace.lg },
+  grid: { gap: appToviraSpace.md },
+  gridRow: { flexDirection: 'row', alignItems: 'flex-start', gap: appToviraSpace.md },
+  cell: { flex: 1, aspectRatio: 0.62 },
+  emptyCell: { flex: 1 },
+  tileShadow: {
+    flex: 1,
+    borderRadius: appToviraRadius.lg,
+    boxShadow: appToviraShadows.card,
+  },
+  tile: {
+    flex: 1,
+    padding: appToviraSpace.sm,
+    borderRadius: appToviraRadius.lg,
+    borderWidth: 1,
+    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
+    backgroundColor: appToviraPalette.surface,
+    overflow: 'hidden',
+  },
+  posterArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+  poster: {
+    height: '100%',
+    aspectRatio: 2 / 3,
+    maxWidth: '100%',
+    borderRadius: appToviraRadius.md,
+    overflow: 'hidden',
+  },
+  noPoster: { ...StyleSheet.absoluteFill, backgroundColor: appToviraPalette.raisedSurface },
+  tileTitle: {
+    marginTop: appToviraSpace.sm,
+    color: appToviraPalette.text,
+    fontSize: appToviraFontSize.bodyLarge,
+    fontWeight: '600',
+    letterSpacing: 0.15,
+  },
+  tileFooter: {
+    marginTop: appToviraSpace.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  tileRating: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xxs, flexShrink: 1 },
+  tileRatingText: { color: appToviraPalette.accent, fontSize: appToviraFontSize.caption, fontWeight: '600' },
+  tileYear: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.caption },
+});
