@@ -15,7 +15,14 @@ import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { _launchTrailer } from '../services/trailer';
-import { appToviraPalette, appToviraText, withOpacity } from '../theme';
+import {
+  appToviraFontSize,
+  appToviraPalette,
+  appToviraRadius,
+  appToviraSpace,
+  appToviraText,
+  withOpacity,
+} from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import { AppToviraBackButton } from '../widgets/back_button';
 import { AppToviraBlurredBackdrop } from '../widgets/blurred_backdrop';
@@ -119,7 +126,10 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
           setCollapsed(event.nativeEvent.contentOffset.y >= collapseAt);
           scrollReach.reportScroll(event);
         }}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32, minHeight: '101%' }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: insets.bottom + appToviraSpace.xxxl, minHeight: '101%' },
+        ]}
       >
         <View style={[styles.expanded, { height: _expandedHeight + insets.top }]}>
           {links.background !== '' ? (
@@ -332,54 +342,79 @@ const styles = StyleSheet.create({
   expanded: { overflow: 'hidden' },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   toolbarFill: { backgroundColor: appToviraPalette.surface },
-  back: { padding: 12, marginLeft: 4 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingHorizontal: 16, marginTop: 16 },
-  poster: { width: 120, height: 180, borderRadius: 12, overflow: 'hidden' },
-  headerColumn: { flex: 1, gap: 10 },
-  title: { color: appToviraPalette.text, fontSize: 22, fontWeight: '800' },
+  back: { padding: appToviraSpace.md, marginLeft: appToviraSpace.xxs },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: appToviraSpace.lg,
+    paddingHorizontal: appToviraSpace.lg,
+    marginTop: appToviraSpace.lg,
+  },
+  poster: { width: 120, height: 180, borderRadius: appToviraRadius.md, overflow: 'hidden' },
+  headerColumn: { flex: 1, gap: appToviraSpace.smPlus },
+  title: { color: appToviraPalette.text, fontSize: appToviraFontSize.appBar, fontWeight: '800' },
   metaRow: { flexDirection: 'row', alignItems: 'center' },
-  metaItems: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  metaItems: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: appToviraSpace.sm,
+  },
   badge: {
     backgroundColor: appToviraPalette.raisedSurface,
-    borderRadius: 999,
-    paddingHorizontal: 10,
+    borderRadius: appToviraRadius.round,
+    paddingHorizontal: appToviraSpace.smPlus,
     paddingVertical: 3,
   },
-  badgeText: { color: appToviraPalette.mutedText, fontSize: 12, fontWeight: '600' },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  badgeText: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.caption, fontWeight: '600' },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xxs },
   ratingText: { color: appToviraPalette.accent, fontWeight: '700' },
-  muted: { color: appToviraPalette.mutedText, fontSize: 13 },
-  heart: { padding: 6 },
-  counts: { gap: 4 },
-  countRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.small },
+  heart: { padding: appToviraSpace.xs },
+  counts: { gap: appToviraSpace.xxs },
+  countRow: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xs },
   watchNow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: appToviraSpace.sm,
     backgroundColor: appToviraPalette.accent,
-    borderRadius: 999,
-    paddingVertical: 12,
+    borderRadius: appToviraRadius.round,
+    paddingVertical: appToviraSpace.md,
   },
   watchNowText: { color: appToviraPalette.surface, fontWeight: '800', letterSpacing: 0.1 },
   chartButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 999,
+    gap: appToviraSpace.sm,
+    borderRadius: appToviraRadius.round,
     borderWidth: 1.5,
     borderColor: appToviraPalette.accent,
     paddingVertical: 11,
   },
   chartText: { color: appToviraPalette.accent, fontWeight: '700' },
-  body: { paddingHorizontal: 16, paddingTop: 24, gap: 12 },
-  heading: { ...appToviraText.headlineSmall, fontSize: 20, marginTop: 8 },
-  overview: { color: appToviraPalette.mutedText, fontSize: 15, lineHeight: 15 * 1.4 },
+  body: { paddingHorizontal: appToviraSpace.lg, paddingTop: appToviraSpace.xxl, gap: appToviraSpace.md },
+  heading: {
+    ...appToviraText.headlineSmall,
+    fontSize: appToviraFontSize.titleLarge,
+    marginTop: appToviraSpace.sm,
+  },
+  overview: {
+    color: appToviraPalette.mutedText,
+    fontSize: appToviraFontSize.label,
+    lineHeight: appToviraFontSize.label * 1.4,
+  },
   castWaiting: { height: 100, alignItems: 'center', justifyContent: 'center' },
   castStrip: { height: 120, flexGrow: 0 },
-  castContent: { gap: 12 },
-  castMember: { width: 80, alignItems: 'center', gap: 6 },
+  castContent: { gap: appToviraSpace.md },
+  castMember: { width: 80, alignItems: 'center', gap: appToviraSpace.xs },
   avatar: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
-  castName: { width: 80, textAlign: 'center', color: appToviraPalette.mutedText, fontSize: 12 },
+  castName: {
+    width: 80,
+    textAlign: 'center',
+    color: appToviraPalette.mutedText,
+    fontSize: appToviraFontSize.caption,
+  },
 });

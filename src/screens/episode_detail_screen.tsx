@@ -7,7 +7,7 @@ import { readEpisodeDetails } from '../models/tv_readers';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { _openEpisodeTrailer } from '../services/trailer';
-import { appToviraPalette, withOpacity } from '../theme';
+import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import MaterialIcons from '../widgets/icons/material_icons';
@@ -187,21 +187,21 @@ export function AppToviraEpisodeFacts({ voteAverage, runtime, airDate, size }: A
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appToviraPalette.background },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 16, alignItems: 'flex-start' },
-  picture: { alignSelf: 'stretch', height: 200, borderRadius: 12 },
+  body: { padding: appToviraSpace.lg, alignItems: 'flex-start' },
+  picture: { alignSelf: 'stretch', height: 200, borderRadius: appToviraRadius.md },
   noPicture: { backgroundColor: appToviraPalette.surface },
   gap8: { height: 8 },
   gap12: { height: 12 },
   gap16: { height: 16 },
   gap24: { height: 24 },
-  muted: { color: appToviraPalette.mutedText, fontSize: 14, fontWeight: '500' },
-  name: { color: appToviraPalette.text, fontSize: 24, fontWeight: '800' },
+  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body, fontWeight: '500' },
+  name: { color: appToviraPalette.text, fontSize: appToviraFontSize.headline, fontWeight: '800' },
   facts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  factsCard: { columnGap: 12, rowGap: 4 },
-  factsPage: { columnGap: 16, rowGap: 6 },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  factCard: { fontSize: 13 },
-  factPage: { fontSize: 15 },
+  factsCard: { columnGap: appToviraSpace.md, rowGap: appToviraSpace.xxs },
+  factsPage: { columnGap: appToviraSpace.lg, rowGap: appToviraSpace.xs },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xxs },
+  factCard: { fontSize: appToviraFontSize.small },
+  factPage: { fontSize: appToviraFontSize.label },
   rating: { color: appToviraPalette.accent, fontWeight: '700' },
   mutedFact: { color: appToviraPalette.mutedText },
   watchNow: {
@@ -210,12 +210,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 10,
+    gap: appToviraSpace.sm,
+    borderRadius: appToviraRadius.sm,
     overflow: 'hidden',
     backgroundColor: appToviraPalette.accent,
   },
-  watchNowText: { color: appToviraPalette.surface, fontSize: 16, fontWeight: '800' },
-  heading: { color: appToviraPalette.text, fontSize: 20, fontWeight: '700' },
-  overview: { color: appToviraPalette.mutedText, fontSize: 15, lineHeight: 15 * 1.4 },
+  watchNowText: { color: appToviraPalette.surface, fontSize: appToviraFontSize.bodyLarge, fontWeight: '800' },
+  heading: { color: appToviraPalette.text, fontSize: appToviraFontSize.titleLarge, fontWeight: '700' },
+  overview: {
+    color: appToviraPalette.mutedText,
+    fontSize: appToviraFontSize.label,
+    lineHeight: appToviraFontSize.label * 1.4,
+  },
 });

@@ -5,7 +5,7 @@ import type { JsonMap } from '../models/json';
 import { type AppToviraEpisodeEntry, readEpisodeEntry } from '../models/tv_readers';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
-import { appToviraPalette, withOpacity } from '../theme';
+import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import MaterialIcons from '../widgets/icons/material_icons';
 import { Menu } from '../widgets/paper';
 import { useGrowingCount } from '../widgets/scroll_reach';
@@ -230,29 +230,34 @@ const styles = StyleSheet.create({
   picker: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingLeft: 14,
-    paddingRight: 8,
-    paddingVertical: 8,
-    borderRadius: 10,
+    gap: appToviraSpace.xxs,
+    paddingLeft: appToviraSpace.mdPlus,
+    paddingRight: appToviraSpace.sm,
+    paddingVertical: appToviraSpace.sm,
+    borderRadius: appToviraRadius.sm,
     backgroundColor: appToviraPalette.surface,
   },
-  pickerText: { color: appToviraPalette.text, fontSize: 15, fontWeight: '600' },
+  pickerText: { color: appToviraPalette.text, fontSize: appToviraFontSize.label, fontWeight: '600' },
   menu: { backgroundColor: appToviraPalette.surface },
   gap8: { height: 8 },
   loading: { height: 120, alignItems: 'center', justifyContent: 'center' },
-  cards: { gap: 12 },
+  cards: { gap: appToviraSpace.md },
   card: {
     alignItems: 'flex-start',
-    gap: 6,
-    padding: 14,
-    borderRadius: 16,
+    gap: appToviraSpace.xs,
+    padding: appToviraSpace.mdPlus,
+    borderRadius: appToviraRadius.lg,
     borderWidth: 1,
     borderColor: withOpacity(appToviraPalette.raisedSurface, 0.4),
     backgroundColor: appToviraPalette.surface,
     // Keeps the ripple inside the rounded corners.
     overflow: 'hidden',
   },
-  episodeNumber: { color: appToviraPalette.mutedText, fontSize: 13, fontWeight: '500' },
-  episodeName: { alignSelf: 'stretch', color: appToviraPalette.text, fontSize: 16, fontWeight: '700' },
+  episodeNumber: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.small, fontWeight: '500' },
+  episodeName: {
+    alignSelf: 'stretch',
+    color: appToviraPalette.text,
+    fontSize: appToviraFontSize.bodyLarge,
+    fontWeight: '700',
+  },
 });

@@ -14,7 +14,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonMap } from '../models/json';
 import { readEpisodeEntry, readTvDetails } from '../models/tv_readers';
 import { AppToviraApiService } from '../services/api_service';
-import { appToviraPalette, appToviraText, withOpacity } from '../theme';
+import {
+  appToviraFontSize,
+  appToviraPalette,
+  appToviraRadius,
+  appToviraSpace,
+  appToviraText,
+  withOpacity,
+} from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraPageBar } from '../widgets/page_bar';
@@ -253,10 +260,10 @@ const _AppToviraSeasonChip = function AppToviraSeasonChip({
 const _labelWidth = 70;
 const _cellWidth = 90;
 const _cellHeight = 50;
-const _cellGap = 6;
+const _cellGap = appToviraSpace.xs;
 const _headerHeight = 24;
-const _headerGap = 12;
-const _rowGap = 8;
+const _headerGap = appToviraSpace.md;
+const _rowGap = appToviraSpace.sm;
 
 type _RatingsGridProps = {
   readonly snapshot: _AppToviraEpisodeSnapshot;
@@ -374,34 +381,39 @@ function _AppToviraEpisodeRow({ snapshot, seasons, row }: _EpisodeRowProps) {
 }
 
 const styles = StyleSheet.create({
-  appBarTitle: { fontSize: 20 },
+  appBarTitle: { fontSize: appToviraFontSize.titleLarge },
   page: { flex: 1, backgroundColor: appToviraPalette.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: appToviraPalette.mutedText, fontSize: 15, textAlign: 'center' },
-  body: { flex: 1, paddingHorizontal: 12, paddingVertical: 16, gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  poster: { width: 80, height: 110, borderRadius: 12, overflow: 'hidden' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: appToviraSpace.xxl },
+  message: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.label, textAlign: 'center' },
+  body: {
+    flex: 1,
+    paddingHorizontal: appToviraSpace.md,
+    paddingVertical: appToviraSpace.lg,
+    gap: appToviraSpace.lg,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.lg },
+  poster: { width: 80, height: 110, borderRadius: appToviraRadius.md, overflow: 'hidden' },
   noPoster: {
     backgroundColor: appToviraPalette.raisedSurface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerColumn: { flex: 1, gap: 8 },
-  title: { color: appToviraPalette.text, fontSize: 20, fontWeight: '800' },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  rating: { color: appToviraPalette.accent, fontSize: 16, fontWeight: '700' },
+  headerColumn: { flex: 1, gap: appToviraSpace.sm },
+  title: { color: appToviraPalette.text, fontSize: appToviraFontSize.titleLarge, fontWeight: '800' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xs },
+  rating: { color: appToviraPalette.accent, fontSize: appToviraFontSize.bodyLarge, fontWeight: '700' },
   votes: { ...appToviraText.bodySmall },
-  years: { color: appToviraPalette.mutedText, fontSize: 14 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 8 },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  legendDot: { width: 12, height: 12, borderRadius: 6 },
+  years: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: appToviraSpace.md, rowGap: appToviraSpace.sm },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xs },
+  legendDot: { width: 12, height: 12, borderRadius: appToviraRadius.xs },
   legendLabel: { ...appToviraText.bodySmall },
   chipBar: { height: 40 },
-  chipRow: { paddingHorizontal: 16, gap: 12, alignItems: 'center' },
+  chipRow: { paddingHorizontal: appToviraSpace.lg, gap: appToviraSpace.md, alignItems: 'center' },
   chip: {
     height: 34,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: appToviraSpace.mdPlus,
     borderRadius: 17,
     borderWidth: 1,
   },
@@ -410,7 +422,7 @@ const styles = StyleSheet.create({
     backgroundColor: appToviraPalette.surface,
     borderColor: withOpacity(appToviraPalette.raisedSurface, 0.8),
   },
-  chipText: { fontSize: 14, fontWeight: '600' },
+  chipText: { fontSize: appToviraFontSize.body, fontWeight: '600' },
   chipTextSelected: { color: appToviraPalette.text },
   chipTextUnselected: { color: appToviraPalette.mutedText },
   grid: { flex: 1 },
@@ -418,16 +430,16 @@ const styles = StyleSheet.create({
   episodeRow: { height: _cellHeight, marginBottom: _rowGap, flexGrow: 0 },
   label: { width: _labelWidth },
   rowLabel: { alignItems: 'center', justifyContent: 'center' },
-  rowLabelText: { color: appToviraPalette.mutedText, fontSize: 14, fontWeight: '600' },
+  rowLabelText: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body, fontWeight: '600' },
   headerCell: { width: _cellWidth, marginRight: _cellGap, alignItems: 'center', justifyContent: 'center' },
-  headerText: { color: appToviraPalette.text, fontSize: 13, fontWeight: '700' },
+  headerText: { color: appToviraPalette.text, fontSize: appToviraFontSize.small, fontWeight: '700' },
   cell: {
     width: _cellWidth,
     height: _cellHeight,
     marginRight: _cellGap,
-    borderRadius: 12,
+    borderRadius: appToviraRadius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellText: { fontSize: 15, fontWeight: '700' },
+  cellText: { fontSize: appToviraFontSize.label, fontWeight: '700' },
 });

@@ -7,7 +7,7 @@ import { readPersonDetails } from '../models/person_readers';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
-import { appToviraPalette, withOpacity } from '../theme';
+import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraPageBar } from '../widgets/page_bar';
@@ -51,7 +51,7 @@ export function AppToviraActorScreen({ personId, name, profilePath }: AppToviraA
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppToviraPageBar title={name} />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: appToviraSpace.lg + insets.bottom }]}>
         <View style={styles.top}>
           {profilePath !== '' ? (
             // Nothing is shown while the portrait loads, and a failed one leaves its box empty.
@@ -185,41 +185,62 @@ function _CreditCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appToviraPalette.background },
-  body: { padding: 16, alignItems: 'stretch' },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
-  portrait: { width: 120, height: 160, borderRadius: 12, overflow: 'hidden' },
+  body: { padding: appToviraSpace.lg, alignItems: 'stretch' },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: appToviraSpace.lg },
+  portrait: { width: 120, height: 160, borderRadius: appToviraRadius.md, overflow: 'hidden' },
   noPortrait: { backgroundColor: appToviraPalette.surface, alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1 },
-  detailsWaiting: { marginTop: 40, alignSelf: 'center' },
-  name: { color: appToviraPalette.text, fontSize: 22, fontWeight: '700' },
-  department: { marginTop: 8 },
-  biography: { marginTop: 12, lineHeight: 14 * 1.4 },
-  muted: { color: appToviraPalette.mutedText, fontSize: 14 },
-  heading: { color: appToviraPalette.text, fontSize: 18, fontWeight: '600', marginBottom: 12 },
-  knownForHeading: { marginTop: 24 },
-  tvHeading: { marginTop: 24 },
+  detailsWaiting: { marginTop: appToviraSpace.huge, alignSelf: 'center' },
+  name: { color: appToviraPalette.text, fontSize: appToviraFontSize.appBar, fontWeight: '700' },
+  department: { marginTop: appToviraSpace.sm },
+  biography: { marginTop: appToviraSpace.md, lineHeight: appToviraFontSize.body * 1.4 },
+  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
+  heading: {
+    color: appToviraPalette.text,
+    fontSize: appToviraFontSize.title,
+    fontWeight: '600',
+    marginBottom: appToviraSpace.md,
+  },
+  knownForHeading: { marginTop: appToviraSpace.xxl },
+  tvHeading: { marginTop: appToviraSpace.xxl },
   creditsWaiting: { height: 220, alignItems: 'center', justifyContent: 'center' },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
+  grid: { gap: appToviraSpace.md },
+  gridRow: { flexDirection: 'row', gap: appToviraSpace.md },
   cell: { flex: 1, aspectRatio: 0.62 },
   card: {
-    padding: 8,
-    borderRadius: 16,
+    padding: appToviraSpace.sm,
+    borderRadius: appToviraRadius.lg,
     overflow: 'hidden',
     backgroundColor: appToviraPalette.surface,
     borderWidth: 1,
     borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
   },
   // Fills the height the texts leave; its width follows from the 2:3 ratio.
-  poster: { flex: 1, aspectRatio: 2 / 3, alignSelf: 'center', borderRadius: 12, overflow: 'hidden' },
+  poster: {
+    flex: 1,
+    aspectRatio: 2 / 3,
+    alignSelf: 'center',
+    borderRadius: appToviraRadius.md,
+    overflow: 'hidden',
+  },
   noPoster: {
     backgroundColor: appToviraPalette.raisedSurface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardTitle: { marginTop: 8, color: appToviraPalette.text, fontSize: 14, fontWeight: '600' },
-  cardFooter: { marginTop: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  ratingText: { color: appToviraPalette.accent, fontSize: 12, fontWeight: '600' },
-  year: { color: appToviraPalette.mutedText, fontSize: 12 },
+  cardTitle: {
+    marginTop: appToviraSpace.sm,
+    color: appToviraPalette.text,
+    fontSize: appToviraFontSize.body,
+    fontWeight: '600',
+  },
+  cardFooter: {
+    marginTop: appToviraSpace.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xxs },
+  ratingText: { color: appToviraPalette.accent, fontSize: appToviraFontSize.caption, fontWeight: '600' },
+  year: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.caption },
 });
