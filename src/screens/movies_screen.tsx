@@ -6,12 +6,9 @@ import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace } from '../theme';
 import { AppToviraMovieTile } from '../widgets/content_cards';
-import {
-  type AppToviraCatalogue,
-  type AppToviraCatalogueCategory,
-  AppToviraCataloguePage,
-  AppToviraCatalogueScreen,
-} from './catalogue_tabs';
+import type { AppToviraCatalogue, AppToviraCatalogueCategory } from './catalogue/catalogue';
+import { AppToviraCataloguePage } from './catalogue/catalogue_page';
+import { AppToviraCatalogueScreen } from './catalogue/catalogue_screen';
 import { AppToviraDetailScreen } from './content_detail_screen';
 
 function _openMovie(movie: AppToviraMovie): void {

@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { deferredHttpClient, type PendingRequest, settle } from '../../test/support/deferred_http';
-import { spyOnPagesAndAds } from '../../test/support/page_spies';
-import { renderScreen } from '../../test/support/render';
-import { type Route, routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraApp } from '../main';
-import { AppToviraMovie } from '../models/movie';
-import { AppToviraSeries } from '../models/tv_show';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
-import { appToviraGridColumns } from './catalogue_tabs';
-import { AppToviraDetailScreen } from './content_detail_screen';
-import { AppToviraMoviesScreen } from './movies_screen';
-import { AppToviraSeriesScreen } from './tv_shows_screen';
+import { deferredHttpClient, type PendingRequest, settle } from '../../../test/support/deferred_http';
+import { spyOnPagesAndAds } from '../../../test/support/page_spies';
+import { renderScreen } from '../../../test/support/render';
+import { type Route, routesHttpClient } from '../../../test/support/routes_http';
+import { AppToviraApp } from '../../main';
+import { AppToviraMovie } from '../../models/movie';
+import { AppToviraSeries } from '../../models/tv_show';
+import { AppToviraAdEngine } from '../../services/ads_service';
+import { AppToviraApiService } from '../../services/api_service';
+import { AppToviraNavigator } from '../../services/navigation_service';
+import { AppToviraDetailScreen } from '../content_detail_screen';
+import { AppToviraMoviesScreen } from '../movies_screen';
+import { AppToviraSeriesScreen } from '../tv_shows_screen';
+import { appToviraGridColumns } from './grid_rules';
 
 type Catalogue = {
   readonly name: string;
