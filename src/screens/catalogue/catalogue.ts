@@ -1,0 +1,70 @@
+import type { ReactElement } from 'react';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import type { AppToviraLoadingStore } from '../../providers/loading_store';
+import type { AppToviraStoreClass } from '../../providers/store_container';
+import type { AppToviraSearchFieldLook } from '../../widgets/search_field';
+
+/*
+ * The Movies and TV Shows screens: an app bar with a search field and a tab
+ * bar over three tab pages (the store's lists), or over the search results
+ * while a search text is applied. Labels a test can find:
+ * - the search field: its screen's `searchLabel` ("Search movies", "Search TV shows");
+ * - "Clear search": the close button, there only while a search is applied;
+ * - the tab bar: role "tablist"; its tabs: role "tab", "Trending", "Popular", "Top Rated";
+ * - "Loading": the progress indicator of a tab page or of the search results;
+ * - "Back": the back button of a pushed screen;
+ * - the tiles: role "button" with the title (name) of their record;
+ * - a tab's grid: the screen's title and the tab's, "Movies, Trending", "TV Shows, Top Rated".
+ */
+
+export type AppToviraCatalogueCategory = 'trending' | 'popular' | 'topRated';
+
+export type AppToviraCatalogueTabRoute = { key: AppToviraCatalogueCategory; title: string };
+
+/** The three tabs, in their order. */
+export const catalogueTabRoutes: AppToviraCatalogueTabRoute[] = [
+  { key: 'trending', title: 'Trending' },
+  { key: 'popular', title: 'Popular' },
+  { key: 'topRated', title: 'Top Rated' },
+];
+
+/** Space around a grid and between its cells. */
+export type AppToviraGridSpacing = { readonly padding: number; readonly spacing: number };
+
+/** How the two screens draw their app bars and tab grids. */
+export type AppToviraCatalogueLook = {
+  readonly title: TextStyle;
+  readonly titleSpacing: number;
+  readonly appBarColor: string;
+  /** The height of the area under the title that holds the search field and the tab bar. */
+  readonly bottomHeight: number;
+  /**
+   * The search field's margins, frame, text and icon; every catalogue adds
+   * the surface colour, the icon's slot and the clear button.
+   */
+  readonly searchField: AppToviraSearchFieldLook;
+  readonly clearIconSize: number;
+  /** The tab bar's margins. */
+  readonly tabBar: ViewStyle;
+  readonly tabGrid: AppToviraGridSpacing;
+};
+
+/** What a catalogue screen shows and where it gets it. */
+export type AppToviraCatalogue<S extends AppToviraLoadingStore, T> = {
+  readonly store: AppToviraStoreClass<S>;
+  /** The store's three loads, in their order, none waited for. */
+  readonly loadLists: (store: S) => void;
+  readonly list: (store: S, category: AppToviraCatalogueCategory) => readonly T[];
+  readonly search: (query: string) => Promise<readonly T[]>;
+  readonly keyOf: (item: T) => number;
+  /** A tile whose tap opens the record. */
+  readonly renderTile: (item: T) => ReactElement;
+  /** The content of one tab. */
+  readonly buildTabPage: (category: AppToviraCatalogueCategory) => ReactElement;
+  readonly title: string;
+  readonly searchHint: string;
+  readonly searchLabel: string;
+  readonly emptyText: string;
+  readonly look: AppToviraCatalogueLook;
+};

@@ -1,0 +1,94 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { appToviraPalette } from '../../theme';
+import { useKeyboardSafeList } from '../../widgets/keyboard_safe_list';
+import type { AppToviraGridSpacing } from './catalogue';
+import { appToviraGridColumns } from './grid_rules';
+
+/** The grid cells' width over their height. */
+const cellAspectRatio = 0.62;
+
+type AppToviraCatalogueGridProps<T> = {
+  readonly items: readonly T[];
+  readonly keyOf: (item: T) => number;
+  readonly renderTile: (item: T) => ReactElement;
+  readonly spacing: AppToviraGridSpacing;
+  readonly label?: string;
+  /** Where the grid starts scrolled to when it is built. */
+  readonly startOffset?: number;
+  readonly onScrolled?: (offset: number) => void;
+};
+
+/** A lazily built grid of tiles, its columns set by the screen width. */
+export function AppToviraCatalogueGrid<T>({
+  items,
+  keyOf,
+  renderTile,
+  spacing,
+  label,
+  startOffset = 0,
+  onScrolled,
+}: AppToviraCatalogueGridProps<T>) {
+  const columns = appToviraGridColumns(useWindowDimensions().width);
+  const { padding, spacing: gap } = spacing;
+  // The tab search sits above every grid: the grids end above the keyboard while it is up.
+  const keyboardSafe = useKeyboardSafeList(0, padding - gap);
+  const list = useRef<FlashListRef<T>>(null);
+  // Read once: the grid goes back to where it was left, not to later scrolls.
+  const [start] = useState(startOffset);
+  // After the first layout, when the content is tall enough to hold the offset.
+  const onLoad = useCallback(() => {
+    if (start > 0) list.current?.scrollToOffset({ offset: start, animated: false });
+  }, [start]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrolled?.(event.nativeEvent.contentOffset.y),
+    [onScrolled],
+  );
+  // Each cell carries half a gap on either side and a whole one below; the
+  // content's padding makes up the difference at the edges.
+  return (
+    <FlashList
+      ref={list}
+      accessibilityLabel={label}
+      onLoad={onLoad}
+      onScroll={onScroll}
+      data={items}
+      numColumns={columns}
+      keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
+      renderItem={({ item }) => (
+        <View style={{ paddingHorizontal: gap / 2, paddingBottom: gap }}>
+          <View style={styles.cell}>{renderTile(item)}</View>
+        </View>
+      )}
+      contentContainerStyle={{
+        paddingTop: padding,
+        paddingBottom: keyboardSafe.bottomPadding,
+        paddingHorizontal: padding - gap / 2,
+      }}
+      {...keyboardSafe.scrollProps}
+    />
+  );
+}
+
+/** The progress indicator of a tab page or of the search results. */
+export function AppToviraCatalogueProgress() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cell: { aspectRatio: cellAspectRatio },
+});

@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppToviraLoadingStore } from '../../providers/loading_store';
+import { useStore } from '../../providers/store_container';
+import { AppToviraAdEngine } from '../../services/ads_service';
+import { appToviraPalette } from '../../theme';
+import { AppToviraBackButton } from '../../widgets/back_button';
+import { useDebounce } from '../../widgets/use_debounce';
+import { useIsPushedPage } from '../../widgets/use_pushed';
+import { useRequest } from '../../widgets/use_request';
+import type { AppToviraCatalogue, AppToviraCatalogueCategory } from './catalogue';
+import { type AppToviraTabScrollMemory, CataloguePushedContext } from './catalogue_context';
+import { AppToviraCatalogueSearchField, AppToviraCatalogueSearchResults } from './catalogue_search';
+import { AppToviraCatalogueTabs } from './catalogue_tabs';
+import { AppToviraCatalogueTabBar } from './tab_bar';
+
+/** The search text last applied, and how many were applied before it. */
+type AppliedQuery = { readonly query: string; readonly serial: number };
+
+const noQuery: AppliedQuery = { query: '', serial: 0 };
+
+type AppToviraCatalogueScreenProps<S extends AppToviraLoadingStore, T> = {
+  readonly catalogue: AppToviraCatalogue<S, T>;
+};
+
+/** A catalogue screen: app bar with search field and tab bar, then the tabs or the search results. */
+export function AppToviraCatalogueScreen<S extends AppToviraLoadingStore, T>({
+  catalogue,
+}: AppToviraCatalogueScreenProps<S, T>) {
+  const store = useStore(catalogue.store);
+  const pushed = useIsPushedPage();
+  const [_tabIndex, setTabIndex] = useState(0);
+  const [_searchText, setSearchText] = useState('');
+  // Every applied query is a request of its own, an unchanged one too.
+  const [applied, setApplied] = useState<AppliedQuery>(noQuery);
+  const _searchQuery = applied.query;
+  const found = useRequest(_searchQuery === '' ? null : `${applied.serial}:${_searchQuery}`, () =>
+    catalogue.search(_searchQuery),
+  );
+  // Null while the latest search is on its way; a failed one found nothing.
+  const _searchResults = found.status === 'waiting' ? null : found.status === 'done' ? found.value : [];
+  const { schedule } = useDebounce();
+  const insets = useSafeAreaInsets();
+  // Outlives the tab pages, which are built only while they are on screen,
+  // and the tab view, which a search replaces.
+  const tabOffsets = useRef<Partial<Record<AppToviraCatalogueCategory, number>>>({});
+  const scrollMemory = useMemo<AppToviraTabScrollMemory>(
+    () => ({
+      offsetOf: (category) => tabOffsets.current[category] ?? 0,
+      remember: (category, offset) => {
+        tabOffsets.current[category] = offset;
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    // After the first frame; none of these is waited for.
+    catalogue.loadLists(store);
+    AppToviraAdEngine.instance.preloadInterstitial();
+  }, [catalogue, store]);
+
+  const _onSearchChanged = useCallback(
+    (value: string) => {
+      schedule(() => {
+        const query = value.trim();
+        setApplied((last) => (query === '' && last.query === '' ? last : { query, serial: last.serial + 1 }));
+      });
+    },
+    [schedule],
+  );
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      _onSearchChanged(text);
+    },
+    [_onSearchChanged],
+  );
+
+  const onClear = useCallback(() => {
+    setSearchText('');
+    _onSearchChanged('');
+  }, [_onSearchChanged]);
+
+  const { look } = catalogue;
+
+  return (
+    <CataloguePushedContext.Provider value={pushed}>
+      <View style={styles.page}>
+        <View
+          style={{
+            backgroundColor: look.appBarColor,
+            paddingTop: insets.top,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          }}
+        >
+          <View style={styles.toolbar}>
+            {pushed ? <AppToviraBackButton style={styles.back} /> : null}
+            <Text
+              style={[look.title, { marginLeft: look.titleSpacing }]}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
+              {catalogue.title}
+            </Text>
+          </View>
+          <View style={{ height: look.bottomHeight }}>
+            <AppToviraCatalogueSearchField
+              look={look}
+              value={_searchText}
+              hint={catalogue.searchHint}
+              label={catalogue.searchLabel}
+              showClear={_searchQuery !== ''}
+              onChangeText={onChangeText}
+              onClear={onClear}
+            />
+            <AppToviraCatalogueTabBar look={look} index={_tabIndex} onSelect={setTabIndex} />
+          </View>
+        </View>
+        <View style={styles.body}>
+          {_searchQuery !== '' ? (
+            <AppToviraCatalogueSearchResults catalogue={catalogue} results={_searchResults} />
+          ) : (
+            <AppToviraCatalogueTabs
+              catalogue={catalogue}
+              index={_tabIndex}
+              onIndexChange={setTabIndex}
+              scrollMemory={scrollMemory}
+            />
+          )}
+        </View>
+      </View>
+    </CataloguePushedContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  body: { flex: 1 },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+});
