@@ -1,24 +1,50 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../models/json';
 import { readPerson } from '../models/raw_maps';
 import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
-import { appToviraPalette, withOpacity } from '../theme';
+import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
 import { AppToviraPageBar } from '../widgets/page_bar';
+import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/search_field';
 import { useDebounce } from '../widgets/use_debounce';
-import { useLatestRequest } from '../widgets/use_latest_request';
+import { useRequest } from '../widgets/use_request';
 import { AppToviraActorScreen } from './person_detail_screen';
 
 const _columns = 3;
-const _gridGap = 16;
+const _gridGap = appToviraSpace.lg;
 const _portraitSize = 100;
+
+/** The text the timer last handed on, and how many it handed on before. */
+type AppliedText = { readonly text: string; readonly serial: number };
+
+const _searchLook: AppToviraSearchFieldLook = {
+  box: {
+    gap: appToviraSpace.md,
+    marginTop: appToviraSpace.lg,
+    marginHorizontal: appToviraSpace.lg,
+    marginBottom: appToviraSpace.md,
+    paddingLeft: appToviraSpace.lg,
+    borderRadius: appToviraRadius.banner,
+    borderWidth: 1,
+    borderColor: appToviraPalette.outline,
+    backgroundColor: appToviraPalette.surface,
+  },
+  // One more of border, one less of padding: the text stays where it was.
+  boxFocused: { borderWidth: 2, borderColor: appToviraPalette.accent, paddingLeft: 15 },
+  icon: { size: 22, color: appToviraPalette.mutedText },
+  input: {
+    paddingRight: appToviraSpace.xl,
+    paddingVertical: appToviraSpace.lg,
+    fontSize: appToviraFontSize.bodyLarge,
+  },
+};
 
 /** The load a settled search text asks for: a person search, or the popular people when it is blank. */
 function _peopleLoadFor(text: string): () => Promise<JsonMap[]> {
@@ -34,35 +60,20 @@ export function AppToviraActorsScreen() {
   // The grid's end: above the keyboard while it is up, else above the home indicator.
   const keyboardSafe = useKeyboardSafeList(insets.bottom, 0);
   const [_searchText, setSearchText] = useState('');
-  const [_people, setPeople] = useState<readonly JsonMap[]>([]);
-  const [_isLoading, setIsLoading] = useState(true);
   const _debounce = useDebounce();
-  const { run } = useLatestRequest();
-
-  // Whichever load started last decides the list and when the indicator goes;
-  // a failed one keeps the list on show and says nothing. The indicator is
-  // switched on by what asks for a load: it starts on, for the first one.
-  const _fetchPeople = useCallback(
-    (load: () => Promise<JsonMap[]>) =>
-      run(load, (outcome) => {
-        if (outcome.ok) setPeople(outcome.value);
-        setIsLoading(false);
-      }),
-    [run],
-  );
-
-  const _loadPopular = useCallback(() => _fetchPeople(_peopleLoadFor('')), [_fetchPeople]);
-
-  useEffect(() => {
-    void _loadPopular();
-  }, [_loadPopular]);
+  // Every text the timer hands on is a load of its own, an unchanged one's
+  // too; the first, on opening, asks for the popular people.
+  const [applied, setApplied] = useState<AppliedText>({ text: '', serial: 0 });
+  const found = useRequest(`${applied.serial}:${applied.text}`, _peopleLoadFor(applied.text));
+  // Whichever load started last decides the list and when the indicator
+  // goes; a failed one keeps the list of the last to succeed, and says nothing.
+  const [_people, setPeople] = useState<readonly JsonMap[]>([]);
+  if (found.status === 'done' && found.value !== _people) setPeople(found.value);
+  const _isLoading = found.status === 'waiting';
 
   const _onSearchChanged = (text: string) => {
     setSearchText(text);
-    _debounce.schedule(() => {
-      setIsLoading(true);
-      void _fetchPeople(_peopleLoadFor(text));
-    });
+    _debounce.schedule(() => setApplied((last) => ({ text, serial: last.serial + 1 })));
   };
 
   let body;
@@ -99,33 +110,13 @@ export function AppToviraActorsScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppToviraPageBar title="Best Actors" titleStyle={styles.accentTitle} />
-      <SearchField text={_searchText} onChangeText={_onSearchChanged} />
-      <View style={styles.body}>{body}</View>
-    </View>
-  );
-}
-
-type _SearchFieldProps = { readonly text: string; readonly onChangeText: (text: string) => void };
-
-function SearchField({ text, onChangeText }: _SearchFieldProps) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.field, focused ? styles.fieldFocused : null]}>
-      <Ionicons name="search" size={22} color={appToviraPalette.mutedText} />
-      <TextInput
-        value={text}
-        onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        placeholder="Search actors"
-        placeholderTextColor={appToviraPalette.mutedText}
-        accessibilityLabel="Search actors"
-        selectionColor={appToviraPalette.accent}
-        cursorColor={appToviraPalette.accent}
-        autoCorrect={false}
-        returnKeyType="search"
-        style={styles.input}
+      <AppToviraSearchField
+        value={_searchText}
+        onChangeText={_onSearchChanged}
+        label="Search actors"
+        look={_searchLook}
       />
+      <View style={styles.body}>{body}</View>
     </View>
   );
 }
@@ -184,40 +175,14 @@ const _AppToviraTalentTile = function AppToviraTalentTile({ name, imageUrl, onTa
 const styles = StyleSheet.create({
   accentTitle: { color: appToviraPalette.accent },
   page: { flex: 1, backgroundColor: appToviraPalette.background },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginTop: 16,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    paddingLeft: 16,
-    borderRadius: 28,
-    borderWidth: 1,
-    borderColor: appToviraPalette.outline,
-    backgroundColor: appToviraPalette.surface,
-  },
-  fieldFocused: { borderWidth: 2, borderColor: appToviraPalette.accent, paddingLeft: 15 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    paddingRight: 20,
-    paddingVertical: 16,
-    color: appToviraPalette.text,
-    fontSize: 16,
-    // The field's own border shows the focus; the browser's focus ring (an
-    // "auto" outline, which ignores its width) would draw a second one.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  muted: { color: appToviraPalette.mutedText, fontSize: 15 },
+  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.label },
   // Each cell carries half of every gap, so the grid gets 16 between cells and
   // 16 at the sides, 8 above the first row and below the last.
-  grid: { paddingHorizontal: 16 - _gridGap / 2 },
+  grid: { paddingHorizontal: appToviraSpace.lg - _gridGap / 2 },
   cell: { paddingHorizontal: _gridGap / 2, paddingVertical: _gridGap / 2 },
-  tile: { aspectRatio: 0.68, alignItems: 'center', borderRadius: 24, overflow: 'hidden' },
+  tile: { aspectRatio: 0.68, alignItems: 'center', borderRadius: appToviraRadius.xxl, overflow: 'hidden' },
   portrait: {
     width: '100%',
     maxWidth: _portraitSize,
@@ -229,10 +194,10 @@ const styles = StyleSheet.create({
     backgroundColor: appToviraPalette.raisedSurface,
   },
   name: {
-    marginTop: 12,
+    marginTop: appToviraSpace.md,
     textAlign: 'center',
     color: appToviraPalette.text,
-    fontSize: 14,
+    fontSize: appToviraFontSize.body,
     fontWeight: '600',
   },
 });
