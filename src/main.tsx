@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings, settingsProblems } from './config';
@@ -11,8 +11,13 @@ import { AppToviraMovieProvider } from './providers/movie_provider';
 import { AppToviraStoreProvider } from './providers/store_container';
 import { AppToviraSeriesProvider } from './providers/tv_show_provider';
 import { AppToviraMainScreen } from './screens/main_navigation_screen';
+import { appToviraRoutes } from './screens/routes';
 import { AppToviraAdsManager } from './services/ads_service';
-import { AppToviraNavigator, type AppToviraRootParams } from './services/navigation_service';
+import {
+  AppToviraNavigator,
+  type AppToviraPageName,
+  type AppToviraRootParams,
+} from './services/navigation_service';
 import { appToviraNavigationTheme, appToviraTheme } from './theme';
 import { AppToviraErrorBoundary, AppToviraFailureView } from './widgets/error_view';
 import { PaperProvider } from './widgets/paper';
@@ -27,15 +32,46 @@ const _storeRegistrations = [AppToviraMovieProvider, AppToviraSeriesProvider, Ap
 // The build's settings do not change while the app runs.
 const _startProblems: readonly string[] = settingsProblems(settings);
 
-function AppToviraPushedPage({ route }: NativeStackScreenProps<AppToviraRootParams, 'Page'>) {
-  const { pageId } = route.params;
-  useEffect(() => () => AppToviraNavigator.pageClosed(pageId), [pageId]);
+type _PageFrameProps = { readonly routeKey: string; readonly children: ReactNode };
+
+/** A pushed page's frame: its own error view with Back, and its opener told when it has gone. */
+function AppToviraPageFrame({ routeKey, children }: _PageFrameProps) {
+  useEffect(() => () => AppToviraNavigator.pageClosed(routeKey), [routeKey]);
   return (
     <AppToviraErrorBoundary scope="Page" onBack={() => AppToviraNavigator.pop()}>
-      {AppToviraNavigator.pageFor(pageId)}
+      {children}
     </AppToviraErrorBoundary>
   );
 }
+
+/** The generic route: an element no route names. */
+function AppToviraPushedPage({ route }: NativeStackScreenProps<AppToviraRootParams, 'Page'>) {
+  return (
+    <AppToviraPageFrame routeKey={route.key}>
+      {AppToviraNavigator.pageFor(route.params.pageId)}
+    </AppToviraPageFrame>
+  );
+}
+
+/** The route's screen, given the route's params as its props. */
+function _namedPage(name: AppToviraPageName) {
+  // The table's type has checked each screen's props against its params.
+  const Screen = appToviraRoutes[name] as ComponentType<object>;
+  function AppToviraNamedPage({ route }: NativeStackScreenProps<AppToviraRootParams, AppToviraPageName>) {
+    return (
+      <AppToviraPageFrame routeKey={route.key}>
+        <Screen {...route.params} />
+      </AppToviraPageFrame>
+    );
+  }
+  AppToviraNamedPage.displayName = `AppToviraNamedPage(${name})`;
+  return AppToviraNamedPage;
+}
+
+AppToviraNavigator.registerRoutes(appToviraRoutes);
+const _namedPages = (Object.keys(appToviraRoutes) as AppToviraPageName[]).map(
+  (name) => [name, _namedPage(name)] as const,
+);
 
 /** What the app shows in place of running on settings it cannot use. */
 export function AppToviraConfigurationError({ problems }: { readonly problems: readonly string[] }) {
@@ -71,6 +107,9 @@ export function AppToviraApp() {
                   }}
                 >
                   <_Stack.Screen name="Main" component={AppToviraMainScreen} options={{ title: 'Tovira' }} />
+                  {_namedPages.map(([name, page]) => (
+                    <_Stack.Screen key={name} name={name} component={page} />
+                  ))}
                   <_Stack.Screen name="Page" component={AppToviraPushedPage} />
                 </_Stack.Navigator>
               </NavigationContainer>

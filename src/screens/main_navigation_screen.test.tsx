@@ -14,7 +14,11 @@ import {
 } from '../providers/store_container';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
+import { AppToviraRatingsScreen } from './episode_ratings_screen';
+import { AppToviraFavoritesScreen } from './favorites_screen';
 import { AppToviraMainScreen, type AppToviraTab } from './main_navigation_screen';
+import { AppToviraActorScreen } from './person_detail_screen';
+import { appToviraRoutes } from './routes';
 
 describe('AppToviraMainScreen', () => {
   const mounts: Record<string, number> = {};
@@ -135,6 +139,8 @@ describe('AppToviraNavigator.pushMaterial', () => {
     });
     expect(closed).toBeInstanceOf(Promise);
     expect(await screen.findByText('Pushed page')).toBeTruthy();
+    // An element no route names goes on the generic route.
+    expect(AppToviraNavigator.navigatorKey.getCurrentRoute()?.name).toBe('Page');
 
     await act(async () => AppToviraNavigator.pop('done'));
     await expect(closed).resolves.toBe('done');
@@ -152,6 +158,112 @@ describe('AppToviraNavigator.pushMaterial', () => {
     await screen.findByText('Second page');
     await act(async () => AppToviraNavigator.navigatorKey.goBack());
     await expect(closed).resolves.toBeNull();
+  });
+});
+
+describe('the route table', () => {
+  beforeEach(() => {
+    // Every request answers 404: the pages show their failure texts, and their titles.
+    AppToviraApiService.setTransport({ http: routesHttpClient({}).http, imageBase: 'https://img.test' });
+  });
+
+  /** The top route's name and params, as an address would carry them. */
+  function currentRoute() {
+    const route = AppToviraNavigator.navigatorKey.getCurrentRoute();
+    return { name: route?.name, params: route?.params };
+  }
+
+  async function renderApp() {
+    render(<AppToviraApp />);
+    await screen.findByRole('tab', { name: 'Home' });
+  }
+
+  it('gives the root navigator Main, one route per screen of the table, and the generic route', async () => {
+    await renderApp();
+    expect(AppToviraNavigator.navigatorKey.getRootState()?.routeNames).toEqual([
+      'Main',
+      'Detail',
+      'Actor',
+      'Episode',
+      'Ratings',
+      'Actors',
+      'Search',
+      'Favorites',
+      'Movies',
+      'TvShows',
+      'Discover',
+      'Page',
+    ]);
+    expect(Object.keys(appToviraRoutes)).toEqual(
+      AppToviraNavigator.navigatorKey
+        .getRootState()
+        ?.routeNames.filter((name) => name !== 'Main' && name !== 'Page'),
+    );
+  });
+
+  it("pushes an element of a registered screen as its route, with the element's props as params", async () => {
+    await renderApp();
+    let closed: Promise<unknown> | null = null;
+    await act(async () => {
+      closed = AppToviraNavigator.pushMaterial(<AppToviraRatingsScreen tvId={1399} title="Winter Keep" />);
+    });
+
+    expect(currentRoute()).toEqual({ name: 'Ratings', params: { tvId: 1399, title: 'Winter Keep' } });
+    expect(await screen.findByRole('header', { name: 'Winter Keep • Episodes' })).toBeVisible();
+    expect(await screen.findByText('Unable to load episode ratings')).toBeVisible();
+
+    await act(async () => AppToviraNavigator.pop('rated'));
+    await expect(closed).resolves.toBe('rated');
+    expect(currentRoute().name).toBe('Main');
+    expect(screen.queryByText('Winter Keep • Episodes')).toBeNull();
+  });
+
+  it('pushes a registered screen that takes no params with none', async () => {
+    await renderApp();
+    await act(async () => {
+      AppToviraNavigator.pushMaterial(<AppToviraFavoritesScreen />);
+    });
+    expect(currentRoute()).toEqual({ name: 'Favorites', params: undefined });
+    expect(await screen.findByText('No favorites yet')).toBeVisible();
+  });
+
+  it('opens a route by name with its params; the back action completes it with null', async () => {
+    await renderApp();
+    const person = { personId: 287, name: 'Ada Stone', profilePath: '' };
+    let closed: Promise<unknown> | null = null;
+    await act(async () => {
+      closed = AppToviraNavigator.open('Actor', person);
+    });
+
+    expect(currentRoute()).toEqual({ name: 'Actor', params: person });
+    expect(await screen.findByRole('header', { name: 'Ada Stone' })).toBeVisible();
+    await act(async () => AppToviraNavigator.navigatorKey.goBack());
+    await expect(closed).resolves.toBeNull();
+    expect(screen.queryByText('Ada Stone')).toBeNull();
+  });
+
+  it('keeps each page its own result when pages of one route lie on each other', async () => {
+    await renderApp();
+    const closed: (Promise<unknown> | null)[] = [];
+    await act(async () => {
+      closed.push(AppToviraNavigator.open('Actor', { personId: 1, name: 'First', profilePath: '' }));
+    });
+    await act(async () => {
+      closed.push(
+        AppToviraNavigator.pushMaterial(<AppToviraActorScreen personId={2} name="Second" profilePath="" />),
+      );
+    });
+    expect(currentRoute().params).toEqual({ personId: 2, name: 'Second', profilePath: '' });
+
+    await act(async () => AppToviraNavigator.pop('second'));
+    expect(currentRoute().params).toEqual({ personId: 1, name: 'First', profilePath: '' });
+    await act(async () => AppToviraNavigator.pop('first'));
+    await expect(Promise.all(closed)).resolves.toEqual(['first', 'second']);
+  });
+
+  it('opens nothing and gives null while the navigator is not there', () => {
+    expect(AppToviraNavigator.open('Search')).toBeNull();
+    expect(AppToviraNavigator.pushMaterial(<AppToviraRatingsScreen tvId={1} title="Early" />)).toBeNull();
   });
 });
 

@@ -3,24 +3,97 @@ import {
   type NavigationContainerRefWithCurrent,
   StackActions,
 } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
+/** A movie or a TV show's full page: the values its card already holds. */
+export type AppToviraDetailParams = {
+  readonly title: string;
+  readonly overview: string;
+  readonly posterPath: string;
+  readonly backdropPath: string;
+  readonly voteAverage: number;
+  /** The year text of the release or first air date; "" when it has none. */
+  readonly year: string;
+  readonly isMovie: boolean;
+  readonly id: number;
+};
+
+export type AppToviraActorParams = {
+  readonly personId: number;
+  readonly name: string;
+  readonly profilePath: string;
+};
+
+export type AppToviraEpisodeParams = {
+  readonly tvId: number;
+  readonly seasonNumber: number;
+  readonly episodeNumber: number;
+  readonly episodeName: string;
+};
+
+export type AppToviraRatingsParams = {
+  readonly tvId: number;
+  readonly title: string;
+};
+
+/**
+ * Every route of the root navigator and the plain values it takes: what a
+ * screen needs to open another, and what an address could carry. `Page` is
+ * the generic route of an element no route names.
+ */
 export type AppToviraRootParams = {
   Main: undefined;
+  Detail: AppToviraDetailParams;
+  Actor: AppToviraActorParams;
+  Episode: AppToviraEpisodeParams;
+  Ratings: AppToviraRatingsParams;
+  Actors: undefined;
+  Search: undefined;
+  Favorites: undefined;
+  /** "See All" of the movie rows. */
+  Movies: undefined;
+  TvShows: undefined;
+  Discover: undefined;
   Page: { pageId: string };
 };
 
-type _PushedPage = {
-  readonly page: ReactElement;
+/** The routes a screen opens by name. */
+export type AppToviraPageName = Exclude<keyof AppToviraRootParams, 'Main' | 'Page'>;
+
+/** A route by name and its params; the params may be left out where a route takes none. */
+export type AppToviraRoute = {
+  [N in AppToviraPageName]: undefined extends AppToviraRootParams[N]
+    ? [name: N, params?: AppToviraRootParams[N]]
+    : [name: N, params: AppToviraRootParams[N]];
+}[AppToviraPageName];
+
+/** What each named route shows: a component taking the route's params as its props. */
+export type AppToviraRouteTable = {
+  readonly [N in AppToviraPageName]: ComponentType<
+    AppToviraRootParams[N] extends undefined ? Record<string, never> : AppToviraRootParams[N]
+  >;
+};
+
+type _OpenPage = {
   readonly resolve: (result: unknown) => void;
   result: unknown;
+  /** The generic route's element, by the id its params carry. */
+  readonly pageId?: string;
 };
 
 let _navigatorKey: NavigationContainerRefWithCurrent<AppToviraRootParams> | undefined;
 let _nextPageId = 0;
-// Pages are elements, which do not belong in navigation params; the route
-// carries an id into this table instead.
-const _pages = new Map<string, _PushedPage>();
+// Elements do not belong in navigation params: the generic route carries an
+// id into this table instead.
+const _elements = new Map<string, ReactElement>();
+// The pages pushed through this navigator that are still open, by route key.
+const _openPages = new Map<string, _OpenPage>();
+let _routeNames = new Map<unknown, AppToviraPageName>();
+
+function _paramsOf(props: unknown): object | undefined {
+  const params = props as object;
+  return Object.keys(params).length === 0 ? undefined : params;
+}
 
 /** Pushes pages from anywhere, above all from continuations run after an ad. */
 export class AppToviraNavigator {
@@ -33,19 +106,41 @@ export class AppToviraNavigator {
   }
 
   /**
-   * Shows `page` full screen above the current one. Completes with the value
-   * the page is closed with (null if none), or gives null at once, pushing
-   * nothing, while the navigator is not there.
+   * Tells the navigator which component each named route shows, so that an
+   * element of one is pushed as its route. The root registers the same table
+   * it gives its navigator.
+   */
+  static registerRoutes(table: AppToviraRouteTable): void {
+    _routeNames = new Map(
+      (Object.keys(table) as AppToviraPageName[]).map((name) => [table[name] as unknown, name]),
+    );
+  }
+
+  /**
+   * Shows `page` full screen above the current one: as its route, with its
+   * props as params, when its component is a registered route's, otherwise on
+   * the generic route. Completes with the value the page is closed with (null
+   * if none), or gives null at once, pushing nothing, while the navigator is
+   * not there.
    */
   static pushMaterial<T = unknown>(page: ReactElement): Promise<T | null> | null {
-    const navigator = AppToviraNavigator.navigatorKey;
-    if (!navigator.isReady()) return null;
+    const name = _routeNames.get(page.type);
+    if (name !== undefined) return AppToviraNavigator._push<T>(name, _paramsOf(page.props));
+    if (!AppToviraNavigator.navigatorKey.isReady()) return null;
     _nextPageId += 1;
     const pageId = `page-${_nextPageId}`;
-    return new Promise<T | null>((resolve) => {
-      _pages.set(pageId, { page, resolve: resolve as (result: unknown) => void, result: null });
-      navigator.dispatch(StackActions.push('Page', { pageId }));
-    });
+    _elements.set(pageId, page);
+    const closed = AppToviraNavigator._push<T>('Page', { pageId }, pageId);
+    if (closed === null) _elements.delete(pageId);
+    return closed;
+  }
+
+  /**
+   * Opens a route by name with its params, as `pushMaterial` does with an
+   * element of its screen.
+   */
+  static open<T = unknown>(...[name, params]: AppToviraRoute): Promise<T | null> | null {
+    return AppToviraNavigator._push<T>(name, params);
   }
 
   /** Closes the top page, handing `result` to whoever pushed it. */
@@ -53,22 +148,41 @@ export class AppToviraNavigator {
     const navigator = AppToviraNavigator.navigatorKey;
     if (!navigator.isReady() || !navigator.canGoBack()) return;
     const route = navigator.getCurrentRoute();
-    const pushed =
-      route?.name === 'Page' ? _pages.get((route.params as { pageId: string }).pageId) : undefined;
-    if (pushed !== undefined) pushed.result = result;
+    const open = route === undefined ? undefined : _openPages.get(route.key);
+    if (open !== undefined) open.result = result;
     navigator.goBack();
   }
 
-  /** The element of a pushed page, for the page route to show. */
+  /** The element of a page on the generic route. */
   static pageFor(pageId: string): ReactElement | null {
-    return _pages.get(pageId)?.page ?? null;
+    return _elements.get(pageId) ?? null;
   }
 
-  /** Called by the page route when its page has gone. */
-  static pageClosed(pageId: string): void {
-    const pushed = _pages.get(pageId);
-    if (pushed === undefined) return;
-    _pages.delete(pageId);
-    pushed.resolve(pushed.result);
+  /** Called by a route's page when it has gone, with its route's key. */
+  static pageClosed(routeKey: string): void {
+    const open = _openPages.get(routeKey);
+    if (open === undefined) return;
+    _openPages.delete(routeKey);
+    if (open.pageId !== undefined) _elements.delete(open.pageId);
+    open.resolve(open.result);
+  }
+
+  private static _push<T>(
+    name: AppToviraPageName | 'Page',
+    params: object | undefined,
+    pageId?: string,
+  ): Promise<T | null> | null {
+    const navigator = AppToviraNavigator.navigatorKey;
+    if (!navigator.isReady()) return null;
+    const before = new Set(navigator.getRootState()?.routes.map((route) => route.key));
+    navigator.dispatch(StackActions.push(name, params));
+    // The navigator takes the action at once; its new top route is the
+    // pushed one, unless no route of that name is registered with it.
+    const state = navigator.getRootState();
+    const pushed = state?.routes[state.index];
+    if (pushed === undefined || before.has(pushed.key)) return null;
+    return new Promise<T | null>((resolve) => {
+      _openPages.set(pushed.key, { resolve: resolve as (result: unknown) => void, result: null, pageId });
+    });
   }
 }

@@ -1,15 +1,19 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
+import { appToviraRoutes } from '../../src/screens/routes';
 import { AppToviraAdEngine } from '../../src/services/ads_service';
-import { AppToviraNavigator } from '../../src/services/navigation_service';
+import { AppToviraNavigator, type AppToviraRoute } from '../../src/services/navigation_service';
 
 /**
  * Records what a screen pushes and what it hands to the ads manager, without
  * showing ads: each continuation waits in `continuations` until the test
- * runs it, as the manager would after the ad.
+ * runs it, as the manager would after the ad. A route opened by name is
+ * recorded in `pushed` too, as the element of its screen with its params as
+ * props, and in `opened` as the name and params it was opened with.
  */
 export function spyOnPagesAndAds<P = unknown>() {
   const pushed: ReactElement<P>[] = [];
+  const opened: AppToviraRoute[] = [];
   const continuations: (() => void)[] = [];
   const record = async (action: () => void) => {
     continuations.push(action);
@@ -17,9 +21,18 @@ export function spyOnPagesAndAds<P = unknown>() {
   const ads = AppToviraAdEngine.instance;
   return {
     pushed,
+    opened,
     continuations,
     pushMaterial: jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
       pushed.push(page as ReactElement<P>);
+      return null;
+    }),
+    open: jest.spyOn(AppToviraNavigator, 'open').mockImplementation((...route: AppToviraRoute) => {
+      const [name, params] = route;
+      opened.push(route);
+      pushed.push(
+        createElement(appToviraRoutes[name] as (props: object) => ReactElement, params) as ReactElement<P>,
+      );
       return null;
     }),
     showInterstitial: jest.spyOn(ads, 'showInterstitialThen').mockImplementation(record),

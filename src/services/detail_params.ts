@@ -1,0 +1,17 @@
+import { type AppToviraMediaItem, ContentType } from '../models/content_item';
+import { yearOf } from '../widgets/text_rules';
+import type { AppToviraDetailParams } from './navigation_service';
+
+/** The detail page's params of a movie or TV show: its own values, its date shown as a year. */
+export function detailParamsOf(item: AppToviraMediaItem): AppToviraDetailParams {
+  return {
+    title: item.title,
+    overview: item.overview,
+    posterPath: item.posterPath,
+    backdropPath: item.backdropPath,
+    voteAverage: item.voteAverage,
+    year: yearOf(item.releaseDate),
+    isMovie: item.type === ContentType.movie,
+    id: item.id,
+  };
+}
