@@ -1,19 +1,10 @@
-import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItemInfo,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../models/json';
-import { readEpisodeEntry, readTvDetails } from '../models/tv_readers';
-import { AppToviraApiService } from '../services/api_service';
+import type { JsonMap } from '../../models/json';
+import { readTvDetails } from '../../models/tv_readers';
+import { AppToviraApiService } from '../../services/api_service';
 import {
   appToviraFontSize,
   appToviraPalette,
@@ -21,24 +12,21 @@ import {
   appToviraSpace,
   appToviraText,
   withOpacity,
-} from '../theme';
-import { AppToviraImage } from '../widgets/app_image';
-import Ionicons from '../widgets/icons/ionicons';
-import { AppToviraPageBar } from '../widgets/page_bar';
-import { formatRating } from '../widgets/text_rules';
-import { useRequest } from '../widgets/use_request';
+} from '../../theme';
+import { AppToviraImage } from '../../widgets/app_image';
+import Ionicons from '../../widgets/icons/ionicons';
+import { AppToviraPageBar } from '../../widgets/page_bar';
+import { formatRating } from '../../widgets/text_rules';
+import { useRequest } from '../../widgets/use_request';
 import {
   type _AppToviraScoreKey,
   appToviraScoreKeys,
-  cellTextColor,
   chartedSeasonNumbers,
   formatVotes,
   formatYears,
   groupSeasons,
-  noRatingColor,
-  ratingCellText,
-  ratingColor,
-} from './episode_ratings_rules';
+} from '../episode_ratings_rules';
+import { _AppToviraRatingsGrid } from './ratings_grid';
 
 export type AppToviraRatingsScreenProps = { readonly tvId: number; readonly title: string };
 
@@ -91,17 +79,6 @@ export async function _loadData(tvId: number, signal?: AbortSignal): Promise<_Ap
     episodesBySeason,
     maxEpisodes: Math.max(0, ...lengths),
   };
-}
-
-/** The r-th entry (from 1) of a season's list in the answer's order, whatever its episode number. */
-function _episodeAt(snapshot: _AppToviraEpisodeSnapshot, season: number, row: number): unknown {
-  const episodes = snapshot.episodesBySeason.get(season) ?? [];
-  return row <= episodes.length ? episodes[row - 1] : undefined;
-}
-
-/** The entry's vote average; an entry that is not an object counts as unrated. */
-function _voteAverageOf(entry: unknown): number {
-  return readEpisodeEntry(entry).voteAverage;
 }
 
 /** Every episode rating of a TV show as a colour-coded grid, three seasons at a time. */
@@ -257,129 +234,6 @@ const _AppToviraSeasonChip = function AppToviraSeasonChip({
   );
 };
 
-const _labelWidth = 70;
-const _cellWidth = 90;
-const _cellHeight = 50;
-const _cellGap = appToviraSpace.xs;
-const _headerHeight = 24;
-const _headerGap = appToviraSpace.md;
-const _rowGap = appToviraSpace.sm;
-
-type _RatingsGridProps = {
-  readonly snapshot: _AppToviraEpisodeSnapshot;
-  readonly seasons: readonly number[];
-};
-
-const _AppToviraRatingsGrid = function AppToviraRatingsGrid({ snapshot, seasons }: _RatingsGridProps) {
-  const rows = Array.from({ length: snapshot.maxEpisodes + 1 }, (_, row) => row);
-  // Rows past the shown group's longest season take no space: the count
-  // runs over every season, so a group of short seasons ends in empty rows.
-  const groupRows = Math.max(
-    0,
-    ...seasons.map((season) => snapshot.episodesBySeason.get(season)?.length ?? 0),
-  );
-
-  // Every row has a known height, so the list can place far rows without measuring the near ones.
-  const getItemLayout = useCallback(
-    (_: ArrayLike<number> | null | undefined, row: number) => {
-      const headerLength = _headerHeight + _headerGap;
-      if (row === 0) return { length: headerLength, offset: 0, index: row };
-      const rowLength = _cellHeight + _rowGap;
-      return {
-        length: row <= groupRows ? rowLength : 0,
-        offset: headerLength + rowLength * Math.min(row - 1, groupRows),
-        index: row,
-      };
-    },
-    [groupRows],
-  );
-
-  const renderRow = useCallback(
-    ({ item: row }: ListRenderItemInfo<number>) =>
-      row === 0 ? (
-        <_AppToviraHeaderRow seasons={seasons} />
-      ) : row <= groupRows ? (
-        <_AppToviraEpisodeRow snapshot={snapshot} seasons={seasons} row={row} />
-      ) : null,
-    [snapshot, seasons, groupRows],
-  );
-
-  return (
-    <FlatList
-      style={styles.grid}
-      data={rows}
-      keyExtractor={(row) => String(row)}
-      renderItem={renderRow}
-      extraData={seasons}
-      getItemLayout={getItemLayout}
-      // The list keeps its first `initialNumToRender` rows mounted however far
-      // it is scrolled, a screen's worth here; with a window of one and a half
-      // screens around the viewport, a long season never has more than about
-      // three screens of rows mounted.
-      initialNumToRender={10}
-      maxToRenderPerBatch={12}
-      windowSize={1.5}
-      accessibilityLabel="Episode ratings"
-    />
-  );
-};
-
-function _AppToviraHeaderRow({ seasons }: { readonly seasons: readonly number[] }) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.headerRow}>
-      <View style={styles.label} />
-      {seasons.map((season) => (
-        <View key={season} style={styles.headerCell}>
-          <Text style={styles.headerText} numberOfLines={1}>{`Season ${season}`}</Text>
-        </View>
-      ))}
-    </ScrollView>
-  );
-}
-
-type _EpisodeRowProps = {
-  readonly snapshot: _AppToviraEpisodeSnapshot;
-  readonly seasons: readonly number[];
-  readonly row: number;
-};
-
-function _AppToviraEpisodeRow({ snapshot, seasons, row }: _EpisodeRowProps) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.episodeRow}>
-      <View style={[styles.label, styles.rowLabel]}>
-        <Text style={styles.rowLabelText}>{`E${row}`}</Text>
-      </View>
-      {seasons.map((season) => {
-        const entry = _episodeAt(snapshot, season, row);
-        if (entry === undefined) {
-          // A season shorter than this row keeps its column: the cell is there, empty and unrated.
-          return (
-            <View
-              key={season}
-              style={[styles.cell, { backgroundColor: noRatingColor }]}
-              accessible
-              accessibilityLabel={`Season ${season}, E${row}: no episode`}
-            />
-          );
-        }
-        const voteAverage = _voteAverageOf(entry);
-        const text = ratingCellText(voteAverage);
-        const color = ratingColor(voteAverage);
-        return (
-          <View
-            key={season}
-            style={[styles.cell, { backgroundColor: color }]}
-            accessible
-            accessibilityLabel={`Season ${season}, E${row}: ${voteAverage === 0 ? 'no rating' : text}`}
-          >
-            <Text style={[styles.cellText, { color: cellTextColor(color) }]}>{text}</Text>
-          </View>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   appBarTitle: { fontSize: appToviraFontSize.titleLarge },
   page: { flex: 1, backgroundColor: appToviraPalette.background },
@@ -425,21 +279,4 @@ const styles = StyleSheet.create({
   chipText: { fontSize: appToviraFontSize.body, fontWeight: '600' },
   chipTextSelected: { color: appToviraPalette.text },
   chipTextUnselected: { color: appToviraPalette.mutedText },
-  grid: { flex: 1 },
-  headerRow: { height: _headerHeight, marginBottom: _headerGap, flexGrow: 0 },
-  episodeRow: { height: _cellHeight, marginBottom: _rowGap, flexGrow: 0 },
-  label: { width: _labelWidth },
-  rowLabel: { alignItems: 'center', justifyContent: 'center' },
-  rowLabelText: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body, fontWeight: '600' },
-  headerCell: { width: _cellWidth, marginRight: _cellGap, alignItems: 'center', justifyContent: 'center' },
-  headerText: { color: appToviraPalette.text, fontSize: appToviraFontSize.small, fontWeight: '700' },
-  cell: {
-    width: _cellWidth,
-    height: _cellHeight,
-    marginRight: _cellGap,
-    borderRadius: appToviraRadius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cellText: { fontSize: appToviraFontSize.label, fontWeight: '700' },
 });
