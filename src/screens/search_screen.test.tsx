@@ -12,7 +12,8 @@ import { AppToviraApiService } from '../services/api_service';
 import type { AppToviraHttpClient } from '../services/http';
 import { AppToviraNavigator } from '../services/navigation_service';
 import { AppToviraDetailScreen } from './content_detail_screen';
-import { AppToviraSearchScreen, searchListBottomPadding } from './search_screen';
+import { searchListBottomPadding } from './search/search_rules';
+import { AppToviraSearchScreen } from './search_screen';
 
 function movieJson(id: number, title: string, extra: Record<string, unknown> = {}) {
   return {

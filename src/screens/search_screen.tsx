@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppToviraMovie } from '../models/movie';
@@ -8,29 +7,20 @@ import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
-import {
-  appToviraFontSize,
-  appToviraPalette,
-  appToviraRadius,
-  appToviraShadows,
-  appToviraSpace,
-  withOpacity,
-} from '../theme';
-import { AppToviraImage } from '../widgets/app_image';
+import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import { AppToviraBackButton } from '../widgets/back_button';
 import { AppToviraIconButton } from '../widgets/icon_button';
 import Ionicons from '../widgets/icons/ionicons';
-import {
-  keyboardSafeBottomPadding,
-  keyboardSafeScrollProps,
-  useKeyboardInset,
-} from '../widgets/keyboard_safe_list';
 import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/search_field';
 import { AppToviraSpacer } from '../widgets/spacer';
-import { formatRating, yearOf } from '../widgets/text_rules';
+import { yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { useRequest } from '../widgets/use_request';
 import { AppToviraDetailScreen } from './content_detail_screen';
+import { AppToviraSearchResultCard } from './search/result_card';
+import { AppToviraSearchResultList } from './search/result_list';
+import { type AppToviraSearchTab, AppToviraSearchTabBar } from './search/tab_bar';
+import { useSearchListBottomPadding } from './search/use_search_list_padding';
 
 /*
  * Labels a test (or a screen reader) can find the page's pieces by:
@@ -39,12 +29,6 @@ import { AppToviraDetailScreen } from './content_detail_screen';
  * - "Searching": the progress indicator; each result card: role "button",
  *   label = the title (the name for a TV show); "No poster" on its icon box.
  */
-
-const _cardHeight = 160;
-const _posterWidth = 107;
-const _cardRadius = appToviraRadius.md;
-
-type _Tab = 0 | 1;
 
 type SearchOutcome = {
   readonly movies: readonly AppToviraMovie[];
@@ -65,14 +49,6 @@ async function searchTitles(query: string): Promise<SearchOutcome> {
   return { movies, shows };
 }
 
-/**
- * The bottom padding of the result lists: the keyboard or, without one, the
- * system's bottom padding plus the height of a bar, then a margin of 16.
- */
-export function searchListBottomPadding(keyboardInset: number, bottomViewPadding: number): number {
-  return keyboardSafeBottomPadding(keyboardInset, bottomViewPadding + 56, appToviraSpace.lg);
-}
-
 function _openMovie(movie: AppToviraMovie): void {
   openAfterInterstitial(() => AppToviraDetailScreen.fromMovie(movie));
 }
@@ -84,7 +60,7 @@ function _openSeries(series: AppToviraSeries): void {
 /** Searches movies and TV shows by title, with the results in two tabs. */
 export function AppToviraSearchScreen() {
   const [_searchText, setSearchText] = useState('');
-  const [_tabIndex, setTabIndex] = useState<_Tab>(0);
+  const [_tabIndex, setTabIndex] = useState<AppToviraSearchTab>(0);
   const _debounce = useDebounce();
   // Every search the timer starts is a request of its own, an unchanged text's too.
   const [applied, setApplied] = useState<AppliedQuery>(noQuery);
@@ -99,7 +75,7 @@ export function AppToviraSearchScreen() {
   const _movieResults = shown.movies;
   const _tvResults = shown.shows;
   const insets = useSafeAreaInsets();
-  const keyboardInset = useKeyboardInset();
+  const bottomPadding = useSearchListBottomPadding();
 
   useEffect(() => {
     AppToviraAdEngine.instance.preloadInterstitial();
@@ -138,7 +114,6 @@ export function AppToviraSearchScreen() {
   };
 
   const hasResults = _movieResults.length > 0 || _tvResults.length > 0;
-  const bottomPadding = searchListBottomPadding(keyboardInset, insets.bottom);
 
   let body: ReactElement;
   if (hasResults) {
@@ -193,7 +168,7 @@ export function AppToviraSearchScreen() {
           }
         />
       </View>
-      {hasResults ? <_TabBar selected={_tabIndex} onSelect={setTabIndex} /> : null}
+      {hasResults ? <AppToviraSearchTabBar selected={_tabIndex} onSelect={setTabIndex} /> : null}
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -215,7 +190,7 @@ function _buildFilmModelsList(
   if (isLoading) return _progress();
   if (movies.length === 0) return _emptyText('No movies found');
   return (
-    <_ResultList
+    <AppToviraSearchResultList
       data={movies}
       bottomPadding={bottomPadding}
       keyOf={(movie) => movie.id}
@@ -241,7 +216,7 @@ function _buildTvList(
   if (isLoading) return _progress();
   if (shows.length === 0) return _emptyText('No TV shows found');
   return (
-    <_ResultList
+    <AppToviraSearchResultList
       data={shows}
       bottomPadding={bottomPadding}
       keyOf={(series) => series.id}
@@ -276,7 +251,7 @@ function _buildResultCard(
   onTap: () => void,
 ): ReactElement {
   return (
-    <_ResultCard
+    <AppToviraSearchResultCard
       title={title}
       overview={overview}
       posterPath={posterPath}
@@ -286,122 +261,6 @@ function _buildResultCard(
     />
   );
 }
-
-type _ResultListProps<T> = {
-  readonly data: readonly T[];
-  readonly bottomPadding: number;
-  readonly keyOf: (item: T) => number;
-  readonly render: (item: T) => ReactElement;
-};
-
-const _ResultList = function ResultList<T>({ data, bottomPadding, keyOf, render }: _ResultListProps<T>) {
-  return (
-    <FlashList
-      data={data}
-      keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
-      renderItem={({ item }) => render(item)}
-      ItemSeparatorComponent={_CardGap}
-      {...keyboardSafeScrollProps}
-      contentContainerStyle={{ ...styles.listContent, paddingBottom: bottomPadding }}
-      accessibilityLabel="Search results"
-    />
-  );
-};
-
-function _CardGap() {
-  return <AppToviraSpacer size="lg" />;
-}
-
-type _TabBarProps = { readonly selected: _Tab; readonly onSelect: (tab: _Tab) => void };
-
-const _TabBar = function TabBar({ selected, onSelect }: _TabBarProps) {
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {(['Movies', 'TV Shows'] as const).map((label, index) => {
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={label}
-            onPress={() => onSelect(index as _Tab)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={isSelected}
-            style={styles.tab}
-            android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18) }}
-          >
-            <Text style={[styles.tabText, isSelected ? styles.tabTextSelected : null]}>{label}</Text>
-            <View style={[styles.tabIndicator, isSelected ? styles.tabIndicatorSelected : null]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-};
-
-type _ResultCardProps = {
-  readonly title: string;
-  readonly overview: string;
-  readonly posterPath: string;
-  readonly rating: number;
-  readonly year: string;
-  readonly onTap: () => void;
-};
-
-const _ResultCard = function ResultCard({
-  title,
-  overview,
-  posterPath,
-  rating,
-  year,
-  onTap,
-}: _ResultCardProps) {
-  const noPoster = (
-    <View style={[StyleSheet.absoluteFill, styles.posterFill]} accessibilityLabel="No poster">
-      <Ionicons name="film-outline" size={32} color={appToviraPalette.mutedText} />
-    </View>
-  );
-  return (
-    // The shadow sits outside the clipped card, or the clip would cut it off.
-    <View style={styles.cardShadow}>
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        style={styles.card}
-        android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18) }}
-      >
-        {posterPath === '' ? (
-          <View style={styles.posterBox}>{noPoster}</View>
-        ) : (
-          <AppToviraImage
-            uri={AppToviraApiService.getImageUrl(posterPath)}
-            style={styles.posterBox}
-            accessibilityLabel="Poster"
-            loadingView={<View style={[StyleSheet.absoluteFill, styles.posterFill]} />}
-            errorView={noPoster}
-          />
-        )}
-        <View style={styles.cardText}>
-          <Text style={styles.cardTitle} numberOfLines={2}>
-            {title}
-          </Text>
-          <AppToviraSpacer size="sm" />
-          <Text style={styles.cardOverview} numberOfLines={2}>
-            {overview}
-          </Text>
-          <View style={styles.spacer} />
-          <View style={styles.metaRow}>
-            <Ionicons name="star" size={16} color={appToviraPalette.accent} />
-            <AppToviraSpacer size="xxs" horizontal />
-            <Text style={styles.rating}>{formatRating(rating)}</Text>
-            <AppToviraSpacer size="lg" horizontal />
-            <Text style={styles.year}>{year}</Text>
-          </View>
-        </View>
-      </Pressable>
-    </View>
-  );
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appToviraPalette.background },
@@ -438,67 +297,9 @@ const styles = StyleSheet.create({
     fontSize: appToviraFontSize.bodyLarge,
   },
   fieldButton: { padding: appToviraSpace.sm, borderRadius: appToviraRadius.xl },
-  tabBar: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: appToviraPalette.outline,
-  },
-  tab: { flex: 1, alignItems: 'center', paddingTop: appToviraSpace.mdPlus },
-  tabText: {
-    color: appToviraPalette.mutedText,
-    fontSize: appToviraFontSize.label,
-    fontWeight: '600',
-    paddingBottom: appToviraSpace.md,
-  },
-  tabTextSelected: { color: appToviraPalette.accent },
-  tabIndicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
-  tabIndicatorSelected: { backgroundColor: appToviraPalette.accent },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: appToviraSpace.xxl },
   muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.bodyLarge, textAlign: 'center' },
-  listContent: {
-    paddingTop: appToviraSpace.lg,
-    paddingLeft: appToviraSpace.lg,
-    paddingRight: appToviraSpace.lg,
-  },
-  cardShadow: {
-    height: _cardHeight,
-    borderRadius: _cardRadius,
-    boxShadow: appToviraShadows.card,
-  },
-  card: {
-    flex: 1,
-    flexDirection: 'row',
-    borderRadius: _cardRadius,
-    borderWidth: 1,
-    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.5),
-    backgroundColor: appToviraPalette.surface,
-    overflow: 'hidden',
-  },
-  posterBox: {
-    width: _posterWidth,
-    alignSelf: 'stretch',
-    overflow: 'hidden',
-    borderTopLeftRadius: _cardRadius,
-    borderBottomLeftRadius: _cardRadius,
-  },
-  posterFill: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: appToviraPalette.raisedSurface,
-  },
-  cardText: { flex: 1, padding: appToviraSpace.md },
-  cardTitle: {
-    color: appToviraPalette.text,
-    fontSize: appToviraFontSize.bodyLarge,
-    fontWeight: '700',
-    lineHeight: 21,
-  },
-  cardOverview: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.small, lineHeight: 18 },
-  spacer: { flex: 1 },
-  metaRow: { flexDirection: 'row', alignItems: 'center' },
-  rating: { color: appToviraPalette.accent, fontSize: appToviraFontSize.body, fontWeight: '700' },
-  year: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
 });
 
 const _fieldLook: AppToviraSearchFieldLook = {

@@ -1,0 +1,46 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { appToviraSpace } from '../../theme';
+import { keyboardSafeScrollProps } from '../../widgets/keyboard_safe_list';
+import { AppToviraSpacer } from '../../widgets/spacer';
+
+type AppToviraSearchResultListProps<T> = {
+  readonly data: readonly T[];
+  readonly bottomPadding: number;
+  readonly keyOf: (item: T) => number;
+  readonly render: (item: T) => ReactElement;
+};
+
+/** A result list under the search field, its end kept above the keyboard. */
+export function AppToviraSearchResultList<T>({
+  data,
+  bottomPadding,
+  keyOf,
+  render,
+}: AppToviraSearchResultListProps<T>) {
+  return (
+    <FlashList
+      data={data}
+      keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
+      renderItem={({ item }) => render(item)}
+      ItemSeparatorComponent={CardGap}
+      {...keyboardSafeScrollProps}
+      contentContainerStyle={{ ...styles.listContent, paddingBottom: bottomPadding }}
+      accessibilityLabel="Search results"
+    />
+  );
+}
+
+function CardGap() {
+  return <AppToviraSpacer size="lg" />;
+}
+
+const styles = StyleSheet.create({
+  listContent: {
+    paddingTop: appToviraSpace.lg,
+    paddingLeft: appToviraSpace.lg,
+    paddingRight: appToviraSpace.lg,
+  },
+});
