@@ -2,7 +2,7 @@
 // "hardwareBackPress", and when no handler takes it, React Native asks the
 // native side to finish the activity. The app is the real root with its one
 // navigator; only the device's event manager and the movie database are fakes.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
@@ -21,6 +21,9 @@ const deviceEventManager = { invokeDefaultBackPressHandler: jest.fn() };
 const show = { id: 1399, title: 'Winter Keep', isMovie: false };
 
 beforeEach(() => {
+  // The overlays' animations and the tabs' deferred pages run on timers:
+  // the test moves time on inside act(), as a user waits for them.
+  jest.useFakeTimers();
   deviceEventManager.invokeDefaultBackPressHandler.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const client = routesHttpClient({
@@ -39,17 +42,6 @@ function pressBack() {
   });
 }
 
-/**
- * Lets animations run, a short act() at a time, until `ready` holds: the
- * closing animations end on real timers, and waitFor's polling leaves their
- * updates unflushed.
- */
-async function waitInsideAct(ready: () => boolean, timeoutMs = 3000) {
-  for (const start = Date.now(); !ready() && Date.now() - start < timeoutMs;) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  }
-}
-
 /** Pushes `page` the way the app does; `closed` settles when the page has gone. */
 async function push(page: ReactElement) {
   let closed: Promise<unknown> | null = null;
@@ -60,9 +52,17 @@ async function push(page: ReactElement) {
   return { closed: closed! };
 }
 
+/** One frame of the phone's display. */
+const frameMs = 16;
+
+/**
+ * Starts the app and lets a frame go by: the tabs draw their other pages
+ * after the first one, as they have by the time a user presses anything.
+ */
 async function renderApp() {
   render(<AppToviraApp />);
   await screen.findByRole('tab', { name: 'Home', selected: true });
+  await act(() => jest.advanceTimersByTimeAsync(frameMs));
 }
 
 function showPage() {
@@ -83,10 +83,10 @@ function showPage() {
 type Overlay = {
   readonly name: string;
   readonly page: () => ReactElement;
-  /** Opens the overlay on the page and returns a query for something only it shows. */
-  readonly open: () => Promise<() => unknown>;
-  /** Something of the page under the overlay. */
-  readonly pageShown: () => unknown;
+  /** Opens the overlay on the page and returns whether something only it shows is shown. */
+  readonly open: () => Promise<() => boolean>;
+  /** Whether something of the page under the overlay is shown. */
+  readonly pageShown: () => boolean;
 };
 
 const overlays: readonly Overlay[] = [
@@ -96,9 +96,9 @@ const overlays: readonly Overlay[] = [
     open: async () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Season 1' }));
       await screen.findByRole('menuitem', { name: 'Season 3' });
-      return () => screen.queryByRole('menuitem', { name: 'Season 3' });
+      return () => screen.queryByRole('menuitem', { name: 'Season 3' }) !== null;
     },
-    pageShown: () => screen.queryByRole('button', { name: 'Watch Now' }),
+    pageShown: () => screen.queryByRole('button', { name: 'Watch Now' }) !== null,
   },
   {
     name: 'the "Clear All Favorites" dialog',
@@ -106,9 +106,9 @@ const overlays: readonly Overlay[] = [
     open: async () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Clear favorites' }));
       await screen.findByText('Clear All Favorites');
-      return () => screen.queryByText('Clear All Favorites');
+      return () => screen.queryByText('Clear All Favorites') !== null;
     },
-    pageShown: () => screen.queryByRole('header', { name: 'My Favorites' }),
+    pageShown: () => screen.queryByRole('header', { name: 'My Favorites' }) !== null,
   },
 ];
 
@@ -156,16 +156,15 @@ describeOnAndroid('the Android back button', () => {
 
     pressBack();
     // Closing animates first.
-    await waitInsideAct(() => overlayShown() === null);
-    expect(overlayShown()).toBeNull();
-    expect(overlay.pageShown()).not.toBeNull();
+    await waitFor(() => expect(overlayShown()).toBe(false));
+    expect(overlay.pageShown()).toBe(true);
     expect(deviceEventManager.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
 
     pressBack();
     await act(async () => {
       await closed;
     });
-    expect(overlay.pageShown()).toBeNull();
+    expect(overlay.pageShown()).toBe(false);
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
     expect(deviceEventManager.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
   });
