@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 /**
@@ -9,9 +10,37 @@
 const { MOVIE_GENRES, TV_GENRES } = require('./genres');
 const { COUNTRY_NAMES, LANGUAGES } = require('./catalogue/words');
 
+/** @typedef {import('./catalogue/records').Movie} Movie */
+/** @typedef {import('./catalogue/records').Show} Show */
+/** @typedef {import('./catalogue/records').Title} Title */
+/** @typedef {import('./catalogue/records').Person} Person */
+/** @typedef {import('./catalogue/records').Season} Season */
+/** @typedef {import('./catalogue/records').Episode} Episode */
+/** @typedef {import('./catalogue/records').Video} Video */
+/** @typedef {import('./catalogue/records').CastCredit} CastCredit */
+/** @typedef {import('./catalogue/records').CrewCredit} CrewCredit */
+/** @typedef {import('./catalogue/records').EpisodeCrewCredit} EpisodeCrewCredit */
+/** @typedef {import('./catalogue/records').GuestStarCredit} GuestStarCredit */
+
+/**
+ * One page of a list answer.
+ * @template T
+ * @typedef {object} Page
+ * @property {number} page
+ * @property {T[]} results
+ * @property {number} total_pages
+ * @property {number} total_results
+ */
+
 const PAGE_SIZE = 20;
 const GENRE_NAMES = new Map([...MOVIE_GENRES, ...TV_GENRES].map((g) => [g.id, g.name]));
 
+/**
+ * @template T
+ * @param {readonly T[]} items the whole list
+ * @param {number} page from 1
+ * @returns {Page<T>}
+ */
 function pageOf(items, page) {
   const start = (page - 1) * PAGE_SIZE;
   return {
@@ -24,6 +53,7 @@ function pageOf(items, page) {
 
 // ------------------------------------------------------------ list entries
 
+/** @param {Movie} movie */
 function movieEntry(movie) {
   const e = movie.entry;
   return {
@@ -44,7 +74,10 @@ function movieEntry(movie) {
   };
 }
 
-/** Trending answers order their fields differently and add media_type. */
+/**
+ * Trending answers order their fields differently and add media_type.
+ * @param {Movie} movie
+ */
 function trendingMovieEntry(movie) {
   const e = movie.entry;
   return {
@@ -66,6 +99,7 @@ function trendingMovieEntry(movie) {
   };
 }
 
+/** @param {Show} show */
 function tvEntry(show) {
   const e = show.entry;
   return {
@@ -85,6 +119,7 @@ function tvEntry(show) {
   };
 }
 
+/** @param {Show} show */
 function trendingTvEntry(show) {
   const e = show.entry;
   return {
@@ -108,6 +143,7 @@ function trendingTvEntry(show) {
 
 // ----------------------------------------------------------------- credits
 
+/** @param {Person} person */
 function personFields(person) {
   return {
     adult: false,
@@ -121,6 +157,10 @@ function personFields(person) {
   };
 }
 
+/**
+ * @param {Title} title
+ * @param {CastCredit} credit
+ */
 function castMember(title, credit) {
   const fields = personFields(credit.person);
   if (title.kind === 'movie') {
@@ -135,6 +175,7 @@ function castMember(title, credit) {
   return { ...fields, character: credit.character, credit_id: credit.credit_id, order: credit.order };
 }
 
+/** @param {CrewCredit} credit */
 function crewMember(credit) {
   return {
     ...personFields(credit.person),
@@ -144,6 +185,7 @@ function crewMember(credit) {
   };
 }
 
+/** @param {Movie} movie */
 function movieCredits(movie) {
   return {
     id: movie.id,
@@ -152,6 +194,7 @@ function movieCredits(movie) {
   };
 }
 
+/** @param {Show} show */
 function tvCredits(show) {
   return {
     cast: show.cast.map((credit) => castMember(show, credit)),
@@ -160,12 +203,17 @@ function tvCredits(show) {
   };
 }
 
+/**
+ * @param {number} id the title's or episode's
+ * @param {Video[]} list
+ */
 function videos(id, list) {
   return { id, results: list };
 }
 
 // --------------------------------------------------------- TV show details
 
+/** @param {Season} season */
 function seasonSummary(season) {
   const rated = season.episodes.filter((e) => e.vote_count > 0);
   const average =
@@ -173,7 +221,7 @@ function seasonSummary(season) {
       ? 0
       : Math.round((rated.reduce((sum, e) => sum + e.vote_average, 0) / rated.length) * 10) / 10;
   return {
-    air_date: season.episodes.length ? season.episodes[0].air_date : null,
+    air_date: season.episodes[0]?.air_date ?? null,
     episode_count: season.episodes.length,
     id: season.id,
     name: season.name,
@@ -184,6 +232,7 @@ function seasonSummary(season) {
   };
 }
 
+/** @param {Episode} episode */
 function episodeSummary(episode) {
   return {
     id: episode.id,
@@ -202,11 +251,13 @@ function episodeSummary(episode) {
   };
 }
 
+/** @param {Show} show */
 function tvDetails(show) {
   const e = show.entry;
   const d = show.details;
   const regular = show.seasons.filter((s) => s.season_number > 0);
   const language = LANGUAGES[e.original_language];
+  if (language === undefined) throw new Error(`no name for the language ${e.original_language}`);
   return {
     adult: false,
     backdrop_path: e.backdrop_path,
@@ -252,6 +303,7 @@ function tvDetails(show) {
   };
 }
 
+/** @param {GuestStarCredit} credit */
 function guestStar(credit) {
   const p = personFields(credit.person);
   return {
@@ -269,6 +321,7 @@ function guestStar(credit) {
   };
 }
 
+/** @param {EpisodeCrewCredit} credit */
 function episodeCrew(credit) {
   const p = personFields(credit.person);
   return {
@@ -286,6 +339,7 @@ function episodeCrew(credit) {
   };
 }
 
+/** @param {Episode} episode */
 function seasonEpisode(episode) {
   return {
     air_date: episode.air_date,
@@ -306,6 +360,7 @@ function seasonEpisode(episode) {
   };
 }
 
+/** @param {Season} seasonRecord */
 function season(seasonRecord) {
   const summary = seasonSummary(seasonRecord);
   return {
@@ -321,7 +376,10 @@ function season(seasonRecord) {
   };
 }
 
-/** The episode endpoint has neither show_id nor episode_type. */
+/**
+ * The episode endpoint has neither show_id nor episode_type.
+ * @param {Episode} record
+ */
 function episode(record) {
   return {
     air_date: record.air_date,
@@ -342,9 +400,10 @@ function episode(record) {
 
 // ------------------------------------------------------------------ people
 
+/** @param {Title} title */
 function knownForItem(title) {
-  const e = title.entry;
   if (title.kind === 'movie') {
+    const e = title.entry;
     return {
       adult: e.adult,
       backdrop_path: e.backdrop_path,
@@ -362,6 +421,7 @@ function knownForItem(title) {
       vote_count: e.vote_count,
     };
   }
+  const e = title.entry;
   return {
     backdrop_path: e.backdrop_path,
     first_air_date: e.first_air_date,
@@ -379,10 +439,15 @@ function knownForItem(title) {
   };
 }
 
-/** Popular-people and person-search entries, with the three best-known titles. */
+/**
+ * Popular-people and person-search entries, with the three best-known titles.
+ * @param {Person} person
+ */
 function personEntry(person) {
   const credits = person.castCredits.length ? person.castCredits : person.crewCredits;
-  const knownFor = [...new Set(credits.map((c) => c.title))]
+  /** @type {Title[]} */
+  const titles = credits.map((c) => c.title);
+  const knownFor = [...new Set(titles)]
     .sort((a, b) => b.entry.popularity - a.entry.popularity || a.id - b.id)
     .slice(0, 3)
     .map(knownForItem);
@@ -398,11 +463,13 @@ function personEntry(person) {
   };
 }
 
+/** @param {Person} person */
 function personDetails(person) {
-  const details = {
+  return {
     adult: false,
     also_known_as: person.also_known_as,
-    biography: person.biography,
+    // Some people have no biography key at all, which is not the same as null or "".
+    ...(person.biographyMode === 'missing' ? {} : { biography: person.biography }),
     birthday: person.birthday,
     deathday: person.deathday,
     gender: person.gender,
@@ -415,14 +482,12 @@ function personDetails(person) {
     popularity: person.popularity,
     profile_path: person.profile_path,
   };
-  // Some people have no biography key at all, which is not the same as null or "".
-  if (person.biographyMode === 'missing') delete details.biography;
-  return details;
 }
 
+/** @param {Title} title */
 function creditTitleFields(title) {
-  const e = title.entry;
   if (title.kind === 'movie') {
+    const e = title.entry;
     return {
       adult: e.adult,
       backdrop_path: e.backdrop_path,
@@ -440,6 +505,7 @@ function creditTitleFields(title) {
       vote_count: e.vote_count,
     };
   }
+  const e = title.entry;
   return {
     adult: false,
     backdrop_path: e.backdrop_path,
@@ -458,6 +524,7 @@ function creditTitleFields(title) {
   };
 }
 
+/** @param {Person} person */
 function combinedCredits(person) {
   const cast = person.castCredits.map(({ title, credit }) => {
     const fields = { ...creditTitleFields(title), character: credit.character, credit_id: credit.credit_id };

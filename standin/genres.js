@@ -1,6 +1,12 @@
+// @ts-check
 'use strict';
 
-/** TMDB's own genre lists (GET /genre/movie/list and /genre/tv/list, language en). */
+/** @typedef {{ readonly id: number; readonly name: string }} Genre */
+
+/**
+ * TMDB's own genre lists (GET /genre/movie/list and /genre/tv/list, language en).
+ * @type {readonly Genre[]}
+ */
 const MOVIE_GENRES = Object.freeze([
   { id: 28, name: 'Action' },
   { id: 12, name: 'Adventure' },
@@ -23,6 +29,7 @@ const MOVIE_GENRES = Object.freeze([
   { id: 37, name: 'Western' },
 ]);
 
+/** @type {readonly Genre[]} */
 const TV_GENRES = Object.freeze([
   { id: 10759, name: 'Action & Adventure' },
   { id: 16, name: 'Animation' },

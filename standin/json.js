@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 /**
@@ -9,6 +10,12 @@
  */
 const REAL_KEYS = new Set(['vote_average', 'popularity']);
 
+/**
+ * @param {unknown} value
+ * @param {string} key the name the value is written under ('' at the top)
+ * @param {boolean} pointReals
+ * @returns {string}
+ */
 function writeValue(value, key, pointReals) {
   if (value === null) return 'null';
   if (typeof value === 'number') {
@@ -16,7 +23,9 @@ function writeValue(value, key, pointReals) {
     if (pointReals && REAL_KEYS.has(key) && Number.isInteger(value)) return `${value}.0`;
     return String(value);
   }
-  if (typeof value !== 'object') return JSON.stringify(value);
+  // undefined, functions and symbols have no JSON text (JSON.stringify gives
+  // undefined): written as null, so the answer stays JSON.
+  if (typeof value !== 'object') return JSON.stringify(value) ?? 'null';
   if (Array.isArray(value)) {
     return `[${value.map((item) => writeValue(item === undefined ? null : item, key, pointReals)).join(',')}]`;
   }
@@ -28,7 +37,12 @@ function writeValue(value, key, pointReals) {
   return `{${parts.join(',')}}`;
 }
 
-/** Compact JSON text; `pointReals` writes whole vote_average/popularity as 8.0. */
+/**
+ * Compact JSON text; `pointReals` writes whole vote_average/popularity as 8.0.
+ * @param {unknown} value
+ * @param {{ pointReals?: boolean }} [options]
+ * @returns {string}
+ */
 function toJson(value, { pointReals = false } = {}) {
   return writeValue(value, '', pointReals);
 }

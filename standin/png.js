@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 const { Buffer } = require('node:buffer');
@@ -10,6 +11,10 @@ const { hashString } = require('./random');
  * bytes and neighbouring titles look different on screen.
  */
 
+/** @typedef {'poster' | 'profile' | 'backdrop' | 'still' | 'logo'} ImageKind */
+/** @typedef {readonly [number, number, number]} Rgb */
+
+/** @type {Readonly<Record<ImageKind, readonly [number, number]>>} */
 const SIZES = Object.freeze({
   poster: [200, 300],
   profile: [160, 240],
@@ -28,14 +33,23 @@ const CRC_TABLE = (() => {
   return table;
 })();
 
+/**
+ * @param {readonly Uint8Array[]} buffers
+ * @returns {number}
+ */
 function crc32(buffers) {
   let crc = 0xffffffff;
   for (const buffer of buffers) {
-    for (let i = 0; i < buffer.length; i += 1) crc = CRC_TABLE[(crc ^ buffer[i]) & 0xff] ^ (crc >>> 8);
+    // Both indexes are in range: a byte of the buffer, and a byte into the 256 entries.
+    for (const byte of buffer) crc = /** @type {number} */ (CRC_TABLE[(crc ^ byte) & 0xff]) ^ (crc >>> 8);
   }
   return (crc ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
@@ -45,6 +59,13 @@ function chunk(type, data) {
   return Buffer.concat([length, typeBytes, data, crc]);
 }
 
+/**
+ * An 8-bit RGB PNG of `rgb`, `width` × `height` pixels, three bytes each, row by row.
+ * @param {number} width
+ * @param {number} height
+ * @param {Buffer} rgb
+ * @returns {Buffer}
+ */
 function encodePng(width, height, rgb) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -66,10 +87,17 @@ function encodePng(width, height, rgb) {
   ]);
 }
 
+/**
+ * @param {number} hue degrees
+ * @param {number} saturation 0..1
+ * @param {number} lightness 0..1
+ * @returns {Rgb}
+ */
 function hslToRgb(hue, saturation, lightness) {
   const h = (((hue % 360) + 360) % 360) / 360;
   const q = lightness < 0.5 ? lightness * (1 + saturation) : lightness + saturation - lightness * saturation;
   const p = 2 * lightness - q;
+  /** @param {number} t */
   const channel = (t) => {
     let x = t;
     if (x < 0) x += 1;
@@ -82,6 +110,12 @@ function hslToRgb(hue, saturation, lightness) {
   return [channel(h + 1 / 3) * 255, channel(h) * 255, channel(h - 1 / 3) * 255];
 }
 
+/**
+ * @param {Rgb} a
+ * @param {Rgb} b
+ * @param {number} t
+ * @returns {Rgb}
+ */
 function mix(a, b, t) {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
@@ -91,9 +125,14 @@ function mix(a, b, t) {
  * ridge line. Portraits get a head-and-shoulders silhouette instead of the
  * ridge, so people and titles are told apart at a glance.
  */
+/**
+ * @param {string} fileName
+ * @param {ImageKind} kind
+ */
 function drawPicture(fileName, kind) {
   const [width, height] = SIZES[kind] || SIZES.poster;
   const seed = hashString(fileName);
+  /** @param {number} shift */
   const byte = (shift) => (seed >>> shift) & 0xff;
   const hue = (byte(0) / 255) * 360;
   const top = hslToRgb(hue, 0.55, 0.52);
@@ -136,15 +175,22 @@ function drawPicture(fileName, kind) {
 }
 
 const MAX_CACHED = 400;
+/** @type {Map<string, Buffer>} */
 const cache = new Map();
 
-/** The PNG for an image file name; `kind` picks the size (poster when unknown). */
+/**
+ * The PNG for an image file name; `kind` picks the size (poster when unknown).
+ * @param {string} fileName
+ * @param {ImageKind} [kind]
+ * @returns {Buffer}
+ */
 function renderImage(fileName, kind = 'poster') {
   const cacheKey = `${kind}:${fileName}`;
   let png = cache.get(cacheKey);
   if (png === undefined) {
     png = drawPicture(fileName, kind);
-    if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value);
+    const oldest = cache.keys().next();
+    if (cache.size >= MAX_CACHED && !oldest.done) cache.delete(oldest.value);
     cache.set(cacheKey, png);
   }
   return png;

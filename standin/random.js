@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 /**
@@ -6,7 +7,13 @@
  * title never reshuffles the rest and every start builds the same data.
  */
 
-/** FNV-1a, 32 bits: turns a stream name into a seed. */
+/** @typedef {ReturnType<typeof createRandom>} Random */
+
+/**
+ * FNV-1a, 32 bits: turns a stream name into a seed.
+ * @param {string} text
+ * @returns {number}
+ */
 function hashString(text) {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
@@ -16,7 +23,11 @@ function hashString(text) {
   return hash >>> 0;
 }
 
-/** mulberry32: small, fast and good enough for test data. */
+/**
+ * mulberry32: small, fast and good enough for test data.
+ * @param {number} seed
+ * @returns {() => number} reals in [0, 1)
+ */
 function mulberry32(seed) {
   let state = seed >>> 0;
   return function next() {
@@ -28,31 +39,69 @@ function mulberry32(seed) {
   };
 }
 
+/**
+ * @param {number} value
+ * @param {number} decimals
+ */
 function roundTo(value, decimals) {
   const factor = 10 ** decimals;
   return Math.round(value * factor) / factor;
 }
 
+/**
+ * The item at `index`, which the caller has drawn inside the list.
+ * @template T
+ * @param {readonly T[]} items
+ * @param {number} index
+ * @returns {T}
+ */
+function _at(items, index) {
+  const item = items[index];
+  // An empty list, or a slot left undefined: a bug in the caller, not a draw to hand out.
+  if (item === undefined) throw new Error(`nothing to draw at ${index} of ${items.length}`);
+  return item;
+}
+
+/** @param {string} streamName */
 function createRandom(streamName) {
   const next = mulberry32(hashString(`tovira-standin:${streamName}`));
 
   const random = {
     next,
-    /** Integer in [min, max], both included. */
+    /**
+     * Integer in [min, max], both included.
+     * @param {number} min
+     * @param {number} max
+     */
     int(min, max) {
       return min + Math.floor(next() * (max - min + 1));
     },
-    /** Real in [min, max) rounded to `decimals` places. */
+    /**
+     * Real in [min, max) rounded to `decimals` places.
+     * @param {number} min
+     * @param {number} max
+     */
     real(min, max, decimals = 3) {
       return roundTo(min + next() * (max - min), decimals);
     },
+    /** @param {number} probability */
     chance(probability) {
       return next() < probability;
     },
+    /**
+     * @template T
+     * @param {readonly T[]} items
+     * @returns {T}
+     */
     pick(items) {
-      return items[Math.floor(next() * items.length)];
+      return _at(items, Math.floor(next() * items.length));
     },
-    /** Picks from [[item, weight], ...]. */
+    /**
+     * Picks from [[item, weight], ...].
+     * @template T
+     * @param {readonly (readonly [T, number])[]} entries
+     * @returns {T}
+     */
     pickWeighted(entries) {
       const total = entries.reduce((sum, [, weight]) => sum + weight, 0);
       let point = next() * total;
@@ -60,43 +109,63 @@ function createRandom(streamName) {
         point -= weight;
         if (point < 0) return item;
       }
-      return entries[entries.length - 1][0];
+      return _at(entries, entries.length - 1)[0];
     },
+    /**
+     * @template T
+     * @param {readonly T[]} items
+     * @returns {T[]}
+     */
     shuffle(items) {
       const copy = items.slice();
       for (let i = copy.length - 1; i > 0; i -= 1) {
         const j = Math.floor(next() * (i + 1));
-        [copy[i], copy[j]] = [copy[j], copy[i]];
+        [copy[i], copy[j]] = [_at(copy, j), _at(copy, i)];
       }
       return copy;
     },
-    /** `count` distinct items, more likely the heavier ones (weightOf(item) > 0). */
+    /**
+     * `count` distinct items, more likely the heavier ones (weightOf(item) > 0).
+     * @template T
+     * @param {readonly T[]} items
+     * @param {number} count
+     * @param {(item: T) => number} weightOf
+     * @returns {T[]}
+     */
     sampleWeighted(items, count, weightOf) {
       const pool = items.map((item) => ({ item, weight: weightOf(item) }));
+      /** @type {T[]} */
       const chosen = [];
       while (chosen.length < count && pool.length > 0) {
         const total = pool.reduce((sum, entry) => sum + entry.weight, 0);
         let point = next() * total;
         let index = pool.length - 1;
         for (let i = 0; i < pool.length; i += 1) {
-          point -= pool[i].weight;
+          point -= _at(pool, i).weight;
           if (point < 0) {
             index = i;
             break;
           }
         }
-        chosen.push(pool[index].item);
+        chosen.push(_at(pool, index).item);
         pool.splice(index, 1);
       }
       return chosen;
     },
-    /** Lowercase hexadecimal text, like TMDB's credit and video ids. */
+    /**
+     * Lowercase hexadecimal text, like TMDB's credit and video ids.
+     * @param {number} length
+     */
     hex(length) {
       let text = '';
       for (let i = 0; i < length; i += 1) text += Math.floor(next() * 16).toString(16);
       return text;
     },
-    /** Text drawn from an alphabet, e.g. image file names or video keys. */
+    /**
+     * Text drawn from an alphabet, e.g. image file names or video keys.
+     * @param {number} length
+     * @param {string} alphabet
+     */
     chars(length, alphabet) {
       let text = '';
       for (let i = 0; i < length; i += 1) text += alphabet[Math.floor(next() * alphabet.length)];

@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 /**
@@ -9,7 +10,47 @@ const { getCatalogue } = require('./catalogue');
 const { MOVIE_GENRES, TV_GENRES } = require('./genres');
 const answers = require('./answers');
 
-/** TMDB's error bodies, as the service sends them. */
+/** @typedef {import('./catalogue/records').Movie} Movie */
+/** @typedef {import('./catalogue/records').Show} Show */
+/** @typedef {import('./catalogue/records').Title} Title */
+/** @typedef {import('./catalogue/records').Season} Season */
+
+/**
+ * TMDB's error body.
+ * @typedef {object} TmdbError
+ * @property {number} status_code TMDB's own code, not the HTTP status
+ * @property {string} status_message
+ * @property {false} success
+ */
+
+/**
+ * The answer to one API request, before any fault is applied.
+ * @typedef {object} ApiAnswer
+ * @property {number} status HTTP status
+ * @property {unknown} body what is written out as JSON
+ * @property {boolean} pointReals whole vote_average/popularity written as 8.0 (see json.js)
+ */
+
+/**
+ * A body whose whole reals TMDB writes with a point.
+ * @typedef {{ body: unknown; pointReals: boolean }} PointedBody
+ */
+
+/**
+ * Answers a route: the query and the path's captured ids, to a body.
+ * @typedef {(query: URLSearchParams, ...captures: string[]) => unknown} RouteHandler
+ */
+
+/**
+ * The fields discover's sort_by may name, each giving a title's sort key.
+ * @template {Title} T
+ * @typedef {{ readonly popularity: (title: T) => number } & Readonly<Partial<Record<string, (title: T) => number | string>>>} SortFields
+ */
+
+/**
+ * TMDB's error bodies, as the service sends them.
+ * @type {Readonly<Record<'invalidKey' | 'notFound' | 'internal' | 'invalidPage' | 'methodNotAllowed', TmdbError>>}
+ */
 const ERRORS = Object.freeze({
   invalidKey: {
     status_code: 7,
@@ -41,6 +82,10 @@ const ERRORS = Object.freeze({
 const TOP_RATED_MIN_VOTES = { movie: 300, tv: 200 };
 
 class ApiError extends Error {
+  /**
+   * @param {number} status
+   * @param {TmdbError} body
+   */
   constructor(status, body) {
     super(body.status_message);
     this.status = status;
@@ -50,6 +95,7 @@ class ApiError extends Error {
 
 const notFound = () => new ApiError(404, ERRORS.notFound);
 
+/** @param {URLSearchParams} query */
 function pageNumber(query) {
   const text = query.get('page');
   if (text === null || text === '') return 1;
@@ -58,12 +104,26 @@ function pageNumber(query) {
   return page;
 }
 
+/**
+ * @param {'popularity' | 'vote_average' | 'vote_count'} field
+ * @returns {(a: Title, b: Title) => number}
+ */
 function byNumberDesc(field) {
   return (a, b) => b.entry[field] - a.entry[field] || a.id - b.id;
 }
 
+/**
+ * @param {Title} a
+ * @param {Title} b
+ */
 const byTrend = (a, b) => b.trend - a.trend || a.id - b.id;
 
+/**
+ * @template {Title} T
+ * @param {readonly T[]} titles
+ * @param {'movie' | 'tv'} kind
+ * @returns {T[]}
+ */
 function topRated(titles, kind) {
   return titles
     .filter((t) => t.entry.vote_count >= TOP_RATED_MIN_VOTES[kind])
@@ -73,7 +133,14 @@ function topRated(titles, kind) {
     );
 }
 
-/** Case-insensitive substring search on the given fields; blank queries find nothing. */
+/**
+ * Case-insensitive substring search on the given fields; blank queries find nothing.
+ * @template {{ id: number; popularity: number }} T
+ * @param {readonly T[]} items
+ * @param {URLSearchParams} query
+ * @param {readonly ((item: T) => string)[]} fields
+ * @returns {T[]}
+ */
 function search(items, query, fields) {
   const needle = (query.get('query') || '').trim().toLowerCase();
   if (needle === '') return [];
@@ -85,6 +152,8 @@ function search(items, query, fields) {
 /**
  * with_genres as TMDB reads it: "16,35" needs both genres, "16|35" either.
  * Returns a list of alternatives, each a list of genre ids that must all be present.
+ * @param {string | null} text
+ * @returns {number[][] | null}
  */
 function genreAlternatives(text) {
   if (!text) return null;
@@ -100,6 +169,7 @@ function genreAlternatives(text) {
   return alternatives.length ? alternatives : null;
 }
 
+/** @type {{ movie: SortFields<Movie>; tv: SortFields<Show> }} */
 const SORT_FIELDS = {
   movie: {
     popularity: (t) => t.entry.popularity,
@@ -120,6 +190,10 @@ const SORT_FIELDS = {
   },
 };
 
+/**
+ * @param {URLSearchParams} query
+ * @param {string} name
+ */
 function numberParam(query, name) {
   const text = query.get(name);
   if (text === null || text.trim() === '') return null;
@@ -127,7 +201,14 @@ function numberParam(query, name) {
   return Number.isFinite(value) ? value : null;
 }
 
-function discover(titles, kind, query) {
+/**
+ * @template {Title} T
+ * @param {readonly T[]} titles
+ * @param {SortFields<T>} fields what sort_by may name
+ * @param {URLSearchParams} query
+ * @returns {T[]}
+ */
+function discover(titles, fields, query) {
   const alternatives = genreAlternatives(query.get('with_genres'));
   const withoutGenres = genreAlternatives(query.get('without_genres'));
   const language = query.get('with_original_language');
@@ -141,6 +222,7 @@ function discover(titles, kind, query) {
 
   const matching = titles.filter((t) => {
     const e = t.entry;
+    /** @param {number[]} group */
     const hasGenres = (group) => group.every((id) => e.genre_ids.includes(id));
     if (alternatives && !alternatives.some(hasGenres)) return false;
     if (excluded.some((id) => e.genre_ids.includes(id))) return false;
@@ -152,10 +234,9 @@ function discover(titles, kind, query) {
     return true;
   });
 
-  const [field, direction] = (query.get('sort_by') || 'popularity.desc').split('.');
+  const [field = '', direction] = (query.get('sort_by') || 'popularity.desc').split('.');
   // Own keys only: "__proto__" or "constructor" must not find Object's.
-  const fields = SORT_FIELDS[kind];
-  const key = Object.hasOwn(fields, field) ? fields[field] : fields.popularity;
+  const key = (Object.hasOwn(fields, field) ? fields[field] : undefined) ?? fields.popularity;
   const sign = direction === 'asc' ? 1 : -1;
   return matching.sort((a, b) => {
     const x = key(a);
@@ -166,34 +247,52 @@ function discover(titles, kind, query) {
   });
 }
 
+/**
+ * @template T
+ * @template E
+ * @param {readonly T[]} titles
+ * @param {URLSearchParams} query
+ * @param {(title: T) => E} toEntry
+ */
 function listAnswer(titles, query, toEntry) {
   return answers.pageOf(titles.map(toEntry), pageNumber(query));
 }
 
+/** @param {string} id */
 function findMovie(id) {
   const movie = getCatalogue().movieById.get(Number(id));
   if (!movie) throw notFound();
   return movie;
 }
 
+/** @param {string} id */
 function findShow(id) {
   const show = getCatalogue().showById.get(Number(id));
   if (!show) throw notFound();
   return show;
 }
 
+/**
+ * @param {Show} show
+ * @param {string} number
+ */
 function findSeason(show, number) {
   const season = show.seasons.find((s) => s.season_number === Number(number));
   if (!season) throw notFound();
   return season;
 }
 
+/**
+ * @param {Season} season
+ * @param {string} number
+ */
 function findEpisode(season, number) {
   const episode = season.episodes.find((e) => e.episode_number === Number(number));
   if (!episode) throw notFound();
   return episode;
 }
 
+/** @param {string} id */
 function findPerson(id) {
   const person = getCatalogue().personById.get(Number(id));
   if (!person) throw notFound();
@@ -206,7 +305,8 @@ const ID = '(\\d{1,9})';
  * [pattern, handler(query, ...captures) -> body or { body, pointReals }].
  * pointReals: TMDB writes whole reals as 8.0 in these answers (see json.js).
  */
-const ROUTES = [
+/** @type {(readonly [string, RouteHandler])[]} */
+const ROUTE_TABLE = [
   [
     '/trending/movie/(?:day|week)',
     (q) => listAnswer([...getCatalogue().movies].sort(byTrend), q, answers.trendingMovieEntry),
@@ -249,8 +349,11 @@ const ROUTES = [
         pageNumber(q),
       ),
   ],
-  ['/discover/movie', (q) => listAnswer(discover(getCatalogue().movies, 'movie', q), q, answers.movieEntry)],
-  ['/discover/tv', (q) => listAnswer(discover(getCatalogue().shows, 'tv', q), q, answers.tvEntry)],
+  [
+    '/discover/movie',
+    (q) => listAnswer(discover(getCatalogue().movies, SORT_FIELDS.movie, q), q, answers.movieEntry),
+  ],
+  ['/discover/tv', (q) => listAnswer(discover(getCatalogue().shows, SORT_FIELDS.tv, q), q, answers.tvEntry)],
   ['/genre/movie/list', () => ({ genres: MOVIE_GENRES })],
   ['/genre/tv/list', () => ({ genres: TV_GENRES })],
   [`/movie/${ID}/credits`, (q, id) => answers.movieCredits(findMovie(id))],
@@ -290,11 +393,29 @@ const ROUTES = [
     `/person/${ID}/combined_credits`,
     (q, id) => ({ body: answers.combinedCredits(findPerson(id)), pointReals: true }),
   ],
-].map(([pattern, handler]) => [new RegExp(`^${pattern}$`), handler]);
+];
+
+/** @type {(readonly [RegExp, RouteHandler])[]} */
+const ROUTES = ROUTE_TABLE.map(([pattern, handler]) => [new RegExp(`^${pattern}$`), handler]);
+
+/**
+ * @param {unknown} result a handler's
+ * @returns {result is PointedBody}
+ */
+function isPointed(result) {
+  return (
+    typeof result === 'object' &&
+    result !== null &&
+    Object.prototype.hasOwnProperty.call(result, 'pointReals')
+  );
+}
 
 /**
  * Answers one API request. `apiPath` is the path after /3 ("/movie/popular"),
  * `query` a URLSearchParams. Returns { status, body, pointReals }.
+ * @param {string} apiPath
+ * @param {URLSearchParams} query
+ * @returns {ApiAnswer}
  */
 function answerApi(apiPath, query) {
   try {
@@ -302,7 +423,7 @@ function answerApi(apiPath, query) {
       const match = pattern.exec(apiPath);
       if (!match) continue;
       const result = handler(query, ...match.slice(1));
-      if (result && Object.prototype.hasOwnProperty.call(result, 'pointReals')) {
+      if (isPointed(result)) {
         return { status: 200, body: result.body, pointReals: result.pointReals };
       }
       return { status: 200, body: result, pointReals: false };

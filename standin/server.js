@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 /**
@@ -28,18 +29,79 @@ const IMAGE_PATH = /^\/t\/p\/(?:w500|original)\/([A-Za-z0-9_-]+\.(?:jpg|png))$/;
 const BAD_JSON_BODY = '{"page":1,"results":[{"id":<html><body>upstream timed out</body></html>';
 const JSON_TYPE = 'application/json;charset=utf-8';
 
+/**
+ * How a stand-in behaves; every field is optional. Numbers may come as their
+ * text (as the STANDIN_* variables give them), patterns as a RegExp or its text.
+ * @typedef {object} StandinOptions
+ * @property {number | string} [port] 0 (the default) picks a free port
+ * @property {string} [host] "127.0.0.1" unless given
+ * @property {number | string} [delayMs] wait before every answer
+ * @property {number | string} [failRate] share (0..1) of API requests answered 500
+ * @property {number | string} [badBodyRate] share (0..1) of API requests with a bad body
+ * @property {number | string} [hangRate] share (0..1) of API requests never answered
+ * @property {string} [failSeed] seed of the three rates' draws
+ * @property {RegExp | string} [failPath] matching API requests get 500
+ * @property {RegExp | string} [badJsonPath] matching API requests get 200 with a body that is not JSON
+ * @property {RegExp | string} [hangPath] matching API requests never get an answer
+ * @property {string} [apiKey] the key to accept instead of STANDIN_API_KEY
+ */
+
+/**
+ * A running stand-in.
+ * @typedef {object} StandinHandle
+ * @property {number} port
+ * @property {string} url "http://127.0.0.1:PORT", the image base
+ * @property {string} apiBase url + "/3"
+ * @property {() => Promise<void>} close stops listening and ends every open connection, hanging ones included
+ */
+
+/**
+ * The options checked and filled in.
+ * @typedef {object} StandinSettings
+ * @property {number} port
+ * @property {string} host
+ * @property {number} delayMs
+ * @property {number} failRate
+ * @property {number} badBodyRate
+ * @property {number} hangRate
+ * @property {string} failSeed
+ * @property {RegExp | null} failPath
+ * @property {RegExp | null} badJsonPath
+ * @property {RegExp | null} hangPath
+ * @property {string} apiKey
+ */
+
+/** @typedef {http.IncomingMessage} Request */
+/** @typedef {http.ServerResponse} Response */
+
 // --------------------------------------------------------------- settings
 
+/** @param {unknown} error */
+function messageOf(error) {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * @param {unknown} value a RegExp or its text; nothing when undefined, null or ''
+ * @param {string} name
+ * @returns {RegExp | null}
+ */
 function toPattern(value, name) {
   if (value === undefined || value === null || value === '') return null;
   if (value instanceof RegExp) return new RegExp(value.source, value.flags.replace(/[gy]/g, ''));
   try {
     return new RegExp(String(value));
   } catch (error) {
-    throw new Error(`${name} is not a valid regular expression: ${error.message}`);
+    throw new Error(`${name} is not a valid regular expression: ${messageOf(error)}`);
   }
 }
 
+/**
+ * @param {unknown} value a number or its text; `fallback` when undefined, null or ''
+ * @param {string} name
+ * @param {{ min: number; max: number; integer?: boolean; fallback: number }} limits
+ * @returns {number}
+ */
 function toNumber(value, name, { min, max, integer = false, fallback }) {
   if (value === undefined || value === null || value === '') return fallback;
   const number = typeof value === 'number' ? value : Number(String(value).trim());
@@ -49,6 +111,10 @@ function toNumber(value, name, { min, max, integer = false, fallback }) {
   return number;
 }
 
+/**
+ * @param {StandinOptions} options
+ * @returns {StandinSettings}
+ */
 function normaliseOptions(options) {
   return {
     port: toNumber(options.port, 'port', { min: 0, max: 65535, integer: true, fallback: 0 }),
@@ -68,7 +134,11 @@ function normaliseOptions(options) {
   };
 }
 
-/** Settings of a directly started server, from STANDIN_* variables. */
+/**
+ * Settings of a directly started server, from STANDIN_* variables.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {StandinOptions}
+ */
 function optionsFromEnvironment(env) {
   return {
     port: toNumber(env.STANDIN_PORT, 'STANDIN_PORT', {
@@ -96,6 +166,9 @@ function optionsFromEnvironment(env) {
  * The texts a fault pattern is tried against: the API path with and without
  * the /3 prefix, each also followed by the query without the api_key, so
  * "^/movie/popular$", "/3/tv/" and "vote_count" all work as patterns.
+ * @param {string} apiPath
+ * @param {URLSearchParams} query
+ * @returns {string[]}
  */
 function faultTargets(apiPath, query) {
   const rest = new URLSearchParams(query);
@@ -110,8 +183,11 @@ function faultTargets(apiPath, query) {
  * request's path and query (without the key) and how many times that same
  * request came before, so a seed fails the same requests whatever order a
  * browser happens to send them in.
+ * @param {string} seed
+ * @returns {(target: string) => Draw}
  */
 function createFaultDraws(seed) {
+  /** @type {Map<string, number>} */
   const seen = new Map();
   return function drawsFor(target) {
     const occurrence = (seen.get(target) || 0) + 1;
@@ -120,13 +196,28 @@ function createFaultDraws(seed) {
   };
 }
 
+/** One request's draw for a knob: a real in [0, 1), the same for the same knob. */
+/** @typedef {(knob: string) => number} Draw */
+
 /** The lists an answer may carry at its top level. */
 const LIST_KEYS = ['results', 'cast', 'episodes', 'genres', 'seasons'];
+
+/**
+ * One kind of wrong type: the keys it may land on, whether a value there is
+ * of the right type to begin with, and the wrong value for it.
+ * @typedef {object} Mistyping
+ * @property {readonly string[]} keys
+ * @property {(value: unknown) => boolean} applies
+ * @property {(value: unknown) => unknown} wrong given only values it applies to
+ */
+
+/** @typedef {Record<string, unknown>} JsonObject */
 
 /**
  * The wrong types a bad body may carry, each a value the app reads: a list
  * as text, an id as text, a count written as a real, a name or title as a
  * number, a rating as text.
+ * @type {readonly Mistyping[]}
  */
 const MISTYPINGS = [
   { keys: LIST_KEYS, applies: Array.isArray, wrong: () => 'not a list' },
@@ -134,12 +225,12 @@ const MISTYPINGS = [
   {
     keys: ['vote_count', 'number_of_seasons', 'episode_number', 'season_number'],
     applies: Number.isInteger,
-    wrong: (value) => value + 0.5,
+    wrong: (value) => Number(value) + 0.5,
   },
   {
     keys: ['name', 'title'],
     applies: (value) => typeof value === 'string',
-    wrong: (value) => value.length,
+    wrong: (value) => String(value).length,
   },
   {
     keys: ['vote_average'],
@@ -148,14 +239,27 @@ const MISTYPINGS = [
   },
 ];
 
-/** The objects a mistyping may land in: the answer itself and the entries of its lists. */
+/**
+ * @param {unknown} value
+ * @returns {value is JsonObject}
+ */
+function isJsonObject(value) {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The objects a mistyping may land in: the answer itself and the entries of its lists.
+ * @param {unknown} body
+ * @returns {JsonObject[]}
+ */
 function holdersOf(body) {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return [];
+  if (!isJsonObject(body)) return [];
   const holders = [body];
   for (const key of LIST_KEYS) {
-    if (!Array.isArray(body[key])) continue;
-    for (const entry of body[key]) {
-      if (entry !== null && typeof entry === 'object' && !Array.isArray(entry)) holders.push(entry);
+    const list = body[key];
+    if (!Array.isArray(list)) continue;
+    for (const entry of list) {
+      if (isJsonObject(entry)) holders.push(entry);
     }
   }
   return holders;
@@ -165,6 +269,9 @@ function holdersOf(body) {
  * A copy of `body` with exactly one value of the wrong type, chosen by
  * `draw`: first the kind of mistyping among those the answer allows, then
  * the place. Null when the answer holds nothing to mistype.
+ * @param {unknown} body
+ * @param {Draw} draw
+ * @returns {unknown}
  */
 function mistype(body, draw) {
   const copy = structuredClone(body);
@@ -175,21 +282,37 @@ function mistype(body, draw) {
       kind.keys.filter((key) => kind.applies(holder[key])).map((key) => ({ holder, key })),
     ),
   })).filter((choice) => choice.places.length > 0);
-  if (choices.length === 0) return null;
-  const { kind, places } = choices[Math.floor(draw('bad-body-kind') * choices.length)];
-  const { holder, key } = places[Math.floor(draw('bad-body-place') * places.length)];
-  holder[key] = kind.wrong(holder[key]);
+  // A draw is below 1, so both picks land inside their lists.
+  const choice = choices[Math.floor(draw('bad-body-kind') * choices.length)];
+  if (choice === undefined) return null;
+  const place = choice.places[Math.floor(draw('bad-body-place') * choice.places.length)];
+  if (place === undefined) return null;
+  place.holder[place.key] = choice.kind.wrong(place.holder[place.key]);
   return copy;
 }
 
+/**
+ * @param {RegExp | null} pattern
+ * @param {readonly string[]} targets
+ */
 function matches(pattern, targets) {
   return pattern !== null && targets.some((target) => pattern.test(target));
 }
 
+/**
+ * @param {http.OutgoingHttpHeaders} extra
+ * @returns {http.OutgoingHttpHeaders}
+ */
 function baseHeaders(extra) {
   return { 'Access-Control-Allow-Origin': '*', ...extra };
 }
 
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} bodyText
+ * @param {boolean} headOnly
+ */
 function sendJson(res, status, bodyText, headOnly) {
   res.writeHead(
     status,
@@ -202,6 +325,10 @@ function sendJson(res, status, bodyText, headOnly) {
   res.end(headOnly ? undefined : bodyText);
 }
 
+/**
+ * The host as written in a URL: a wildcard address as loopback, IPv6 in brackets.
+ * @param {string} host
+ */
 function urlHost(host) {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
@@ -214,14 +341,25 @@ function urlHost(host) {
  * ("127.0.0.1"), delayMs, failRate, badBodyRate and hangRate (0..1),
  * failSeed, failPath, badJsonPath, hangPath (regular expressions or their
  * text) and apiKey. Resolves to { port, url, apiBase, close }.
+ * @param {StandinOptions} [options]
+ * @returns {Promise<StandinHandle>}
  */
 async function startStandin(options = {}) {
   const settings = normaliseOptions(options);
   getCatalogue(); // build now, so the first request is not the slow one
   const drawsFor = createFaultDraws(settings.failSeed);
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
+  /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
 
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   * @param {string} apiPath after /3
+   * @param {URLSearchParams} query
+   * @param {boolean} headOnly
+   */
   function answerApiRequest(req, res, apiPath, query, headOnly) {
     if (query.get('api_key') !== settings.apiKey) {
       sendJson(res, 401, toJson(ERRORS.invalidKey), headOnly);
@@ -229,7 +367,11 @@ async function startStandin(options = {}) {
     }
     const targets = faultTargets(apiPath, query);
     // The last target is the path with the query: what tells one request from another.
-    const draw = drawsFor(targets[targets.length - 1]);
+    const draw = drawsFor(targets[targets.length - 1] ?? apiPath);
+    /**
+     * @param {string} knob
+     * @param {number} rate
+     */
     const drawn = (knob, rate) => rate > 0 && draw(knob) < rate;
     // Never answered; close() ends the socket.
     if (matches(settings.hangPath, targets) || drawn('hang', settings.hangRate)) return;
@@ -252,6 +394,12 @@ async function startStandin(options = {}) {
     sendJson(res, status, toJson(body, { pointReals }), headOnly);
   }
 
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   * @param {string} fileName
+   * @param {boolean} headOnly
+   */
   function answerImage(req, res, fileName, headOnly) {
     const kind = getCatalogue().imageKinds.get(fileName) || 'poster';
     const etag = `"${hashString(`${kind}:${fileName}`).toString(16)}"`;
@@ -266,6 +414,10 @@ async function startStandin(options = {}) {
     res.end(headOnly ? undefined : png);
   }
 
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   */
   function answer(req, res) {
     const headOnly = req.method === 'HEAD';
     const target = req.url || '/';
@@ -276,14 +428,18 @@ async function startStandin(options = {}) {
       answerApiRequest(req, res, pathname.slice(2), new URLSearchParams(search), headOnly);
       return;
     }
-    const image = IMAGE_PATH.exec(pathname);
-    if (image) {
-      answerImage(req, res, image[1], headOnly);
+    const image = IMAGE_PATH.exec(pathname)?.[1];
+    if (image !== undefined) {
+      answerImage(req, res, image, headOnly);
       return;
     }
     sendJson(res, 404, toJson(ERRORS.notFound), headOnly);
   }
 
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   */
   function handle(req, res) {
     const respond = () => {
       try {
@@ -307,7 +463,7 @@ async function startStandin(options = {}) {
       } catch (error) {
         // A bug in the stand-in must not take the server down; say 500 like TMDB would.
         if (!res.headersSent) sendJson(res, 500, toJson(ERRORS.internal), false);
-        else res.destroy(error);
+        else res.destroy(error instanceof Error ? error : new Error(String(error)));
       }
     };
     if (settings.delayMs <= 0) {
@@ -327,16 +483,22 @@ async function startStandin(options = {}) {
     socket.on('close', () => sockets.delete(socket));
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    })
+  );
 
-  const { port } = server.address();
+  const address = server.address();
+  // Listening on a host and port gives an address with a port; only a pipe gives text.
+  if (address === null || typeof address === 'string') throw new Error('the stand-in has no TCP address');
+  const { port } = address;
   const url = `http://${urlHost(settings.host)}:${port}`;
+  /** @type {Promise<void> | null} */
   let closing = null;
 
   return {
@@ -364,7 +526,7 @@ function main() {
     options = optionsFromEnvironment(process.env);
     normaliseOptions(options);
   } catch (error) {
-    console.error(`Stand-in movie database: ${error.message}`);
+    console.error(`Stand-in movie database: ${messageOf(error)}`);
     process.exit(1);
   }
   startStandin(options).then(
@@ -377,7 +539,7 @@ function main() {
       process.once('SIGTERM', stop);
     },
     (error) => {
-      console.error(`Stand-in movie database could not start: ${error.message}`);
+      console.error(`Stand-in movie database could not start: ${messageOf(error)}`);
       process.exit(1);
     },
   );

@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 /** Cast and crew of every title, and the matching credits on each person. */
@@ -5,13 +6,26 @@
 const { createRandom } = require('../random');
 const W = require('./words');
 
+/** @typedef {import('../random').Random} Random */
+/** @typedef {import('./records').Title} Title */
+/** @typedef {import('./records').Movie} Movie */
+/** @typedef {import('./records').Show} Show */
+/** @typedef {import('./records').Person} Person */
+/** @typedef {import('./records').CrewCredit} CrewCredit */
+
+/**
+ * @param {Random} rng
+ * @param {Title} title
+ * @param {number} order
+ * @param {Person} person
+ */
 function characterFor(rng, title, order, person) {
   const genres = title.entry.genre_ids;
   if (genres.includes(99) || genres.includes(10763) || genres.includes(10767) || genres.includes(10764)) {
     return person.gender === 1 ? 'Herself' : person.gender === 2 ? 'Himself' : 'Self';
   }
   const voice = genres.includes(16) ? ' (voice)' : '';
-  if (title.anime) return `${rng.pick(W.ANIME_CHARACTERS)}${voice}`;
+  if (title.kind === 'tv' && title.anime) return `${rng.pick(W.ANIME_CHARACTERS)}${voice}`;
   if (order < 5) {
     const name = `${rng.pick(W.CHARACTER_FIRST)} ${rng.pick(W.CHARACTER_LAST)}`;
     return `${rng.chance(0.3) ? `${rng.pick(W.CHARACTER_ROLES)} ` : ''}${name}${voice}`;
@@ -22,8 +36,13 @@ function characterFor(rng, title, order, person) {
     : `${rng.pick(W.CHARACTER_FIRST)} ${rng.pick(W.CHARACTER_LAST)}${voice}`;
 }
 
+/**
+ * @param {Random} rng
+ * @param {Title} title
+ */
 function castSizeFor(rng, title) {
   if (title.castSize !== undefined) return title.castSize;
+  /** @type {'small' | 'medium' | 'large'} */
   const bucket = rng.pickWeighted([
     ['small', 4],
     ['medium', 4],
@@ -34,16 +53,25 @@ function castSizeFor(rng, title) {
   return rng.int(25, 33);
 }
 
+/**
+ * Fills in every title's cast and crew, and the people's credits to match.
+ * @param {readonly Movie[]} movies
+ * @param {readonly Show[]} shows
+ * @param {readonly Person[]} people
+ */
 function assignCredits(movies, shows, people) {
   const actors = people.filter((p) => p.department === 'Acting' && !p.noCredits && !p.onlyPosterless);
   const western = actors.filter((p) => !p.japanese);
   const japanese = actors.filter((p) => p.japanese);
   const posterlessOnly = people.filter((p) => p.onlyPosterless);
+  /** @param {string} department */
   const byDepartment = (department) => people.filter((p) => p.department === department);
 
-  for (const title of [...movies, ...shows]) {
+  /** @type {Title[]} */
+  const titles = [...movies, ...shows];
+  for (const title of titles) {
     const rng = createRandom(`${title.kind}:${title.id}:credits`);
-    const pool = title.anime ? japanese : western;
+    const pool = title.kind === 'tv' && title.anime ? japanese : western;
     const size = Math.min(castSizeFor(rng, title), pool.length);
     const chosen = rng.sampleWeighted(pool, size, (p) => p.weight);
     if (title.kind === 'movie' && title.entry.poster_path === null) chosen.splice(1, 0, ...posterlessOnly);
@@ -64,6 +92,7 @@ function assignCredits(movies, shows, people) {
       return credit;
     });
 
+    /** @type {[string, string][]} department and job */
     const crewJobs =
       title.kind === 'movie'
         ? [
@@ -84,6 +113,7 @@ function assignCredits(movies, shows, people) {
     for (const [department, job] of crewJobs) {
       if (job !== 'Director' && job !== 'Executive Producer' && !rng.chance(0.75)) continue;
       const person = rng.pick(byDepartment(department));
+      /** @type {CrewCredit} */
       const credit = {
         person,
         department,
@@ -97,6 +127,11 @@ function assignCredits(movies, shows, people) {
   }
 }
 
+/**
+ * @param {Random} rng
+ * @param {Show} show
+ * @param {number} index the cast member's place; the first four are in every episode
+ */
 function episodeCountFor(rng, show, index) {
   const total = show.seasons
     .filter((s) => s.season_number > 0)

@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 /**
@@ -22,13 +23,29 @@ const { buildShows } = require('./shows');
 const { assignCredits } = require('./credits');
 const { assignVideos } = require('./videos');
 
-/** The promises other code and tests rely on; a broken one stops the start. */
+/** @typedef {import('./records').Catalogue} Catalogue */
+/** @typedef {import('./records').Title} Title */
+/** @typedef {import('./records').Brand} Brand */
+
+/**
+ * The promises other code and tests rely on; a broken one stops the start.
+ * @param {Catalogue} catalogue
+ */
 function checkCatalogue(catalogue) {
   const { movies, shows, people } = catalogue;
+  /** @type {string[]} */
   const problems = [];
+  /**
+   * @param {boolean} holds
+   * @param {string} problem
+   */
   const expect = (holds, problem) => {
     if (!holds) problems.push(problem);
   };
+  /**
+   * @param {readonly Title[]} titles
+   * @param {number} genreId
+   */
   const countFor = (titles, genreId) => titles.filter((t) => t.entry.genre_ids.includes(genreId)).length;
 
   for (const genre of MOVIE_GENRES) expect(countFor(movies, genre.id) >= 4, `few movies in ${genre.name}`);
@@ -50,14 +67,23 @@ function checkCatalogue(catalogue) {
     );
   }
   const biographies = new Set(people.map((p) => p.biographyMode));
-  for (const mode of ['text', 'empty', 'missing', 'null']) {
+  for (const mode of /** @type {const} */ (['text', 'empty', 'missing', 'null'])) {
     expect(biographies.has(mode), `no ${mode} biography`);
   }
   if (problems.length) throw new Error(`stand-in catalogue is inconsistent: ${problems.join('; ')}`);
 }
 
-/** Networks and production companies with their logos (PNG, as on TMDB). */
+/**
+ * Networks and production companies with their logos (PNG, as on TMDB).
+ * @param {import('./common').ImageRegistry} images
+ * @returns {{ networks: Brand[]; companies: Brand[] }}
+ */
 function buildBrands(images) {
+  /**
+   * @param {Omit<Brand, 'logo_path'>} brand
+   * @param {'network' | 'company'} kind
+   * @returns {Brand}
+   */
   const withLogo = (brand, kind) => {
     const rng = createRandom(`${kind}:${brand.id}`);
     const logo = kind === 'company' && brand.id % 3 === 0 ? null : images.create(rng, 'logo', '.png');
@@ -69,6 +95,7 @@ function buildBrands(images) {
   };
 }
 
+/** @returns {Catalogue} */
 function buildCatalogue() {
   const images = new ImageRegistry();
   const titles = new TitleMaker();
@@ -98,9 +125,13 @@ function buildCatalogue() {
   return catalogue;
 }
 
+/** @type {Catalogue | null} */
 let built = null;
 
-/** The catalogue, built on first use and shared afterwards (it is never changed). */
+/**
+ * The catalogue, built on first use and shared afterwards (it is never changed).
+ * @returns {Catalogue}
+ */
 function getCatalogue() {
   if (built === null) built = buildCatalogue();
   return built;

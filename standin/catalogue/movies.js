@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 /** Movies: the hand-written presets first, then generated titles for every genre. */
@@ -15,7 +16,17 @@ const {
   trendScore,
 } = require('./common');
 
+/** @typedef {import('./records').Movie} Movie */
+/** @typedef {import('./records').MovieEntry} MovieEntry */
+/** @typedef {import('./presets').MoviePreset} MoviePreset */
+
+/**
+ * @param {import('./common').ImageRegistry} images
+ * @param {import('./common').TitleMaker} titles
+ * @returns {Movie[]}
+ */
 function buildMovies(images, titles) {
+  /** @type {MoviePreset[]} */
   const presets = [...MOVIE_PRESETS];
   const perGenre = MOVIE_GENRES.length * GENERATED_MOVIES_PER_GENRE;
   for (let i = 0; i < perGenre; i += 1) presets.push({ generatedIndex: i });
@@ -40,6 +51,7 @@ function buildMovies(images, titles) {
     const votes = voteStats(rng, { upcoming, average: preset.voteAverage, count: preset.voteCount });
     const popularity = popularityFor(rng, preset.popularity);
     const language = preset.language || 'en';
+    /** @type {MovieEntry} */
     const entry = {
       adult: false,
       backdrop_path: preset.noBackdrop || rng.chance(0.08) ? null : images.create(rng, 'backdrop'),

@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 /** People: actors, Japanese voice actors and crew, with their biographies. */
@@ -7,11 +8,38 @@ const W = require('./words');
 const { FIRST_PERSON_ID, PERSON_PRESETS, GENERATED_ACTORS, CREW_DEPARTMENTS } = require('./presets');
 const { randomDate } = require('./common');
 
+/** @typedef {import('./records').Person} Person */
+/** @typedef {import('../random').Random} Random */
+
+/**
+ * What is given of a person to add; the rest is drawn.
+ * @typedef {object} PersonFields
+ * @property {string} name
+ * @property {number} gender
+ * @property {string} department
+ * @property {boolean} [noPortrait]
+ * @property {import('./records').BiographyMode} [biography]
+ * @property {string | null} [placeOfBirth]
+ * @property {number} [popularity]
+ * @property {string[]} [alsoKnownAs]
+ * @property {number} [weight]
+ * @property {boolean} [japanese]
+ * @property {boolean} [noCredits]
+ * @property {boolean} [onlyPosterless]
+ */
+
+/**
+ * @param {import('./common').ImageRegistry} images
+ * @returns {Person[]}
+ */
 function buildPeople(images) {
+  /** @type {Person[]} */
   const people = [];
+  /** @type {Set<string>} */
   const usedNames = new Set();
   const nameRng = createRandom('people:names');
 
+  /** @param {PersonFields} fields */
   const add = (fields) => {
     const id = FIRST_PERSON_ID + people.length;
     const rng = createRandom(`person:${id}`);
@@ -52,6 +80,7 @@ function buildPeople(images) {
     });
   };
 
+  /** @param {number} gender */
   const freshName = (gender) => {
     for (;;) {
       const first = nameRng.pick(gender === 1 ? W.FEMALE_NAMES : W.MALE_NAMES);
@@ -97,6 +126,7 @@ const MONTHS = [
   'November',
   'December',
 ];
+/** @type {Readonly<Record<string, string>>} */
 const PROFESSIONS = {
   Directing: 'film director',
   Writing: 'screenwriter',
@@ -113,8 +143,12 @@ const CAREER_NOTES = [
   '{first} has been nominated for several awards and is known for meticulous preparation.',
 ];
 
+/**
+ * @param {Random} rng
+ * @param {Person} person
+ */
 function writeBiography(rng, person) {
-  const first = person.name.split(' ')[0];
+  const [first = person.name] = person.name.split(' ');
   const profession =
     person.department === 'Acting'
       ? `${person.japanese ? 'voice ' : ''}${person.gender === 1 ? 'actress' : 'actor'}`
@@ -122,8 +156,8 @@ function writeBiography(rng, person) {
   const nationality = person.japanese ? 'Japanese' : rng.pick(W.NATIONALITIES);
   let born = '';
   if (person.birthday) {
-    const [year, month, day] = person.birthday.split('-').map(Number);
-    born = ` (born ${MONTHS[month - 1]} ${day}, ${year})`;
+    const [year, month, day] = person.birthday.split('-');
+    born = ` (born ${MONTHS[Number(month) - 1]} ${Number(day)}, ${Number(year)})`;
   }
   const credits = [...person.castCredits, ...person.crewCredits]
     .map(({ title }) => title)
@@ -144,6 +178,7 @@ function writeBiography(rng, person) {
   return rng.chance(0.6) ? `${text}\n\n${notes.join(' ')}` : `${text} ${notes.join(' ')}`;
 }
 
+/** @param {readonly Person[]} people */
 function assignBiographies(people) {
   for (const person of people) {
     const rng = createRandom(`person:${person.id}:biography`);

@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 /**
@@ -7,6 +8,71 @@
  * with many seasons, anime, people with odd biographies).
  */
 
+/** @typedef {import('./records').BiographyMode} BiographyMode */
+/** @typedef {import('./records').VideoPlan} VideoPlan */
+
+/**
+ * A movie to build: a hand-written one, or a generated one with only its
+ * `generatedIndex` (which picks its primary genre round-robin).
+ * @typedef {object} MoviePreset
+ * @property {number} [id] instead of the next free one
+ * @property {string} [title]
+ * @property {string} [originalTitle]
+ * @property {string} [language]
+ * @property {number[]} [genreIds]
+ * @property {string} [releaseDate]
+ * @property {number} [popularity]
+ * @property {number} [trend]
+ * @property {number} [voteAverage]
+ * @property {number} [voteCount]
+ * @property {number} [castSize]
+ * @property {VideoPlan} [videos]
+ * @property {boolean} [noPoster]
+ * @property {boolean} [noBackdrop]
+ * @property {boolean} [emptyOverview]
+ * @property {number} [generatedIndex]
+ */
+
+/**
+ * A TV show to build, like {@link MoviePreset}.
+ * @typedef {object} ShowPreset
+ * @property {string} [name]
+ * @property {string} [originalName]
+ * @property {number[]} [genreIds]
+ * @property {number} [seasons]
+ * @property {readonly [number, number]} [episodes] fewest and most episodes a season
+ * @property {boolean} [specials]
+ * @property {boolean} [upcoming]
+ * @property {string} [premiere] the first air date of an upcoming show
+ * @property {boolean} [ratingSpread]
+ * @property {boolean} [anime]
+ * @property {number} [popularity]
+ * @property {number} [trend]
+ * @property {number} [voteAverage]
+ * @property {number} [voteCount]
+ * @property {number} [quality]
+ * @property {number} [castSize]
+ * @property {VideoPlan} [videos]
+ * @property {number} [startYear]
+ * @property {number} [generatedIndex]
+ */
+
+/**
+ * A hand-written person; the rest of their fields are drawn.
+ * @typedef {object} PersonPreset
+ * @property {string} name
+ * @property {number} gender
+ * @property {number} popularity
+ * @property {number} [weight]
+ * @property {boolean} noPortrait
+ * @property {BiographyMode} biography
+ * @property {boolean} [noCredits]
+ * @property {boolean} [onlyPosterless]
+ */
+
+/** Genre id to the genres a title of that primary genre most often adds. */
+/** @typedef {Readonly<Record<number, readonly number[]>>} Companions */
+
 const FIRST_MOVIE_ID = 10001;
 const FIRST_TV_ID = 20001;
 const FIRST_PERSON_ID = 30001;
@@ -15,6 +81,7 @@ const SHARED_MOVIE_TV_ID = FIRST_TV_ID;
 const GENERATED_MOVIES_PER_GENRE = 4;
 const GENERATED_SHOWS_PER_GENRE = 4;
 
+/** @type {Companions} */
 const MOVIE_COMPANIONS = {
   28: [12, 53, 80, 878],
   12: [28, 14, 10751],
@@ -37,6 +104,7 @@ const MOVIE_COMPANIONS = {
   37: [28, 18, 12],
 };
 
+/** @type {Companions} */
 const TV_COMPANIONS = {
   10759: [10765, 80, 18],
   16: [10751, 10762, 35, 10759],
@@ -61,6 +129,7 @@ const TV_COMPANIONS = {
  * explicit id). `videos` names a fixed video plan, see makeVideoPlan.
  */
 // prettier-ignore
+/** @type {readonly MoviePreset[]} */
 const MOVIE_PRESETS = [
   { title: 'Echoes of Avalon', genreIds: [12, 14, 28], releaseDate: '2025-03-14', popularity: 2841.377, trend: 100, voteAverage: 8.125, voteCount: 6731, castSize: 28, videos: 'rich' },
   { title: 'Wicked', genreIds: [10402, 14, 10749], releaseDate: '2024-11-20', popularity: 2210.5, trend: 99, voteAverage: 7.2, voteCount: 3120 },
@@ -86,6 +155,7 @@ const MOVIE_PRESETS = [
 
 /** Hand-written TV shows, in id order from FIRST_TV_ID; the anime list follows them. */
 // prettier-ignore
+/** @type {readonly ShowPreset[]} */
 const SHOW_PRESETS = [
   { name: 'Kingdom of Salt', genreIds: [10765, 18, 10759], seasons: 12, episodes: [8, 10], specials: true, popularity: 1893.44, trend: 100, voteCount: 4211, quality: 8.4, castSize: 26, videos: 'rich', startYear: 2011 },
   { name: 'Wicked', genreIds: [18, 9648], seasons: 2, popularity: 702.3, trend: 95 },
@@ -101,6 +171,7 @@ const SHOW_PRESETS = [
 
 /** Japanese animation: [name, original name, genres, vote count, vote average, popularity, seasons]. */
 // prettier-ignore
+/** @type {readonly (readonly [string, string, number[], number, number, number, number])[]} */
 const ANIME = [
   ['Starlight Swordsman', '星影の剣士', [16, 10759, 10765], 1254, 8.712, 1420.5, 3],
   ['Spirit Lantern Chronicles', '霊灯記', [16, 10765, 18], 842, 8.9, 655.2, 2],
@@ -119,6 +190,7 @@ const ANIME = [
  * 'text', 'empty' (""), 'missing' (no key) or 'null'.
  */
 // prettier-ignore
+/** @type {readonly PersonPreset[]} */
 const PERSON_PRESETS = [
   { name: 'Excluded Person Example', gender: 2, popularity: 188.5, weight: 4, noPortrait: false, biography: 'text' },
   { name: 'Clara Holloway', gender: 1, popularity: 245.113, weight: 10, noPortrait: false, biography: 'text' },

@@ -1,10 +1,28 @@
+// @ts-check
 'use strict';
 
 /** Trailers, teasers and the rest, on YouTube and Vimeo, for titles and some episodes. */
 
 const { createRandom } = require('../random');
-const { CATALOGUE_TODAY, DAY_MS, YOUTUBE_ALPHABET, dateMs } = require('./common');
+const { CATALOGUE_TODAY, DAY_MS, YOUTUBE_ALPHABET, dateMs, itemAt } = require('./common');
 
+/** @typedef {import('../random').Random} Random */
+/** @typedef {import('./records').Video} Video */
+/** @typedef {import('./records').VideoPlan} VideoPlan */
+/** @typedef {'Trailer' | 'Teaser' | 'Featurette' | 'Clip' | 'Behind the Scenes'} VideoType */
+
+/**
+ * What a video is made from; `{title}` in the name is replaced by `title`.
+ * @typedef {object} VideoFields
+ * @property {string} name
+ * @property {VideoType} type
+ * @property {string} [site] 'YouTube' (the default) or 'Vimeo'
+ * @property {boolean} [official] true unless given
+ * @property {string | null} date the title's or episode's date, when it has one
+ * @property {string} title
+ */
+
+/** @type {Readonly<Record<VideoType, readonly string[]>>} */
 const VIDEO_NAMES = {
   Trailer: [
     'Official Trailer',
@@ -21,12 +39,21 @@ const VIDEO_NAMES = {
   'Behind the Scenes': ['Behind the Scenes', 'On Set with the Cast'],
 };
 
+/**
+ * @param {Random} rng
+ * @param {string | null} date
+ */
 function publishedAt(rng, date) {
   const base = date ? dateMs(date) : dateMs(CATALOGUE_TODAY);
   const ms = base - rng.int(0, 200) * DAY_MS + rng.int(0, 86399) * 1000;
   return `${new Date(ms).toISOString().slice(0, 19)}.000Z`;
 }
 
+/**
+ * @param {Random} rng
+ * @param {VideoFields} fields
+ * @returns {Video}
+ */
 function makeVideo(rng, { name, type, site = 'YouTube', official = true, date, title }) {
   return {
     iso_639_1: 'en',
@@ -42,8 +69,16 @@ function makeVideo(rng, { name, type, site = 'YouTube', official = true, date, t
   };
 }
 
-/** The video lists behind the fixed plans, for the trailer-ranking cases. */
+/**
+ * The video lists behind the fixed plans, for the trailer-ranking cases.
+ * @param {Random} rng
+ * @param {VideoPlan} plan
+ * @param {string} title
+ * @param {string | null} date
+ * @returns {Video[]}
+ */
 function makeVideoPlan(rng, plan, title, date) {
+  /** @param {Omit<VideoFields, 'date' | 'title'>} fields */
   const v = (fields) => makeVideo(rng, { date, title, ...fields });
   switch (plan) {
     case 'none':
@@ -83,6 +118,7 @@ function makeVideoPlan(rng, plan, title, date) {
       const count = rng.int(1, 6);
       const videos = [];
       for (let i = 0; i < count; i += 1) {
+        /** @type {VideoType} */
         const type = rng.pickWeighted([
           ['Trailer', 4],
           ['Teaser', 2],
@@ -104,6 +140,10 @@ function makeVideoPlan(rng, plan, title, date) {
   }
 }
 
+/**
+ * @param {readonly import('./records').Movie[]} movies
+ * @param {readonly import('./records').Show[]} shows
+ */
 function assignVideos(movies, shows) {
   for (const movie of movies) {
     const rng = createRandom(`movie:${movie.id}:videos`);
@@ -128,11 +168,13 @@ function assignVideos(movies, shows) {
     }
   }
   // The first show's pilot always has an episode trailer; its second episode never has one.
-  const [first] = shows;
+  const first = itemAt(shows, 0, 'the shows');
   const pilotSeason = first.seasons.find((s) => s.season_number === 1);
+  if (pilotSeason === undefined) throw new Error(`stand-in catalogue: show ${first.id} has no season 1`);
+  const pilot = itemAt(pilotSeason.episodes, 0, 'season 1');
   const rng = createRandom(`tv:${first.id}:pilot-videos`);
-  const about = { date: pilotSeason.episodes[0].air_date, title: first.entry.name };
-  pilotSeason.episodes[0].videos = [
+  const about = { date: pilot.air_date, title: first.entry.name };
+  pilot.videos = [
     makeVideo(rng, { ...about, name: 'Inside the Episode', type: 'Featurette', official: true }),
     makeVideo(rng, {
       ...about,
@@ -141,7 +183,7 @@ function assignVideos(movies, shows) {
       official: true,
     }),
   ];
-  pilotSeason.episodes[1].videos = [];
+  itemAt(pilotSeason.episodes, 1, 'season 1').videos = [];
 }
 
 module.exports = { assignVideos };

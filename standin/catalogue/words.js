@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 /**
@@ -6,7 +7,11 @@
  * lists maps to exactly one flavour.
  */
 
+/** @typedef {'action' | 'light' | 'crime' | 'drama' | 'horror' | 'wonder' | 'factual'} Flavour */
+/** @typedef {{ readonly adjectives: readonly string[]; readonly nouns: readonly string[] }} FlavourWords */
+
 // prettier-ignore
+/** @type {Readonly<Record<number, Flavour>>} */
 const FLAVOUR_OF_GENRE = {
   28: 'action', 12: 'action', 10752: 'action', 37: 'action', 10759: 'action', 10768: 'action',
   35: 'light', 10751: 'light', 16: 'light', 10762: 'light',
@@ -18,6 +23,7 @@ const FLAVOUR_OF_GENRE = {
 };
 
 // prettier-ignore
+/** @type {Readonly<Record<Flavour, FlavourWords>>} */
 const FLAVOURS = {
   action: {
     adjectives: ['Iron', 'Scarlet', 'Silent', 'Burning', 'Broken', 'Savage', 'Lone', 'Final', 'Dusty', 'Steel', 'Rogue', 'Thunder'],
@@ -172,6 +178,7 @@ const LAST_NAMES = [
 ];
 /** Japanese voice actors: [given name, family name, name in Japanese]. */
 // prettier-ignore
+/** @type {readonly (readonly [string, string, string])[]} */
 const JAPANESE_PEOPLE = [
   ['Haruka', 'Mori', '森遥'], ['Yuki', 'Tanaka', '田中雪'], ['Ren', 'Hayashi', '林蓮'], ['Sora', 'Kobayashi', '小林空'],
   ['Kaito', 'Fujii', '藤井海斗'], ['Aoi', 'Nakamura', '中村葵'], ['Daichi', 'Ishikawa', '石川大地'], ['Mei', 'Sato', '佐藤芽衣'],
@@ -239,12 +246,14 @@ const COMPANIES = [
 ];
 
 // prettier-ignore
+/** @type {Readonly<Record<string, string>>} */
 const COUNTRY_NAMES = {
   US: 'United States of America', GB: 'United Kingdom', CA: 'Canada', AU: 'Australia', FR: 'France',
   JP: 'Japan', KR: 'South Korea', ES: 'Spain', DE: 'Germany', IT: 'Italy',
 };
 
 // prettier-ignore
+/** @type {Readonly<Record<string, { readonly english_name: string; readonly name: string }>>} */
 const LANGUAGES = {
   en: { english_name: 'English', name: 'English' },
   ja: { english_name: 'Japanese', name: '日本語' },
