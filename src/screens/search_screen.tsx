@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppToviraMovie } from '../models/movie';
@@ -295,6 +295,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: appToviraSpace.md,
     paddingVertical: appToviraSpace.lg,
     fontSize: appToviraFontSize.bodyLarge,
+    // This field lets a browser keep the text box at its own least width, as
+    // it always has; a phone's layout has no such minimum.
+    ...Platform.select({ web: { minWidth: 'auto' as const } }),
   },
   fieldButton: { padding: appToviraSpace.sm, borderRadius: appToviraRadius.xl },
   body: { flex: 1 },
