@@ -9,9 +9,6 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/support/setup-after-env.js'],
   // A mounted StatusBar hangs Jest when every timer is faked.
   fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
-  // Three projects share the machine's cores: a whole-app test can take
-  // several seconds under that load without anything being wrong.
-  testTimeout: 20_000,
 };
 
 const nativeTests = ['<rootDir>/test/native/**/*.test.ts?(x)'];
@@ -32,6 +29,9 @@ function platformTransform(platform) {
 }
 
 module.exports = {
+  // Three projects share the machine's cores: a whole-app test can take
+  // several seconds under that load without anything being wrong.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,
