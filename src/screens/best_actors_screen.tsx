@@ -15,7 +15,6 @@ import { AppToviraPageBar } from '../widgets/page_bar';
 import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/search_field';
 import { useDebounce } from '../widgets/use_debounce';
 import { useRequest } from '../widgets/use_request';
-import { AppToviraActorScreen } from './person_detail_screen';
 
 const _columns = 3;
 const _gridGap = appToviraSpace.lg;
@@ -129,7 +128,7 @@ function PersonCell({ map }: { readonly map: JsonMap }) {
       <_AppToviraTalentTile
         name={person.name}
         imageUrl={AppToviraApiService.getImageUrl(person.profilePath)}
-        onTap={() => openAfterInterstitial(() => <AppToviraActorScreen {...person} />)}
+        onTap={() => openAfterInterstitial('Actor', person)}
       />
     </View>
   );

@@ -7,7 +7,7 @@ import type { AppToviraMediaItem } from '../models/content_item';
 import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
 import { useStore, useWatchStore } from '../providers/store_container';
 import { AppToviraAdEngine } from '../services/ads_service';
-import { openAfterInterstitial } from '../services/open_page';
+import { openTitle } from '../services/open_page';
 import {
   appToviraFontSize,
   appToviraPalette,
@@ -21,7 +21,6 @@ import Ionicons from '../widgets/icons/ionicons';
 import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import { Button, Dialog, Portal, Snackbar } from '../widgets/paper';
 import { AppToviraPosterTile, type AppToviraPosterTileLook } from '../widgets/poster_tile';
-import { AppToviraDetailScreen } from './content_detail_screen';
 
 const _gridGap = appToviraSpace.md;
 const _snackBarMs = 4000;
@@ -57,7 +56,7 @@ const _favoriteTileLook: AppToviraPosterTileLook = {
 type _SnackBar = { readonly text: string; readonly serial: number; readonly visible: boolean };
 
 function _openFavorite(item: AppToviraMediaItem): void {
-  openAfterInterstitial(() => AppToviraDetailScreen.fromItem(item));
+  openTitle(item);
 }
 
 /** "My Favorites": the favourites store as a grid, with removal one by one or all at once. */

@@ -11,7 +11,7 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppToviraMediaItem } from '../models/content_item';
+import { AppToviraMediaItem } from '../models/content_item';
 import type { AppToviraMovie } from '../models/movie';
 import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraMovieProvider } from '../providers/movie_provider';
@@ -20,7 +20,7 @@ import { AppToviraSeriesProvider } from '../providers/tv_show_provider';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
-import { openAfterInterstitial } from '../services/open_page';
+import { openAfterInterstitial, openTitle } from '../services/open_page';
 import {
   appToviraFontSize,
   appToviraGradients,
@@ -43,27 +43,19 @@ import { AppToviraPageController, AppToviraPageView } from '../widgets/page_view
 import { AppToviraSectionHeader } from '../widgets/section_header';
 import { AppToviraSpacer } from '../widgets/spacer';
 import { type AppToviraRequestState, useRequest } from '../widgets/use_request';
-import { AppToviraActorsScreen } from './best_actors_screen';
-import { AppToviraDetailScreen } from './content_detail_screen';
-import { AppToviraDiscoverScreen } from './discover/discover_screen';
-import { AppToviraFavoritesScreen } from './favorites_screen';
-import { AppToviraMoviesScreen } from './movies_screen';
-import { AppToviraActorScreen } from './person_detail_screen';
-import { AppToviraSearchScreen } from './search_screen';
-import { AppToviraSeriesScreen } from './tv_shows_screen';
 
 const _autoScrollPeriodMs = 4000;
 
 function _openDetailOfItem(item: AppToviraMediaItem): void {
-  openAfterInterstitial(() => AppToviraDetailScreen.fromItem(item));
+  openTitle(item);
 }
 
 function _openMovie(movie: AppToviraMovie): void {
-  openAfterInterstitial(() => AppToviraDetailScreen.fromMovie(movie));
+  openTitle(AppToviraMediaItem.fromMovie(movie));
 }
 
 function _openSeries(series: AppToviraSeries): void {
-  openAfterInterstitial(() => AppToviraDetailScreen.fromTvShow(series));
+  openTitle(AppToviraMediaItem.fromTvShow(series));
 }
 
 /** The Home tab: carousel, Best Actors and seven rows. */
@@ -110,14 +102,14 @@ export function AppToviraHomeScreen() {
             style={styles.action}
             icon="heart-outline"
             label="Favorites"
-            onPress={() => AppToviraNavigator.pushMaterial(<AppToviraFavoritesScreen />)}
+            onPress={() => AppToviraNavigator.open('Favorites')}
           />
           <AppToviraIconButton
             size={26}
             style={styles.action}
             icon="search"
             label="Search"
-            onPress={() => AppToviraNavigator.pushMaterial(<AppToviraSearchScreen />)}
+            onPress={() => AppToviraNavigator.open('Search')}
           />
         </View>
       </View>
@@ -146,8 +138,8 @@ const _AppToviraHomeBody = memo(function AppToviraHomeBody({
       <AppToviraSpacer size="xxl" />
       <_AppToviraSpotlightStrip
         request={popularPeople}
-        onShowMore={() => openAfterInterstitial(() => <AppToviraActorsScreen />)}
-        onOpenPerson={(person) => openAfterInterstitial(() => <AppToviraActorScreen {...person} />)}
+        onShowMore={() => openAfterInterstitial('Actors')}
+        onOpenPerson={(person) => openAfterInterstitial('Actor', person)}
       />
       <AppToviraSpacer size="xxl" />
       {_buildSection(
@@ -184,15 +176,15 @@ const _AppToviraHomeBody = memo(function AppToviraHomeBody({
 });
 
 function _openMoviesScreen(): void {
-  openAfterInterstitial(() => <AppToviraMoviesScreen />);
+  openAfterInterstitial('Movies');
 }
 
 function _openSeriesScreen(): void {
-  openAfterInterstitial(() => <AppToviraSeriesScreen />);
+  openAfterInterstitial('TvShows');
 }
 
 function _openDiscoverScreen(): void {
-  openAfterInterstitial(() => <AppToviraDiscoverScreen />);
+  openAfterInterstitial('Discover');
 }
 
 /** A framed row: the title, a "See All" button, then the content. */

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { AppToviraMediaItem } from '../../models/content_item';
 import type { AppToviraMovie } from '../../models/movie';
 import type { AppToviraSeries } from '../../models/tv_show';
 import { AppToviraApiService } from '../../services/api_service';
-import { openAfterInterstitial } from '../../services/open_page';
+import { openTitle } from '../../services/open_page';
 import {
   appToviraFontSize,
   appToviraPalette,
@@ -18,7 +19,6 @@ import Ionicons from '../../widgets/icons/ionicons';
 import { AppToviraSpacer } from '../../widgets/spacer';
 import { formatRating, yearOf } from '../../widgets/text_rules';
 import type { AppToviraRequestState } from '../../widgets/use_request';
-import { AppToviraDetailScreen } from '../content_detail_screen';
 import { type AppToviraDiscoverResults, isDiscoverResultsEmpty } from './discover_rules';
 
 /*
@@ -35,11 +35,11 @@ export const discoverHeadingStyle: TextStyle = {
 };
 
 function openMovie(movie: AppToviraMovie): void {
-  openAfterInterstitial(() => AppToviraDetailScreen.fromMovie(movie));
+  openTitle(AppToviraMediaItem.fromMovie(movie));
 }
 
 function openSeries(series: AppToviraSeries): void {
-  openAfterInterstitial(() => AppToviraDetailScreen.fromTvShow(series));
+  openTitle(AppToviraMediaItem.fromTvShow(series));
 }
 
 type SectionProps = { readonly request: AppToviraRequestState<AppToviraDiscoverResults> };
