@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { main } from '../../src/main';
 import { AD_SDK_ABSENT_NOTE } from '../../src/services/ads/ad_sdk.native';
 import { AppToviraApiService as Api } from '../../src/services/api_service';
-import { realHttpClient } from '../support/http';
+import { realHttpClient, trackedHttpClient } from '../support/http';
 
 // The platform's registration call only; the root it is given is the app's.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -21,6 +21,7 @@ const { startStandin, STANDIN_API_KEY } = require('../../standin/server') as {
 };
 
 let standin: Awaited<ReturnType<typeof startStandin>>;
+const client = trackedHttpClient(realHttpClient);
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
@@ -28,7 +29,7 @@ beforeAll(async () => {
     apiBase: `${standin.url}/3`,
     imageBase: standin.url,
     apiKey: STANDIN_API_KEY,
-    http: realHttpClient,
+    http: client.http,
   });
 });
 afterAll(() => standin.close());
@@ -70,4 +71,8 @@ it(`starts on ${Platform.OS} without the ad SDK, shows Home and opens a title wi
   );
   expect(screen.getByRole('button', { name: 'Watch Now' })).toBeTruthy();
   expect(screen.getAllByText(popular!.title).length).toBeGreaterThan(0);
+
+  // The tabs out of sight are still loading: their answers must land inside
+  // an act(), not after the test has ended.
+  await waitUntil(() => client.openRequests() === 0);
 }, 30_000);

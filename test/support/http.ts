@@ -13,6 +13,37 @@ export const realHttpClient: AppToviraHttpClient = async (url) => {
   return { status: response.status, text: () => response.text() };
 };
 
+/**
+ * Wraps `http` to tell how many of its requests are still open: sent and not
+ * yet answered, or answered with a body still being read.
+ */
+export function trackedHttpClient(http: AppToviraHttpClient): {
+  http: AppToviraHttpClient;
+  openRequests(): number;
+} {
+  let open = 0;
+  const tracked: AppToviraHttpClient = async (url) => {
+    open += 1;
+    try {
+      const response = await http(url);
+      return {
+        status: response.status,
+        text: async () => {
+          open += 1;
+          try {
+            return await response.text();
+          } finally {
+            open -= 1;
+          }
+        },
+      };
+    } finally {
+      open -= 1;
+    }
+  };
+  return { http: tracked, openRequests: () => open };
+}
+
 export type ScriptedAnswer = { status: number; body: string };
 
 /**
