@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
 
+import { AppToviraMediaItem } from '../models/content_item';
 import type { AppToviraMovie } from '../models/movie';
 import { AppToviraMovieProvider } from '../providers/movie_provider';
 import { AppToviraApiService } from '../services/api_service';
-import { openAfterInterstitial } from '../services/open_page';
+import { openTitle } from '../services/open_page';
 import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace } from '../theme';
 import { AppToviraMovieTile } from '../widgets/content_cards';
 import type { AppToviraCatalogue, AppToviraCatalogueCategory } from './catalogue/catalogue';
 import { AppToviraCataloguePage } from './catalogue/catalogue_page';
 import { AppToviraCatalogueScreen } from './catalogue/catalogue_screen';
-import { AppToviraDetailScreen } from './content_detail_screen';
 
 function _openMovie(movie: AppToviraMovie): void {
-  openAfterInterstitial(() => AppToviraDetailScreen.fromMovie(movie));
+  openTitle(AppToviraMediaItem.fromMovie(movie));
 }
 
 function _buildMovieList(category: AppToviraCatalogueCategory): ReactElement {

@@ -2,11 +2,12 @@ import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppToviraMediaItem } from '../models/content_item';
 import type { AppToviraMovie } from '../models/movie';
 import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import { openAfterInterstitial } from '../services/open_page';
+import { openTitle } from '../services/open_page';
 import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import { AppToviraBackButton } from '../widgets/back_button';
 import { AppToviraIconButton } from '../widgets/icon_button';
@@ -16,7 +17,6 @@ import { AppToviraSpacer } from '../widgets/spacer';
 import { yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { useRequest } from '../widgets/use_request';
-import { AppToviraDetailScreen } from './content_detail_screen';
 import { AppToviraSearchResultCard } from './search/result_card';
 import { AppToviraSearchResultList } from './search/result_list';
 import { type AppToviraSearchTab, AppToviraSearchTabBar } from './search/tab_bar';
@@ -50,11 +50,11 @@ async function searchTitles(query: string): Promise<SearchOutcome> {
 }
 
 function _openMovie(movie: AppToviraMovie): void {
-  openAfterInterstitial(() => AppToviraDetailScreen.fromMovie(movie));
+  openTitle(AppToviraMediaItem.fromMovie(movie));
 }
 
 function _openSeries(series: AppToviraSeries): void {
-  openAfterInterstitial(() => AppToviraDetailScreen.fromTvShow(series));
+  openTitle(AppToviraMediaItem.fromTvShow(series));
 }
 
 /** Searches movies and TV shows by title, with the results in two tabs. */

@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
 
+import { AppToviraMediaItem } from '../models/content_item';
 import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraSeriesProvider } from '../providers/tv_show_provider';
 import { AppToviraApiService } from '../services/api_service';
-import { openAfterInterstitial } from '../services/open_page';
+import { openTitle } from '../services/open_page';
 import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import { AppToviraSeriesTile } from '../widgets/content_cards';
 import type { AppToviraCatalogue, AppToviraCatalogueCategory } from './catalogue/catalogue';
 import { AppToviraCataloguePage } from './catalogue/catalogue_page';
 import { AppToviraCatalogueScreen } from './catalogue/catalogue_screen';
-import { AppToviraDetailScreen } from './content_detail_screen';
 
 function _openSeries(series: AppToviraSeries): void {
-  openAfterInterstitial(() => AppToviraDetailScreen.fromTvShow(series));
+  openTitle(AppToviraMediaItem.fromTvShow(series));
 }
 
 function _buildTvShowList(category: AppToviraCatalogueCategory): ReactElement {
