@@ -13,6 +13,7 @@ import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
 import { useStore, useStoreSelector } from '../providers/store_container';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
+import type { AppToviraDetailParams } from '../services/navigation_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { _launchTrailer } from '../services/trailer';
 import {
@@ -36,19 +37,9 @@ import { answerOr, useRequest } from '../widgets/use_request';
 import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
 import { detailPictureLinks, favoriteItemOf } from './content_detail_rules';
 import { AppToviraEpisodeList } from './episode_list';
-import { AppToviraRatingsScreen } from './episode_ratings_screen';
-import { AppToviraActorScreen } from './person_detail_screen';
 
-export type AppToviraDetailScreenProps = {
-  readonly title: string;
-  readonly overview: string;
-  readonly posterPath: string;
-  readonly backdropPath: string;
-  readonly voteAverage: number;
-  readonly year: string;
-  readonly isMovie: boolean;
-  readonly id: number;
-};
+/** The page's eight values, the same plain values its route carries. */
+export type AppToviraDetailScreenProps = AppToviraDetailParams;
 
 const _expandedHeight = 260;
 const _toolbarHeight = 56;
@@ -178,9 +169,7 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
             {isMovie ? null : (
               <Pressable
                 style={styles.chartButton}
-                onPress={() =>
-                  openAfterInterstitial(() => <AppToviraRatingsScreen tvId={id} title={title} />)
-                }
+                onPress={() => openAfterInterstitial('Ratings', { tvId: id, title })}
                 accessibilityRole="button"
                 accessibilityLabel="Episode Ratings Chart"
               >
@@ -314,7 +303,7 @@ function _CastMember({ person }: { readonly person: AppToviraPersonRef }) {
   return (
     <Pressable
       style={styles.castMember}
-      onPress={() => openAfterInterstitial(() => <AppToviraActorScreen {...person} />)}
+      onPress={() => openAfterInterstitial('Actor', person)}
       accessibilityRole="button"
       accessibilityLabel={person.name}
     >

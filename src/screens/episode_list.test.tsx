@@ -4,11 +4,11 @@ import type { ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { deferredHttpClient } from '../../test/support/deferred_http';
+import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
 import { AppToviraScrollReach, AppToviraScrollReachProvider } from '../widgets/scroll_reach';
 import { AppToviraEpisodeScreen } from './episode_detail_screen';
 import { AppToviraEpisodeList } from './episode_list';
@@ -34,13 +34,8 @@ function seasonRoute(season: number, count: number): Route {
 let pushed: ReactElement[];
 
 beforeEach(() => {
-  pushed = [];
-  jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
-    pushed.push(page);
-    return null;
-  });
-  jest.spyOn(AppToviraAdEngine.instance, 'showInterstitialThen').mockImplementation(async () => {});
-  jest.spyOn(AppToviraAdEngine.instance, 'showRewardedThen').mockImplementation(async () => {});
+  // Pushed and opened pages alike land in `pushed`; no ad is shown.
+  ({ pushed } = spyOnPagesAndAds());
 });
 
 afterEach(() => jest.restoreAllMocks());

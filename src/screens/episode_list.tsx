@@ -10,7 +10,7 @@ import MaterialIcons from '../widgets/icons/material_icons';
 import { Menu } from '../widgets/paper';
 import { useGrowingCount } from '../widgets/scroll_reach';
 import { useBackPressCloses } from '../widgets/use_back_press';
-import { AppToviraEpisodeFacts, AppToviraEpisodeScreen } from './episode_detail_screen';
+import { AppToviraEpisodeFacts } from './episode_detail_screen';
 import { seasonCount } from './episode_list_rules';
 
 export type AppToviraEpisodeListProps = {
@@ -89,14 +89,12 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
 
   const openEpisode = (entry: AppToviraEpisodeEntry) => {
     // No ad in front of an episode.
-    AppToviraNavigator.pushMaterial(
-      <AppToviraEpisodeScreen
-        tvId={tvId}
-        seasonNumber={selectedSeason.current}
-        episodeNumber={entry.episodeNumber}
-        episodeName={entry.name}
-      />,
-    );
+    AppToviraNavigator.open('Episode', {
+      tvId,
+      seasonNumber: selectedSeason.current,
+      episodeNumber: entry.episodeNumber,
+      episodeName: entry.name,
+    });
   };
 
   // The menu restarts its opening and drops its dismiss listeners (Escape,

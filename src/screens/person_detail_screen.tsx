@@ -6,6 +6,7 @@ import type { JsonMap } from '../models/json';
 import { readPersonDetails } from '../models/person_readers';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
+import type { AppToviraDetailParams } from '../services/navigation_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
@@ -14,7 +15,6 @@ import { AppToviraPageBar } from '../widgets/page_bar';
 import { formatRating } from '../widgets/text_rules';
 import { answerOr, useRequest } from '../widgets/use_request';
 import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
-import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
 import { type AppToviraCreditGrid, creditDetails, personCreditLists } from './person_detail_rules';
 
 export type AppToviraActorScreenProps = {
@@ -147,14 +147,14 @@ function _CreditCard({
   details,
   grid,
 }: {
-  readonly details: AppToviraDetailScreenProps;
+  readonly details: AppToviraDetailParams;
   readonly grid: AppToviraCreditGrid;
 }) {
   return (
     <Pressable
       style={[styles.cell, styles.card]}
       android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), foreground: true }}
-      onPress={() => openAfterInterstitial(() => <AppToviraDetailScreen {...details} />)}
+      onPress={() => openAfterInterstitial('Detail', details)}
       accessibilityRole="button"
       accessibilityLabel={details.title}
     >
