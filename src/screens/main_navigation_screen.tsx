@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToviraBackgroundUpdates } from '../providers/store_container';
-import { appToviraPalette, withOpacity } from '../theme';
+import { appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import Ionicons from '../widgets/icons/ionicons';
 import { LinearGradient } from '../widgets/linear_gradient';
 import { AppToviraDiscoverScreen } from './discover/discover_screen';
@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
   visibleTab: { opacity: 1, zIndex: 1 },
   hiddenTab: { opacity: 0, zIndex: 0 },
   barShadow: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    borderTopLeftRadius: appToviraRadius.banner,
+    borderTopRightRadius: appToviraRadius.banner,
     backgroundColor: appToviraPalette.background,
     boxShadow: [
       { offsetX: 0, offsetY: -4, blurRadius: 22, color: withOpacity(appToviraPalette.accent, 0.18) },
@@ -132,13 +132,13 @@ const styles = StyleSheet.create({
     ],
   },
   bar: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    borderTopLeftRadius: appToviraRadius.banner,
+    borderTopRightRadius: appToviraRadius.banner,
     borderTopWidth: 0.5,
     borderColor: appToviraPalette.outline,
     overflow: 'hidden',
   },
   items: { flexDirection: 'row', height: 62 },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: appToviraSpace.xxxs },
   label: { fontSize: 11, letterSpacing: 0.2 },
 });

@@ -2,7 +2,13 @@ import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appToviraPalette, appToviraText } from '../theme';
+import {
+  appToviraFontSize,
+  appToviraPalette,
+  appToviraRadius,
+  appToviraSpace,
+  appToviraText,
+} from '../theme';
 
 type AppToviraFailureViewProps = {
   readonly title: string;
@@ -15,7 +21,15 @@ type AppToviraFailureViewProps = {
 export function AppToviraFailureView({ title, message, onBack, onRetry }: AppToviraFailureViewProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}>
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top + appToviraSpace.huge + appToviraSpace.sm,
+          paddingBottom: insets.bottom + appToviraSpace.xxl,
+        },
+      ]}
+    >
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -102,23 +116,23 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     alignItems: 'center',
-    paddingHorizontal: 24,
-    gap: 16,
+    paddingHorizontal: appToviraSpace.xxl,
+    gap: appToviraSpace.lg,
     backgroundColor: appToviraPalette.background,
   },
   title: { ...appToviraText.headlineSmall, textAlign: 'center' },
   message: { ...appToviraText.bodyLarge, color: appToviraPalette.mutedText, textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  actions: { flexDirection: 'row', gap: appToviraSpace.md, marginTop: appToviraSpace.sm },
   action: {
     minWidth: 112,
-    paddingVertical: 12,
-    paddingHorizontal: 20,
-    borderRadius: 24,
+    paddingVertical: appToviraSpace.md,
+    paddingHorizontal: appToviraSpace.xl,
+    borderRadius: appToviraRadius.xxl,
     alignItems: 'center',
   },
   primary: { backgroundColor: appToviraPalette.accent },
   secondary: { borderWidth: 1, borderColor: appToviraPalette.outline },
-  actionText: { fontSize: 16, fontWeight: '700' },
+  actionText: { fontSize: appToviraFontSize.bodyLarge, fontWeight: '700' },
   primaryText: { color: appToviraPalette.background },
   secondaryText: { color: appToviraPalette.text },
 });

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { appToviraPalette, withOpacity } from '../theme';
+import { appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import Ionicons from './icons/ionicons';
 
 export type AppToviraIconButtonProps = {
@@ -36,5 +36,5 @@ export function AppToviraIconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, borderRadius: 24 },
+  button: { padding: appToviraSpace.sm, borderRadius: appToviraRadius.xxl },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { appToviraPalette, appToviraText } from '../theme';
+import { appToviraPalette, appToviraSpace, appToviraText } from '../theme';
 import { AppToviraBackButton } from './back_button';
 
 type AppToviraPageBarProps = {
@@ -29,8 +29,8 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
+    gap: appToviraSpace.sm,
+    paddingHorizontal: appToviraSpace.sm,
     backgroundColor: appToviraPalette.background,
   },
   title: { ...appToviraText.appBarTitle, flex: 1, color: appToviraPalette.text },

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { simulatedAdScreen } from '../services/ads/simulated_ad_sdk';
-import { appToviraPalette } from '../theme';
+import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace } from '../theme';
 
 function _subscribe(listener: () => void) {
   return simulatedAdScreen.subscribe(listener);
@@ -67,16 +67,21 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000F2',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: appToviraSpace.md,
   },
-  kind: { color: appToviraPalette.mutedText, fontSize: 13, letterSpacing: 1.2, textTransform: 'uppercase' },
-  title: { color: appToviraPalette.text, fontSize: 34, fontWeight: '800' },
-  note: { color: appToviraPalette.mutedText, fontSize: 14 },
+  kind: {
+    color: appToviraPalette.mutedText,
+    fontSize: appToviraFontSize.small,
+    letterSpacing: 1.2,
+    textTransform: 'uppercase',
+  },
+  title: { color: appToviraPalette.text, fontSize: appToviraFontSize.hero, fontWeight: '800' },
+  note: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
   close: {
-    marginTop: 24,
+    marginTop: appToviraSpace.xxl,
     paddingHorizontal: 28,
-    paddingVertical: 14,
-    borderRadius: 999,
+    paddingVertical: appToviraSpace.mdPlus,
+    borderRadius: appToviraRadius.round,
     backgroundColor: appToviraPalette.accent,
   },
   closeText: { color: appToviraPalette.surface, fontWeight: '800', letterSpacing: 0.1 },
