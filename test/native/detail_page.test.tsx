@@ -4,8 +4,7 @@
 // scrolled under it. Nothing of the app is faked; the movie database answers
 // from a script.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { BlurView } from 'expo-blur';
-import type { RefObject } from 'react';
+import type { BlurTargetViewProps, BlurViewProps } from 'expo-blur';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppToviraDetailScreen } from '../../src/screens/content_detail_screen';
@@ -14,6 +13,30 @@ import { appToviraPalette } from '../../src/theme';
 import { flatStyle, hostChildren, type HostNode, hostParent, hostsWhere } from '../support/host_tree';
 import { renderScreen } from '../support/render';
 import { routesHttpClient } from '../support/routes_http';
+
+/** What the app hands expo-blur's views, recorded on the way through to the real ones. */
+const mockHandedToBlur = {
+  blurViews: [] as BlurViewProps[],
+  targets: [] as BlurTargetViewProps[],
+};
+/** The test id the recorded target passes on, to find the view it draws. */
+const mockBlurTargetId = 'blur target';
+
+jest.mock('expo-blur', () => {
+  const blur = jest.requireActual<typeof import('expo-blur')>('expo-blur');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...blur,
+    BlurView: (props: BlurViewProps) => {
+      mockHandedToBlur.blurViews.push(props);
+      return createElement(blur.BlurView, props);
+    },
+    BlurTargetView: (props: BlurTargetViewProps) => {
+      mockHandedToBlur.targets.push(props);
+      return createElement(blur.BlurTargetView, { ...props, testID: mockBlurTargetId });
+    },
+  };
+});
 
 const statusBar = 47;
 const homeIndicator = 34;
@@ -26,6 +49,8 @@ const backgroundLink = `https://img.test/t/p/w500${movie.posterPath}`;
 const fillsParent = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
 
 beforeEach(() => {
+  mockHandedToBlur.blurViews.length = 0;
+  mockHandedToBlur.targets.length = 0;
   // The ads manager's one line about a build without the ad SDK.
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -105,19 +130,21 @@ describe('the blurred background', () => {
   it('tells Android how to blur, and the view it blurs is the one with the picture', async () => {
     await renderDetail();
 
-    const blurView: HostNode = screen.UNSAFE_getByType(BlurView);
-    const blur = hostsWhere(blurView, (node) => node.props.intensity !== undefined)[0]!;
+    const [blur] = hostsWhere(screen.root, (node) => node.props.intensity !== undefined);
     // What the native view gets: the one method that blurs on every Android
     // version ("none", the default, draws a tint only); iOS ignores it.
-    expect(blur.props.blurMethod).toBe('dimezisBlurView');
+    expect(blur!.props.blurMethod).toBe('dimezisBlurView');
 
-    const target = (blurView.props.blurTarget as RefObject<unknown>).current;
-    expect(target).toBeTruthy();
-    const root: HostNode = screen.root;
-    const [targetNode] = root.findAll((node) => node.instance === target);
-    expect(pictureLinksIn(targetNode!)).toEqual([backgroundLink]);
+    // The view to blur is handed over as the ref of the target view.
+    const blurTarget = mockHandedToBlur.blurViews.at(-1)!.blurTarget;
+    expect(blurTarget).toBeTruthy();
+    expect(mockHandedToBlur.targets.length).toBeGreaterThan(0);
+    expect(mockHandedToBlur.targets.every((target) => target.ref === blurTarget)).toBe(true);
+    expect(blurTarget!.current).toBeTruthy();
+    const target: HostNode = screen.getByTestId(mockBlurTargetId);
+    expect(pictureLinksIn(target)).toEqual([backgroundLink]);
     // A blur inside its own target would blur itself.
-    expect(hostsWhere(targetNode!, (node) => node.props.intensity !== undefined)).toHaveLength(0);
+    expect(hostsWhere(target, (node) => node.props.intensity !== undefined)).toHaveLength(0);
   });
 });
 
