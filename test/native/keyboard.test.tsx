@@ -59,6 +59,9 @@ const pages: readonly SearchPage[] = [
 ];
 
 beforeEach(() => {
+  // The search's debounce, the pages' animations and the tabs' later pages
+  // run on timers: the async queries move time on inside act(), as a user waits.
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const client = routesHttpClient({
     '/search/movie': { body: { results: [found] } },
