@@ -4,6 +4,19 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+// Whole icon families and paper's index put every glyph map and every
+// component into the web bundle: take them from our subsets.
+const bundleRestrictions = [
+  { name: 'react-native-paper', message: 'Import from src/widgets/paper.', allowTypeImports: true },
+  ...['Ionicons', 'MaterialIcons', 'MaterialCommunityIcons'].map((family) => ({
+    name: `@expo/vector-icons/${family}`,
+    message: 'Import from src/widgets/icons.',
+    allowTypeImports: true,
+  })),
+];
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -21,27 +34,28 @@ module.exports = defineConfig([
     },
   },
   {
-    // Whole icon families and paper's index put every glyph map and every
-    // component into the web bundle: take them from our subsets.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/entries/**'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/widgets/icons/**',
-      'src/widgets/paper.ts',
-      'src/widgets/paper_modules.d.ts',
-    ],
+    ignores: [...testFiles, 'src/widgets/icons/**', 'src/widgets/paper.ts', 'src/widgets/paper_modules.d.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: bundleRestrictions }] },
+  },
+  {
+    // Screens compose the shared pieces; a raw primitive where a piece
+    // exists would be one more copy of it.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: 'react-native-paper', message: 'Import from src/widgets/paper.', allowTypeImports: true },
-            ...['Ionicons', 'MaterialIcons', 'MaterialCommunityIcons'].map((family) => ({
-              name: `@expo/vector-icons/${family}`,
-              message: 'Import from src/widgets/icons.',
-              allowTypeImports: true,
-            })),
+            ...bundleRestrictions,
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: 'Use AppToviraSearchField from src/widgets/search_field.',
+            },
+            { name: 'expo-image', message: 'Use AppToviraImage from src/widgets/app_image.' },
+            { name: 'expo-linear-gradient', message: 'Use LinearGradient from src/widgets/linear_gradient.' },
           ],
         },
       ],
