@@ -24,7 +24,7 @@ import { PaperProvider } from './widgets/paper';
 import { AppToviraScreenScaleProvider } from './widgets/screen_scale';
 import { AppToviraSimulatedAdHost } from './widgets/simulated_ad_host';
 
-const _Stack = createNativeStackNavigator<AppToviraRootParams>();
+const Stack = createNativeStackNavigator<AppToviraRootParams>();
 
 // Registered in this order; each store is created on its first lookup.
 const _storeRegistrations = [AppToviraMovieProvider, AppToviraSeriesProvider, AppToviraFavoritesProvider];
@@ -32,10 +32,10 @@ const _storeRegistrations = [AppToviraMovieProvider, AppToviraSeriesProvider, Ap
 // The build's settings do not change while the app runs.
 const _startProblems: readonly string[] = settingsProblems(settings);
 
-type _PageFrameProps = { readonly routeKey: string; readonly children: ReactNode };
+type PageFrameProps = { readonly routeKey: string; readonly children: ReactNode };
 
 /** A pushed page's frame: its own error view with Back, and its opener told when it has gone. */
-function AppToviraPageFrame({ routeKey, children }: _PageFrameProps) {
+function AppToviraPageFrame({ routeKey, children }: PageFrameProps) {
   useEffect(() => () => AppToviraNavigator.pageClosed(routeKey), [routeKey]);
   return (
     <AppToviraErrorBoundary scope="Page" onBack={() => AppToviraNavigator.pop()}>
@@ -100,18 +100,18 @@ export function AppToviraApp() {
                 documentTitle={{ formatter: () => 'Tovira' }}
               >
                 <StatusBar style="light" />
-                <_Stack.Navigator
+                <Stack.Navigator
                   screenOptions={{
                     headerShown: false,
                     contentStyle: { backgroundColor: appToviraTheme.colors.background },
                   }}
                 >
-                  <_Stack.Screen name="Main" component={AppToviraMainScreen} options={{ title: 'Tovira' }} />
+                  <Stack.Screen name="Main" component={AppToviraMainScreen} options={{ title: 'Tovira' }} />
                   {_namedPages.map(([name, page]) => (
-                    <_Stack.Screen key={name} name={name} component={page} />
+                    <Stack.Screen key={name} name={name} component={page} />
                   ))}
-                  <_Stack.Screen name="Page" component={AppToviraPushedPage} />
-                </_Stack.Navigator>
+                  <Stack.Screen name="Page" component={AppToviraPushedPage} />
+                </Stack.Navigator>
               </NavigationContainer>
             </AppToviraErrorBoundary>
             {settings.adsSimulated ? <AppToviraSimulatedAdHost /> : null}

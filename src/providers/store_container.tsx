@@ -49,7 +49,7 @@ export class AppToviraStoreContainer {
   }
 }
 
-const _ContainerContext = createContext<AppToviraStoreContainer | null>(null);
+const ContainerContext = createContext<AppToviraStoreContainer | null>(null);
 
 type AppToviraStoreProviderProps = {
   readonly registrations?: readonly AppToviraStoreClass<AppToviraObservableStore>[];
@@ -69,10 +69,10 @@ export function AppToviraStoreProvider({
     if (container !== undefined) return undefined;
     return () => owned.dispose();
   }, [container, owned]);
-  return <_ContainerContext.Provider value={owned}>{children}</_ContainerContext.Provider>;
+  return <ContainerContext.Provider value={owned}>{children}</ContainerContext.Provider>;
 }
 
-const _BackgroundContext = createContext(false);
+const BackgroundContext = createContext(false);
 
 type AppToviraBackgroundUpdatesProps = {
   /** True while the views below are out of sight, e.g. a tab that is not shown. */
@@ -87,13 +87,13 @@ type AppToviraBackgroundUpdatesProps = {
  * between frames. Nothing they would show differs, only when.
  */
 export function AppToviraBackgroundUpdates({ enabled, children }: AppToviraBackgroundUpdatesProps) {
-  return <_BackgroundContext.Provider value={enabled}>{children}</_BackgroundContext.Provider>;
+  return <BackgroundContext.Provider value={enabled}>{children}</BackgroundContext.Provider>;
 }
 
 const _inSight = Symbol('in sight');
 
 function useContainer(): AppToviraStoreContainer {
-  const container = useContext(_ContainerContext);
+  const container = useContext(ContainerContext);
   if (container === null) throw new Error('No AppToviraStoreProvider above this view');
   return container;
 }
@@ -140,7 +140,7 @@ export function useStoreSelector<S extends AppToviraObservableStore, R>(
     return kept;
   };
   const value = useSyncExternalStore(useSubscribe(store), getSnapshot, getSnapshot);
-  const background = useContext(_BackgroundContext);
+  const background = useContext(BackgroundContext);
   // A view in sight passes a constant, so it never pays for a deferred render.
   const deferred = useDeferredValue<R | typeof _inSight>(background ? value : _inSight);
   return background && deferred !== _inSight ? deferred : value;

@@ -134,14 +134,14 @@ function PersonCell({ map }: { readonly map: JsonMap }) {
   );
 }
 
-type _TalentTileProps = {
+type TalentTileProps = {
   readonly name: string;
   /** The portrait's full link; "" when the person has none. */
   readonly imageUrl: string;
   readonly onTap: () => void;
 };
 
-const _AppToviraTalentTile = function AppToviraTalentTile({ name, imageUrl, onTap }: _TalentTileProps) {
+const _AppToviraTalentTile = function AppToviraTalentTile({ name, imageUrl, onTap }: TalentTileProps) {
   return (
     <Pressable
       onPress={onTap}

@@ -95,7 +95,7 @@ export function AppToviraEpisodeScreen({
   );
 }
 
-type _EpisodePageProps = {
+type EpisodePageProps = {
   readonly data: AppToviraEpisodeData;
   readonly seasonNumber: number;
   readonly episodeNumber: number;
@@ -107,7 +107,7 @@ const _AppToviraEpisodePage = function AppToviraEpisodePage({
   seasonNumber,
   episodeNumber,
   onWatchNow,
-}: _EpisodePageProps) {
+}: EpisodePageProps) {
   const details = readEpisodeDetails(data.episode, episodeNumber);
   const pictureUrl = episodePictureUrl(data.show);
   return (

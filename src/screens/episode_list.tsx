@@ -163,7 +163,7 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
         </View>
       ) : (
         // Each answer starts again from its first cards.
-        <_EpisodeCards key={_answerCount} episodes={_episodes} onOpen={openEpisode} />
+        <EpisodeCards key={_answerCount} episodes={_episodes} onOpen={openEpisode} />
       )}
     </View>
   );
@@ -177,7 +177,7 @@ const _cardsPerStep = 30;
  * cards as the page's end comes near, so a season of thousands of episodes
  * costs no more than the cards the user has reached.
  */
-const _EpisodeCards = function EpisodeCards({
+const EpisodeCards = function EpisodeCards({
   episodes,
   onOpen,
 }: {
@@ -199,12 +199,12 @@ function _seasonNumbers(count: number): number[] {
   return Array.from({ length: count }, (_, index) => index + 1);
 }
 
-type _EpisodeCardProps = {
+type EpisodeCardProps = {
   readonly entry: AppToviraEpisodeEntry;
   readonly onTap: () => void;
 };
 
-const _AppToviraEpisodeCard = function AppToviraEpisodeCard({ entry, onTap }: _EpisodeCardProps) {
+const _AppToviraEpisodeCard = function AppToviraEpisodeCard({ entry, onTap }: EpisodeCardProps) {
   return (
     <Pressable
       onPress={onTap}

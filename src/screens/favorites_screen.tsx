@@ -53,7 +53,7 @@ const _favoriteTileLook: AppToviraPosterTileLook = {
   oneLineFooter: false,
 };
 
-type _SnackBar = { readonly text: string; readonly serial: number; readonly visible: boolean };
+type SnackBar = { readonly text: string; readonly serial: number; readonly visible: boolean };
 
 function _openFavorite(item: AppToviraMediaItem): void {
   openTitle(item);
@@ -64,7 +64,7 @@ export function AppToviraFavoritesScreen() {
   const insets = useSafeAreaInsets();
   const store = useStore(AppToviraFavoritesProvider);
   const [dialogStore, setDialogStore] = useState<AppToviraFavoritesProvider | null>(null);
-  const [snackBar, setSnackBar] = useState<_SnackBar>({ text: '', serial: 0, visible: false });
+  const [snackBar, setSnackBar] = useState<SnackBar>({ text: '', serial: 0, visible: false });
 
   useEffect(() => {
     AppToviraAdEngine.instance.preloadInterstitial();
@@ -158,9 +158,9 @@ function EmptyState() {
   );
 }
 
-type _FavoriteCardProps = { readonly item: AppToviraMediaItem; readonly onRemoved: () => void };
+type FavoriteCardProps = { readonly item: AppToviraMediaItem; readonly onRemoved: () => void };
 
-function FavoriteCard({ item, onRemoved }: _FavoriteCardProps) {
+function FavoriteCard({ item, onRemoved }: FavoriteCardProps) {
   // The delete button reaches the store without listening; the grid listens for it.
   const favorites = useStore(AppToviraFavoritesProvider);
   return (
@@ -191,14 +191,14 @@ function FavoriteCard({ item, onRemoved }: _FavoriteCardProps) {
   );
 }
 
-type _ClearDialogProps = {
+type ClearDialogProps = {
   /** The store to empty while the dialog is open; null when it is closed. */
   readonly store: AppToviraFavoritesProvider | null;
   readonly onClose: () => void;
   readonly onCleared: () => void;
 };
 
-function ClearFavoritesDialog({ store, onClose, onCleared }: _ClearDialogProps) {
+function ClearFavoritesDialog({ store, onClose, onCleared }: ClearDialogProps) {
   return (
     <Dialog visible={store !== null} onDismiss={onClose} style={styles.dialog}>
       <Dialog.Title style={styles.dialogTitle}>Clear All Favorites</Dialog.Title>

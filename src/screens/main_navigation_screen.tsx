@@ -11,12 +11,12 @@ import { AppToviraHomeScreen } from './home_screen';
 import { AppToviraMoviesScreen } from './movies_screen';
 import { AppToviraSeriesScreen } from './tv_shows_screen';
 
-type _IoniconName = keyof typeof Ionicons.glyphMap;
+type IoniconName = keyof typeof Ionicons.glyphMap;
 
 export type AppToviraTab = {
   readonly label: string;
-  readonly icon: _IoniconName;
-  readonly selectedIcon: _IoniconName;
+  readonly icon: IoniconName;
+  readonly selectedIcon: IoniconName;
   readonly body: ComponentType;
 };
 

@@ -82,13 +82,13 @@ export function AppToviraActorScreen({ personId, name, profilePath }: AppToviraA
         <Text style={[styles.heading, styles.knownForHeading]} accessibilityRole="header">
           Known For
         </Text>
-        <_Credits credits={credits} />
+        <Credits credits={credits} />
       </ScrollView>
     </View>
   );
 }
 
-function _Credits({ credits }: { readonly credits: readonly JsonMap[] | null }) {
+function Credits({ credits }: { readonly credits: readonly JsonMap[] | null }) {
   if (credits === null) {
     return (
       <View style={styles.creditsWaiting}>
@@ -100,7 +100,7 @@ function _Credits({ credits }: { readonly credits: readonly JsonMap[] | null }) 
   const { knownFor, tv } = personCreditLists(credits);
   return (
     <>
-      <_CreditGrid
+      <CreditGrid
         label="Known For"
         credits={knownFor}
         grid="knownFor"
@@ -109,12 +109,12 @@ function _Credits({ credits }: { readonly credits: readonly JsonMap[] | null }) 
       <Text style={[styles.heading, styles.tvHeading]} accessibilityRole="header">
         TV Shows
       </Text>
-      <_CreditGrid label="TV Shows" credits={tv} grid="tv" emptyText="No TV shows with images found" />
+      <CreditGrid label="TV Shows" credits={tv} grid="tv" emptyText="No TV shows with images found" />
     </>
   );
 }
 
-type _CreditGridProps = {
+type CreditGridProps = {
   readonly label: string;
   readonly credits: readonly JsonMap[];
   readonly grid: AppToviraCreditGrid;
@@ -125,7 +125,7 @@ type _CreditGridProps = {
  * Two columns that take the height of all their rows, so the page scrolls as
  * one. At most twenty cards, so every one is laid out.
  */
-function _CreditGrid({ label, credits, grid, emptyText }: _CreditGridProps) {
+function CreditGrid({ label, credits, grid, emptyText }: CreditGridProps) {
   if (credits.length === 0) return <Text style={styles.muted}>{emptyText}</Text>;
   const rows: JsonMap[][] = [];
   for (let i = 0; i < credits.length; i += 2) rows.push(credits.slice(i, i + 2));
@@ -134,7 +134,7 @@ function _CreditGrid({ label, credits, grid, emptyText }: _CreditGridProps) {
       {rows.map((row, rowIndex) => (
         <View key={rowIndex} style={styles.gridRow}>
           {row.map((credit, column) => (
-            <_CreditCard key={column} details={creditDetails(credit, grid)} grid={grid} />
+            <CreditCard key={column} details={creditDetails(credit, grid)} grid={grid} />
           ))}
           {row.length === 1 ? <View style={styles.cell} /> : null}
         </View>
@@ -143,7 +143,7 @@ function _CreditGrid({ label, credits, grid, emptyText }: _CreditGridProps) {
   );
 }
 
-function _CreditCard({
+function CreditCard({
   details,
   grid,
 }: {

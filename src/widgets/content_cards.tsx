@@ -46,13 +46,13 @@ import { formatRating } from './text_rules';
 
 const _kCardRadius = appToviraRadius.xl;
 
-type _ScrimProps = { readonly style?: ViewStyle };
+type ScrimProps = { readonly style?: ViewStyle };
 
-function _Scrim({ style }: _ScrimProps) {
+function Scrim({ style }: ScrimProps) {
   return <LinearGradient {...appToviraGradients.scrim} style={[StyleSheet.absoluteFill, style]} />;
 }
 
-type _RatingRowProps = {
+type RatingRowProps = {
   readonly style?: ViewStyle;
   readonly voteAverage: number;
   readonly starSize: number;
@@ -60,7 +60,7 @@ type _RatingRowProps = {
   readonly textStyle: TextStyle;
 };
 
-function _RatingRow({ style, voteAverage, starSize, gap, textStyle }: _RatingRowProps) {
+function RatingRow({ style, voteAverage, starSize, gap, textStyle }: RatingRowProps) {
   return (
     <View style={[styles.ratingRow, { gap }, style]}>
       <Ionicons name="star" size={starSize} color={appToviraPalette.accent} />
@@ -74,7 +74,7 @@ function _RatingRow({ style, voteAverage, starSize, gap, textStyle }: _RatingRow
 // ---------------------------------------------------------------------------
 // Poster cards
 
-type _PosterFrameProps = {
+type PosterFrameProps = {
   readonly title: string;
   readonly posterPath: string;
   readonly voteAverage: number;
@@ -82,7 +82,7 @@ type _PosterFrameProps = {
   readonly onTap: () => void;
 };
 
-function _PosterFrame({ title, posterPath, voteAverage, emptyIcon, onTap }: _PosterFrameProps) {
+function PosterFrame({ title, posterPath, voteAverage, emptyIcon, onTap }: PosterFrameProps) {
   const emptyBox = (
     <AppToviraIconBox icon={emptyIcon} color={appToviraPalette.raisedSurface} label="No poster" />
   );
@@ -107,7 +107,7 @@ function _PosterFrame({ title, posterPath, voteAverage, emptyIcon, onTap }: _Pos
               errorView={emptyBox}
             />
           )}
-          <_Scrim />
+          <Scrim />
         </View>
         {/* Drawn over the picture, so the picture fills the whole box and the outline stays visible. */}
         <View style={styles.posterOutline} pointerEvents="none" />
@@ -115,7 +115,7 @@ function _PosterFrame({ title, posterPath, voteAverage, emptyIcon, onTap }: _Pos
       <Text style={styles.posterTitle} numberOfLines={2}>
         {title}
       </Text>
-      <_RatingRow
+      <RatingRow
         style={styles.posterRatingRow}
         voteAverage={voteAverage}
         starSize={12}
@@ -134,7 +134,7 @@ export type AppToviraPosterCardProps = {
 /** A movie of a Home row: a 150 × 210 poster with its title and rating. */
 export function AppToviraPosterCard({ movie, onTap }: AppToviraPosterCardProps) {
   return (
-    <_PosterFrame
+    <PosterFrame
       title={movie.title}
       posterPath={movie.posterPath}
       voteAverage={movie.voteAverage}
@@ -152,7 +152,7 @@ export type AppToviraSeriesCardProps = {
 /** A TV show of a Home row, drawn as the movie poster card. */
 export function AppToviraSeriesCard({ tvShow, onTap }: AppToviraSeriesCardProps) {
   return (
-    <_PosterFrame
+    <PosterFrame
       title={tvShow.name}
       posterPath={tvShow.posterPath}
       voteAverage={tvShow.voteAverage}
@@ -184,7 +184,7 @@ export function AppToviraHeroBanner({ item, onTap }: AppToviraHeroBannerProps) {
             accessibilityLabel="Backdrop"
           />
         )}
-        <_Scrim style={styles.heroScrim} />
+        <Scrim style={styles.heroScrim} />
         <View style={styles.heroTexts}>
           <Text style={styles.heroTitle} numberOfLines={2}>
             {item.title}
@@ -192,7 +192,7 @@ export function AppToviraHeroBanner({ item, onTap }: AppToviraHeroBannerProps) {
           <Text style={styles.heroOverview} numberOfLines={3}>
             {item.overview}
           </Text>
-          <_RatingRow
+          <RatingRow
             style={styles.heroRatingRow}
             voteAverage={item.voteAverage}
             starSize={16}

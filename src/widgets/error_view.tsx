@@ -35,14 +35,14 @@ export function AppToviraFailureView({ title, message, onBack, onRetry }: AppTov
       </Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>
-        {onBack === undefined ? null : <_Action label="Back" onPress={onBack} />}
-        {onRetry === undefined ? null : <_Action label="Retry" onPress={onRetry} primary />}
+        {onBack === undefined ? null : <Action label="Back" onPress={onBack} />}
+        {onRetry === undefined ? null : <Action label="Retry" onPress={onRetry} primary />}
       </View>
     </View>
   );
 }
 
-function _Action({
+function Action({
   label,
   onPress,
   primary = false,
@@ -77,16 +77,16 @@ type AppToviraErrorBoundaryProps = {
   readonly children: ReactNode;
 };
 
-type _BoundaryState = { readonly failed: boolean; readonly attempt: number };
+type BoundaryState = { readonly failed: boolean; readonly attempt: number };
 
 /**
  * Keeps a failure while building a page inside that page: it shows the
  * failure view, logs one line, and Retry builds the page afresh.
  */
-export class AppToviraErrorBoundary extends Component<AppToviraErrorBoundaryProps, _BoundaryState> {
-  override state: _BoundaryState = { failed: false, attempt: 0 };
+export class AppToviraErrorBoundary extends Component<AppToviraErrorBoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<_BoundaryState> {
+  static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
   }
 

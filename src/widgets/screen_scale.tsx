@@ -18,7 +18,7 @@ const _defaultScale: AppToviraScreenScale = {
   fontFactor: 1,
 };
 
-const _ScaleContext = createContext<AppToviraScreenScale>(_defaultScale);
+const ScaleContext = createContext<AppToviraScreenScale>(_defaultScale);
 
 type Props = { readonly designWidth: number; readonly designHeight: number; readonly children: ReactNode };
 
@@ -35,9 +35,9 @@ export function AppToviraScreenScaleProvider({ designWidth, designHeight, childr
       fontFactor: widthFactor,
     };
   }, [width, height, designWidth, designHeight]);
-  return <_ScaleContext.Provider value={scale}>{children}</_ScaleContext.Provider>;
+  return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
 }
 
 export function useScreenScale(): AppToviraScreenScale {
-  return useContext(_ScaleContext);
+  return useContext(ScaleContext);
 }

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-type _Listener = () => void;
+type Listener = () => void;
 
 /**
  * Tells the parts of a long page when its scroll view has come within a
@@ -9,9 +9,9 @@ type _Listener = () => void;
  * (a list nested in a scroll view cannot virtualize on its own).
  */
 export class AppToviraScrollReach {
-  private readonly _listeners = new Set<_Listener>();
+  private readonly _listeners = new Set<Listener>();
 
-  subscribe(listener: _Listener): () => void {
+  subscribe(listener: Listener): () => void {
     this._listeners.add(listener);
     return () => {
       this._listeners.delete(listener);
@@ -27,7 +27,7 @@ export class AppToviraScrollReach {
   };
 }
 
-const _ScrollReachContext = createContext<AppToviraScrollReach | null>(null);
+const ScrollReachContext = createContext<AppToviraScrollReach | null>(null);
 
 export function AppToviraScrollReachProvider({
   reach,
@@ -36,7 +36,7 @@ export function AppToviraScrollReachProvider({
   readonly reach: AppToviraScrollReach;
   readonly children: ReactNode;
 }) {
-  return <_ScrollReachContext.Provider value={reach}>{children}</_ScrollReachContext.Provider>;
+  return <ScrollReachContext.Provider value={reach}>{children}</ScrollReachContext.Provider>;
 }
 
 /**
@@ -44,7 +44,7 @@ export function AppToviraScrollReachProvider({
  * each time the page nears its end (outside such a page, only the first step).
  */
 export function useGrowingCount(total: number, step: number): number {
-  const reach = useContext(_ScrollReachContext);
+  const reach = useContext(ScrollReachContext);
   const [count, setCount] = useState(step);
   const totalRef = useRef(total);
   useEffect(() => {

@@ -100,7 +100,7 @@ export function AppToviraRatingsScreen({ tvId, title }: AppToviraRatingsScreenPr
           onGroupSelected={setSelectedGroup}
         />
       ) : _futureData.status === 'failed' ? (
-        <_CentredMessage text="Unable to load episode ratings" />
+        <CentredMessage text="Unable to load episode ratings" />
       ) : (
         <View style={styles.centred} accessibilityLabel="Loading episode ratings">
           <ActivityIndicator color={appToviraPalette.accent} />
@@ -110,7 +110,7 @@ export function AppToviraRatingsScreen({ tvId, title }: AppToviraRatingsScreenPr
   );
 }
 
-function _CentredMessage({ text }: { readonly text: string }) {
+function CentredMessage({ text }: { readonly text: string }) {
   return (
     <View style={styles.centred}>
       <Text style={styles.message}>{text}</Text>
@@ -118,7 +118,7 @@ function _CentredMessage({ text }: { readonly text: string }) {
   );
 }
 
-type _RatingsBodyProps = {
+type RatingsBodyProps = {
   readonly snapshot: _AppToviraEpisodeSnapshot;
   readonly title: string;
   readonly selectedGroup: number;
@@ -130,9 +130,9 @@ const _AppToviraRatingsBody = function AppToviraRatingsBody({
   title,
   selectedGroup,
   onGroupSelected,
-}: _RatingsBodyProps) {
+}: RatingsBodyProps) {
   const groups = groupSeasons(snapshot.seasonNumbers);
-  if (groups.length === 0) return <_CentredMessage text="No episode data available" />;
+  if (groups.length === 0) return <CentredMessage text="No episode data available" />;
   const shown = Math.min(Math.max(selectedGroup, 0), groups.length - 1);
   return (
     <View style={styles.body}>
@@ -146,9 +146,9 @@ const _AppToviraRatingsBody = function AppToviraRatingsBody({
   );
 };
 
-type _ChartHeaderProps = { readonly snapshot: _AppToviraEpisodeSnapshot; readonly title: string };
+type ChartHeaderProps = { readonly snapshot: _AppToviraEpisodeSnapshot; readonly title: string };
 
-function _AppToviraChartHeader({ snapshot, title }: _ChartHeaderProps) {
+function _AppToviraChartHeader({ snapshot, title }: ChartHeaderProps) {
   const years = formatYears(snapshot.firstAirDate, snapshot.lastAirDate);
   return (
     <View style={styles.header}>
@@ -178,9 +178,9 @@ function _AppToviraChartHeader({ snapshot, title }: _ChartHeaderProps) {
   );
 }
 
-type _ScoreLegendProps = { readonly keys: readonly _AppToviraScoreKey[] };
+type ScoreLegendProps = { readonly keys: readonly _AppToviraScoreKey[] };
 
-const _AppToviraScoreLegend = function AppToviraScoreLegend({ keys }: _ScoreLegendProps) {
+const _AppToviraScoreLegend = function AppToviraScoreLegend({ keys }: ScoreLegendProps) {
   return (
     <View style={styles.legend} accessibilityLabel="Rating legend">
       {keys.map((key) => (
@@ -193,7 +193,7 @@ const _AppToviraScoreLegend = function AppToviraScoreLegend({ keys }: _ScoreLege
   );
 };
 
-type _SeasonChipProps = {
+type SeasonChipProps = {
   readonly groups: readonly (readonly number[])[];
   readonly selectedIndex: number;
   readonly onSelected: (index: number) => void;
@@ -207,7 +207,7 @@ const _AppToviraSeasonChip = function AppToviraSeasonChip({
   groups,
   selectedIndex,
   onSelected,
-}: _SeasonChipProps) {
+}: SeasonChipProps) {
   return (
     <View style={styles.chipBar} accessibilityRole="tablist">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>

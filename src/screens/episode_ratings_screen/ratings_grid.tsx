@@ -25,12 +25,12 @@ const _headerHeight = 24;
 const _headerGap = appToviraSpace.md;
 const _rowGap = appToviraSpace.sm;
 
-type _RatingsGridProps = {
+type RatingsGridProps = {
   readonly snapshot: _AppToviraEpisodeSnapshot;
   readonly seasons: readonly number[];
 };
 
-export const _AppToviraRatingsGrid = function AppToviraRatingsGrid({ snapshot, seasons }: _RatingsGridProps) {
+export const _AppToviraRatingsGrid = function AppToviraRatingsGrid({ snapshot, seasons }: RatingsGridProps) {
   const rows = Array.from({ length: snapshot.maxEpisodes + 1 }, (_, row) => row);
   // Rows past the shown group's longest season take no space: the count
   // runs over every season, so a group of short seasons ends in empty rows.
@@ -97,13 +97,13 @@ function _AppToviraHeaderRow({ seasons }: { readonly seasons: readonly number[] 
   );
 }
 
-type _EpisodeRowProps = {
+type EpisodeRowProps = {
   readonly snapshot: _AppToviraEpisodeSnapshot;
   readonly seasons: readonly number[];
   readonly row: number;
 };
 
-function _AppToviraEpisodeRow({ snapshot, seasons, row }: _EpisodeRowProps) {
+function _AppToviraEpisodeRow({ snapshot, seasons, row }: EpisodeRowProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.episodeRow}>
       <View style={[styles.label, styles.rowLabel]}>
