@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { AppToviraMediaItem } from '../../models/content_item';
 import type { AppToviraMovie } from '../../models/movie';
 import type { AppToviraSeries } from '../../models/tv_show';
-import { AppToviraApiService } from '../../services/api_service';
 import { openTitle } from '../../services/open_page';
 import {
   appToviraFontSize,
@@ -14,10 +13,8 @@ import {
   appToviraSpace,
   withOpacity,
 } from '../../theme';
-import { AppToviraImage } from '../../widgets/app_image';
-import Ionicons from '../../widgets/icons/ionicons';
+import { AppToviraPosterTile, type AppToviraPosterTileLook } from '../../widgets/poster_tile';
 import { AppToviraSpacer } from '../../widgets/spacer';
-import { formatRating, yearOf } from '../../widgets/text_rules';
 import type { AppToviraRequestState } from '../../widgets/use_request';
 import { type AppToviraDiscoverResults, isDiscoverResultsEmpty } from './discover_rules';
 
@@ -130,64 +127,40 @@ function ResultGrid({ results }: { readonly results: AppToviraDiscoverResults })
   );
 }
 
-type GridTileProps = {
-  readonly title: string;
-  readonly posterPath: string;
-  readonly voteAverage: number;
-  readonly date: string;
-  readonly onTap: () => void;
+/** Discover's tiles: the poster centred in a filled, outlined box; one line of title. */
+const _discoverTileLook: AppToviraPosterTileLook = {
+  frame: { flex: 1, borderRadius: appToviraRadius.lg, boxShadow: appToviraShadows.card },
+  box: {
+    padding: appToviraSpace.sm,
+    borderRadius: appToviraRadius.lg,
+    borderWidth: 1,
+    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
+    backgroundColor: appToviraPalette.surface,
+  },
+  gradient: false,
+  rippleColor: withOpacity(appToviraPalette.accent, 0.2),
+  posterArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+  poster: {
+    height: '100%',
+    aspectRatio: 2 / 3,
+    maxWidth: '100%',
+    borderRadius: appToviraRadius.md,
+    overflow: 'hidden',
+  },
+  pictures: { kind: 'plain', color: appToviraPalette.raisedSurface },
+  title: { fontSize: appToviraFontSize.bodyLarge, fontWeight: '600', letterSpacing: 0.15 },
+  titleLines: 1,
+  ratingBox: { flexShrink: 1 },
+  ratingText: { fontSize: appToviraFontSize.caption, fontWeight: '600' },
+  oneLineFooter: true,
 };
-
-function GridTile({ title, posterPath, voteAverage, date, onTap }: GridTileProps) {
-  const noPoster = <View style={styles.noPoster} accessibilityLabel="No poster" />;
-  return (
-    // The shadow sits outside the clipping box, which would otherwise cut it off.
-    <View style={styles.tileShadow}>
-      <Pressable
-        style={styles.tile}
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        android_ripple={{ color: withOpacity(appToviraPalette.accent, 0.2) }}
-      >
-        <View style={styles.posterArea}>
-          <View style={styles.poster}>
-            {posterPath === '' ? (
-              noPoster
-            ) : (
-              <AppToviraImage
-                style={StyleSheet.absoluteFill}
-                uri={AppToviraApiService.getImageUrl(posterPath)}
-                accessibilityLabel="Poster"
-                errorView={noPoster}
-              />
-            )}
-          </View>
-        </View>
-        <Text style={styles.tileTitle} numberOfLines={1} allowFontScaling={false}>
-          {title}
-        </Text>
-        <View style={styles.tileFooter}>
-          <View style={styles.tileRating}>
-            <Ionicons name="star" size={14} color={appToviraPalette.accent} />
-            <Text style={styles.tileRatingText} numberOfLines={1} allowFontScaling={false}>
-              {formatRating(voteAverage)}
-            </Text>
-          </View>
-          <Text style={styles.tileYear} numberOfLines={1} allowFontScaling={false}>
-            {yearOf(date)}
-          </Text>
-        </View>
-      </Pressable>
-    </View>
-  );
-}
 
 type MovieGridTileProps = { readonly movie: AppToviraMovie; readonly onTap: () => void };
 
 const _AppToviraMovieGridTile = function AppToviraMovieGridTile({ movie, onTap }: MovieGridTileProps) {
   return (
-    <GridTile
+    <AppToviraPosterTile
+      look={_discoverTileLook}
       title={movie.title}
       posterPath={movie.posterPath}
       voteAverage={movie.voteAverage}
@@ -201,7 +174,8 @@ type SeriesGridTileProps = { readonly tvShow: AppToviraSeries; readonly onTap: (
 
 const _AppToviraSeriesGridTile = function AppToviraSeriesGridTile({ tvShow, onTap }: SeriesGridTileProps) {
   return (
-    <GridTile
+    <AppToviraPosterTile
+      look={_discoverTileLook}
       title={tvShow.name}
       posterPath={tvShow.posterPath}
       voteAverage={tvShow.voteAverage}
@@ -223,43 +197,4 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', alignItems: 'flex-start', gap: appToviraSpace.md },
   cell: { flex: 1, aspectRatio: 0.62 },
   emptyCell: { flex: 1 },
-  tileShadow: {
-    flex: 1,
-    borderRadius: appToviraRadius.lg,
-    boxShadow: appToviraShadows.card,
-  },
-  tile: {
-    flex: 1,
-    padding: appToviraSpace.sm,
-    borderRadius: appToviraRadius.lg,
-    borderWidth: 1,
-    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
-    backgroundColor: appToviraPalette.surface,
-    overflow: 'hidden',
-  },
-  posterArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
-  poster: {
-    height: '100%',
-    aspectRatio: 2 / 3,
-    maxWidth: '100%',
-    borderRadius: appToviraRadius.md,
-    overflow: 'hidden',
-  },
-  noPoster: { ...StyleSheet.absoluteFill, backgroundColor: appToviraPalette.raisedSurface },
-  tileTitle: {
-    marginTop: appToviraSpace.sm,
-    color: appToviraPalette.text,
-    fontSize: appToviraFontSize.bodyLarge,
-    fontWeight: '600',
-    letterSpacing: 0.15,
-  },
-  tileFooter: {
-    marginTop: appToviraSpace.xs,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  tileRating: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xxs, flexShrink: 1 },
-  tileRatingText: { color: appToviraPalette.accent, fontSize: appToviraFontSize.caption, fontWeight: '600' },
-  tileYear: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.caption },
 });
