@@ -16,7 +16,8 @@ import { resolveSettings, settings } from '../config';
 import { AppToviraFormatException, decodeJson, isJsonMap, type JsonMap } from '../models/json';
 import { AppToviraApiService } from './api_service';
 import type { AppToviraHttpClient } from './http';
-import { _launchTrailer, _openEpisodeTrailer, _pickYouTubeTrailerUrl, youTubeSearchUrl } from './trailer';
+import { _launchTrailer, _openEpisodeTrailer } from './trailer';
+import { pickYouTubeTrailerUrl, youTubeSearchUrl } from './trailer_rules';
 import { type AppToviraLaunchMode, platformUrlLauncher, setUrlLauncher } from './url_launcher';
 
 const runs = propertyRuns;
@@ -129,7 +130,7 @@ describe('the watch link', () => {
         hostileTextArb.filter((key) => key !== ''),
         (base, key) => {
           useSiteBase(base);
-          const link = _pickYouTubeTrailerUrl([youTube(key, { type: 'Trailer' })]);
+          const link = pickYouTubeTrailerUrl([youTube(key, { type: 'Trailer' })]);
           expect(link).not.toBeNull();
           expectPageLink(link as string, base, '/watch', 'v', key);
         },
@@ -142,14 +143,14 @@ describe('the watch link', () => {
     fc.assert(
       fc.property(siteBaseArb, videoKeyArb, (base, key) => {
         useSiteBase(base);
-        expect(_pickYouTubeTrailerUrl([youTube(key)])).toBe(`${base}/watch?v=${key}`);
+        expect(pickYouTubeTrailerUrl([youTube(key)])).toBe(`${base}/watch?v=${key}`);
       }),
       runs,
     );
   });
 
   it('writes a key with a lone surrogate with U+FFFD in its place', () => {
-    expect(_pickYouTubeTrailerUrl([youTube('abc\uD800', { type: 'Trailer' })])).toBe(
+    expect(pickYouTubeTrailerUrl([youTube('abc\uD800', { type: 'Trailer' })])).toBe(
       `${settings.videoSiteBase}/watch?v=abc%EF%BF%BD`,
     );
   });
@@ -224,7 +225,7 @@ describe('the trailer ranking on generated video lists', () => {
         let link: string | null = null;
         let failure: unknown;
         try {
-          link = _pickYouTubeTrailerUrl(videos);
+          link = pickYouTubeTrailerUrl(videos);
         } catch (error) {
           failure = error;
         }
@@ -260,7 +261,7 @@ describe('the trailer ranking on generated video lists', () => {
       [youTube([null], { type: 'Trailer', official: true }), youTube('text', { type: 'Trailer' })],
     ],
   ])('counts a key holding %s as a key that is there, which then opens nothing', (_case, videos) => {
-    expect(_pickYouTubeTrailerUrl(videos)).toBeNull();
+    expect(pickYouTubeTrailerUrl(videos)).toBeNull();
   });
 
   it.each<[string, unknown]>([
@@ -270,15 +271,15 @@ describe('the trailer ranking on generated video lists', () => {
     ['null', null],
   ])('fails on %s among the entries, wherever it stands', (_case, entry) => {
     const trailer = youTube('abcdefghijk', { type: 'Trailer', official: true });
-    expect(() => _pickYouTubeTrailerUrl([trailer, entry as JsonMap])).toThrow(AppToviraFormatException);
-    expect(() => _pickYouTubeTrailerUrl([entry as JsonMap, trailer])).toThrow(AppToviraFormatException);
+    expect(() => pickYouTubeTrailerUrl([trailer, entry as JsonMap])).toThrow(AppToviraFormatException);
+    expect(() => pickYouTubeTrailerUrl([entry as JsonMap, trailer])).toThrow(AppToviraFormatException);
   });
 
   it.each<[string, unknown]>([
     ['an own "toString"', { toString: 'x' }],
     ['a deep list', JSON.parse(`${'['.repeat(20000)}1${']'.repeat(20000)}`)],
   ])('ranks an entry whose name holds %s without throwing', (_case, name) => {
-    expect(_pickYouTubeTrailerUrl([youTube('abcdefghijk', { type: 'Trailer', name })])).toBe(
+    expect(pickYouTubeTrailerUrl([youTube('abcdefghijk', { type: 'Trailer', name })])).toBe(
       `${settings.videoSiteBase}/watch?v=abcdefghijk`,
     );
   });

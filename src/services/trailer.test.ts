@@ -8,11 +8,10 @@ import type { AppToviraHttpClient } from './http';
 import {
   _launchTrailer,
   _openEpisodeTrailer,
-  _pickYouTubeTrailerUrl,
   type AppToviraEpisodeRef,
   type AppToviraTrailerTarget,
-  youTubeSearchUrl,
 } from './trailer';
+import { pickYouTubeTrailerUrl, youTubeSearchUrl } from './trailer_rules';
 import { type AppToviraLaunchMode, platformUrlLauncher, setUrlLauncher } from './url_launcher';
 import { platformUrlLauncher as webUrlLauncher } from './url_launcher.web';
 
@@ -29,7 +28,7 @@ const search = (encodedText: string) => `${site}/results?search_query=${encodedT
 /** A YouTube entry with a key; `fields` override or add keys. */
 const youTube = (key: unknown, fields: JsonMap = {}): JsonMap => ({ site: 'YouTube', key, ...fields });
 
-describe('_pickYouTubeTrailerUrl', () => {
+describe('pickYouTubeTrailerUrl', () => {
   it.each<[string, JsonMap[], string | null]>([
     [
       'a trailer wins over an earlier official teaser',
@@ -100,11 +99,11 @@ describe('_pickYouTubeTrailerUrl', () => {
       watch('abc%26autoplay%3D1%23t%3D30'),
     ],
   ])('%s', (_name, videos, expected) => {
-    expect(_pickYouTubeTrailerUrl(videos)).toBe(expected);
+    expect(pickYouTubeTrailerUrl(videos)).toBe(expected);
   });
 
   it('keeps the video site as the link host and "v" as its only query key, whatever the key holds', () => {
-    const link = new URL(_pickYouTubeTrailerUrl([youTube('x&v=evil&list=1#frag/../..')]) ?? '');
+    const link = new URL(pickYouTubeTrailerUrl([youTube('x&v=evil&list=1#frag/../..')]) ?? '');
 
     expect(link.origin).toBe(new URL(site).origin);
     expect(link.pathname).toBe('/watch');

@@ -1,7 +1,6 @@
-import { settings } from '../config';
-import { AppToviraFormatException, isJsonMap, type JsonMap } from '../models/json';
-import { readVideo } from '../models/video_readers';
-import { AppToviraApiService, encodeQueryComponent } from './api_service';
+import type { JsonMap } from '../models/json';
+import { AppToviraApiService } from './api_service';
+import { pickYouTubeTrailerUrl, youTubeSearchUrl } from './trailer_rules';
 import { type AppToviraLaunchMode, getUrlLauncher } from './url_launcher';
 
 /**
@@ -34,54 +33,9 @@ const _launchOrder: readonly AppToviraLaunchMode[] = [
   'platformDefault',
 ];
 
-function _isCandidate(entry: JsonMap): boolean {
-  const video = readVideo(entry);
-  return video.onYouTube && video.keyText !== '';
-}
-
-function _isTrailer(entry: JsonMap): boolean {
-  return readVideo(entry).type.toLowerCase() === 'trailer';
-}
-
-function _isOfficial(entry: JsonMap): boolean {
-  const video = readVideo(entry);
-  return video.official || video.name.toLowerCase().includes('official');
-}
-
-function _watchUrl(key: string): string {
-  // The key comes from the network: as one encoded component it can only
-  // ever be the value of "v", never another query key or a fragment.
-  return `${settings.videoSiteBase}/watch?v=${encodeQueryComponent(key)}`;
-}
-
-/** The watch link of the best YouTube entry, or null when there is none. */
-export function _pickYouTubeTrailerUrl(videos: readonly JsonMap[]): string | null {
-  // The client hands video lists on as decoded; an entry that is not an
-  // object fails the ranking (and so leads to the search page) whatever it is.
-  if (!videos.every(isJsonMap)) {
-    throw new AppToviraFormatException('Expected a JSON object in the video list');
-  }
-  const candidates = videos.filter(_isCandidate);
-  // Earliest in the database's order wins at each step; nothing is re-sorted.
-  const chosen =
-    candidates.find((entry) => _isTrailer(entry) && _isOfficial(entry)) ??
-    candidates.find(_isTrailer) ??
-    candidates.find(_isOfficial) ??
-    candidates[0];
-  if (chosen === undefined) return null;
-  // A number key passes as a candidate by its text form, yet opens nothing.
-  const key = readVideo(chosen).watchKey;
-  return key !== null ? _watchUrl(key) : null;
-}
-
-/** The video site's results page for `searchText`. */
-export function youTubeSearchUrl(searchText: string): string {
-  return `${settings.videoSiteBase}/results?search_query=${encodeQueryComponent(searchText)}`;
-}
-
 async function _rankedOrNull(load: () => Promise<JsonMap[]>): Promise<string | null> {
   try {
-    return _pickYouTubeTrailerUrl(await load());
+    return pickYouTubeTrailerUrl(await load());
   } catch {
     // A failed fetch is never shown; the search page stands in for it.
     return null;
@@ -120,13 +74,13 @@ export async function _launchTrailer(
 async function _episodeTrailerUrl(episode: AppToviraEpisodeRef): Promise<string | null> {
   try {
     return (
-      _pickYouTubeTrailerUrl(
+      pickYouTubeTrailerUrl(
         await AppToviraApiService.getTvEpisodeVideos(
           episode.tvId,
           episode.seasonNumber,
           episode.episodeNumber,
         ),
-      ) ?? _pickYouTubeTrailerUrl(await AppToviraApiService.getTvVideos(episode.tvId))
+      ) ?? pickYouTubeTrailerUrl(await AppToviraApiService.getTvVideos(episode.tvId))
     );
   } catch {
     // The first failure ends the look-up: a failed episode fetch does not
