@@ -6,11 +6,7 @@ import { isBlockedTitle } from '../models/blocked_titles';
 import { AppToviraMediaItem, ContentType } from '../models/content_item';
 import type { JsonMap } from '../models/json';
 import type { AppToviraMovie } from '../models/movie';
-import { type AppToviraPersonRef, readPerson } from '../models/raw_maps';
-import { readTvDetails } from '../models/tv_readers';
 import type { AppToviraSeries } from '../models/tv_show';
-import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
-import { useStore, useStoreSelector } from '../providers/store_container';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
 import type { AppToviraDetailParams } from '../services/navigation_service';
@@ -34,8 +30,11 @@ import { Snackbar } from '../widgets/paper';
 import { AppToviraScrollReach, AppToviraScrollReachProvider } from '../widgets/scroll_reach';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { answerOr, useRequest } from '../widgets/use_request';
-import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
-import { detailPictureLinks, favoriteItemOf } from './content_detail_rules';
+import { AppToviraDetailCastStrip } from './content_detail/cast_strip';
+import { AppToviraDetailCounts } from './content_detail/counts';
+import { detailMutedText } from './content_detail/detail_text';
+import { AppToviraDetailFavoriteButton } from './content_detail/favorite_button';
+import { detailPictureLinks } from './content_detail_rules';
 import { AppToviraEpisodeList } from './episode_list';
 
 /** The page's eight values, the same plain values its route carries. */
@@ -43,7 +42,6 @@ export type AppToviraDetailScreenProps = AppToviraDetailParams;
 
 const _expandedHeight = 260;
 const _toolbarHeight = 56;
-const _castLimit = 15;
 
 function _isWatchNowBlocked(title: string): boolean {
   return isBlockedTitle(title);
@@ -152,9 +150,9 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
                 </View>
                 <Text style={styles.muted}>{year}</Text>
               </View>
-              <_FavoriteButton {...props} />
+              <AppToviraDetailFavoriteButton {...props} />
             </View>
-            {isMovie ? null : <_Counts details={details ?? {}} />}
+            {isMovie ? null : <AppToviraDetailCounts details={details ?? {}} />}
             {_isWatchNowBlocked(title) ? null : (
               <Pressable
                 style={styles.watchNow}
@@ -188,7 +186,7 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
           <Text style={styles.heading} accessibilityRole="header">
             Cast
           </Text>
-          <_CastStrip cast={cast} />
+          <AppToviraDetailCastStrip cast={cast} />
           {isMovie ? null : (
             <>
               <Text style={styles.heading} accessibilityRole="header">
@@ -235,98 +233,11 @@ AppToviraDetailScreen.fromMovie = (movie: AppToviraMovie) =>
 AppToviraDetailScreen.fromTvShow = (series: AppToviraSeries) =>
   AppToviraDetailScreen.fromItem(AppToviraMediaItem.fromTvShow(series));
 
-/** The heart follows the favourites store on its own; nothing else on the page does. */
-const _FavoriteButton = function FavoriteButton(props: AppToviraDetailScreenProps) {
-  const favorites = useStore(AppToviraFavoritesProvider);
-  const isFavorite = useStoreSelector(AppToviraFavoritesProvider, (store) =>
-    store.isFavorite(props.isMovie ? ContentType.movie : ContentType.tvShow, props.id),
-  );
-  return (
-    <Pressable
-      onPress={() => favorites.toggleFavorite(favoriteItemOf(props))}
-      accessibilityRole="button"
-      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      aria-pressed={isFavorite}
-      style={styles.heart}
-    >
-      <Ionicons
-        name={isFavorite ? 'heart' : 'heart-outline'}
-        size={26}
-        color={isFavorite ? appToviraPalette.accent : appToviraPalette.text}
-      />
-    </Pressable>
-  );
-};
-
-function _Counts({ details }: { readonly details: JsonMap }) {
-  const { numberOfSeasons: seasons, numberOfEpisodes: episodes } = readTvDetails(details);
-  if (seasons === 0 && episodes === 0) return null;
-  return (
-    <View style={styles.counts}>
-      <View style={styles.countRow}>
-        <MaterialCommunityIcons name="layers-outline" size={16} color={appToviraPalette.mutedText} />
-        <Text style={styles.muted}>{`${seasons} seasons`}</Text>
-      </View>
-      <View style={styles.countRow}>
-        <MaterialCommunityIcons name="playlist-play" size={16} color={appToviraPalette.mutedText} />
-        <Text style={styles.muted}>{`${episodes} eps`}</Text>
-      </View>
-    </View>
-  );
-}
-
-function _CastStrip({ cast }: { readonly cast: readonly JsonMap[] | null }) {
-  if (cast === null) {
-    return (
-      <View style={styles.castWaiting}>
-        <AppToviraWaitingIndicator label="Loading cast" />
-      </View>
-    );
-  }
-  if (cast.length === 0) return <Text style={styles.muted}>No cast information available</Text>;
-  const people = cast.slice(0, _castLimit).map(readPerson);
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.castStrip}
-      contentContainerStyle={styles.castContent}
-    >
-      {people.map((person, index) => (
-        <_CastMember key={`${person.personId}-${index}`} person={person} />
-      ))}
-    </ScrollView>
-  );
-}
-
-function _CastMember({ person }: { readonly person: AppToviraPersonRef }) {
-  return (
-    <Pressable
-      style={styles.castMember}
-      onPress={() => openAfterInterstitial('Actor', person)}
-      accessibilityRole="button"
-      accessibilityLabel={person.name}
-    >
-      {person.profilePath !== '' ? (
-        <AppToviraImage uri={AppToviraApiService.getImageUrl(person.profilePath)} style={styles.avatar} />
-      ) : (
-        <View style={[styles.avatar, styles.surface, styles.centred]}>
-          <Ionicons name="person" size={30} color={appToviraPalette.mutedText} />
-        </View>
-      )}
-      <Text style={styles.castName} numberOfLines={1}>
-        {person.name}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   veil: { backgroundColor: withOpacity(appToviraPalette.background, 0.55) },
   solid: { backgroundColor: appToviraPalette.background },
   surface: { backgroundColor: appToviraPalette.surface },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1 },
   expanded: { overflow: 'hidden' },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
@@ -359,10 +270,7 @@ const styles = StyleSheet.create({
   badgeText: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.caption, fontWeight: '600' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xxs },
   ratingText: { color: appToviraPalette.accent, fontWeight: '700' },
-  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.small },
-  heart: { padding: appToviraSpace.xs },
-  counts: { gap: appToviraSpace.xxs },
-  countRow: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xs },
+  muted: detailMutedText,
   watchNow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -394,16 +302,5 @@ const styles = StyleSheet.create({
     color: appToviraPalette.mutedText,
     fontSize: appToviraFontSize.label,
     lineHeight: appToviraFontSize.label * 1.4,
-  },
-  castWaiting: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  castStrip: { height: 120, flexGrow: 0 },
-  castContent: { gap: appToviraSpace.md },
-  castMember: { width: 80, alignItems: 'center', gap: appToviraSpace.xs },
-  avatar: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
-  castName: {
-    width: 80,
-    textAlign: 'center',
-    color: appToviraPalette.mutedText,
-    fontSize: appToviraFontSize.caption,
   },
 });

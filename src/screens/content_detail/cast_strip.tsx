@@ -1,0 +1,82 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../../models/json';
+import { type AppToviraPersonRef, readPerson } from '../../models/raw_maps';
+import { AppToviraApiService } from '../../services/api_service';
+import { openAfterInterstitial } from '../../services/open_page';
+import { appToviraFontSize, appToviraPalette, appToviraSpace } from '../../theme';
+import { AppToviraImage } from '../../widgets/app_image';
+import Ionicons from '../../widgets/icons/ionicons';
+import { AppToviraWaitingIndicator } from '../../widgets/waiting_indicator';
+import { detailMutedText } from './detail_text';
+
+const _castLimit = 15;
+
+type AppToviraDetailCastStripProps = { readonly cast: readonly JsonMap[] | null };
+
+/** The first fifteen of the cast in one row; `null` while the credits load. */
+export function AppToviraDetailCastStrip({ cast }: AppToviraDetailCastStripProps) {
+  if (cast === null) {
+    return (
+      <View style={styles.castWaiting}>
+        <AppToviraWaitingIndicator label="Loading cast" />
+      </View>
+    );
+  }
+  if (cast.length === 0) return <Text style={styles.muted}>No cast information available</Text>;
+  const people = cast.slice(0, _castLimit).map(readPerson);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.castStrip}
+      contentContainerStyle={styles.castContent}
+    >
+      {people.map((person, index) => (
+        <_CastMember key={`${person.personId}-${index}`} person={person} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function _CastMember({ person }: { readonly person: AppToviraPersonRef }) {
+  return (
+    <Pressable
+      style={styles.castMember}
+      onPress={() => openAfterInterstitial('Actor', person)}
+      accessibilityRole="button"
+      accessibilityLabel={person.name}
+    >
+      {person.profilePath !== '' ? (
+        <AppToviraImage uri={AppToviraApiService.getImageUrl(person.profilePath)} style={styles.avatar} />
+      ) : (
+        <View style={[styles.avatar, styles.noAvatar]}>
+          <Ionicons name="person" size={30} color={appToviraPalette.mutedText} />
+        </View>
+      )}
+      <Text style={styles.castName} numberOfLines={1}>
+        {person.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  muted: detailMutedText,
+  castWaiting: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  castStrip: { height: 120, flexGrow: 0 },
+  castContent: { gap: appToviraSpace.md },
+  castMember: { width: 80, alignItems: 'center', gap: appToviraSpace.xs },
+  avatar: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
+  noAvatar: {
+    backgroundColor: appToviraPalette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  castName: {
+    width: 80,
+    textAlign: 'center',
+    color: appToviraPalette.mutedText,
+    fontSize: appToviraFontSize.caption,
+  },
+});
