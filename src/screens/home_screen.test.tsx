@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, ScrollView, VirtualizedList } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { renderScreen } from '../../test/support/render';
@@ -191,8 +191,9 @@ describe('AppToviraHomeScreen', () => {
     expect(cards()).toHaveLength(first);
     expect(row.queryByRole('button', { name: `Movie ${first + 1}` })).toBeNull();
 
+    // Swiped on its first card, as a user scrolls a row: the row's scroll view takes the swipe.
     const scroll = (x: number) =>
-      fireEvent.scroll(row.UNSAFE_getByType(ScrollView), {
+      fireEvent.scroll(row.getByRole('button', { name: 'Movie 1' }), {
         nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width, height: 280 } },
       });
     scroll(158 * 3);
@@ -281,7 +282,7 @@ describe('AppToviraHomeScreen', () => {
     ],
   ] as const)('the 4-second ticks %s', async (_, trending, moves) => {
     jest.useFakeTimers();
-    const scrolls = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset');
+    const pageMoves = jest.spyOn(AppToviraPageController.prototype, 'animateToPage');
     await renderHome({ '/trending/movie/week': trending, '/trending/tv/week': { never: true } });
     // The carousel is there, without height, from the first frame on.
     fireEvent(screen.getByLabelText('Featured'), 'layout', {
@@ -290,7 +291,10 @@ describe('AppToviraHomeScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(8000);
     });
-    expect(scrolls.mock.calls.length > 0).toBe(moves);
+    expect(pageMoves.mock.calls.length > 0).toBe(moves);
+    // The carousel's controller has left its first page: the pager under it scrolled.
+    const pages = pageMoves.mock.contexts.map((controller) => controller.page);
+    expect(pages.every((page) => page !== null && page > 0)).toBe(true);
     jest.useRealTimers();
   });
 
