@@ -373,10 +373,14 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     );
   }
 
-  /** What the native pager under the tab view reports while it pages. */
+  /**
+   * What the native pager under the tab view reports while it pages. Sent
+   * from a grid on screen, it reaches the pager: the nearest view above the
+   * grid that listens for it.
+   */
   function pagerReports(event: 'pageScrollStateChanged' | 'pageSelected', nativeEvent: object) {
-    const pager = screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCViewPager');
-    fireEvent(pager, event, { nativeEvent });
+    const grid = screen.getAllByLabelText(new RegExp(`^${catalogue.name}, `))[0]!;
+    fireEvent(grid, event, { nativeEvent });
   }
 
   it('builds only the shown tab; the tab it leaves is let go once the pager comes to rest', async () => {
