@@ -268,13 +268,15 @@ const _seriesTileLook: AppToviraPosterTileLook = {
 export type AppToviraMovieTileProps = {
   readonly movie: AppToviraMovie;
   readonly onTap: () => void;
+  /** Another screen's look of the same tile (Discover's grid). */
+  readonly look?: AppToviraPosterTileLook;
 };
 
 /** A movie of the Movies grids; it fills the cell it is given. */
-export function AppToviraMovieTile({ movie, onTap }: AppToviraMovieTileProps) {
+export function AppToviraMovieTile({ movie, onTap, look = _movieTileLook }: AppToviraMovieTileProps) {
   return (
     <AppToviraPosterTile
-      look={_movieTileLook}
+      look={look}
       title={movie.title}
       posterPath={movie.posterPath}
       voteAverage={movie.voteAverage}
@@ -287,13 +289,15 @@ export function AppToviraMovieTile({ movie, onTap }: AppToviraMovieTileProps) {
 export type AppToviraSeriesTileProps = {
   readonly tvShow: AppToviraSeries;
   readonly onTap: () => void;
+  /** Another screen's look of the same tile (Discover's grid). */
+  readonly look?: AppToviraPosterTileLook;
 };
 
 /** A TV show of the TV shows grids; it fills the cell it is given. */
-export function AppToviraSeriesTile({ tvShow, onTap }: AppToviraSeriesTileProps) {
+export function AppToviraSeriesTile({ tvShow, onTap, look = _seriesTileLook }: AppToviraSeriesTileProps) {
   return (
     <AppToviraPosterTile
-      look={_seriesTileLook}
+      look={look}
       title={tvShow.name}
       posterPath={tvShow.posterPath}
       voteAverage={tvShow.voteAverage}

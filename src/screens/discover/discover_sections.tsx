@@ -13,7 +13,8 @@ import {
   appToviraSpace,
   withOpacity,
 } from '../../theme';
-import { AppToviraPosterTile, type AppToviraPosterTileLook } from '../../widgets/poster_tile';
+import { AppToviraMovieTile, AppToviraSeriesTile } from '../../widgets/content_cards';
+import type { AppToviraPosterTileLook } from '../../widgets/poster_tile';
 import { AppToviraSpacer } from '../../widgets/spacer';
 import type { AppToviraRequestState } from '../../widgets/use_request';
 import { type AppToviraDiscoverResults, isDiscoverResultsEmpty } from './discover_rules';
@@ -158,31 +159,13 @@ const _discoverTileLook: AppToviraPosterTileLook = {
 type MovieGridTileProps = { readonly movie: AppToviraMovie; readonly onTap: () => void };
 
 const _AppToviraMovieGridTile = function AppToviraMovieGridTile({ movie, onTap }: MovieGridTileProps) {
-  return (
-    <AppToviraPosterTile
-      look={_discoverTileLook}
-      title={movie.title}
-      posterPath={movie.posterPath}
-      voteAverage={movie.voteAverage}
-      date={movie.releaseDate}
-      onTap={onTap}
-    />
-  );
+  return <AppToviraMovieTile movie={movie} onTap={onTap} look={_discoverTileLook} />;
 };
 
 type SeriesGridTileProps = { readonly tvShow: AppToviraSeries; readonly onTap: () => void };
 
 const _AppToviraSeriesGridTile = function AppToviraSeriesGridTile({ tvShow, onTap }: SeriesGridTileProps) {
-  return (
-    <AppToviraPosterTile
-      look={_discoverTileLook}
-      title={tvShow.name}
-      posterPath={tvShow.posterPath}
-      voteAverage={tvShow.voteAverage}
-      date={tvShow.firstAirDate}
-      onTap={onTap}
-    />
-  );
+  return <AppToviraSeriesTile tvShow={tvShow} onTap={onTap} look={_discoverTileLook} />;
 };
 
 const styles = StyleSheet.create({
