@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 'use strict';
 
 // Fails where a ratio of the latest benchmark run passes its bound.
@@ -10,6 +11,7 @@ const path = require('node:path');
 const { meetsBound } = require('./support/table');
 
 const file = process.argv[2] ?? path.join(__dirname, 'results', 'latest.json');
+/** @type {import('./support/table').BenchResult} */
 const { rows, measuredAt } = JSON.parse(fs.readFileSync(file, 'utf8'));
 const missed = rows.filter((row) => meetsBound(row) === false || row.value === null);
 for (const row of missed) {

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 'use strict';
 
 // Runs the benchmarks and prints one table: each figure next to its
@@ -21,32 +22,83 @@ const { startStandin } = require('../standin/server');
 const { build, workDir } = require('./support/builds');
 const { formatTable, updateReadme } = require('./support/table');
 
+/** @typedef {import('./support/table').BenchRow} BenchRow */
+/** @typedef {import('./support/table').BenchResult} BenchResult */
+/** @typedef {import('../standin/server').StandinHandle} StandinHandle */
+/** @typedef {import('../standin/server').StandinOptions} StandinOptions */
+/** @typedef {import('playwright-core').Browser} Browser */
+
+/**
+ * A web build served on loopback.
+ * @typedef {object} StaticServer
+ * @property {number} port
+ * @property {string} url
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * What a figure gets from the runner: the run's builds, servers, browser and stand-in.
+ * @typedef {object} BenchContext
+ * @property {string} root the repository
+ * @property {string} workDir where builds and compiled code go
+ * @property {string} standinOrigin the stand-in's address, written into the builds
+ * @property {(message: string) => void} log to stderr
+ * @property {(name: import('./support/builds').BuildName) => string} build the build's output folder, built once per run
+ * @property {(options?: StandinOptions) => Promise<StandinHandle>} restartStandin on the run's port, with these knobs
+ * @property {(outputDir: string) => Promise<StaticServer>} serve a build folder, once per folder
+ * @property {(extraArgs?: string[]) => Promise<Browser>} launchChromium with the browser tests' flags, closed at the end
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * What a figure gives back: its rows of the table, and what else it measured.
+ * @typedef {object} FigureOutcome
+ * @property {BenchRow[]} rows
+ * @property {unknown} [details]
+ */
+
+/**
+ * A module of bench/figures.
+ * @typedef {{ run: (ctx: BenchContext) => Promise<FigureOutcome> }} Figure
+ */
+
 const _figures = ['bundle', 'time_to_content', 'json', 'lazy_lists', 'memory'];
 
+/** @returns {Promise<number>} */
 function _freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
+      const address = server.address();
+      if (address === null || typeof address === 'string') {
+        server.close(() => reject(new Error('no TCP address for a free port')));
+        return;
+      }
+      server.close(() => resolve(address.port));
     });
   });
 }
 
+/** @param {string} message */
 function _log(message) {
   process.stderr.write(`[bench] ${message}\n`);
 }
 
+/** @returns {Promise<BenchContext>} */
 async function _context() {
   // The stand-in's address is written into the builds, so it keeps one port
   // for the whole run; figures restart it there with the knobs they need.
   const standinPort = Number(process.env.BENCH_STANDIN_PORT ?? (await _freePort()));
   const standinOrigin = `http://127.0.0.1:${standinPort}`;
   let standin = await startStandin({ port: standinPort });
+  /** @type {Map<string, string>} */
   const builds = new Map();
+  /** @type {Map<string, StaticServer>} */
   const servers = new Map();
+  /** @type {Browser[]} */
   const browsers = [];
+  /** @type {string | undefined} */
   let executablePath;
 
   return {
@@ -56,11 +108,13 @@ async function _context() {
     log: _log,
     /** Builds the named web export once per run; see support/builds.js. */
     build(name) {
-      if (!builds.has(name)) {
+      let outputDir = builds.get(name);
+      if (outputDir === undefined) {
         _log(`building ${name}`);
-        builds.set(name, build(name, standinOrigin));
+        outputDir = build(name, standinOrigin);
+        builds.set(name, outputDir);
       }
-      return builds.get(name);
+      return outputDir;
     },
     /** Restarts the stand-in on the run's port with these options (delayMs, failRate, ...). */
     async restartStandin(options = {}) {
@@ -70,9 +124,12 @@ async function _context() {
     },
     /** Serves a build folder on loopback; the same folder is served once. */
     async serve(outputDir) {
-      if (!servers.has(outputDir))
-        servers.set(outputDir, await startStaticServer({ root: outputDir, port: 0 }));
-      return servers.get(outputDir);
+      let server = servers.get(outputDir);
+      if (server === undefined) {
+        server = /** @type {StaticServer} */ (await startStaticServer({ root: outputDir, port: 0 }));
+        servers.set(outputDir, server);
+      }
+      return server;
     },
     /** A Chromium launched with the browser tests' flags; closed at the end of the run. */
     async launchChromium(extraArgs = []) {
@@ -89,6 +146,19 @@ async function _context() {
   };
 }
 
+/**
+ * Writes `text` as the repository's Prettier settings format it: the
+ * results are committed, and `prettier --check` reads them like any file.
+ * @param {string} file
+ * @param {string} text
+ */
+async function _writeFormatted(file, text) {
+  const prettier = require('prettier');
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  fs.writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
+}
+
+/** @param {readonly string[]} argv */
 function _options(argv) {
   const only = argv.find((arg) => arg.startsWith('--only='));
   const names = only ? only.slice('--only='.length).split(',').filter(Boolean) : _figures;
@@ -101,7 +171,9 @@ function _options(argv) {
 async function main() {
   const options = _options(process.argv.slice(2));
   const ctx = await _context();
+  /** @type {BenchRow[]} */
   const rows = [];
+  /** @type {Record<string, unknown>} */
   const details = {};
   let failed = false;
   try {
@@ -109,13 +181,14 @@ async function main() {
       _log(`figure ${name}`);
       const started = Date.now();
       try {
+        /** @type {Figure} */
         const figure = require(`./figures/${name}`);
         const outcome = await figure.run(ctx);
         rows.push(...outcome.rows);
         if (outcome.details) details[name] = outcome.details;
       } catch (error) {
         failed = true;
-        _log(`figure ${name} failed: ${error && error.stack ? error.stack : String(error)}`);
+        _log(`figure ${name} failed: ${error instanceof Error && error.stack ? error.stack : String(error)}`);
         rows.push({ figure: name, measure: 'failed to run', value: null, unit: '', reference: null });
       }
       _log(`figure ${name} took ${((Date.now() - started) / 1000).toFixed(1)} s`);
@@ -124,6 +197,7 @@ async function main() {
     await ctx.close();
   }
 
+  /** @type {BenchResult} */
   const result = {
     measuredAt: new Date().toISOString(),
     machine: { node: process.version, platform: process.platform, cpus: require('node:os').cpus().length },
@@ -134,11 +208,11 @@ async function main() {
   fs.mkdirSync(resultsDir, { recursive: true });
   const table = formatTable(rows);
   if (options.names.length === _figures.length) {
-    fs.writeFileSync(path.join(resultsDir, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
-    fs.writeFileSync(path.join(resultsDir, 'latest.md'), `${table}\n`);
+    await _writeFormatted(path.join(resultsDir, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+    await _writeFormatted(path.join(resultsDir, 'latest.md'), `${table}\n`);
     if (options.updateReadme) updateReadme(path.join(ctx.root, 'README.md'), table, result.measuredAt);
   } else {
-    fs.writeFileSync(
+    await _writeFormatted(
       path.join(resultsDir, `partial-${options.names.join('-')}.json`),
       `${JSON.stringify(result, null, 2)}\n`,
     );
@@ -147,7 +221,10 @@ async function main() {
   if (failed) process.exitCode = 1;
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+// Only when run: a require (a smoke load, the checker) measures nothing.
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

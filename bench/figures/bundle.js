@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 // Web bundle: how many bytes of JavaScript a browser downloads for the app,
@@ -14,16 +15,38 @@ const { SourceMapConsumer } = require('source-map');
 
 const { bundleFiles } = require('../support/builds');
 
+/** @typedef {import('../run').BenchContext} BenchContext */
+/** @typedef {import('../run').FigureOutcome} FigureOutcome */
+/** @typedef {import('../support/table').BenchRow} BenchRow */
+/** @typedef {import('source-map').MappingItem} MappingItem */
+
+/**
+ * Takes each piece of generated code and the source it belongs to (null: none).
+ * @typedef {(source: string | null, piece: string) => void} Sink
+ */
+
+/**
+ * What one owner of code (a package, the app, Metro's runtime) weighs in a build.
+ * @typedef {object} OwnerSplit
+ * @property {string} owner
+ * @property {number} rawBytes
+ * @property {number} gzipAloneBytes those bytes gzipped on their own
+ * @property {number} [gzipSavedBytes] the gzipped total minus the build without them; for the heaviest only
+ * @property {{ folder: string; version: string | null }[]} copies the package's folders, more than one when duplicated
+ */
+
 const _kib = 1024;
 const _topInDetails = 15;
 const _rowsPerBuild = 5;
 const _appOwner = 'src (the app)';
 const _unmapped = '(unmapped)';
 
+/** @param {Buffer | string} bufferOrText */
 function _gzipSize(bufferOrText) {
   return zlib.gzipSync(bufferOrText, { level: 9 }).length;
 }
 
+/** @param {number} bytes */
 function _kibOf(bytes) {
   return Math.round((bytes / _kib) * 100) / 100;
 }
@@ -33,24 +56,32 @@ function _kibOf(bytes) {
  * node_modules folder, so a nested copy counts for its own name), the app's
  * src/, or one of Metro's generated modules. Returns the owner and, for
  * packages, the folder of the copy so duplicates show up.
+ * @param {string | null | undefined} source
+ * @returns {{ owner: string; copy: string | null }}
  */
 function _ownerOf(source) {
   if (source === null || source === undefined) return { owner: _unmapped, copy: null };
   // Metro's shims name the package they stand in for: "\0shim:react-native-web/dist/...".
   const shim = /^\0shim:((?:@[^/]+\/)?[^/]+)/.exec(source);
-  if (shim) return { owner: shim[1], copy: `node_modules/${shim[1]}` };
+  const shimmed = shim?.[1];
+  if (shimmed !== undefined) return { owner: shimmed, copy: `node_modules/${shimmed}` };
   if (source.startsWith('\0') || source === '__prelude__') return { owner: '(metro runtime)', copy: null };
   const marker = '/node_modules/';
   const at = source.lastIndexOf(marker);
   if (at >= 0) {
-    const rest = source.slice(at + marker.length).split('/');
-    const name = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+    const [scope = '', inScope] = source.slice(at + marker.length).split('/');
+    const name = scope.startsWith('@') ? `${scope}/${inScope}` : scope;
     return { owner: name, copy: `${source.slice(0, at + marker.length)}${name}`.replace(/^\//, '') };
   }
   if (source.startsWith('/src/')) return { owner: _appOwner, copy: null };
   return { owner: source.replace(/^\//, ''), copy: null };
 }
 
+/**
+ * @param {string} root
+ * @param {string} copy a package folder under root
+ * @returns {string | null}
+ */
 function _versionOf(root, copy) {
   try {
     return JSON.parse(fs.readFileSync(path.join(root, copy, 'package.json'), 'utf8')).version ?? null;
@@ -59,9 +90,13 @@ function _versionOf(root, copy) {
   }
 }
 
+/**
+ * @param {string} file
+ * @param {string} code
+ */
 function _mapFileOf(file, code) {
-  const match = /\/\/# sourceMappingURL=(\S+)\s*(?:\/\/# debugId=\S+\s*)?$/.exec(code);
-  const candidate = match ? path.join(path.dirname(file), path.basename(match[1])) : `${file}.map`;
+  const named = /\/\/# sourceMappingURL=(\S+)\s*(?:\/\/# debugId=\S+\s*)?$/.exec(code)?.[1];
+  const candidate = named ? path.join(path.dirname(file), path.basename(named)) : `${file}.map`;
   if (!fs.existsSync(candidate)) throw new Error(`No source map next to ${path.basename(file)}`);
   return candidate;
 }
@@ -73,11 +108,15 @@ function _mapFileOf(file, code) {
  * mapping (JSON such as icon glyph maps, asset records) take the sources
  * their neighbours leave out. The polyfills before the first block are split
  * by their mappings. Byte counts are UTF-8, as served.
+ * @param {string} code
+ * @param {import('source-map').RawSourceMap} rawMap
+ * @param {Sink} sink
  */
 function _attribute(code, rawMap, sink) {
   const consumer = new SourceMapConsumer(rawMap);
   const sourceIndex = new Map(consumer.sources.map((source, index) => [source, index]));
   const lines = code.split('\n');
+  /** @type {MappingItem[][]} */
   const byLine = lines.map(() => []);
   consumer.eachMapping(
     (mapping) => {
@@ -87,11 +126,16 @@ function _attribute(code, rawMap, sink) {
     null,
     SourceMapConsumer.GENERATED_ORDER,
   );
+  /** @param {number} index */
   const withNewline = (index) => lines[index] + (index < lines.length - 1 ? '\n' : '');
 
+  /** @typedef {{ lines: number[]; source: string | null }} Block */
+  /** @type {Block[]} */
   const blocks = [];
+  /** @type {Block | null} */
   let block = null;
   lines.forEach((text, index) => {
+    const mappings = byLine[index] ?? [];
     if (text.startsWith('__d(')) {
       block = { lines: [], source: null };
       blocks.push(block);
@@ -103,47 +147,61 @@ function _attribute(code, rawMap, sink) {
     }
     if (block) {
       block.lines.push(index);
-      for (const mapping of byLine[index]) if (mapping.source !== null) block.source ??= mapping.source;
+      for (const mapping of mappings) if (mapping.source !== null) block.source ??= mapping.source;
       return;
     }
-    const mappings = byLine[index];
-    if (mappings.length === 0 || mappings[0].generatedColumn > 0)
-      sink(null, text.slice(0, mappings.length ? mappings[0].generatedColumn : text.length));
+    const first = mappings[0];
+    if (first === undefined || first.generatedColumn > 0)
+      sink(null, text.slice(0, first ? first.generatedColumn : text.length));
     mappings.forEach((mapping, at) => {
-      const end = at + 1 < mappings.length ? mappings[at + 1].generatedColumn : text.length;
+      const end = mappings[at + 1]?.generatedColumn ?? text.length;
       const piece = text.slice(mapping.generatedColumn, end);
       if (piece) sink(mapping.source, piece);
     });
-    if (index < lines.length - 1) sink(mappings.length ? mappings[mappings.length - 1].source : null, '\n');
+    if (index < lines.length - 1) sink(mappings.at(-1)?.source ?? null, '\n');
   });
 
   // A run of unmapped blocks takes the sources between its neighbours' when
   // their count matches; otherwise it stays unmapped.
+  /** @param {Block | undefined} neighbour */
+  const indexOf = (neighbour) =>
+    neighbour && neighbour.source !== null ? sourceIndex.get(neighbour.source) : undefined;
   for (let at = 0; at < blocks.length;) {
-    if (blocks[at].source !== null) {
+    if (blocks[at]?.source !== null) {
       at += 1;
       continue;
     }
     let end = at;
-    while (end < blocks.length && blocks[end].source === null) end += 1;
-    const before = at > 0 ? sourceIndex.get(blocks[at - 1].source) : -1;
-    const after = end < blocks.length ? sourceIndex.get(blocks[end].source) : consumer.sources.length;
-    if (after - before - 1 === end - at) {
-      for (let k = at; k < end; k += 1) blocks[k].source = consumer.sources[before + 1 + (k - at)];
+    while (end < blocks.length && blocks[end]?.source === null) end += 1;
+    const before = at > 0 ? indexOf(blocks[at - 1]) : -1;
+    const after = end < blocks.length ? indexOf(blocks[end]) : consumer.sources.length;
+    if (before !== undefined && after !== undefined && after - before - 1 === end - at) {
+      blocks.slice(at, end).forEach((unmapped, k) => {
+        unmapped.source = consumer.sources[before + 1 + k] ?? null;
+      });
     }
     at = end;
   }
   for (const { lines: indices, source } of blocks) sink(source, indices.map(withNewline).join(''));
 }
 
-/** Sizes of one build and what each owner of its code costs. */
+/**
+ * Sizes of one build and what each owner of its code costs.
+ * @param {string} root the repository, where the packages' versions are read
+ * @param {string} outputDir the build's
+ */
 function _measureBuild(root, outputDir) {
   const files = bundleFiles(outputDir).sort();
   if (files.length === 0) throw new Error(`No JavaScript under ${outputDir}/_expo`);
+  /** @type {Map<string, { raw: number; pieces: string[] }>} */
   const owners = new Map();
+  /** @type {Map<string, Set<string>>} */
   const copies = new Map();
+  /** @type {Map<string, { files: Set<string>; rawBytes: number }>} */
   const sourceFiles = new Map();
+  /** @typedef {{ owner: string; piece: string }} Piece */
   // Per file, the owners' pieces in bundle order, to compress a file without one owner.
+  /** @type {Piece[][]} */
   const filePieces = [];
   let raw = 0;
   let gzip = 0;
@@ -154,6 +212,7 @@ function _measureBuild(root, outputDir) {
     const code = buffer.toString('utf8');
     const rawMap = JSON.parse(fs.readFileSync(_mapFileOf(file, code), 'utf8'));
     const bundleName = path.relative(outputDir, file);
+    /** @type {Piece[]} */
     const pieces = [];
     let attributed = 0;
     _attribute(code, rawMap, (source, piece) => {
@@ -169,12 +228,19 @@ function _measureBuild(root, outputDir) {
       entry.raw += bytes;
       entry.pieces.push(piece);
       if (copy) {
-        if (!copies.has(owner)) copies.set(owner, new Set());
-        copies.get(owner).add(copy);
+        let folders = copies.get(owner);
+        if (!folders) {
+          folders = new Set();
+          copies.set(owner, folders);
+        }
+        folders.add(copy);
       }
       if (source) {
-        if (!sourceFiles.has(source)) sourceFiles.set(source, { files: new Set(), rawBytes: 0 });
-        const seen = sourceFiles.get(source);
+        let seen = sourceFiles.get(source);
+        if (!seen) {
+          seen = { files: new Set(), rawBytes: 0 };
+          sourceFiles.set(source, seen);
+        }
         seen.files.add(bundleName);
         seen.rawBytes += bytes;
       }
@@ -186,6 +252,7 @@ function _measureBuild(root, outputDir) {
     filePieces.push(pieces);
   }
   // What leaving an owner out would save of the gzipped total, in bundle order.
+  /** @param {string} owner */
   const gzipWithout = (owner) =>
     filePieces.reduce(
       (sum, pieces) =>
@@ -198,6 +265,7 @@ function _measureBuild(root, outputDir) {
         ),
       0,
     );
+  /** @type {OwnerSplit[]} */
   const split = [...owners.entries()]
     .map(([owner, entry]) => ({
       owner,
@@ -214,6 +282,7 @@ function _measureBuild(root, outputDir) {
     rawBytes: raw,
     gzipBytes: gzip,
     split,
+    /** @param {string} owner */
     gzipSavedWithout: (owner) => (owners.has(owner) ? gzip - gzipWithout(owner) : 0),
     duplicatedPackages: split
       .filter((entry) => entry.copies.length > 1)
@@ -228,6 +297,10 @@ function _measureBuild(root, outputDir) {
   };
 }
 
+/**
+ * @param {readonly OwnerSplit[]} split
+ * @param {number} count
+ */
 function _compactSplit(split, count) {
   return split.slice(0, count).map(({ owner, rawBytes, gzipAloneBytes, gzipSavedBytes, copies }) => ({
     owner,
@@ -238,10 +311,15 @@ function _compactSplit(split, count) {
   }));
 }
 
+/** @param {string} owner */
 function _isPackageOrApp(owner) {
   return !owner.startsWith('(');
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @returns {Promise<FigureOutcome>}
+ */
 async function run(ctx) {
   const builds = { app: ctx.build('app'), baseline: ctx.build('baseline') };
   const app = _measureBuild(ctx.root, builds.app);
@@ -266,6 +344,7 @@ async function run(ctx) {
     .filter((entry) => entry.addedRawKiB > 0.5)
     .sort((a, b) => b.addedRawKiB - a.addedRawKiB);
 
+  /** @type {BenchRow[]} */
   const rows = [
     {
       figure: 'Web bundle',
@@ -290,7 +369,13 @@ async function run(ctx) {
   ];
   // The owners that weigh most in the goal's currency: gzipped bytes saved without them.
   const heaviest = app.split
-    .filter((entry) => _isPackageOrApp(entry.owner) && entry.gzipSavedBytes !== undefined)
+    .filter(
+      /**
+       * @param {OwnerSplit} entry
+       * @returns {entry is OwnerSplit & { gzipSavedBytes: number }}
+       */
+      (entry) => _isPackageOrApp(entry.owner) && entry.gzipSavedBytes !== undefined,
+    )
     .sort((a, b) => b.gzipSavedBytes - a.gzipSavedBytes)
     .slice(0, _rowsPerBuild);
   for (const entry of heaviest) {

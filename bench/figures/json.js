@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 // JSON decoding: what the client does with the body text of a list page
@@ -9,6 +10,37 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { itemAt, median } = require('../support/numbers');
+
+/** @typedef {import('../run').BenchContext} BenchContext */
+/** @typedef {import('../run').FigureOutcome} FigureOutcome */
+/** @typedef {import('../support/table').BenchRow} BenchRow */
+/** @typedef {typeof import('../../src/services/api_service').AppToviraApiService} ApiService */
+/** @typedef {import('../../src/models/json').JsonMap} JsonMap */
+
+/**
+ * A recorded answer: its file name and text, and whether the client decodes
+ * it on the exact (lossless) path.
+ * @typedef {{ file: string; text: string; exact: boolean }} RecordedAnswer
+ */
+
+/**
+ * A recorded list page with the client operation that reads it.
+ * @typedef {RecordedAnswer & ListOperation & { read: (body: unknown) => unknown[] }} ListPage
+ */
+
+/**
+ * @typedef {object} ListOperation
+ * @property {RegExp} pattern the recorded answers' file names
+ * @property {'movie' | 'tv'} kind
+ * @property {(api: ApiService) => Promise<unknown[]>} call
+ */
+
+/**
+ * Per page, per side (measured code, then reference): nanoseconds per call in every round.
+ * @typedef {{ samples: [number[], number[]][]; iterations: number[] }} Measured
+ */
+
 const _rounds = 31;
 const _warmUpRounds = 5;
 // Iterations of one batch are chosen so that a JSON.parse batch lasts about this long.
@@ -16,6 +48,7 @@ const _batchNs = 3e6;
 const _bound = 2.0;
 
 // Every list operation of the client, by the name of the recorded answer.
+/** @type {readonly ListOperation[]} */
 const _listPages = [
   { pattern: /^movie_popular/, kind: 'movie', call: (api) => api.getPopularMovies() },
   { pattern: /^movie_top_rated/, kind: 'movie', call: (api) => api.getTopRatedMovies() },
@@ -29,18 +62,39 @@ const _listPages = [
   { pattern: /^discover_tv/, kind: 'tv', call: (api) => api.discoverTvByGenre(16) },
 ];
 
+// How an import names a module of the app: TypeScript first, then the
+// plain-JS modules it shares with Node (src/settings_rules.js).
+const _sourceEndings = ['.ts', '.tsx', '/index.ts', '.js', '/index.js'];
+
+/**
+ * The file a module path without its ending ("src/models/json") names, or undefined.
+ * @param {string} base an absolute path without the ending
+ */
+function _sourceFileOf(base) {
+  return _sourceEndings.map((ending) => base + ending).find((file) => fs.existsSync(file));
+}
+
 /**
  * Compiles `entry` and the app modules it imports (relative imports only)
  * into `outDir`, keeping the folder layout; packages resolve from the repo.
+ * Gives a loader of the compiled modules, by their paths under the repo
+ * without the ending ("src/models/json"), as the app's imports name them.
+ * @param {string} root
+ * @param {string} outDir
+ * @param {string} entry a path under root, ending included
+ * @returns {(module: string) => unknown}
  */
 function _compileApp(root, outDir, entry) {
+  /** @type {typeof import('typescript')} */
   const ts = require(require.resolve('typescript', { paths: [root] }));
   fs.rmSync(outDir, { recursive: true, force: true });
   const pending = [path.join(root, entry)];
   const done = new Set();
+  /** @param {string} file a source file under root */
+  const compiledOf = (file) => path.join(outDir, path.relative(root, file)).replace(/\.tsx?$/, '.js');
   while (pending.length > 0) {
     const file = pending.pop();
-    if (done.has(file)) continue;
+    if (file === undefined || done.has(file)) continue;
     done.add(file);
     const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
       fileName: file,
@@ -52,44 +106,59 @@ function _compileApp(root, outDir, entry) {
         useDefineForClassFields: false,
       },
     });
-    const code = outputText.replace(/require\("([^"]+)"\)/g, (whole, specifier) => {
-      if (specifier.startsWith('.')) {
-        const base = path.resolve(path.dirname(file), specifier);
-        const source = ['.ts', '.tsx', '/index.ts'].map((ending) => base + ending).find(fs.existsSync);
-        if (!source) throw new Error(`Cannot find ${specifier} from ${path.relative(root, file)}`);
-        pending.push(source);
-        return whole;
-      }
-      return `require(${JSON.stringify(require.resolve(specifier, { paths: [root] }))})`;
-    });
-    const target = path.join(outDir, path.relative(root, file)).replace(/\.tsx?$/, '.js');
+    const code = outputText.replace(
+      /require\("([^"]+)"\)/g,
+      /**
+       * @param {string} whole
+       * @param {string} specifier
+       */
+      (whole, specifier) => {
+        if (specifier.startsWith('.')) {
+          const source = _sourceFileOf(path.resolve(path.dirname(file), specifier));
+          if (!source) throw new Error(`Cannot find ${specifier} from ${path.relative(root, file)}`);
+          pending.push(source);
+          return whole;
+        }
+        return `require(${JSON.stringify(require.resolve(specifier, { paths: [root] }))})`;
+      },
+    );
+    const target = compiledOf(file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, code);
   }
-  return (relative) => require(path.join(outDir, relative));
+  return (module) => {
+    const source = _sourceFileOf(path.join(root, module));
+    if (source === undefined || !done.has(source))
+      throw new Error(`${module} is not among the compiled modules`);
+    return require(compiledOf(source));
+  };
 }
 
-function _median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
+/** @param {number} value */
 function _round(value, digits = 2) {
   const scale = 10 ** digits;
   return Math.round(value * scale) / scale;
 }
 
 // Results land here so that no call can be dropped as unused.
+/** @type {unknown[]} */
 const _kept = [null];
 
-/** Nanoseconds per call of `fn(text)`, over `iterations` calls. */
+/** @typedef {(text: string) => unknown} Side */
+
+/**
+ * Nanoseconds per call of `fn(text)`, over `iterations` calls.
+ * @param {Side} fn
+ * @param {string} text
+ * @param {number} iterations
+ */
 function _batch(fn, text, iterations) {
   const started = process.hrtime.bigint();
   for (let index = 0; index < iterations; index++) _kept[0] = fn(text);
   return Number(process.hrtime.bigint() - started) / iterations;
 }
 
+/** @param {string} text */
 function _iterationsFor(text) {
   const probe = Math.max(1, Math.ceil(1e5 / text.length));
   _batch(JSON.parse, text, probe);
@@ -102,31 +171,45 @@ function _iterationsFor(text) {
  * reference) on every page, round after round, swapping which side goes
  * first so that drifts of the machine hit both. Gives, per page and side,
  * the nanoseconds per call of every round after the warm-up.
+ * @template {RecordedAnswer} P
+ * @param {readonly P[]} pages
+ * @param {(page: P) => readonly [Side, Side]} sidesOf
+ * @returns {Measured}
  */
 function _measure(pages, sidesOf) {
   const sides = pages.map(sidesOf);
+  /** @type {[number[], number[]][]} */
   const samples = pages.map(() => [[], []]);
   const iterations = pages.map((page) => _iterationsFor(page.text));
   for (let round = 0; round < _warmUpRounds + _rounds; round++) {
     pages.forEach((page, pageIndex) => {
+      /** @type {readonly (0 | 1)[]} */
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
       for (const sideIndex of order) {
-        const time = _batch(sides[pageIndex][sideIndex], page.text, iterations[pageIndex]);
-        if (round >= _warmUpRounds) samples[pageIndex][sideIndex].push(time);
+        const time = _batch(itemAt(sides, pageIndex)[sideIndex], page.text, itemAt(iterations, pageIndex));
+        if (round >= _warmUpRounds) itemAt(samples, pageIndex)[sideIndex].push(time);
       }
     });
   }
   return { samples, iterations };
 }
 
-/** One row for a group of pages: per round the pages' times summed, then the median round. */
+/**
+ * One row for a group of pages: per round the pages' times summed, then the median round.
+ * @param {string} measure
+ * @param {Measured['samples']} samples
+ * @param {readonly number[]} pageIndexes
+ * @param {string} [note]
+ * @returns {BenchRow}
+ */
 function _groupRow(measure, samples, pageIndexes, note) {
+  /** @param {0 | 1} side */
   const totals = (side) =>
     Array.from({ length: _rounds }, (_, round) =>
-      pageIndexes.reduce((sum, pageIndex) => sum + samples[pageIndex][side][round], 0),
+      pageIndexes.reduce((sum, pageIndex) => sum + itemAt(itemAt(samples, pageIndex)[side], round), 0),
     );
-  const value = _median(totals(0)) / 1000;
-  const reference = _median(totals(1)) / 1000;
+  const value = median(totals(0)) / 1000;
+  const reference = median(totals(1)) / 1000;
   return {
     figure: 'JSON decoding',
     measure,
@@ -140,19 +223,24 @@ function _groupRow(measure, samples, pageIndexes, note) {
   };
 }
 
+/**
+ * @param {readonly RecordedAnswer[]} pages
+ * @param {Measured} measured
+ * @param {readonly [string, string]} labels the measured side's, then the reference's
+ */
 function _pageDetails(pages, measured, labels) {
   return pages.map((page, pageIndex) => {
-    const [client, reference] = measured.samples[pageIndex];
+    const [client, reference] = itemAt(measured.samples, pageIndex);
     return {
       file: page.file,
       chars: page.text.length,
       exactPath: page.exact,
       iterationsPerBatch: measured.iterations[pageIndex],
       medianUs: {
-        [labels[0]]: _round(_median(client) / 1000, 3),
-        [labels[1]]: _round(_median(reference) / 1000, 3),
+        [labels[0]]: _round(median(client) / 1000, 3),
+        [labels[1]]: _round(median(reference) / 1000, 3),
       },
-      ratio: _round(_median(client) / _median(reference), 3),
+      ratio: _round(median(client) / median(reference), 3),
       samplesUs: {
         [labels[0]]: client.map((time) => _round(time / 1000, 3)),
         [labels[1]]: reference.map((time) => _round(time / 1000, 3)),
@@ -161,23 +249,41 @@ function _pageDetails(pages, measured, labels) {
   });
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @returns {Promise<FigureOutcome>}
+ */
 async function run(ctx) {
   const outDir = path.join(ctx.workDir ?? path.join(ctx.root, 'bench', '.work'), 'json-figure');
   const load = _compileApp(ctx.root, outDir, 'src/services/api_service.ts');
-  const json = load('src/models/json.js');
-  const { AppToviraMovie } = load('src/models/movie.js');
-  const { AppToviraSeries } = load('src/models/tv_show.js');
-  const { isBlockedTitle } = load('src/models/blocked_titles.js');
-  const { AppToviraApiService } = load('src/services/api_service.js');
+  // The compiled modules are the app's own, so they carry its types.
+  const json = /** @type {typeof import('../../src/models/json')} */ (load('src/models/json'));
+  const { AppToviraMovie } = /** @type {typeof import('../../src/models/movie')} */ (
+    load('src/models/movie')
+  );
+  const { AppToviraSeries } = /** @type {typeof import('../../src/models/tv_show')} */ (
+    load('src/models/tv_show')
+  );
+  const { isBlockedTitle } = /** @type {typeof import('../../src/models/blocked_titles')} */ (
+    load('src/models/blocked_titles')
+  );
+  const { AppToviraApiService } = /** @type {typeof import('../../src/services/api_service')} */ (
+    load('src/services/api_service')
+  );
 
   // The client's list operations after the status check, as api_service.ts does them.
+  /**
+   * @param {unknown} body
+   * @returns {JsonMap[]}
+   */
   const listOf = (body) => {
     if (!json.isJsonMap(body) || !Array.isArray(body.results)) throw new Error('Not a list page');
-    return body.results.map((element) => {
+    return body.results.map((/** @type {unknown} */ element) => {
       if (!json.isJsonMap(element)) throw new Error('Not an object in the list');
       return element;
     });
   };
+  /** @type {Record<ListOperation['kind'], ListPage['read']>} */
   const readers = {
     movie: (body) =>
       listOf(body)
@@ -187,6 +293,7 @@ async function run(ctx) {
   };
 
   const dataDir = path.join(ctx.root, 'test-data', 'tmdb');
+  /** @type {RecordedAnswer[]} */
   const answers = fs
     .readdirSync(dataDir)
     .filter((file) => file.endsWith('.json'))
@@ -195,12 +302,11 @@ async function run(ctx) {
       const text = fs.readFileSync(path.join(dataDir, file), 'utf8');
       return { file, text, exact: json.needsExactDecoding(text) };
     });
-  const listPages = answers
-    .map((answer) => {
-      const operation = _listPages.find((candidate) => candidate.pattern.test(answer.file));
-      return operation ? { ...answer, ...operation, read: readers[operation.kind] } : null;
-    })
-    .filter(Boolean);
+  /** @type {ListPage[]} */
+  const listPages = answers.flatMap((answer) => {
+    const operation = _listPages.find((candidate) => candidate.pattern.test(answer.file));
+    return operation ? [{ ...answer, ...operation, read: readers[operation.kind] }] : [];
+  });
   if (listPages.length === 0) throw new Error(`No list pages in ${dataDir}`);
 
   // The measured code must give what the client gives, and the native path
@@ -229,10 +335,16 @@ async function run(ctx) {
   const exactMeasured = _measure(exactAnswers, () => [json.decodeJson, JSON.parse]);
 
   const all = listPages.map((_, index) => index);
-  const ofKind = (kind) => all.filter((index) => listPages[index].kind === kind);
-  const exactLists = all.filter((index) => listPages[index].exact);
+  /** @param {ListOperation['kind']} kind */
+  const ofKind = (kind) => all.filter((index) => itemAt(listPages, index).kind === kind);
+  const exactLists = all.filter((index) => itemAt(listPages, index).exact);
+  /**
+   * @param {readonly number[]} indexes
+   * @param {readonly RecordedAnswer[]} pages
+   */
   const names = (indexes, pages) =>
-    indexes.map((index) => pages[index].file.replace(/\.json$/, '')).join(', ');
+    indexes.map((index) => itemAt(pages, index).file.replace(/\.json$/, '')).join(', ');
+  /** @type {BenchRow[]} */
   const rows = [
     {
       ..._groupRow(

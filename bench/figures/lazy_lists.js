@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 // Lazy lists: how much of the app's two long lists is mounted at once, and
@@ -12,6 +13,95 @@
 // "Top Rated", counted at every frame of each change and once it has settled.
 // The reference, "one screen's worth", is what fits in the list's own
 // viewport, measured from the items' pitch.
+
+const { median } = require('../support/numbers');
+
+/** @typedef {import('../run').BenchContext} BenchContext */
+/** @typedef {import('../run').FigureOutcome} FigureOutcome */
+/** @typedef {import('../support/table').BenchRow} BenchRow */
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @typedef {'grid' | 'chart'} Kind */
+
+/**
+ * What one frame holds: items in all; for the grid, tiles per list; for the
+ * chart, episode rows and rating cells. `nodes`: every element of the page.
+ * @typedef {object} Counts
+ * @property {number} items
+ * @property {Record<string, number>} [byList]
+ * @property {number} [rows]
+ * @property {number} [cells]
+ * @property {number} [nodes]
+ */
+
+/** @typedef {'start' | 'scroll' | 'switch' | 'switched'} Phase */
+
+/**
+ * What the probe keeps: when the first item showed and what was mounted
+ * then, and per phase the largest counts of any frame.
+ * @typedef {object} ProbeState
+ * @property {number | null} firstAt
+ * @property {Counts | null} atFirst
+ * @property {Phase} phase
+ * @property {Partial<Record<Phase, Partial<Counts>>>} peaks
+ * @property {Partial<Record<Phase, number>>} frames
+ * @property {Partial<Record<Phase, number>>} shortFrames frames in which the list's viewport was not filled
+ * @property {HTMLElement | null} container the list's scroller, once known
+ * @property {number} pitch
+ * @property {string} signature the mounted items' labels, to see a change
+ * @property {number} changedAt
+ */
+
+/**
+ * The list's viewport and how many items fit in it.
+ * @typedef {object} Geometry
+ * @property {number} viewportHeight
+ * @property {number} viewportWidth
+ * @property {number} itemWidth
+ * @property {number} itemHeight
+ * @property {number} pitch
+ * @property {number} visibleRows
+ * @property {number} columns
+ * @property {number} contentHeight
+ */
+
+/**
+ * @typedef {object} ScrollOutcome
+ * @property {number} steps
+ * @property {boolean} reachedEnd
+ * @property {number} scrollTop
+ * @property {number} contentHeight
+ * @property {number} meanSettleMs
+ * @property {(string | null)[]} lastShown the labels of the items shown at the end
+ * @property {Counts} atEnd
+ */
+
+/**
+ * What the probe gives the figure, as window.__lazyLists.
+ * @typedef {object} LazyListsProbe
+ * @property {ProbeState} state
+ * @property {(quietMs: number, capMs: number) => Promise<number>} settle
+ * @property {(list: string, quietMs: number, capMs: number) => Promise<{ ms: number; settled: boolean; lists: string[] }>} settleOn
+ * @property {() => Geometry} geometry
+ * @property {(stepShare: number, quietMs: number, capMs: number, maxSteps: number) => Promise<ScrollOutcome>} scrollToEnd
+ */
+
+/** The page's window with the probe: a cast in code that runs in the page. */
+/** @typedef {typeof window & { __lazyLists: LazyListsProbe }} ProbeWindow */
+
+/** @typedef {Awaited<ReturnType<typeof _mounted>>} Mounted */
+/** @typedef {Awaited<ReturnType<typeof _timesToFirstItem>>} Times */
+
+/**
+ * @typedef {object} View
+ * @property {string} label
+ * @property {string} query
+ * @property {string} referenceQuery
+ * @property {string} referenceLabel
+ * @property {RegExp} last what the list shows once it is scrolled to its end
+ * @property {readonly (readonly [string, string])[]} [switches] tabs to tap, each with the list its tiles name
+ */
 
 const _viewport = { width: 375, height: 812 };
 
@@ -29,6 +119,7 @@ const _maxSteps = 2000;
 
 const _loadRuns = 5;
 
+/** @type {Record<Kind, View>} */
 const _views = {
   grid: {
     label: 'Movies grid',
@@ -55,21 +146,28 @@ const _views = {
 /**
  * Runs in the page before the app: watches every frame for the view's items
  * and keeps the counts the figure reads. `kind` is "grid" or "chart".
+ * @param {Kind} kind
  */
 function _pageProbe(kind) {
   const tilePattern = /^(Trending|Popular|Top rated) movie \d+$/;
   const cellPattern = /^Season (\d+), E(\d+): /;
   const pattern = kind === 'grid' ? tilePattern : cellPattern;
 
+  /** @typedef {{ element: Element; match: RegExpExecArray }} Found */
+  /** @returns {Found[]} */
   function items() {
     const found = [];
     for (const element of document.querySelectorAll('[aria-label]')) {
-      const match = pattern.exec(element.getAttribute('aria-label'));
+      const match = pattern.exec(element.getAttribute('aria-label') ?? '');
       if (match) found.push({ element, match });
     }
     return found;
   }
 
+  /**
+   * @param {DOMRect} rect
+   * @param {{ left: number; top: number; right: number; bottom: number }} frame
+   */
   function overlaps(rect, frame) {
     return (
       rect.width > 0 &&
@@ -83,18 +181,26 @@ function _pageProbe(kind) {
 
   const windowFrame = () => ({ left: 0, top: 0, right: innerWidth, bottom: innerHeight });
 
+  /**
+   * @param {readonly Found[]} found
+   * @returns {Counts}
+   */
   function tally(found) {
+    /** @type {Record<string, number>} */
     const byList = {};
     const rows = new Set();
     for (const { match } of found) {
-      if (kind === 'grid') byList[match[1]] = (byList[match[1]] ?? 0) + 1;
-      else rows.add(match[2]);
+      // The patterns' groups: the grid's list name, the chart's season and episode.
+      const [, list = '', episode] = match;
+      if (kind === 'grid') byList[list] = (byList[list] ?? 0) + 1;
+      else rows.add(episode);
     }
     return kind === 'grid'
       ? { items: found.length, byList }
       : { items: found.length, rows: rows.size, cells: found.length };
   }
 
+  /** @type {ProbeState} */
   const state = {
     firstAt: null,
     atFirst: null,
@@ -110,11 +216,13 @@ function _pageProbe(kind) {
     changedAt: 0,
   };
 
+  /** @param {readonly Found[]} found */
   function record(found) {
     const counts = tally(found);
     counts.nodes = document.getElementsByTagName('*').length;
     const peak = (state.peaks[state.phase] ??= {});
-    for (const [key, value] of Object.entries(counts)) {
+    for (const key of /** @type {const} */ (['items', 'rows', 'cells', 'nodes'])) {
+      const value = counts[key];
       if (typeof value === 'number') peak[key] = Math.max(peak[key] ?? 0, value);
     }
     if (counts.byList) {
@@ -124,20 +232,20 @@ function _pageProbe(kind) {
       }
     }
     state.frames[state.phase] = (state.frames[state.phase] ?? 0) + 1;
-    if (state.container !== null) {
+    const container = state.container;
+    if (container !== null) {
       // A frame falls short when more than an item's pitch of the list's
       // viewport shows no item: the list has not kept up with the scroll.
-      const frame = state.container.getBoundingClientRect();
+      const frame = container.getBoundingClientRect();
       const shown = found
         .map(({ element }) => element.getBoundingClientRect())
         .filter((rect) => overlaps(rect, frame));
       const top = Math.min(...shown.map((rect) => rect.top));
       const bottom = Math.max(...shown.map((rect) => rect.bottom));
-      const atEnd =
-        state.container.scrollTop >= state.container.scrollHeight - state.container.clientHeight - 1;
+      const atEnd = container.scrollTop >= container.scrollHeight - container.clientHeight - 1;
       if (
         shown.length === 0 ||
-        (state.container.scrollTop > state.pitch && top > frame.top + state.pitch) ||
+        (container.scrollTop > state.pitch && top > frame.top + state.pitch) ||
         (!atEnd && bottom < frame.bottom - state.pitch)
       ) {
         state.shortFrames[state.phase] = (state.shortFrames[state.phase] ?? 0) + 1;
@@ -166,12 +274,15 @@ function _pageProbe(kind) {
   }
   requestAnimationFrame(onFrame);
 
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const nextFrame = () =>
+    /** @type {Promise<void>} */ (new Promise((resolve) => requestAnimationFrame(() => resolve())));
 
   /**
    * Resolves once the mounted items have stayed the same for `quietMs` since
    * the call (a scroll is handled a frame or more after it is made), or
    * after `capMs`.
+   * @param {number} quietMs
+   * @param {number} capMs
    */
   async function settle(quietMs, capMs) {
     const started = performance.now();
@@ -184,6 +295,11 @@ function _pageProbe(kind) {
     }
   }
 
+  /**
+   * @param {Element} element
+   * @param {'x' | 'y'} axis
+   * @returns {HTMLElement | null}
+   */
   function scrollableAncestor(element, axis) {
     for (let node = element.parentElement; node !== null; node = node.parentElement) {
       const style = getComputedStyle(node);
@@ -195,7 +311,10 @@ function _pageProbe(kind) {
     return null;
   }
 
-  /** The list's viewport and how many items fit in it, from the mounted items' positions. */
+  /**
+   * The list's viewport and how many items fit in it, from the mounted items' positions.
+   * @returns {Geometry}
+   */
   function geometry() {
     const found = items();
     const first = found.find(({ element }) => overlaps(element.getBoundingClientRect(), windowFrame()));
@@ -210,7 +329,7 @@ function _pageProbe(kind) {
     });
     const rects = inFrame.map(({ element }) => element.getBoundingClientRect());
     const tops = [...new Set(rects.map((rect) => Math.round(rect.top)))].sort((a, b) => a - b);
-    const gaps = tops.slice(1).map((top, i) => top - tops[i]);
+    const gaps = tops.slice(1).map((top, i) => top - (tops[i] ?? NaN));
     if (gaps.length === 0) throw new Error('fewer than two rows are mounted');
     const pitch = Math.min(...gaps);
     state.pitch = pitch;
@@ -226,6 +345,7 @@ function _pageProbe(kind) {
       ).length;
     }
     const itemRect = rects[0];
+    if (itemRect === undefined) throw new Error('no item in the list viewport');
     return {
       viewportHeight: height,
       viewportWidth: container.clientWidth,
@@ -238,9 +358,17 @@ function _pageProbe(kind) {
     };
   }
 
-  /** Scrolls the list down in steps, letting it settle after each, until it stays at its end. */
+  /**
+   * Scrolls the list down in steps, letting it settle after each, until it stays at its end.
+   * @param {number} stepShare
+   * @param {number} quietMs
+   * @param {number} capMs
+   * @param {number} maxSteps
+   * @returns {Promise<ScrollOutcome>}
+   */
   async function scrollToEnd(stepShare, quietMs, capMs, maxSteps) {
     const container = state.container;
+    if (container === null) throw new Error('geometry() finds the scroller first');
     state.phase = 'scroll';
     let steps = 0;
     let settleMs = 0;
@@ -273,13 +401,16 @@ function _pageProbe(kind) {
   /**
    * Resolves once the DOM holds tiles of `list` only and they have stayed the
    * same for `quietMs`, or after `capMs`: a tab change has run its course.
+   * @param {string} list
+   * @param {number} quietMs
+   * @param {number} capMs
    */
   async function settleOn(list, quietMs, capMs) {
     const started = performance.now();
     for (;;) {
       await nextFrame();
       const now = performance.now();
-      const lists = Object.keys(tally(items()).byList);
+      const lists = Object.keys(tally(items()).byList ?? {});
       const only = lists.length === 1 && lists[0] === list;
       if ((only && now - Math.max(state.changedAt, started) >= quietMs) || now - started >= capMs) {
         return { ms: now - started, settled: only, lists };
@@ -287,93 +418,120 @@ function _pageProbe(kind) {
     }
   }
 
-  window.__lazyLists = { state, settle, settleOn, geometry, scrollToEnd };
+  /** @type {LazyListsProbe} */
+  const probe = { state, settle, settleOn, geometry, scrollToEnd };
+  /** @type {ProbeWindow} */ (window).__lazyLists = probe;
 }
 
+/**
+ * A fresh page of `url` with the probe, once its first item shows.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {Kind} kind
+ */
 async function _open(browser, url, kind) {
   const context = await browser.newContext({ viewport: _viewport });
   const page = await context.newPage();
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.addInitScript(_pageProbe, kind);
   await page.goto(url);
   await page.waitForFunction(
-    () => window.__lazyLists !== undefined && window.__lazyLists.state.firstAt !== null,
+    () => {
+      const probe = /** @type {ProbeWindow} */ (window).__lazyLists;
+      return probe !== undefined && probe.state.firstAt !== null;
+    },
     null,
     { timeout: 60000 },
   );
   return { context, page, errors };
 }
 
-function _median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Navigation start to the first visible item, as a median over fresh pages, both queries in turn. */
+/**
+ * Navigation start to the first visible item, as a median over fresh pages, both queries in turn.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {View} view
+ * @param {Kind} kind
+ */
 async function _timesToFirstItem(browser, base, view, kind) {
+  /** @type {{ value: number[]; reference: number[] }} */
   const times = { value: [], reference: [] };
   for (let run = 0; run < _loadRuns; run += 1) {
-    for (const [key, query] of [
+    for (const [key, query] of /** @type {const} */ ([
       ['value', view.query],
       ['reference', view.referenceQuery],
-    ]) {
+    ])) {
       const { context, page } = await _open(browser, `${base}/?${query}`, kind);
-      times[key].push(await page.evaluate(() => window.__lazyLists.state.firstAt));
+      // _open waited for the first item: firstAt is set.
+      times[key].push(
+        await page.evaluate(() => /** @type {ProbeWindow} */ (window).__lazyLists.state.firstAt ?? NaN),
+      );
       await context.close();
     }
   }
-  return { value: _median(times.value), reference: _median(times.reference), runs: times };
+  return { value: median(times.value), reference: median(times.reference), runs: times };
 }
 
 /**
  * Taps each of the view's tabs in turn: the frames of each change are counted
  * in the phase "switch", those once it has settled in "switched".
+ * @param {Page} page
+ * @param {readonly (readonly [string, string])[]} tabs each with the list its tiles name
  */
-async function _switchTabs(page, view) {
+async function _switchTabs(page, tabs) {
   const switches = [];
-  for (const [tab, list] of view.switches) {
+  for (const [tab, list] of tabs) {
     await page.evaluate(() => {
-      window.__lazyLists.state.phase = 'switch';
+      /** @type {ProbeWindow} */ (window).__lazyLists.state.phase = 'switch';
     });
     await page.getByRole('tab', { name: tab, exact: true }).click();
     const change = await page.evaluate(
-      (args) => window.__lazyLists.settleOn(...args),
-      [list, _quietMs, _settleCapMs],
+      ([shown, quietMs, capMs]) =>
+        /** @type {ProbeWindow} */ (window).__lazyLists.settleOn(shown, quietMs, capMs),
+      /** @type {const} */ ([list, _quietMs, _settleCapMs]),
     );
     if (!change.settled) throw new Error(`the tab change to ${tab} never settled: ${JSON.stringify(change)}`);
     await page.evaluate(() => {
-      window.__lazyLists.state.phase = 'switched';
+      /** @type {ProbeWindow} */ (window).__lazyLists.state.phase = 'switched';
     });
     const restMs = await page.evaluate(
-      ([quietMs, capMs]) => window.__lazyLists.settle(quietMs, capMs),
-      [_quietMs, _settleCapMs],
+      ([quietMs, capMs]) => /** @type {ProbeWindow} */ (window).__lazyLists.settle(quietMs, capMs),
+      /** @type {const} */ ([_quietMs, _settleCapMs]),
     );
     switches.push({ tab, changeMs: change.ms, restMs });
   }
   return switches;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {View} view
+ * @param {Kind} kind
+ */
 async function _mounted(browser, base, view, kind) {
   const { context, page, errors } = await _open(browser, `${base}/?${view.query}`, kind);
   try {
     const startSettleMs = await page.evaluate(
-      ([quietMs, capMs]) => window.__lazyLists.settle(quietMs, capMs),
-      [_quietMs, _settleCapMs],
+      ([quietMs, capMs]) => /** @type {ProbeWindow} */ (window).__lazyLists.settle(quietMs, capMs),
+      /** @type {const} */ ([_quietMs, _settleCapMs]),
     );
-    const geometry = await page.evaluate(() => window.__lazyLists.geometry());
+    const geometry = await page.evaluate(() => /** @type {ProbeWindow} */ (window).__lazyLists.geometry());
     const scroll = await page.evaluate(
-      (args) => window.__lazyLists.scrollToEnd(...args),
-      [_stepShare, _quietMs, _settleCapMs, _maxSteps],
+      ([stepShare, quietMs, capMs, maxSteps]) =>
+        /** @type {ProbeWindow} */ (window).__lazyLists.scrollToEnd(stepShare, quietMs, capMs, maxSteps),
+      /** @type {const} */ ([_stepShare, _quietMs, _settleCapMs, _maxSteps]),
     );
-    const switches = view.switches ? await _switchTabs(page, view) : [];
+    const switches = view.switches ? await _switchTabs(page, view.switches) : [];
     const state = await page.evaluate(() => {
-      const { firstAt, atFirst, peaks, frames, shortFrames } = window.__lazyLists.state;
+      const { firstAt, atFirst, peaks, frames, shortFrames } = /** @type {ProbeWindow} */ (window).__lazyLists
+        .state;
       return { firstAt, atFirst, peaks, frames, shortFrames };
     });
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-    if (!scroll.reachedEnd || !scroll.lastShown.some((label) => view.last.test(label))) {
+    if (!scroll.reachedEnd || !scroll.lastShown.some((label) => label !== null && view.last.test(label))) {
       throw new Error(`the ${view.label} did not show its end: ${JSON.stringify(scroll)}`);
     }
     return { startSettleMs, geometry, scroll, switches, ...state };
@@ -382,6 +540,17 @@ async function _mounted(browser, base, view, kind) {
   }
 }
 
+/**
+ * @param {string} figure
+ * @param {string} measure
+ * @param {number} value
+ * @param {string} unit
+ * @param {number} reference
+ * @param {string} referenceLabel
+ * @param {string} note
+ * @param {number | null} [bound]
+ * @returns {BenchRow}
+ */
 function _row(figure, measure, value, unit, reference, referenceLabel, note, bound = _screensBound) {
   return {
     figure,
@@ -396,12 +565,30 @@ function _row(figure, measure, value, unit, reference, referenceLabel, note, bou
   };
 }
 
+/** @param {Record<string, number> | undefined} byList */
 function _byList(byList) {
   return Object.entries(byList ?? {})
     .map(([list, count]) => `${list} ${count}`)
     .join(', ');
 }
 
+/**
+ * The largest counts of a phase every run has.
+ * @param {ProbeState['peaks']} peaks
+ * @param {'start' | 'scroll'} phase
+ */
+function _peakOf(peaks, phase) {
+  const peak = peaks[phase];
+  if (peak === undefined) throw new Error(`no frame was counted in the phase "${phase}"`);
+  return peak;
+}
+
+/**
+ * @param {string} figure
+ * @param {Mounted} mounted
+ * @param {Times} times
+ * @returns {BenchRow[]}
+ */
 function _gridRows(figure, mounted, times) {
   const { geometry: g, peaks } = mounted;
   const screen = g.columns * g.visibleRows;
@@ -409,16 +596,18 @@ function _gridRows(figure, mounted, times) {
   // The grid scrolled is the first tab's. The other tabs' pages build their
   // grids only while they are shown or sliding in or out, which the last
   // rows count.
+  /** @param {Partial<Counts>} peak */
   const shown = (peak) => peak.byList?.Trending ?? 0;
-  const atRest = [peaks.start, peaks.scroll, peaks.switched].filter(Boolean);
+  const atRest = [peaks.start, peaks.scroll, peaks.switched].filter((peak) => peak !== undefined);
   const restMost = Math.max(...atRest.map((peak) => peak.items ?? 0));
+  /** @type {Record<string, number>} */
   const restByList = {};
   for (const peak of atRest) {
     for (const [list, count] of Object.entries(peak.byList ?? {})) {
       restByList[list] = Math.max(restByList[list] ?? 0, count);
     }
   }
-  const tapped = _views.grid.switches.map(([tab]) => `"${tab}"`).join(' then ');
+  const tapped = (_views.grid.switches ?? []).map(([tab]) => `"${tab}"`).join(' then ');
   const switchMost = peaks.switch?.items ?? 0;
   const transition =
     switchMost > restMost
@@ -430,7 +619,7 @@ function _gridRows(figure, mounted, times) {
             'tiles',
             screen,
             'one screen',
-            `the two pages of a transition, the tab left and the tab coming in, both built while they slide; each list at most: ${_byList(peaks.switch.byList)}`,
+            `the two pages of a transition, the tab left and the tab coming in, both built while they slide; each list at most: ${_byList(peaks.switch?.byList)}`,
             null,
           ),
         ]
@@ -439,7 +628,7 @@ function _gridRows(figure, mounted, times) {
     _row(
       figure,
       'Movies grid, 1,000 tiles: tiles of the shown tab in the DOM from the first frame until settled',
-      shown(peaks.start),
+      shown(_peakOf(peaks, 'start')),
       'tiles',
       screen,
       'one screen',
@@ -448,7 +637,7 @@ function _gridRows(figure, mounted, times) {
     _row(
       figure,
       'Movies grid: most tiles of the shown tab in the DOM at any frame while scrolling to the end',
-      shown(peaks.scroll),
+      shown(_peakOf(peaks, 'scroll')),
       'tiles',
       screen,
       'one screen',
@@ -477,6 +666,12 @@ function _gridRows(figure, mounted, times) {
   ];
 }
 
+/**
+ * @param {string} figure
+ * @param {Mounted} mounted
+ * @param {Times} times
+ * @returns {BenchRow[]}
+ */
 function _chartRows(figure, mounted, times) {
   const { geometry: g, peaks } = mounted;
   const fit = `one screen = ${g.visibleRows} rows of ${g.pitch} px in the chart's ${g.viewportHeight} px`;
@@ -485,7 +680,7 @@ function _chartRows(figure, mounted, times) {
     _row(
       figure,
       'Ratings chart, 40 × 100 episodes: episode rows in the DOM from the first frame until settled',
-      peaks.start.rows,
+      _peakOf(peaks, 'start').rows ?? 0,
       'rows',
       g.visibleRows,
       'one screen',
@@ -494,7 +689,7 @@ function _chartRows(figure, mounted, times) {
     _row(
       figure,
       'Ratings chart: most episode rows in the DOM at any frame while scrolling to the end',
-      peaks.scroll.rows,
+      _peakOf(peaks, 'scroll').rows ?? 0,
       'rows',
       g.visibleRows,
       'one screen',
@@ -503,7 +698,7 @@ function _chartRows(figure, mounted, times) {
     _row(
       figure,
       'Ratings chart: rating cells in the DOM from the first frame until settled',
-      peaks.start.cells,
+      _peakOf(peaks, 'start').cells ?? 0,
       'cells',
       g.visibleRows * g.columns,
       'one screen',
@@ -512,7 +707,7 @@ function _chartRows(figure, mounted, times) {
     _row(
       figure,
       'Ratings chart: most rating cells in the DOM at any frame while scrolling to the end',
-      peaks.scroll.cells,
+      _peakOf(peaks, 'scroll').cells ?? 0,
       'cells',
       g.visibleRows * g.columns,
       'one screen',
@@ -531,14 +726,21 @@ function _chartRows(figure, mounted, times) {
   ];
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @returns {Promise<FigureOutcome>}
+ */
 async function run(ctx) {
   const figure = 'Lazy lists';
   const folder = await ctx.build('lazy');
   const { url } = await ctx.serve(folder);
   const browser = await ctx.launchChromium();
+  /** @type {Partial<Record<Kind, unknown>>} */
   const details = {};
+  /** @type {BenchRow[]} */
   const rows = [];
-  for (const [kind, view] of Object.entries(_views)) {
+  for (const kind of /** @type {const} */ (['grid', 'chart'])) {
+    const view = _views[kind];
     ctx.log(`lazy lists: ${view.label}, mounted while scrolling`);
     const mounted = await _mounted(browser, url, view, kind);
     ctx.log(`lazy lists: ${view.label}, time to the first item`);

@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 // Memory: opens a detail page from Home and closes it with its back button,
@@ -16,6 +17,51 @@ const { SourceMapConsumer } = require('source-map');
 
 const { STANDIN_API_KEY } = require('../../standin/key');
 const { bundleFiles } = require('../support/builds');
+const { itemAt } = require('../support/numbers');
+
+/** @typedef {import('../run').BenchContext} BenchContext */
+/** @typedef {import('../run').FigureOutcome} FigureOutcome */
+/** @typedef {import('../support/table').BenchRow} BenchRow */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+
+/**
+ * A timeout, interval or animation frame pending in the page.
+ * @typedef {object} LiveTimer
+ * @property {string} kind 'timeout', 'interval' or 'animationFrame'
+ * @property {number} delay
+ * @property {number} ageMs
+ * @property {string} stack where it was made
+ */
+
+/**
+ * The parts of the app's navigator the figure calls in the page.
+ * @typedef {object} PageNavigator
+ * @property {{ getRootState(): { index: number; routes: { name: string; params?: { pageId?: string } }[] } }} navigatorKey
+ * @property {(pageId: string) => unknown} pageFor null once the page is gone
+ */
+
+/**
+ * The page's window with what the figure puts there: a cast in code that runs in the page.
+ * @typedef {typeof window & {
+ *   __benchLiveTimers: () => LiveTimer[];
+ *   __benchNavigator: PageNavigator;
+ *   __r: (moduleId: number) => { AppToviraNavigator: PageNavigator };
+ * }} BenchWindow
+ */
+
+/**
+ * A title the figure opens from Home, with what shows that its page is filled.
+ * @typedef {object} Target
+ * @property {'movie' | 'tv'} kind
+ * @property {string} title
+ * @property {string} region the Home row it is opened from
+ * @property {{ role: 'button'; name: string }[]} filled
+ */
+
+/** @typedef {Awaited<ReturnType<typeof _collectedHeap>>} HeapReading */
+/** @typedef {ReturnType<typeof _sourceMaps>} SourceMaps */
+/** @typedef {Map<string, { count: number; bytes: number }>} SnapshotGroups */
 
 const _openingsPerKind = 100;
 const _warmUpsPerKind = 3;
@@ -48,15 +94,33 @@ const _chromiumFlags = ['--js-flags=--jitless'];
  * in browsers (either clear function clears both); frames have their own.
  */
 function _timerProbe() {
+  /**
+   * The page's timer functions, typed as this probe calls and replaces them.
+   * @typedef {object} TimerFunctions
+   * @property {(handler: unknown, delay?: unknown, ...args: unknown[]) => unknown} setTimeout
+   * @property {(id: unknown) => void} clearTimeout
+   * @property {(handler: unknown, delay?: unknown, ...args: unknown[]) => unknown} setInterval
+   * @property {(id: unknown) => void} clearInterval
+   * @property {(callback: FrameRequestCallback) => number} requestAnimationFrame
+   * @property {(id: number) => void} cancelAnimationFrame
+   */
+  /** @typedef {{ kind: string; delay: number; at: number; trace: Error }} Entry */
+  const timers = /** @type {TimerFunctions} */ (/** @type {unknown} */ (window));
+  /** @type {Map<unknown, Entry>} */
   const live = new Map();
   const native = {
-    setTimeout: window.setTimeout,
-    clearTimeout: window.clearTimeout,
-    setInterval: window.setInterval,
-    clearInterval: window.clearInterval,
-    requestAnimationFrame: window.requestAnimationFrame,
-    cancelAnimationFrame: window.cancelAnimationFrame,
+    setTimeout: timers.setTimeout,
+    clearTimeout: timers.clearTimeout,
+    setInterval: timers.setInterval,
+    clearInterval: timers.clearInterval,
+    requestAnimationFrame: timers.requestAnimationFrame,
+    cancelAnimationFrame: timers.cancelAnimationFrame,
   };
+  /**
+   * @param {string} kind
+   * @param {unknown} delay
+   * @returns {Entry}
+   */
   const record = (kind, delay) => ({
     kind,
     delay: Number(delay) || 0,
@@ -64,11 +128,15 @@ function _timerProbe() {
     trace: new Error(),
   });
 
-  window.setTimeout = function setTimeout(handler, delay, ...args) {
+  timers.setTimeout = function setTimeout(handler, delay, ...args) {
     if (typeof handler !== 'function') return native.setTimeout.call(window, handler, delay, ...args);
     const entry = record('timeout', delay);
     const id = native.setTimeout.call(
       window,
+      /**
+       * @this {unknown}
+       * @param {...unknown} given
+       */
       function runTimeout(...given) {
         live.delete(id);
         return handler.apply(this, given);
@@ -79,20 +147,20 @@ function _timerProbe() {
     live.set(id, entry);
     return id;
   };
-  window.setInterval = function setInterval(handler, delay, ...args) {
+  timers.setInterval = function setInterval(handler, delay, ...args) {
     const id = native.setInterval.call(window, handler, delay, ...args);
     if (typeof handler === 'function') live.set(id, record('interval', delay));
     return id;
   };
-  window.clearTimeout = function clearTimeout(id) {
+  timers.clearTimeout = function clearTimeout(id) {
     live.delete(id);
     return native.clearTimeout.call(window, id);
   };
-  window.clearInterval = function clearInterval(id) {
+  timers.clearInterval = function clearInterval(id) {
     live.delete(id);
     return native.clearInterval.call(window, id);
   };
-  window.requestAnimationFrame = function requestAnimationFrame(callback) {
+  timers.requestAnimationFrame = function requestAnimationFrame(callback) {
     const entry = record('animationFrame', 0);
     const id = native.requestAnimationFrame.call(window, function runFrame(time) {
       live.delete(`frame:${id}`);
@@ -101,12 +169,13 @@ function _timerProbe() {
     live.set(`frame:${id}`, entry);
     return id;
   };
-  window.cancelAnimationFrame = function cancelAnimationFrame(id) {
+  timers.cancelAnimationFrame = function cancelAnimationFrame(id) {
     live.delete(`frame:${id}`);
     return native.cancelAnimationFrame.call(window, id);
   };
 
   Object.defineProperty(window, '__benchLiveTimers', {
+    /** @returns {LiveTimer[]} */
     value: () => {
       const now = performance.now();
       return [...live.values()].map((entry) => ({
@@ -120,39 +189,63 @@ function _timerProbe() {
   });
 }
 
-/** A request URL carries the API key; nothing the figure keeps may. */
+/**
+ * A request URL carries the API key; nothing the figure keeps may.
+ * @param {string} text
+ */
 function _withoutKey(text) {
   return text.replace(/api_key=[^&\s"')]*/g, 'api_key=…');
 }
 
+/** @param {number} ms */
 function _delay(ms) {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** A stand-in answer read directly, to know what the pages will show. The key never reaches a log. */
+/**
+ * A stand-in answer read directly, to know what the pages will show. The key never reaches a log.
+ * @template T the answer's shape, as far as the figure reads it
+ * @param {string} origin
+ * @param {string} apiPath
+ * @returns {Promise<T>}
+ */
 async function _standin(origin, apiPath) {
   const response = await fetch(`${origin}/3${apiPath}?api_key=${STANDIN_API_KEY}`);
   if (!response.ok) throw new Error(`stand-in answered ${response.status} for ${apiPath}`);
-  return response.json();
+  return /** @type {T} */ (await response.json());
 }
 
 const _blocked = new Set(['wicked', 'wicked: for good']);
 
+/** @param {string | undefined} text */
 function _isBlocked(text) {
   return _blocked.has((text ?? '').trim().toLowerCase());
 }
 
-/** The two titles the figure opens, with what shows that each page is filled. */
+/**
+ * The two titles the figure opens, with what shows that each page is filled.
+ * @param {string} origin
+ * @returns {Promise<{ movie: Target; show: Target }>}
+ */
 async function _targets(origin) {
+  /** @type {{ results: { id: number; title: string; original_title?: string }[] }} */
   const movies = await _standin(origin, '/trending/movie/week');
   const movie = movies.results.find((entry) => !_isBlocked(entry.title) && !_isBlocked(entry.original_title));
+  /** @type {{ results: { id: number; name: string }[] }} */
   const shows = await _standin(origin, '/trending/tv/week');
   const show = shows.results[0];
   if (movie === undefined || show === undefined) throw new Error('the stand-in lists no title to open');
-  const movieCast = (await _standin(origin, `/movie/${movie.id}/credits`)).cast;
-  const showCast = (await _standin(origin, `/tv/${show.id}/credits`)).cast;
-  const season1 = (await _standin(origin, `/tv/${show.id}/season/1`)).episodes;
-  if (movieCast.length === 0 || showCast.length === 0 || season1.length === 0) {
+  /** @typedef {{ name: string }[]} Named */
+  /** @type {{ cast: Named }} */
+  const movieCredits = await _standin(origin, `/movie/${movie.id}/credits`);
+  /** @type {{ cast: Named }} */
+  const showCredits = await _standin(origin, `/tv/${show.id}/credits`);
+  /** @type {{ episodes: Named }} */
+  const season1 = await _standin(origin, `/tv/${show.id}/season/1`);
+  const [movieStar] = movieCredits.cast;
+  const [showStar] = showCredits.cast;
+  const [firstEpisode] = season1.episodes;
+  if (movieStar === undefined || showStar === undefined || firstEpisode === undefined) {
     throw new Error('the titles to open need a cast and a first season');
   }
   return {
@@ -160,7 +253,7 @@ async function _targets(origin) {
       kind: 'movie',
       title: movie.title,
       region: 'Trending Movies',
-      filled: [{ role: 'button', name: movieCast[0].name }],
+      filled: [{ role: 'button', name: movieStar.name }],
     },
     show: {
       kind: 'tv',
@@ -168,8 +261,8 @@ async function _targets(origin) {
       region: 'Trending TV Shows',
       // The TV page is filled once its cast and its season's episode cards are there.
       filled: [
-        { role: 'button', name: showCast[0].name },
-        { role: 'button', name: season1[0].name },
+        { role: 'button', name: showStar.name },
+        { role: 'button', name: firstEpisode.name },
       ],
     },
   };
@@ -178,9 +271,12 @@ async function _targets(origin) {
 /**
  * Reads the source maps of the build: which Metro module holds a source
  * file, and where a frame of a stack trace comes from.
+ * @param {string} outputDir
  */
 function _sourceMaps(outputDir) {
+  /** @type {Map<string, SourceMapConsumer>} */
   const consumers = new Map();
+  /** @type {Map<string, number>} */
   const modules = new Map();
   for (const file of bundleFiles(outputDir)) {
     const code = fs.readFileSync(file, 'utf8');
@@ -189,6 +285,7 @@ function _sourceMaps(outputDir) {
     const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
     const servedPath = `/${path.relative(outputDir, file).split(path.sep).join('/')}`;
     consumers.set(servedPath, consumer);
+    /** @type {Map<number, string>} */
     const sourceOfLine = new Map();
     consumer.eachMapping((mapping) => {
       if (mapping.source && !sourceOfLine.has(mapping.generatedLine)) {
@@ -197,23 +294,27 @@ function _sourceMaps(outputDir) {
     });
     // Metro writes each module as one `__d(...)` line ending in its id and dependencies.
     code.split('\n').forEach((line, index) => {
-      const id = line.startsWith('__d(') ? /,(\d+),\[[\d,]*\]\);?$/.exec(line) : null;
+      const id = line.startsWith('__d(') ? /,(\d+),\[[\d,]*\]\);?$/.exec(line)?.[1] : undefined;
       const source = sourceOfLine.get(index + 1);
-      if (id !== null && source) modules.set(source.replace(/^\//, ''), Number(id[1]));
+      if (id !== undefined && source) modules.set(source.replace(/^\//, ''), Number(id));
     });
   }
   return {
+    /** @param {string} source */
     moduleIdOf(source) {
       return modules.get(source) ?? null;
     },
-    /** One frame per line, as `function (source:line)`; frames outside the maps stay as they are. */
+    /**
+     * One frame per line, as `function (source:line)`; frames outside the maps stay as they are.
+     * @param {string} stack
+     */
     symbolicate(stack) {
       return stack
         .split('\n')
         .map((line) => {
           const frame = /^\s*at (?:(.*?) \()?(?:https?:\/\/[^/]+)?(\/[^:)]+):(\d+):(\d+)\)?$/.exec(line);
-          const consumer = frame && consumers.get(frame[2]);
-          if (!consumer) return line.trim();
+          const consumer = frame && consumers.get(frame[2] ?? '');
+          if (!frame || !consumer) return line.trim();
           const position = consumer.originalPositionFor({
             line: Number(frame[3]),
             column: Number(frame[4]) - 1,
@@ -227,8 +328,12 @@ function _sourceMaps(outputDir) {
   };
 }
 
-/** Collects garbage until the used heap stops moving, then reads it and the DOM counters. */
+/**
+ * Collects garbage until the used heap stops moving, then reads it and the DOM counters.
+ * @param {CDPSession} cdp
+ */
 async function _collectedHeap(cdp) {
+  /** @type {number[]} */
   const readings = [];
   for (let round = 0; round < _gcRounds; round += 1) {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -242,16 +347,19 @@ async function _collectedHeap(cdp) {
       break;
   }
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { usedBytes: readings[readings.length - 1], readings, ...counters };
+  return { usedBytes: itemAt(readings, readings.length - 1), readings, ...counters };
 }
 
 /**
  * The smallest of a few collected readings spread over more than one
  * carousel period: Home's carousel turns every 4 seconds, and while it
  * scrolls its list holds a page or two more than at rest.
+ * @param {CDPSession} cdp
  */
 async function _settledHeap(cdp) {
+  /** @type {HeapReading | null} */
   let least = null;
+  /** @type {number[]} */
   const readings = [];
   for (let reading = 0; reading < _heapReadings; reading += 1) {
     if (reading > 0) await _delay(_heapReadingGapMs);
@@ -259,35 +367,52 @@ async function _settledHeap(cdp) {
     readings.push(heap.usedBytes);
     if (least === null || heap.usedBytes < least.usedBytes) least = heap;
   }
+  if (least === null) throw new Error('no heap reading');
   return { ...least, readings };
 }
 
-/** The pending timers that are there at every sample: running, not passing. */
+/**
+ * The pending timers that are there at every sample: running, not passing.
+ * @param {Page} page
+ */
 async function _runningTimers(page) {
+  /** @type {LiveTimer[][]} */
   const samples = [];
   for (let sample = 0; sample < _timerSamples; sample += 1) {
     if (sample > 0) await _delay(_timerSampleGapMs);
-    samples.push(await page.evaluate(() => window.__benchLiveTimers()));
+    samples.push(await page.evaluate(() => /** @type {BenchWindow} */ (window).__benchLiveTimers()));
   }
   // Keyed by where a timer was made: a frame loop asks for a new frame at every step.
+  /** @param {LiveTimer} timer */
   const signature = (timer) => `${timer.kind}|${timer.delay}|${timer.stack}`;
   const counts = samples.map((timers) => {
+    /** @type {Map<string, number>} */
     const count = new Map();
     for (const timer of timers) count.set(signature(timer), (count.get(signature(timer)) ?? 0) + 1);
     return count;
   });
+  /** @type {LiveTimer[]} */
   const running = [];
-  for (const [key] of counts[counts.length - 1]) {
+  const last = itemAt(samples, samples.length - 1);
+  for (const [key] of itemAt(counts, counts.length - 1)) {
     const times = Math.min(...counts.map((count) => count.get(key) ?? 0));
-    const example = samples[samples.length - 1].find((timer) => signature(timer) === key);
+    // The key is of a timer of the last sample: there is one.
+    const example = last.find((timer) => signature(timer) === key);
+    if (example === undefined) continue;
     for (let index = 0; index < times; index += 1) running.push(example);
   }
   return { running, sampled: samples.map((timers) => timers.length) };
 }
 
-/** The timers of `after` that `before` does not have, matched by kind, delay and stack. */
+/**
+ * The timers of `after` that `before` does not have, matched by kind, delay and stack.
+ * @param {readonly LiveTimer[]} before
+ * @param {readonly LiveTimer[]} after
+ */
 function _leftOver(before, after) {
+  /** @type {Map<string, number>} */
   const remaining = new Map();
+  /** @param {LiveTimer} timer */
   const key = (timer) => `${timer.kind}|${timer.delay}|${timer.stack}`;
   for (const timer of before) remaining.set(key(timer), (remaining.get(key(timer)) ?? 0) + 1);
   const left = [];
@@ -299,6 +424,10 @@ function _leftOver(before, after) {
   return left;
 }
 
+/**
+ * @param {readonly LiveTimer[]} timers
+ * @param {SourceMaps} maps
+ */
 function _describeTimers(timers, maps) {
   return timers.map((timer) => ({
     kind: timer.kind,
@@ -308,9 +437,14 @@ function _describeTimers(timers, maps) {
   }));
 }
 
-/** A heap snapshot folded into counts per constructor, plus the detached DOM nodes. */
+/**
+ * A heap snapshot folded into counts per constructor, plus the detached DOM nodes.
+ * @param {CDPSession} cdp
+ */
 async function _heapSnapshot(cdp) {
+  /** @type {string[]} */
   const chunks = [];
+  /** @param {{ chunk: string }} event */
   const onChunk = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   try {
@@ -318,6 +452,11 @@ async function _heapSnapshot(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
+  /**
+   * V8's heap snapshot: every node is `node_fields.length` numbers of `nodes`;
+   * its type indexes the first list of `node_types`, its name `strings`.
+   * @type {{ snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }; nodes: number[]; strings: string[] }}
+   */
   const snapshot = JSON.parse(chunks.join(''));
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
@@ -327,10 +466,17 @@ async function _heapSnapshot(cdp) {
   const sizeAt = fields.indexOf('self_size');
   const detachedAt = fields.indexOf('detachedness');
   const { nodes, strings } = snapshot;
+  /** @type {SnapshotGroups} */
   const groups = new Map();
+  /** @type {SnapshotGroups} */
   const byType = new Map();
   let detachedDomNodes = 0;
   let totalNodes = 0;
+  /**
+   * @param {SnapshotGroups} map
+   * @param {string} key
+   * @param {number} bytes
+   */
   const add = (map, key, bytes) => {
     const group = map.get(key) ?? { count: 0, bytes: 0 };
     group.count += 1;
@@ -339,9 +485,10 @@ async function _heapSnapshot(cdp) {
   };
   for (let at = 0; at < nodes.length; at += width) {
     totalNodes += 1;
-    const type = types[nodes[at + typeAt]];
-    const name = strings[nodes[at + nameAt]];
-    const bytes = nodes[at + sizeAt];
+    // Every index is inside the arrays of a well-formed snapshot.
+    const type = types[nodes[at + typeAt] ?? -1] ?? '';
+    const name = strings[nodes[at + nameAt] ?? -1] ?? '';
+    const bytes = nodes[at + sizeAt] ?? 0;
     if ((detachedAt >= 0 && nodes[at + detachedAt] === 2) || name.startsWith('Detached '))
       detachedDomNodes += 1;
     add(byType, type, bytes);
@@ -354,7 +501,11 @@ async function _heapSnapshot(cdp) {
   return { groups, byType, detachedDomNodes, totalNodes };
 }
 
-/** What grew between two snapshots, as `{ name, added, addedBytes }`, most bytes first. */
+/**
+ * What grew between two snapshots, as `{ name, added, addedBytes }`, most bytes first.
+ * @param {SnapshotGroups} before
+ * @param {SnapshotGroups} after
+ */
 function _growth(before, after) {
   const rows = [];
   for (const [name, group] of after) {
@@ -366,23 +517,31 @@ function _growth(before, after) {
   return rows.sort((a, b) => b.addedBytes - a.addedBytes).slice(0, _topGrowth);
 }
 
-/** Makes the navigator reachable from the figure, through Metro's module table, without touching the app. */
+/**
+ * Makes the navigator reachable from the figure, through Metro's module table, without touching the app.
+ * @param {Page} page
+ * @param {SourceMaps} maps
+ */
 async function _exposeNavigator(page, maps) {
   const id = maps.moduleIdOf('src/services/navigation_service.ts');
   if (id === null) throw new Error('no module for src/services/navigation_service.ts in the source map');
   await page.evaluate((moduleId) => {
+    const bench = /** @type {BenchWindow} */ (window);
     // The module has run already; requiring it again hands back its exports.
-    window.__benchNavigator = window.__r(moduleId).AppToviraNavigator;
+    bench.__benchNavigator = bench.__r(moduleId).AppToviraNavigator;
   }, id);
 }
 
-/** The pushed page on top: its registry id, and whether the registry still holds it. */
+/**
+ * The pushed page on top: its registry id, and whether the registry still holds it.
+ * @param {Page} page
+ */
 function _topPage(page) {
   return page.evaluate(() => {
-    const navigator = window.__benchNavigator;
+    const navigator = /** @type {BenchWindow} */ (window).__benchNavigator;
     const state = navigator.navigatorKey.getRootState();
     const route = state.routes[state.index];
-    const pageId = route.name === 'Page' ? route.params.pageId : null;
+    const pageId = route?.name === 'Page' ? (route.params?.pageId ?? null) : null;
     return {
       pageId,
       routes: state.routes.length,
@@ -391,11 +550,22 @@ function _topPage(page) {
   });
 }
 
+/**
+ * @param {Page} page
+ * @param {string} pageId
+ */
 function _pageRegistered(page, pageId) {
-  return page.evaluate((id) => window.__benchNavigator.pageFor(id) !== null, pageId);
+  return page.evaluate(
+    (id) => /** @type {BenchWindow} */ (window).__benchNavigator.pageFor(id) !== null,
+    pageId,
+  );
 }
 
 /** Opens the title from its Home row, waits for the page to be filled, closes it and waits for Home. */
+/**
+ * @param {Page} page
+ * @param {Target} target
+ */
 async function _openAndClose(page, target) {
   const card = page
     .getByRole('region', { name: target.region })
@@ -419,6 +589,10 @@ async function _openAndClose(page, target) {
   return { open, closed, stillRegistered };
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @returns {Promise<FigureOutcome>}
+ */
 async function run(ctx) {
   // Other figures change the stand-in's knobs.
   await ctx.restartStandin({});
@@ -430,6 +604,7 @@ async function run(ctx) {
   const browser = await ctx.launchChromium(_chromiumFlags);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
+  /** @type {string[]} */
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(_withoutKey(String(error)).slice(0, 300)));
   await page.addInitScript(_timerProbe);
@@ -440,7 +615,12 @@ async function run(ctx) {
   await page.getByRole('region', { name: targets.movie.region }).getByRole('button').first().waitFor();
   await _exposeNavigator(page, maps);
 
+  /** @type {{ checkedClosings: number; entriesLeft: (string | null)[]; routesLeft: number[]; seenWhileOpen: number }} */
   const registry = { checkedClosings: 0, entriesLeft: [], routesLeft: [], seenWhileOpen: 0 };
+  /**
+   * @param {Target} target
+   * @param {boolean} counted
+   */
   const cycle = async (target, counted) => {
     const outcome = await _openAndClose(page, target);
     if (!counted) return;
@@ -488,8 +668,10 @@ async function run(ctx) {
 
   const leftTimers = _leftOver(timersBefore.running, timersAfter.running);
   const timersDelta = timersAfter.running.length - timersBefore.running.length;
+  /** @param {number} value */
   const round = (value) => Math.round(value * 100) / 100;
 
+  /** @type {BenchRow[]} */
   const rows = [
     {
       figure: 'Memory',

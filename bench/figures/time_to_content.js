@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 // Time to content: how long a cold start of the web app takes, in Chromium
@@ -20,6 +21,47 @@
 // own that only reports.
 
 const { STANDIN_API_KEY } = require('../../standin/key');
+const { median } = require('../support/numbers');
+
+/** @typedef {import('../run').BenchContext} BenchContext */
+/** @typedef {import('../support/table').BenchRow} BenchRow */
+/** @typedef {import('playwright-core').Browser} Browser */
+
+/**
+ * What the page probe keeps, as window.__ttc; times from navigation start.
+ * @typedef {object} TtcState
+ * @property {Record<string, number>} marks when each piece (carousel, a row, ...) was last filled
+ * @property {number | null} content when every piece was filled at once
+ * @property {number | null} pictures when every picture of the first screen had loaded after that
+ * @property {{ start: number; duration: number }[]} longTasks
+ * @property {number} checks frames the pieces were checked in
+ */
+
+/** The page's window with the probe: a cast in code that runs in the page. */
+/** @typedef {typeof window & { __ttc: TtcState }} TtcWindow */
+
+/**
+ * A request the page sent, as the figure sees it go out.
+ * @typedef {object} SentRequest
+ * @property {import('playwright-core').Request} request
+ * @property {string} origin
+ * @property {string} path
+ * @property {string} method
+ * @property {boolean} failed
+ */
+
+/**
+ * A request to the stand-in, on the page's clock; null: the moment never came.
+ * @typedef {object} StandinRequest
+ * @property {'api' | 'picture'} kind
+ * @property {string} path under /3 for the API
+ * @property {string} method
+ * @property {boolean} failed
+ * @property {number} issuedMs
+ * @property {number} sentMs on the wire
+ * @property {number | null} firstByteMs
+ * @property {number | null} endMs
+ */
 
 const _figure = 'Time to content';
 const _delayMs = 150;
@@ -67,10 +109,14 @@ const _expectedRequests = [
 // The start-up requests whose answers Home does not show.
 const _notOnHome = new Set(['/genre/movie/list', '/genre/tv/list']);
 
-/** Installed before the app's scripts: watches the DOM and writes the moments into window.__ttc. */
+/**
+ * Installed before the app's scripts: watches the DOM and writes the moments into window.__ttc.
+ * @param {readonly string[]} sections
+ */
 function _probe(sections) {
+  /** @type {TtcState} */
   const state = { marks: {}, content: null, pictures: null, longTasks: [], checks: 0 };
-  window.__ttc = state;
+  /** @type {TtcWindow} */ (window).__ttc = state;
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -81,6 +127,7 @@ function _probe(sections) {
     // No long-task timing in this browser: the list stays empty.
   }
 
+  /** @param {Element} element */
   const shown = (element) => {
     const rect = element.getBoundingClientRect();
     return (
@@ -90,18 +137,25 @@ function _probe(sections) {
     );
   };
   // A button whose own label is written out in a text inside it that the user can see.
+  /** @param {Element} button */
   const labelShown = (button) => {
     const label = (button.getAttribute('aria-label') ?? '').trim();
     if (label === '') return false;
     for (const node of button.querySelectorAll('[dir="auto"]')) {
-      if (node.textContent.trim() === label && shown(node)) return true;
+      if ((node.textContent ?? '').trim() === label && shown(node)) return true;
     }
     return false;
   };
+  /**
+   * @param {Element} root
+   * @param {(button: Element) => boolean} skip
+   */
   const contentButtons = (root, skip) =>
     Array.from(root.querySelectorAll('[role="button"]')).filter((button) => !skip(button));
+  /** @param {string} name */
   const region = (name) => document.querySelector(`[role="region"][aria-label="${name}"]`);
 
+  /** @type {Record<string, () => boolean>} */
   const checks = {
     shell: () => document.querySelector('[role="tablist"][aria-label="Main navigation"]') !== null,
     carousel: () => {
@@ -124,6 +178,7 @@ function _probe(sections) {
     };
   }
 
+  /** @param {Element} element */
   const inViewport = (element) => {
     const rect = element.getBoundingClientRect();
     return (
@@ -190,18 +245,29 @@ function _probe(sections) {
   else document.addEventListener('readystatechange', start, { once: true });
 }
 
-function _median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
+/**
+ * To a tenth; null stays null.
+ * @overload
+ * @param {number} value
+ * @returns {number}
+ */
+/**
+ * @overload
+ * @param {number | null | undefined} value
+ * @returns {number | null}
+ */
+/** @param {number | null | undefined} value */
 function _round(value) {
   return value === null || value === undefined ? null : Math.round(value * 10) / 10;
 }
 
-/** The requests of `sent` beyond those of `expected`, and those missing, as multisets of paths. */
+/**
+ * The requests of `sent` beyond those of `expected`, and those missing, as multisets of paths.
+ * @param {readonly string[]} sent
+ * @param {readonly string[]} expected
+ */
 function _compare(sent, expected) {
+  /** @type {Map<string, number>} */
   const left = new Map();
   for (const path of expected) left.set(path, (left.get(path) ?? 0) + 1);
   const unexpected = [];
@@ -222,19 +288,37 @@ function _compare(sent, expected) {
  * browser held it back for one of its six connections to a host). Home
  * shows a list as soon as the first answer for its path is there, so per
  * path only the first answer counts, and Discover's genre lists not at all.
+ * @param {readonly StandinRequest[]} requests
+ * @param {number | null} until when the content was there
  */
 function _criticalChain(requests, until) {
-  const byWire = requests.filter((r) => r.endMs !== null).sort((a, b) => a.sentMs - b.sentMs);
+  const byWire = requests
+    .filter(
+      /**
+       * @param {StandinRequest} r
+       * @returns {r is StandinRequest & { endMs: number }}
+       */
+      (r) => r.endMs !== null,
+    )
+    .sort((a, b) => a.sentMs - b.sentMs);
+  /** @typedef {(typeof byWire)[number]} Answered */
+  /** @type {Map<Answered, number>} */
   const depth = new Map();
   for (const request of byWire) {
     let d = 1;
     for (const before of byWire) {
-      if (before !== request && depth.has(before) && before.endMs <= request.sentMs + _chainToleranceMs) {
-        d = Math.max(d, depth.get(before) + 1);
+      const beforeDepth = depth.get(before);
+      if (
+        before !== request &&
+        beforeDepth !== undefined &&
+        before.endMs <= request.sentMs + _chainToleranceMs
+      ) {
+        d = Math.max(d, beforeDepth + 1);
       }
     }
     depth.set(request, d);
   }
+  /** @type {Map<string, Answered>} */
   const firstAnswer = new Map();
   for (const request of byWire) {
     if (_notOnHome.has(request.path)) continue;
@@ -243,25 +327,34 @@ function _criticalChain(requests, until) {
   }
   let longest = 0;
   for (const request of firstAnswer.values()) {
-    if (request.endMs <= until) longest = Math.max(longest, depth.get(request));
+    // Only answers before the content count; without content, none does.
+    if (until !== null && request.endMs <= until) longest = Math.max(longest, depth.get(request) ?? 0);
   }
   return longest;
 }
 
+/** @param {string} url */
 function _splitUrl(url) {
   const parsed = new URL(url);
   return { origin: parsed.origin, path: parsed.pathname };
 }
 
-/** One cold start in a fresh context; returns its moments and requests, relative to navigation start. */
+/**
+ * One cold start in a fresh context; returns its moments and requests, relative to navigation start.
+ * @param {BenchContext} ctx
+ * @param {Browser} browser
+ * @param {string} appUrl
+ */
 async function _coldStart(ctx, browser, appUrl) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
     const page = await context.newPage();
     await page.addInitScript(_probe, _sections);
+    /** @type {SentRequest[]} */
     const requests = [];
+    /** @type {string[]} */
     const errors = [];
-    page.on('pageerror', (error) => errors.push(String(error).split('\n')[0]));
+    page.on('pageerror', (error) => errors.push(String(error).split('\n')[0] ?? ''));
     page.on('request', (request) => {
       const { origin, path } = _splitUrl(request.url());
       requests.push({ request, origin, path, method: request.method(), failed: false });
@@ -272,10 +365,17 @@ async function _coldStart(ctx, browser, appUrl) {
     });
 
     await page.goto(appUrl, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__ttc && window.__ttc.content !== null, null, {
-      timeout: _timeoutMs,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      () => {
+        const state = /** @type {TtcWindow} */ (window).__ttc;
+        return state && state.content !== null;
+      },
+      null,
+      {
+        timeout: _timeoutMs,
+        polling: 100,
+      },
+    );
     // Let the start-up requests end: wait until no API request has gone out for a while.
     const apiCount = () =>
       requests.filter((r) => r.origin === ctx.standinOrigin && r.path.startsWith('/3/')).length;
@@ -290,16 +390,21 @@ async function _coldStart(ctx, browser, appUrl) {
       }
     }
     await page
-      .waitForFunction(() => window.__ttc.pictures !== null, null, { timeout: _timeoutMs, polling: 100 })
+      .waitForFunction(() => /** @type {TtcWindow} */ (window).__ttc.pictures !== null, null, {
+        timeout: _timeoutMs,
+        polling: 100,
+      })
       .catch(() => {});
 
     const probe = await page.evaluate(() => {
-      const navigation = performance.getEntriesByType('navigation')[0];
+      const navigation = /** @type {PerformanceNavigationTiming | undefined} */ (
+        performance.getEntriesByType('navigation')[0]
+      );
       const paints = Object.fromEntries(
         performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]),
       );
-      const scripts = performance
-        .getEntriesByType('resource')
+      const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+      const scripts = resources
         .filter((entry) => entry.initiatorType === 'script')
         .map((entry) => ({
           path: new URL(entry.name).pathname,
@@ -309,7 +414,7 @@ async function _coldStart(ctx, browser, appUrl) {
         }));
       return {
         timeOrigin: performance.timeOrigin,
-        state: window.__ttc,
+        state: /** @type {TtcWindow} */ (window).__ttc,
         domContentLoadedMs: navigation ? navigation.domContentLoadedEventEnd : null,
         loadMs: navigation ? navigation.loadEventEnd : null,
         firstContentfulPaintMs: paints['first-contentful-paint'] ?? null,
@@ -317,11 +422,13 @@ async function _coldStart(ctx, browser, appUrl) {
       };
     });
 
+    /** @type {StandinRequest[]} */
     const standinRequests = [];
     for (const entry of requests.filter((r) => r.origin === ctx.standinOrigin)) {
       // Wall-clock times of the network stack, moved onto the page's clock.
       const timing = entry.request.timing();
       const base = timing.startTime - probe.timeOrigin;
+      /** @param {number} offset -1: the moment never came */
       const at = (offset) => (offset >= 0 ? _round(base + offset) : null);
       standinRequests.push({
         kind: entry.path.startsWith('/3/') ? 'api' : 'picture',
@@ -347,7 +454,7 @@ async function _coldStart(ctx, browser, appUrl) {
       domContentLoadedMs: _round(probe.domContentLoadedMs),
       loadMs: _round(probe.loadMs),
       scripts: probe.scripts.map((s) => ({ ...s, startMs: _round(s.startMs), endMs: _round(s.endMs) })),
-      firstApiIssuedMs: api.length > 0 ? api[0].issuedMs : null,
+      firstApiIssuedMs: api[0]?.issuedMs ?? null,
       lastApiEndMs: _round(lastApiEnd),
       criticalRoundTrips: _criticalChain(api, state.content),
       longTasks: state.longTasks,
@@ -364,7 +471,12 @@ async function _coldStart(ctx, browser, appUrl) {
   }
 }
 
-/** One API round trip from a blank page of the app's origin: a cold context, one list request. */
+/**
+ * One API round trip from a blank page of the app's origin: a cold context, one list request.
+ * @param {BenchContext} ctx
+ * @param {Browser} browser
+ * @param {string} appUrl
+ */
 async function _roundTrip(ctx, browser, appUrl) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
@@ -388,6 +500,10 @@ async function _roundTrip(ctx, browser, appUrl) {
   }
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @returns {Promise<import('../run').FigureOutcome>}
+ */
 async function run(ctx) {
   const folder = await ctx.build('app');
   await ctx.restartStandin({ delayMs: _delayMs });
@@ -409,12 +525,13 @@ async function run(ctx) {
     starts.push(start);
   }
 
-  const roundTrip = _round(_median(roundTrips));
-  const content = _round(_median(starts.map((s) => s.contentMs)));
+  const roundTrip = _round(median(roundTrips));
+  // Every start waited for the content, so each has its time.
+  const content = _round(median(starts.map((s) => s.contentMs ?? NaN)));
   const pictures = starts.every((s) => s.picturesMs !== null)
-    ? _round(_median(starts.map((s) => s.picturesMs)))
+    ? _round(median(starts.map((s) => s.picturesMs ?? NaN)))
     : null;
-  const chain = _median(starts.map((s) => s.criticalRoundTrips));
+  const chain = median(starts.map((s) => s.criticalRoundTrips));
   const bound = (roundTrip + _slackMs) / roundTrip;
 
   // Every run sends the same requests; the worst one is reported.
@@ -434,6 +551,7 @@ async function run(ctx) {
       : '';
   const missing = worst.missing.length > 0 ? ` Missing: ${worst.missing.join(', ')}.` : '';
 
+  /** @type {BenchRow[]} */
   const rows = [
     {
       figure: _figure,

@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 const fs = require('node:fs');
@@ -5,10 +6,13 @@ const path = require('node:path');
 
 const { buildWeb, root } = require('../../scripts/build_web');
 
+/** @typedef {'app' | 'baseline' | 'lazy'} BuildName */
+
 /**
  * The web builds the figures measure, made once per run into bench/.work.
  * `main` replaces the app's root module (see metro.config.js); every build
  * talks to the stand-in at `standinOrigin`.
+ * @type {Readonly<Record<BuildName, { sourceMaps?: boolean; main?: string }>>}
  */
 const _builds = {
   // The app as a browser gets it: no key, no ads.
@@ -21,7 +25,12 @@ const _builds = {
 // BENCH_WORK lets two runs share a machine.
 const workDir = path.resolve(process.env.BENCH_WORK ?? path.join(root, 'bench', '.work'));
 
-/** Builds `name` (once per process) and returns its output folder. */
+/**
+ * Builds `name` (once per process) and returns its output folder.
+ * @param {BuildName} name
+ * @param {string} standinOrigin
+ * @returns {string}
+ */
 function build(name, standinOrigin) {
   const spec = _builds[name];
   if (!spec) throw new Error(`No bench build called ${name}`);
@@ -36,9 +45,15 @@ function build(name, standinOrigin) {
   return outputDir;
 }
 
-/** The JavaScript files of a web export (the bundle and its chunks). */
+/**
+ * The JavaScript files of a web export (the bundle and its chunks).
+ * @param {string} outputDir
+ * @returns {string[]}
+ */
 function bundleFiles(outputDir) {
+  /** @type {string[]} */
   const files = [];
+  /** @param {string} dir */
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);

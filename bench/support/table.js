@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 
 const fs = require('node:fs');
@@ -6,8 +7,29 @@ const fs = require('node:fs');
  * One benchmark row: `value` (in `unit`) next to `reference` measured in the
  * same run, `ratio` = value / reference unless the figure says otherwise,
  * and `bound`, the largest ratio that meets the goal (null: reported only).
+ * @typedef {object} BenchRow
+ * @property {string} figure
+ * @property {string} measure
+ * @property {number | null} value null: not measured (the figure failed, or the moment never came)
+ * @property {string} unit
+ * @property {number | null} reference
+ * @property {string} [referenceLabel] what the reference is
+ * @property {string} [referenceUnit] when not `unit`
+ * @property {number | null} [ratio]
+ * @property {number | null} [bound] the largest ratio that meets the goal; null or absent: reported only
+ * @property {string} [note]
  */
 
+/**
+ * What `npm run bench` writes to bench/results/latest.json.
+ * @typedef {object} BenchResult
+ * @property {string} measuredAt ISO time
+ * @property {{ node: string; platform: string; cpus: number }} machine
+ * @property {BenchRow[]} rows
+ * @property {Record<string, unknown>} details by figure name
+ */
+
+/** @param {number | null | undefined} value */
 function _number(value) {
   if (value === null || value === undefined) return '—';
   if (typeof value !== 'number') return String(value);
@@ -15,18 +37,30 @@ function _number(value) {
   return value.toLocaleString('en-US', { maximumFractionDigits: 2, minimumFractionDigits: 2 });
 }
 
+/**
+ * @param {number | null | undefined} value
+ * @param {string} unit
+ */
 function _withUnit(value, unit) {
   const text = _number(value);
   return unit && text !== '—' ? `${text} ${unit}` : text;
 }
 
-/** Whether a row meets its goal: null for rows that only report. */
+/**
+ * Whether a row meets its goal: null for rows that only report.
+ * @param {BenchRow} row
+ * @returns {boolean | null}
+ */
 function meetsBound(row) {
   if (row.bound === null || row.bound === undefined) return null;
   if (typeof row.ratio !== 'number' || Number.isNaN(row.ratio)) return false;
   return row.ratio <= row.bound;
 }
 
+/**
+ * The rows as a Markdown table.
+ * @param {readonly BenchRow[]} rows
+ */
 function formatTable(rows) {
   const lines = [
     '| Figure | Measure | Value | Reference | Ratio | Goal | Met |',
@@ -48,7 +82,12 @@ function formatTable(rows) {
 const _start = '<!-- bench:start -->';
 const _end = '<!-- bench:end -->';
 
-/** Replaces the table between the bench markers of the README. */
+/**
+ * Replaces the table between the bench markers of the README.
+ * @param {string} readmePath
+ * @param {string} table
+ * @param {string} measuredAt ISO time
+ */
 function updateReadme(readmePath, table, measuredAt) {
   const text = fs.readFileSync(readmePath, 'utf8');
   const from = text.indexOf(_start);
