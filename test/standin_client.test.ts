@@ -5,17 +5,15 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { AppToviraApiService as Api } from '../src/services/api_service';
+import {
+  STANDIN_API_KEY,
+  type StandinHandle as Standin,
+  type StandinOptions,
+  startStandin,
+} from '../standin/server';
 import { realHttpClient } from './support/http';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStandin, STANDIN_API_KEY } = require('../standin/server') as {
-  startStandin: (options: Record<string, unknown>) => Promise<{ url: string; close(): Promise<void> }>;
-  STANDIN_API_KEY: string;
-};
-
-type Standin = Awaited<ReturnType<typeof startStandin>>;
-
-async function withStandin(options: Record<string, unknown>, body: (standin: Standin) => Promise<void>) {
+async function withStandin(options: StandinOptions, body: (standin: Standin) => Promise<void>) {
   const standin = await startStandin({ port: 0, ...options });
   Api.setTransport({
     apiBase: `${standin.url}/3`,
@@ -242,7 +240,7 @@ describe('rate knobs', () => {
   });
   afterAll(() => clean.close());
 
-  async function withRates(options: Record<string, unknown>, body: (origin: string) => Promise<void>) {
+  async function withRates(options: StandinOptions, body: (origin: string) => Promise<void>) {
     const standin = await startStandin({ port: 0, ...options });
     try {
       await body(standin.url);

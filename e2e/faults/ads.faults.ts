@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import type { AppToviraSimulatedAdFaults } from '../../src/services/ads/simulated_ad_sdk';
+import { startStandin } from '../../standin/server';
 import { type AppPage, openApp } from '../support/browser';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStandin } = require('../../standin/server') as {
-  startStandin: (options: { port: number }) => Promise<{ close: () => Promise<void> }>;
-};
 
 /**
  * A misbehaving ad network in front of the two kinds of navigation: a Home

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { STANDIN_API_KEY, type StandinOptions, startStandin } from '../../standin/server';
 import { type AppPage, openApp } from '../support/browser';
 import { catalogueTabStep } from './steps/catalogue';
 import { moviePageStep, tvPageStep } from './steps/detail';
@@ -19,12 +20,6 @@ import {
   seasonPicker,
 } from './support/season_picker';
 import { AppToviraSoakWalk } from './support/walk';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStandin, STANDIN_API_KEY } = require('../../standin/server') as {
-  startStandin: (options: Record<string, unknown>) => Promise<{ url: string; close(): Promise<void> }>;
-  STANDIN_API_KEY: string;
-};
 
 /**
  * The soak: one scripted walk through every screen, run three times against
@@ -99,7 +94,7 @@ async function walkEveryScreen(walk: AppToviraSoakWalk, reference: Reference): P
  * watched from before its first script, runs `body`, and closes both.
  */
 async function withWatchedApp<T>(
-  standinOptions: Record<string, unknown>,
+  standinOptions: StandinOptions,
   body: (page: Page, watch: PageWatch) => Promise<T>,
 ): Promise<T> {
   const standin = await startStandin({ port: Number(process.env.E2E_STANDIN_PORT), ...standinOptions });
@@ -160,7 +155,7 @@ describe('the soak: every screen under every fault at once', () => {
 
 describe('the season picker of a TV page still loading', () => {
   // Latency alone: what matters here is when the taps come.
-  function onTvPage(options: Record<string, unknown>, body: (page: Page) => Promise<void>) {
+  function onTvPage(options: StandinOptions, body: (page: Page) => Promise<void>) {
     return withWatchedApp({ delayMs: 800, ...options }, async (page, watch) => {
       await page
         .getByRole('region', { name: 'Trending TV Shows' })

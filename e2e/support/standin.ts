@@ -1,5 +1,4 @@
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { STANDIN_API_KEY } = require('../../standin/key') as { STANDIN_API_KEY: string };
+import { STANDIN_API_KEY } from '../../standin/key';
 
 /** Reads the stand-in directly, to know what the app should show. */
 export async function standin<T = Record<string, unknown>>(path: string): Promise<T> {
