@@ -9,7 +9,7 @@ import { AppToviraStoreProvider } from '../../src/providers/store_container';
 import { AppToviraSeriesProvider } from '../../src/providers/tv_show_provider';
 import { AppToviraRatingsScreen } from '../../src/screens/episode_ratings_screen';
 import { AppToviraMoviesScreen } from '../../src/screens/movies_screen';
-import { AppToviraApiService } from '../../src/services/api_service';
+import { AppToviraApiService, maxListEntries } from '../../src/services/api_service';
 import type { AppToviraHttpClient } from '../../src/services/http';
 import { AppToviraNavigator, type AppToviraRootParams } from '../../src/services/navigation_service';
 import { appToviraNavigationTheme, appToviraTheme } from '../../src/theme';
@@ -20,7 +20,7 @@ import { AppToviraScreenScaleProvider } from '../../src/widgets/screen_scale';
  * One long list of the app on a page of its own, under the app's own
  * providers, theme and navigator, fed from memory so that only the list's
  * rendering is measured. The query picks it:
- *   ?view=grid&tiles=1000              the Movies screen, every store list that long
+ *   ?view=grid&tiles=100               the Movies screen, every store list that long (the most a list keeps)
  *   ?view=chart&seasons=40&episodes=100  the ratings chart of one show
  * Pictures have empty paths: no image request competes with the list.
  */
@@ -49,7 +49,7 @@ function _viewOf(search: string): _View {
   if (query.get('view') === 'chart') {
     return { kind: 'chart', seasons: _count(query, 'seasons', 40), episodes: _count(query, 'episodes', 100) };
   }
-  return { kind: 'grid', tiles: _count(query, 'tiles', 1000) };
+  return { kind: 'grid', tiles: _count(query, 'tiles', maxListEntries) };
 }
 
 // 5.0 to 9.9, over every rating bucket but the unrated one, the same for every run.

@@ -2,9 +2,9 @@
 'use strict';
 
 // Lazy lists: how much of the app's two long lists is mounted at once, and
-// how long the first item takes to show. The real Movies screen with 1,000
-// tiles in each store list, and the real ratings chart of a show with 40
-// seasons of 100 episodes (the most a season's list keeps), each on a page of its own
+// how long the first item takes to show. The real Movies screen with 100
+// tiles in each store list (the most a list keeps), and the real ratings chart
+// of a show with 40 seasons of 100 episodes (the most a season's list keeps), each on a page of its own
 // (bench/entries/lazy_lists.tsx) and fed from memory. Items are found by the
 // labels the screens give them: a tile is a button named after its movie, a
 // chart cell is labelled "Season 2, E5: 8.7". They are counted at every
@@ -123,11 +123,12 @@ const _loadRuns = 5;
 const _views = {
   grid: {
     label: 'Movies grid',
-    query: 'view=grid&tiles=1000',
+    // 100: the most entries a list of the client keeps (maxListEntries).
+    query: 'view=grid&tiles=100',
     referenceQuery: 'view=grid&tiles=20',
     referenceLabel: '20 tiles',
     // What the list shows once it is scrolled to its end.
-    last: /^Trending movie 1000$/,
+    last: /^Trending movie 100$/,
     // The tabs tapped after the scroll, each with the list its tiles name.
     switches: [
       ['Popular', 'Popular'],
@@ -627,7 +628,7 @@ function _gridRows(figure, mounted, times) {
   return [
     _row(
       figure,
-      'Movies grid, 1,000 tiles: tiles of the shown tab in the DOM from the first frame until settled',
+      'Movies grid, 100 tiles: tiles of the shown tab in the DOM from the first frame until settled',
       shown(_peakOf(peaks, 'start')),
       'tiles',
       screen,
@@ -645,7 +646,7 @@ function _gridRows(figure, mounted, times) {
     ),
     _row(
       figure,
-      'Movies grid: most tiles in the DOM at any frame, all three tabs (each list 1,000 long)',
+      'Movies grid: most tiles in the DOM at any frame, all three tabs (each list 100 long)',
       restMost,
       'tiles',
       screen,
@@ -655,7 +656,7 @@ function _gridRows(figure, mounted, times) {
     ...transition,
     _row(
       figure,
-      'Movies grid: navigation start to the first tile visible, 1,000 tiles (median)',
+      'Movies grid: navigation start to the first tile visible, 100 tiles (median)',
       Math.round(times.value),
       'ms',
       Math.round(times.reference),
