@@ -9,18 +9,13 @@ import { Platform } from 'react-native';
 import { main } from '../../src/main';
 import { AD_SDK_ABSENT_NOTE } from '../../src/services/ads/ad_sdk.native';
 import { AppToviraApiService as Api } from '../../src/services/api_service';
+import { STANDIN_API_KEY, type StandinHandle, startStandin } from '../../standin/server';
 import { realHttpClient, trackedHttpClient } from '../support/http';
 
 // The platform's registration call only; the root it is given is the app's.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStandin, STANDIN_API_KEY } = require('../../standin/server') as {
-  startStandin: (options: Record<string, unknown>) => Promise<{ url: string; close(): Promise<void> }>;
-  STANDIN_API_KEY: string;
-};
-
-let standin: Awaited<ReturnType<typeof startStandin>>;
+let standin: StandinHandle;
 const client = trackedHttpClient(realHttpClient);
 
 beforeAll(async () => {
