@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { Text } from 'react-native';
 
+import { settle } from '../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
@@ -219,9 +220,11 @@ describe('the cast', () => {
     expect(screen.getByText('No cast information available')).toBeTruthy();
   });
 
-  it('waits with an indicator', () => {
+  it('waits with an indicator', async () => {
     answerWith({ '/movie/348/credits': { never: true } });
     renderScreen(<AppToviraDetailScreen {...movie} />);
+    // The page's other answers land; only the cast is still on its way.
+    await act(settle);
     expect(screen.getByRole('progressbar', { name: 'Loading cast' })).toBeOnTheScreen();
     expect(screen.queryByText('No cast information available')).toBeNull();
     expect(screen.queryByText('Actor 1')).toBeNull();

@@ -83,6 +83,11 @@ function defaultRoutes(catalogue: Catalogue): Record<string, Route> {
   };
 }
 
+/** Lets a frame pass: a grid just built reports its first layout on the next one. */
+async function nextFrame() {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 let pushed: ReactElement[];
 let continuations: (() => void)[];
 let showInterstitial: jest.SpyInstance;
@@ -199,6 +204,7 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     fireEvent.press(screen.getByRole('tab', { name: 'Trending' }));
     await answer(catalogue.lists.trending, 1);
     expect(await screen.findByRole('button', { name: 'Title 1' })).toBeTruthy();
+    await nextFrame();
     expect(screen.queryByText(catalogue.emptyText)).toBeNull();
   });
 
@@ -388,6 +394,7 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     expect(built()).toEqual([true, false, false]);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
+    await nextFrame();
     expect(screen.getByRole('button', { name: 'Title 11' })).toBeTruthy();
     // Trending still slides out with its tiles.
     expect(built()).toEqual([true, true, false]);
@@ -395,6 +402,7 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     expect(built()).toEqual([false, true, false]);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Trending' }));
+    await nextFrame();
     pagerReports('pageScrollStateChanged', { pageScrollState: 'idle' });
     expect(built()).toEqual([true, false, false]);
     expect(screen.getByRole('button', { name: 'Title 1' })).toBeTruthy();
@@ -403,6 +411,7 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
   it('builds the neighbour a swipe brings in, and keeps only the tab it lands on', async () => {
     await renderLoaded();
     pagerReports('pageScrollStateChanged', { pageScrollState: 'dragging' });
+    await nextFrame();
     expect(built()).toEqual([true, true, false]);
 
     pagerReports('pageSelected', { position: 1 });
@@ -509,5 +518,7 @@ describe.each(catalogues)('the $name screen pushed as a page', (catalogue) => {
     } finally {
       act(() => Dimensions.set({ window: before }));
     }
+    // The grids rebuilt for each turn lay out on the next frame.
+    await nextFrame();
   });
 });
