@@ -109,3 +109,18 @@ export function chartedSeasonNumbers(details: JsonMap): number[] {
     .filter((season) => season > 0);
   return [...new Set(numbers)].sort((a, b) => a - b).slice(0, maxChartedSeasons);
 }
+
+/** What the chart is drawn from: the show's header values and every season's episodes. */
+export type _AppToviraEpisodeSnapshot = {
+  readonly posterPath: string;
+  readonly voteAverage: number;
+  readonly voteCount: number;
+  readonly firstAirDate: string;
+  readonly lastAirDate: string;
+  /** Above 0 (the specials are left out), ascending. */
+  readonly seasonNumbers: readonly number[];
+  /** One entry per season number; a season that failed to load holds an empty list. */
+  readonly episodesBySeason: ReadonlyMap<number, readonly JsonMap[]>;
+  /** The longest season's length, over all seasons; 0 when there is none. */
+  readonly maxEpisodes: number;
+};

@@ -19,6 +19,7 @@ import { AppToviraPageBar } from '../../widgets/page_bar';
 import { formatRating } from '../../widgets/text_rules';
 import { useRequest } from '../../widgets/use_request';
 import {
+  type _AppToviraEpisodeSnapshot,
   type _AppToviraScoreKey,
   appToviraScoreKeys,
   chartedSeasonNumbers,
@@ -30,20 +31,7 @@ import { _AppToviraRatingsGrid } from './ratings_grid';
 
 export type AppToviraRatingsScreenProps = { readonly tvId: number; readonly title: string };
 
-/** What the chart is drawn from: the show's header values and every season's episodes. */
-export type _AppToviraEpisodeSnapshot = {
-  readonly posterPath: string;
-  readonly voteAverage: number;
-  readonly voteCount: number;
-  readonly firstAirDate: string;
-  readonly lastAirDate: string;
-  /** Above 0 (the specials are left out), ascending. */
-  readonly seasonNumbers: readonly number[];
-  /** One entry per season number; a season that failed to load holds an empty list. */
-  readonly episodesBySeason: ReadonlyMap<number, readonly JsonMap[]>;
-  /** The longest season's length, over all seasons; 0 when there is none. */
-  readonly maxEpisodes: number;
-};
+export type { _AppToviraEpisodeSnapshot } from '../episode_ratings_rules';
 
 /**
  * The show's details, then each season in ascending order. The seasons are

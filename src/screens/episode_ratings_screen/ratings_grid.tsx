@@ -3,8 +3,8 @@ import { FlatList, type ListRenderItemInfo, ScrollView, StyleSheet, Text, View }
 
 import { readEpisodeEntry } from '../../models/tv_readers';
 import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace } from '../../theme';
+import type { _AppToviraEpisodeSnapshot } from '../episode_ratings_rules';
 import { cellTextColor, noRatingColor, ratingCellText, ratingColor } from '../episode_ratings_rules';
-import type { _AppToviraEpisodeSnapshot } from './index';
 
 /** The r-th entry (from 1) of a season's list in the answer's order, whatever its episode number. */
 function _episodeAt(snapshot: _AppToviraEpisodeSnapshot, season: number, row: number): unknown {
