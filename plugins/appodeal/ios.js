@@ -42,7 +42,7 @@ function _sourceKey(url) {
 }
 
 /**
- * Adds the spec sources the ad SDK's pods come from to the Podfile, before
+ * Adds the CocoaPods sources the ad SDK's pods come from to the Podfile, before
  * its `platform` line (or at the top). Sources already there stay as they are.
  * @param {string} podfile
  * @returns {string}
