@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   appToviraFontSize,
@@ -61,48 +69,42 @@ export function DiscoverGenreStrip({ waiting, chips, selectedGenreId, onGenreTap
   );
 }
 
-type GenreChipProps = { readonly name: string; readonly selected: boolean; readonly onTap: () => void };
+type ChoiceProps = { readonly label: string; readonly selected: boolean; readonly onTap: () => void };
 
-function GenreChip({ name, selected, onTap }: GenreChipProps) {
-  return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      aria-selected={selected}
-      style={[styles.chip, selected ? styles.chipSelected : null]}
-      android_ripple={{ color: withOpacity(appToviraPalette.accent, 0.2) }}
-    >
-      <Text
-        style={[styles.chipLabel, { color: selected ? appToviraPalette.text : appToviraPalette.mutedText }]}
-        numberOfLines={1}
-      >
-        {name}
-      </Text>
-    </Pressable>
-  );
-}
-
-type DiscoverTabProps = { readonly label: string; readonly selected: boolean; readonly onTap: () => void };
-
-/** One segment of the Movies / TV toggle. */
-const _AppToviraDiscoverTab = function AppToviraDiscoverTab({ label, selected, onTap }: DiscoverTabProps) {
+/** A choice of Discover's (a genre chip, a toggle segment): its frame differs, its behaviour not. */
+function Choice({
+  label,
+  selected,
+  onTap,
+  frame,
+  numberOfLines,
+}: ChoiceProps & { readonly frame: ViewStyle; readonly numberOfLines?: number }) {
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={selected}
-      style={[styles.tab, selected ? styles.tabSelected : null]}
+      style={[frame, selected ? styles.chosen : null]}
       android_ripple={{ color: withOpacity(appToviraPalette.accent, 0.2) }}
     >
       <Text
-        style={[styles.tabLabel, { color: selected ? appToviraPalette.text : appToviraPalette.mutedText }]}
+        style={[styles.choiceLabel, { color: selected ? appToviraPalette.text : appToviraPalette.mutedText }]}
+        numberOfLines={numberOfLines}
       >
         {label}
       </Text>
     </Pressable>
   );
+}
+
+function GenreChip({ name, selected, onTap }: { readonly name: string } & Omit<ChoiceProps, 'label'>) {
+  return <Choice label={name} selected={selected} onTap={onTap} frame={styles.chip} numberOfLines={1} />;
+}
+
+/** One segment of the Movies / TV toggle. */
+const _AppToviraDiscoverTab = function AppToviraDiscoverTab(props: ChoiceProps) {
+  return <Choice {...props} frame={styles.tab} />;
 };
 
 const styles = StyleSheet.create({
@@ -122,8 +124,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     overflow: 'hidden',
   },
-  tabSelected: { backgroundColor: appToviraPalette.accent },
-  tabLabel: { fontSize: appToviraFontSize.body, fontWeight: '600' },
   genreStrip: { height: 44, justifyContent: 'center' },
   chips: { paddingHorizontal: appToviraSpace.lg, gap: appToviraSpace.sm, alignItems: 'center' },
   chip: {
@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
     backgroundColor: appToviraPalette.surface,
     overflow: 'hidden',
   },
-  chipSelected: { backgroundColor: appToviraPalette.accent },
-  chipLabel: { fontSize: appToviraFontSize.body, fontWeight: '600' },
+  chosen: { backgroundColor: appToviraPalette.accent },
+  choiceLabel: { fontSize: appToviraFontSize.body, fontWeight: '600' },
 });
