@@ -1,7 +1,6 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { chromiumArgs } = require('./chromium') as { chromiumArgs: string[] };
+import { chromiumArgs } from './chromium';
 
 export type AppPage = { readonly browser: Browser; readonly page: Page; readonly errors: string[] };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../models/json';
@@ -9,7 +9,9 @@ import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, w
 import MaterialIcons from '../widgets/icons/material_icons';
 import { Menu } from '../widgets/paper';
 import { useGrowingCount } from '../widgets/scroll_reach';
+import { AppToviraSpacer } from '../widgets/spacer';
 import { useBackPressCloses } from '../widgets/use_back_press';
+import { type AppToviraRequestState, useRequest } from '../widgets/use_request';
 import { AppToviraEpisodeFacts } from './episode_detail_screen';
 import { seasonCount } from './episode_list_rules';
 
@@ -19,79 +21,27 @@ export type AppToviraEpisodeListProps = {
 
 /** The season picker and the picked season's episodes; it lives in its page's scroll view. */
 export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
-  const [_selectedSeason, setSelectedSeason] = useState(1);
-  const [_numberOfSeasons, setNumberOfSeasons] = useState(1);
-  const [_episodes, setEpisodes] = useState<readonly JsonMap[]>([]);
-  const [_answerCount, setAnswerCount] = useState(0);
-  const [_isLoading, setIsLoading] = useState(true);
-  // Every pick asks for a load, also a pick of the season already shown.
-  const [_loadRequest, setLoadRequest] = useState(0);
+  // The season last picked, and how many picks there have been: every pick
+  // asks for a load, also a pick of the season already shown.
+  const [_pick, setPick] = useState({ season: 1, count: 0 });
   const [_pickerOpen, setPickerOpen] = useState(false);
   // Counts the openings of the picker: each one gets a menu of its own (see below).
   const [_pickerOpenings, setPickerOpenings] = useState(0);
-  // The picked season as loads and taps read it: a running load reads it
-  // after its first wait, when a newer pick may already have changed it.
-  const selectedSeason = useRef(1);
-  const mounted = useRef(false);
-  // Only the newest load shows its outcome; an older one that answers late is dropped.
-  const latestLoad = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The indicator is switched on by what asks for a load (the start value,
-  // a pick), so it appears in the same render as the picked season.
-  const _loadMetaAndEpisodes = useCallback(async () => {
-    latestLoad.current += 1;
-    const load = latestLoad.current;
-    const isCurrent = () => mounted.current && load === latestLoad.current;
-    let seasons: number | null = null;
-    try {
-      // The details are asked for again at every load: the season count comes with them.
-      const details = await AppToviraApiService.getTvDetails(tvId);
-      const count = seasonCount(details);
-      if (isCurrent()) {
-        seasons = count;
-        if (selectedSeason.current > count) selectedSeason.current = 1;
-      }
-      const episodes = await AppToviraApiService.getTvSeasonEpisodes(tvId, selectedSeason.current);
-      if (isCurrent()) {
-        setEpisodes(episodes);
-        setAnswerCount((count) => count + 1);
-      }
-    } catch {
-      // A failed load keeps the cards already there and shows no message.
-    } finally {
-      if (isCurrent()) {
-        // The new count and a season reset show together with the outcome, not earlier.
-        if (seasons !== null) setNumberOfSeasons(seasons);
-        setSelectedSeason(selectedSeason.current);
-        setIsLoading(false);
-      }
-    }
-  }, [tvId]);
-
-  useEffect(() => {
-    void _loadMetaAndEpisodes();
-  }, [_loadMetaAndEpisodes, _loadRequest]);
+  const _load = useRequest(`${tvId}:${_pick.count}`, () => _loadMetaAndEpisodes(tvId, _pick.season));
+  const _shown = useShownSeason(_load, _pick.season);
+  const _selectedSeason = _load.status === 'waiting' ? _pick.season : _shown.season;
 
   const pickSeason = (season: number) => {
     setPickerOpen(false);
-    selectedSeason.current = season;
-    setSelectedSeason(season);
-    setIsLoading(true);
-    setLoadRequest((count) => count + 1);
+    setPick((pick) => ({ season, count: pick.count + 1 }));
   };
 
   const openEpisode = (entry: AppToviraEpisodeEntry) => {
     // No ad in front of an episode.
     AppToviraNavigator.open('Episode', {
       tvId,
-      seasonNumber: selectedSeason.current,
+      seasonNumber: _selectedSeason,
       episodeNumber: entry.episodeNumber,
       episodeName: entry.name,
     });
@@ -135,7 +85,7 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
           // one item, and the others would run past the bottom of the screen.
           // So every opening, and every new count, gets a new menu that
           // mounts open.
-          key={`${_pickerOpenings}:${_numberOfSeasons}`}
+          key={`${_pickerOpenings}:${_shown.seasons}`}
           visible={_pickerOpen}
           onDismiss={closePicker}
           anchorPosition="bottom"
@@ -143,7 +93,7 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
           anchor={pickerAnchor}
         >
           {/* The items exist only while the picker is open. */}
-          {(_pickerOpen ? _seasonNumbers(_numberOfSeasons) : []).map((season) => (
+          {(_pickerOpen ? _seasonNumbers(_shown.seasons) : []).map((season) => (
             <Menu.Item
               key={season}
               title={`Season ${season}`}
@@ -156,17 +106,80 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
           ))}
         </Menu>
       </View>
-      <View style={styles.gap8} />
-      {_isLoading ? (
+      <AppToviraSpacer size="sm" />
+      {_load.status === 'waiting' ? (
         <View style={styles.loading} accessibilityLabel="Loading episodes">
           <ActivityIndicator color={appToviraPalette.accent} />
         </View>
       ) : (
         // Each answer starts again from its first cards.
-        <EpisodeCards key={_answerCount} episodes={_episodes} onOpen={openEpisode} />
+        <EpisodeCards key={_shown.answers} episodes={_shown.episodes} onOpen={openEpisode} />
       )}
     </View>
   );
+}
+
+/** What one load found: the season count, the season it loaded, and its episodes unless they failed. */
+type SeasonAnswer = {
+  readonly seasons: number;
+  readonly season: number;
+  readonly episodes: readonly JsonMap[] | null;
+};
+
+/**
+ * The details are asked for again at every load: the season count comes
+ * with them, and a pick above a new count falls back to Season 1. Failed
+ * details fail the load; failed episodes still bring the count.
+ */
+async function _loadMetaAndEpisodes(tvId: number, picked: number): Promise<SeasonAnswer> {
+  const seasons = seasonCount(await AppToviraApiService.getTvDetails(tvId));
+  const season = picked > seasons ? 1 : picked;
+  const episodes = await AppToviraApiService.getTvSeasonEpisodes(tvId, season).catch(() => null);
+  return { seasons, season, episodes };
+}
+
+type ShownSeason = {
+  readonly seasons: number;
+  readonly season: number;
+  readonly episodes: readonly JsonMap[];
+  /** Counts the answers that brought episodes: each one starts its cards again. */
+  readonly answers: number;
+  readonly from: SeasonAnswer | null;
+};
+
+/**
+ * Folds the loads' outcomes into what the list shows. A count and a season
+ * reset show with their load's outcome, not earlier; a failed load keeps the
+ * cards already there and shows no message; the season shown after a failed
+ * load is the one picked.
+ */
+function useShownSeason(load: AppToviraRequestState<SeasonAnswer>, picked: number): ShownSeason {
+  const [shown, setShown] = useState<ShownSeason>({
+    seasons: 1,
+    season: 1,
+    episodes: [],
+    answers: 0,
+    from: null,
+  });
+  if (load.status === 'done' && load.value !== shown.from) {
+    const answer = load.value;
+    const next: ShownSeason = {
+      seasons: answer.seasons,
+      season: answer.season,
+      episodes: answer.episodes ?? shown.episodes,
+      answers: answer.episodes === null ? shown.answers : shown.answers + 1,
+      from: answer,
+    };
+    // Set while rendering, so the outcome and its cards show in the same frame.
+    setShown(next);
+    return next;
+  }
+  if (load.status === 'failed' && shown.season !== picked) {
+    const next = { ...shown, season: picked };
+    setShown(next);
+    return next;
+  }
+  return shown;
 }
 
 /** Cards built at first, and added each time the page nears its end. */
@@ -237,7 +250,6 @@ const styles = StyleSheet.create({
   },
   pickerText: { color: appToviraPalette.text, fontSize: appToviraFontSize.label, fontWeight: '600' },
   menu: { backgroundColor: appToviraPalette.surface },
-  gap8: { height: 8 },
   loading: { height: 120, alignItems: 'center', justifyContent: 'center' },
   cards: { gap: appToviraSpace.md },
   card: {
