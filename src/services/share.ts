@@ -1,0 +1,31 @@
+import { Platform, Share } from 'react-native';
+
+import type { AppToviraShareOutcome, AppToviraSharer, AppToviraShareRequest } from './share_types';
+
+export type { AppToviraShareOutcome, AppToviraSharer, AppToviraShareRequest } from './share_types';
+
+/** The phone's share sheet, through React Native's Share module. */
+export async function shareAddress({ url, title }: AppToviraShareRequest): Promise<AppToviraShareOutcome> {
+  try {
+    // Android's sheet ignores `url`: the address travels as the message.
+    const content = Platform.OS === 'ios' ? { url, title } : { message: url, title };
+    const result = await Share.share(content);
+    // Android always answers "shared", even when the sheet was closed.
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  } catch {
+    return 'failed';
+  }
+}
+
+export const platformSharer: AppToviraSharer = { shareAddress };
+
+// Kept in step with share.web.ts.
+let _sharer: AppToviraSharer = platformSharer;
+
+export function getSharer(): AppToviraSharer {
+  return _sharer;
+}
+
+export function setSharer(sharer: AppToviraSharer): void {
+  _sharer = sharer;
+}

@@ -1,0 +1,72 @@
+import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { getSharer } from '../services/share';
+import type { AppToviraShareOutcome, AppToviraShareRequest } from '../services/share_types';
+import { appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
+import { Portal, Snackbar } from './paper';
+
+export type AppToviraShareButtonProps = AppToviraShareRequest;
+
+// The share glyph from the Ionicons font the app already loads (same file,
+// same family name), until it joins the app's limited map in icons/ionicons.
+const ShareIcon = createIconSet({ 'share-social-outline': 62837 }, 'ionicons', font);
+
+const _notices: Readonly<Record<AppToviraShareOutcome, string | null>> = {
+  shared: null,
+  dismissed: null,
+  copied: 'Link copied',
+  failed: 'Could not share this page',
+};
+
+/** The page bar's share action: the system sheet, or the clipboard where there is none. */
+export function AppToviraShareButton({ url, title }: AppToviraShareButtonProps) {
+  // Numbered, so a second notice gets its own few seconds instead of the
+  // rest of the first one's.
+  const [notice, setNotice] = useState<{ readonly text: string; readonly id: number } | null>(null);
+  // A ref, not state: a second tap in the same frame must already see it.
+  const sharing = useRef(false);
+
+  const share = async () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      const outcome = await getSharer().shareAddress({ url, title });
+      const text = _notices[outcome];
+      if (text !== null) setNotice((shown) => ({ text, id: (shown?.id ?? 0) + 1 }));
+    } finally {
+      sharing.current = false;
+    }
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => void share()}
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        style={styles.button}
+        android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
+      >
+        <ShareIcon name="share-social-outline" size={24} color={appToviraPalette.text} />
+      </Pressable>
+      {/* In a portal: inside a page bar the snackbar would be clipped to the bar. */}
+      <Portal>
+        <Snackbar
+          key={notice?.id ?? 0}
+          visible={notice !== null}
+          onDismiss={() => setNotice(null)}
+          duration={4000}
+        >
+          {notice?.text ?? ''}
+        </Snackbar>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: appToviraSpace.sm, borderRadius: appToviraRadius.xxl },
+});
