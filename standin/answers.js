@@ -8,7 +8,9 @@
  */
 
 const { MOVIE_GENRES, TV_GENRES } = require('./genres');
-const { COUNTRY_NAMES, LANGUAGES } = require('./catalogue/words');
+const { createRandom } = require('./random');
+const { isUpcoming } = require('./catalogue/common');
+const { COUNTRY_NAMES, LANGUAGES, TAGLINES } = require('./catalogue/words');
 
 /** @typedef {import('./catalogue/records').Movie} Movie */
 /** @typedef {import('./catalogue/records').Show} Show */
@@ -17,6 +19,7 @@ const { COUNTRY_NAMES, LANGUAGES } = require('./catalogue/words');
 /** @typedef {import('./catalogue/records').Season} Season */
 /** @typedef {import('./catalogue/records').Episode} Episode */
 /** @typedef {import('./catalogue/records').Video} Video */
+/** @typedef {import('./catalogue/records').Brand} Brand */
 /** @typedef {import('./catalogue/records').CastCredit} CastCredit */
 /** @typedef {import('./catalogue/records').CrewCredit} CrewCredit */
 /** @typedef {import('./catalogue/records').EpisodeCrewCredit} EpisodeCrewCredit */
@@ -211,6 +214,95 @@ function videos(id, list) {
   return { id, results: list };
 }
 
+// ----------------------------------------------------------- movie details
+
+/**
+ * Where a film in a language other than English comes from.
+ * @type {Readonly<Record<string, string>>}
+ */
+const COUNTRY_OF_LANGUAGE = { fr: 'FR', ko: 'KR', es: 'ES', de: 'DE', it: 'IT', ja: 'JP' };
+
+/** @param {string} language */
+function languageOf(language) {
+  const names = LANGUAGES[language];
+  if (names === undefined) throw new Error(`no name for the language ${language}`);
+  return { english_name: names.english_name, iso_639_1: language, name: names.name };
+}
+
+/**
+ * @param {string} releaseDate
+ * @param {import('./random').Random} rng
+ */
+function movieStatus(releaseDate, rng) {
+  const pick = rng.pick(['Rumored', 'Planned', 'In Production', 'Post Production']);
+  if (releaseDate === '') return pick === 'Post Production' ? 'Planned' : pick;
+  if (isUpcoming(releaseDate)) return pick === 'Rumored' || pick === 'Planned' ? 'Post Production' : pick;
+  return 'Released';
+}
+
+/**
+ * A movie's details. The catalogue keeps nothing for movies beyond the list
+ * entry, so what only this answer carries is drawn from the movie's own
+ * stream: the same on every start, and no other title's data moves.
+ * @param {Movie} movie
+ * @param {readonly Brand[]} studios the production companies to choose from; a movie names those of its country
+ */
+function movieDetails(movie, studios) {
+  const e = movie.entry;
+  const rng = createRandom(`movie:${movie.id}:details`);
+  // Every value is drawn whether it is used or not, so one never shifts another.
+  const draws = {
+    country: rng.pickWeighted([
+      ['US', 6],
+      ['GB', 2],
+      ['CA', 1],
+      ['AU', 1],
+    ]),
+    status: movieStatus(e.release_date, rng),
+    budget: rng.chance(0.25) ? 0 : rng.int(2, 180) * 1_000_000,
+    earnings: rng.real(0.4, 6, 2),
+    runtime: rng.int(82, 168),
+    imdb: rng.int(100000, 9999999),
+    homepage: rng.chance(0.5),
+    tagline: rng.chance(0.6) ? rng.pick(TAGLINES) : '',
+    studioCount: rng.chance(0.35) ? 2 : 1,
+    studioOrder: rng.shuffle(studios),
+  };
+  const country = COUNTRY_OF_LANGUAGE[e.original_language] ?? draws.country;
+  const local = draws.studioOrder.filter((b) => b.origin_country === country);
+  const released = draws.status === 'Released';
+  const unannounced = e.release_date === '';
+  return {
+    adult: e.adult,
+    backdrop_path: e.backdrop_path,
+    belongs_to_collection: null,
+    budget: unannounced ? 0 : draws.budget,
+    genres: e.genre_ids.map((id) => ({ id, name: GENRE_NAMES.get(id) })),
+    homepage: draws.homepage ? `https://www.example.com/movie/${e.id}` : '',
+    id: e.id,
+    imdb_id: `tt${String(draws.imdb).padStart(7, '0')}`,
+    origin_country: [country],
+    original_language: e.original_language,
+    original_title: e.original_title,
+    overview: e.overview,
+    popularity: e.popularity,
+    poster_path: e.poster_path,
+    // No studio of the movie's country: one from abroad made it.
+    production_companies: local.length ? local.slice(0, draws.studioCount) : draws.studioOrder.slice(0, 1),
+    production_countries: [{ iso_3166_1: country, name: COUNTRY_NAMES[country] }],
+    release_date: e.release_date,
+    revenue: released ? Math.round(draws.budget * draws.earnings) : 0,
+    runtime: unannounced ? 0 : draws.runtime,
+    spoken_languages: [languageOf(e.original_language)],
+    status: draws.status,
+    tagline: draws.tagline,
+    title: e.title,
+    video: e.video,
+    vote_average: e.vote_average,
+    vote_count: e.vote_count,
+  };
+}
+
 // --------------------------------------------------------- TV show details
 
 /** @param {Season} season */
@@ -256,8 +348,6 @@ function tvDetails(show) {
   const e = show.entry;
   const d = show.details;
   const regular = show.seasons.filter((s) => s.season_number > 0);
-  const language = LANGUAGES[e.original_language];
-  if (language === undefined) throw new Error(`no name for the language ${e.original_language}`);
   return {
     adult: false,
     backdrop_path: e.backdrop_path,
@@ -292,9 +382,7 @@ function tvDetails(show) {
     production_companies: [d.company],
     production_countries: [{ iso_3166_1: d.country, name: COUNTRY_NAMES[d.country] }],
     seasons: show.seasons.map(seasonSummary),
-    spoken_languages: [
-      { english_name: language.english_name, iso_639_1: e.original_language, name: language.name },
-    ],
+    spoken_languages: [languageOf(e.original_language)],
     status: d.status,
     tagline: d.tagline,
     type: d.type,
@@ -553,6 +641,7 @@ module.exports = {
   movieCredits,
   tvCredits,
   videos,
+  movieDetails,
   tvDetails,
   season,
   episode,

@@ -14,6 +14,7 @@ const answers = require('./answers');
 /** @typedef {import('./catalogue/records').Show} Show */
 /** @typedef {import('./catalogue/records').Title} Title */
 /** @typedef {import('./catalogue/records').Season} Season */
+/** @typedef {import('./catalogue/records').Brand} Brand */
 
 /**
  * TMDB's error body.
@@ -265,6 +266,22 @@ function findMovie(id) {
   return movie;
 }
 
+/** @type {Brand[] | null} */
+let studiosSeen = null;
+
+/**
+ * The production companies the shows name, by id: the movies are made by the
+ * same studios, logos and all.
+ * @returns {Brand[]}
+ */
+function studios() {
+  if (studiosSeen === null) {
+    const byId = new Map(getCatalogue().shows.map((s) => [s.details.company.id, s.details.company]));
+    studiosSeen = [...byId.values()].sort((a, b) => a.id - b.id);
+  }
+  return studiosSeen;
+}
+
 /** @param {string} id */
 function findShow(id) {
   const show = getCatalogue().showById.get(Number(id));
@@ -356,6 +373,8 @@ const ROUTE_TABLE = [
   ['/discover/tv', (q) => listAnswer(discover(getCatalogue().shows, SORT_FIELDS.tv, q), q, answers.tvEntry)],
   ['/genre/movie/list', () => ({ genres: MOVIE_GENRES })],
   ['/genre/tv/list', () => ({ genres: TV_GENRES })],
+  // Anchored, and ids are digits only: /movie/popular and /movie/top_rated never reach this route.
+  [`/movie/${ID}`, (q, id) => answers.movieDetails(findMovie(id), studios())],
   [`/movie/${ID}/credits`, (q, id) => answers.movieCredits(findMovie(id))],
   [`/movie/${ID}/videos`, (q, id) => answers.videos(Number(id), findMovie(id).videos)],
   [`/tv/${ID}`, (q, id) => answers.tvDetails(findShow(id))],

@@ -2,9 +2,10 @@
 // with data the records and screens can read, and the fault knobs surface
 // as the client's failures.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { AppToviraApiService as Api } from '../src/services/api_service';
+import { AppToviraApiException, AppToviraApiService as Api, isNotFound } from '../src/services/api_service';
 import {
   STANDIN_API_KEY,
   type StandinHandle as Standin,
@@ -224,6 +225,7 @@ const shapes = [
   '/genre/movie/list',
   '/movie/10001/credits',
   '/tv/20001/videos',
+  '/movie/10001',
   '/tv/20001',
   '/tv/20001/season/1',
   '/tv/20001/season/1/episode/1',
@@ -472,4 +474,191 @@ describe('requests outside what the stand-in serves', () => {
       success: false,
     });
   });
+});
+
+/** A recorded real answer from test-data/tmdb. */
+function recordedAnswer(file: string): Record<string, unknown> {
+  const text = fs.readFileSync(path.resolve(__dirname, '../test-data/tmdb', file), 'utf8');
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+/**
+ * The kinds of a value, a list's kinds taken from its first element. TMDB
+ * writes a missing path or text as null, and a whole real without a point,
+ * so a text and null are one kind here, and so are integers and reals.
+ */
+function shapeOf(value: unknown): unknown {
+  if (Array.isArray(value)) return value.length === 0 ? [] : [shapeOf(value[0])];
+  const kind = kindOf(value);
+  if (kind === 'string' || kind === 'null') return 'text or null';
+  if (kind === 'integer' || kind === 'real') return 'number';
+  if (kind !== 'object') return kind;
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([key, item]) => [key, shapeOf(item)]),
+  );
+}
+
+/** `answer`'s shapes under the keys it shares with `recorded`. */
+function sharedShapes(answer: Record<string, unknown>, recorded: Record<string, unknown>) {
+  const shared = Object.keys(recorded).filter((key) => Object.hasOwn(answer, key));
+  return [
+    Object.fromEntries(shared.map((key) => [key, shapeOf(answer[key])])),
+    Object.fromEntries(shared.map((key) => [key, shapeOf(recorded[key])])),
+  ];
+}
+
+describe('movie details', () => {
+  let standin: Standin;
+
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0 });
+  });
+  afterAll(() => standin.close());
+  beforeEach(() => {
+    Api.setTransport({
+      apiBase: `${standin.url}/3`,
+      imageBase: standin.url,
+      apiKey: STANDIN_API_KEY,
+      http: realHttpClient,
+    });
+  });
+
+  // TMDB's movie details, in the order it writes them.
+  const fields = [
+    'adult',
+    'backdrop_path',
+    'belongs_to_collection',
+    'budget',
+    'genres',
+    'homepage',
+    'id',
+    'imdb_id',
+    'origin_country',
+    'original_language',
+    'original_title',
+    'overview',
+    'popularity',
+    'poster_path',
+    'production_companies',
+    'production_countries',
+    'release_date',
+    'revenue',
+    'runtime',
+    'spoken_languages',
+    'status',
+    'tagline',
+    'title',
+    'video',
+    'vote_average',
+    'vote_count',
+  ];
+
+  /** Every movie's list entry, by id, as discover gives them page after page. */
+  async function movieEntries(): Promise<Map<number, Record<string, unknown>>> {
+    const entries = new Map<number, Record<string, unknown>>();
+    for (let page = 1; ; page += 1) {
+      const fate = await fateOf(standin.url, `/discover/movie?page=${page}`);
+      if (fate === 'hung') throw new Error('discover hung');
+      const body = JSON.parse(fate.text) as { results: Record<string, unknown>[]; total_pages: number };
+      for (const entry of body.results) entries.set(entry.id as number, entry);
+      if (page >= body.total_pages) return entries;
+    }
+  }
+
+  it.each([
+    [10001, 'Echoes of Avalon'],
+    [10018, 'Static of Brightwater'],
+    // The same id as a TV show: the movie route answers with the movie.
+    [20001, 'Northern Lights'],
+  ])('getMovieDetails(%i) gives the seeded movie %j', async (id, title) => {
+    await expect(Api.getMovieDetails(id)).resolves.toMatchObject({ id, title });
+  });
+
+  it('answers every movie with TMDB’s fields, agreeing with its list entry', async () => {
+    const entries = await movieEntries();
+    expect(entries.size).toBe(96);
+    for (const [id, entry] of entries) {
+      const details = await Api.getMovieDetails(id);
+      expect(Object.keys(details)).toEqual(fields);
+      const { genre_ids: genreIds, ...shared } = entry;
+      expect(details).toMatchObject(shared);
+      expect((details.genres as { id: number }[]).map((genre) => genre.id)).toEqual(genreIds);
+      expect(details.belongs_to_collection).toBeNull();
+      if (details.status !== 'Released') expect(details.revenue).toBe(0);
+      if (details.release_date === '') expect(details.runtime).toBe(0);
+    }
+  });
+
+  it('is the same on every start', async () => {
+    const other = await startStandin({ port: 0 });
+    try {
+      const fates = await Promise.all(
+        [standin.url, other.url].map((origin) => fateOf(origin, '/movie/10012')),
+      );
+      expect(fates[0]).toEqual(fates[1]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('has the recorded answers’ value kinds where it shares their keys', async () => {
+    const details = (await Api.getMovieDetails(10001)) as Record<string, unknown>;
+    const [fromDetails, fromShow] = sharedShapes(details, recordedAnswer('tv_1399.json'));
+    expect(fromDetails).toEqual(fromShow);
+    expect(Object.keys(fromShow!)).toEqual(
+      expect.arrayContaining(['genres', 'production_companies', 'production_countries', 'spoken_languages']),
+    );
+    const [recordedEntry] = recordedAnswer('movie_popular.json').results as Record<string, unknown>[];
+    const [fromEntry, fromList] = sharedShapes(details, recordedEntry!);
+    expect(fromEntry).toEqual(fromList);
+  });
+
+  it('lists studios whose logos the stand-in serves', async () => {
+    const { production_companies: companies } = await Api.getMovieDetails(10001);
+    const logos = (companies as { logo_path: string | null }[]).flatMap((c) => c.logo_path ?? []);
+    for (const logo of logos) {
+      const response = await globalThis.__nodeFetch(`${standin.url}/t/p/original${logo}`);
+      expect(response.status).toBe(200);
+    }
+  });
+
+  it('answers an unknown id with TMDB’s 404', async () => {
+    const fate = await fateOf(standin.url, '/movie/99');
+    if (fate === 'hung') throw new Error('hung');
+    expect(fate.status).toBe(404);
+    expect(JSON.parse(fate.text)).toMatchObject(recordedAnswer('error_404_not_found.json'));
+  });
+
+  it.each([
+    ['getMovieDetails', () => Api.getMovieDetails(99), 'Failed to load movie details'],
+    ['getTvDetails', () => Api.getTvDetails(99), 'Failed to load TV details'],
+    ['getTvEpisodeDetails', () => Api.getTvEpisodeDetails(20001, 1, 999), 'Failed to load episode details'],
+    ['getPersonDetails', () => Api.getPersonDetails(99), 'Failed to load person details'],
+  ])('%s of an unknown id fails as not found, with status 404', async (_, call, message) => {
+    const error: unknown = await call().then(
+      () => null,
+      (failure: unknown) => failure,
+    );
+    expect(error).toBeInstanceOf(AppToviraApiException);
+    expect(error).toMatchObject({ message, status: 404 });
+    expect(isNotFound(error)).toBe(true);
+  });
+
+  it('keeps the lists beside the id route', async () => {
+    await expect(Api.getPopularMovies()).resolves.not.toHaveLength(0);
+    await expect(Api.getTopRatedMovies()).resolves.not.toHaveLength(0);
+    await expect(Api.getMovieCredits(10001)).resolves.not.toHaveLength(0);
+    await expect(Api.getMovieVideos(10001)).resolves.not.toHaveLength(0);
+  });
+
+  it('gives status 500 for a failing answer', () =>
+    withStandin({ failPath: '^/movie/\\d+$' }, async () => {
+      const error: unknown = await Api.getMovieDetails(10001).then(
+        () => null,
+        (failure: unknown) => failure,
+      );
+      expect(error).toMatchObject({ message: 'Failed to load movie details', status: 500 });
+      expect(isNotFound(error)).toBe(false);
+      await expect(Api.getMovieCredits(10001)).resolves.not.toHaveLength(0);
+    }));
 });

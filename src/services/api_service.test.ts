@@ -2,7 +2,7 @@ import { realHttpClient, type ScriptedServer, startScriptedServer } from '../../
 import type { JsonMap } from '../models/json';
 import { AppToviraMovie } from '../models/movie';
 import { AppToviraSeries } from '../models/tv_show';
-import { AppToviraApiException, AppToviraApiService as Api, maxListEntries } from './api_service';
+import { AppToviraApiException, AppToviraApiService as Api, isNotFound, maxListEntries } from './api_service';
 import type { AppToviraHttpClient } from './http';
 
 const KEY = '0123456789abcdef0123456789abcdef';
@@ -304,6 +304,17 @@ const operations: readonly OperationRow[] = [
     errorPrefix: null,
   },
   {
+    operation: 'getMovieDetails',
+    args: [550],
+    path: '/movie/550',
+    query: '',
+    result: 'rawMap',
+    resultKey: null,
+    resultKeyRequired: true,
+    message: 'Failed to load movie details',
+    errorPrefix: null,
+  },
+  {
     operation: 'getTvDetails',
     args: [1399],
     path: '/tv/1399',
@@ -462,7 +473,7 @@ describe.each(operations)('$operation', (row) => {
     expect(result).toEqual(expectedResult(row.result));
   });
 
-  it.each([500, 404, 201])('fails on status %i with its message', async (status) => {
+  it.each([500, 404, 201])('fails on status %i with its message, carrying the status', async (status) => {
     server.answer(status, {
       status_code: 34,
       status_message: 'The resource you requested could not be found.',
@@ -473,6 +484,9 @@ describe.each(operations)('$operation', (row) => {
     const own = `Exception: ${messageFor(row, status)}`;
     expect(String(error)).toBe(errorPrefix === null ? own : `Exception: ${errorPrefix}${own}`);
     expect(error.message).toBe(errorPrefix === null ? messageFor(row, status) : `${errorPrefix}${own}`);
+    expect(error).toBeInstanceOf(AppToviraApiException);
+    expect((error as AppToviraApiException).status).toBe(status);
+    expect(isNotFound(error)).toBe(status === 404);
   });
 
   it.each([500, 404, 201])('never reads the body of an answer with status %i', async (status) => {
@@ -498,7 +512,10 @@ describe.each(operations)('$operation', (row) => {
     } else {
       expect(error).toBeInstanceOf(AppToviraApiException);
       expect(error.message.startsWith(`${errorPrefix}SyntaxError: `)).toBe(true);
+      // The answer was 200: a wrapped failure has no status to keep.
+      expect(error).not.toHaveProperty('status');
     }
+    expect(isNotFound(error)).toBe(false);
   });
 
   if (resultKey !== null) {
@@ -678,4 +695,40 @@ it('hands raw maps on with their values as decoded', async () => {
   server.answerText(200, '{"cast":[{"id":3,"name":"A","profile_path":null,"popularity":2.0}]}');
   const [person] = (await Api.getMovieCredits(1)) as [JsonMap];
   expect(person).toEqual({ id: 3, name: 'A', profile_path: null, popularity: 2 });
+});
+
+describe('isNotFound', () => {
+  it.each<[string, unknown, boolean]>([
+    [
+      'a client failure with status 404',
+      new AppToviraApiException('Failed to load movie details', 404),
+      true,
+    ],
+    [
+      'a client failure with status 500',
+      new AppToviraApiException('Failed to load movie details', 500),
+      false,
+    ],
+    ['a client failure with no status', new AppToviraApiException('Invalid id: 1.5'), false],
+    ['another error that says 404', Object.assign(new Error('404'), { status: 404 }), false],
+    ['a plain object with status 404', { status: 404 }, false],
+    ['the number 404', 404, false],
+    ['null', null, false],
+  ])('%s', (_, error, expected) => {
+    expect(isNotFound(error)).toBe(expected);
+  });
+
+  it('holds for a 404 the client re-wraps with its prefix', async () => {
+    server.answer(404, { status_code: 34, status_message: 'The resource you requested could not be found.' });
+    const error = await failureOf(() => Api.getPopularMovies());
+    expect(error.message).toBe('Error fetching popular movies: Exception: Failed to load popular movies');
+    expect(isNotFound(error)).toBe(true);
+  });
+
+  it('is false for a refused id, which never reached the server', async () => {
+    const error = await failureOf(() => Api.getMovieDetails(1.5));
+    expect(error.message).toBe('Invalid id: 1.5');
+    expect(isNotFound(error)).toBe(false);
+    expect(server.requests).toEqual([]);
+  });
 });

@@ -11,9 +11,13 @@ import { type AppToviraHttpClient, fetchHttpClient } from './http';
  * put after their prefix.
  */
 export class AppToviraApiException extends Error {
-  constructor(message: string) {
+  /** The HTTP status of an answer that was not 200; undefined for every other failure. */
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
     super(message);
     this.name = 'Exception';
+    if (status !== undefined) this.status = status;
   }
 
   override toString(): string {
@@ -51,7 +55,7 @@ async function _get(path: string, query: string, failure: (status: number) => st
   const { apiBase, apiKey, http } = _transport;
   const response = await http(`${apiBase}${path}?api_key=${apiKey}${query}`);
   if (response.status !== 200) {
-    throw new AppToviraApiException(failure(response.status));
+    throw new AppToviraApiException(failure(response.status), response.status);
   }
   return decodeJson(await response.text());
 }
@@ -118,8 +122,15 @@ async function _wrapped<T>(prefix: string, load: () => Promise<T>): Promise<T> {
   try {
     return await load();
   } catch (error) {
-    throw new AppToviraApiException(`${prefix}${String(error)}`);
+    // The status survives the new message, so a caller can still tell a missing title from a failed load.
+    const status = error instanceof AppToviraApiException ? error.status : undefined;
+    throw new AppToviraApiException(`${prefix}${String(error)}`, status);
   }
+}
+
+/** Whether `error` is the client's failure for an answer with status 404 (an unknown id, for one). */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof AppToviraApiException && error.status === 404;
 }
 
 // A surrogate pair, or a lone surrogate (which the second branch takes).
@@ -326,6 +337,10 @@ export class AppToviraApiService {
 
   static async getTvVideos(tvId: number): Promise<JsonMap[]> {
     return _rawList(`/tv/${_segment(tvId)}/videos`, '', 'Failed to load tv videos', 'results');
+  }
+
+  static async getMovieDetails(movieId: number): Promise<JsonMap> {
+    return _rawObject(`/movie/${_segment(movieId)}`, 'Failed to load movie details');
   }
 
   static async getTvDetails(tvId: number): Promise<JsonMap> {
