@@ -1,8 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings, settingsProblems } from './config';
@@ -13,13 +18,17 @@ import { AppToviraSeriesProvider } from './providers/tv_show_provider';
 import { AppToviraMainScreen } from './screens/main_navigation_screen';
 import { appToviraRoutes } from './screens/routes';
 import { AppToviraAdsManager } from './services/ads_service';
+import { appToviraLinking } from './services/app_links';
 import {
+  type AppToviraMainTab,
   AppToviraNavigator,
   type AppToviraPageName,
   type AppToviraRootParams,
 } from './services/navigation_service';
+import { pageTitleOf } from './services/page_titles';
 import { appToviraNavigationTheme, appToviraTheme } from './theme';
 import { AppToviraErrorBoundary, AppToviraFailureView } from './widgets/error_view';
+import { AppToviraPageTitleContext, documentTitleOf } from './widgets/page_title';
 import { PaperProvider } from './widgets/paper';
 import { AppToviraScreenScaleProvider } from './widgets/screen_scale';
 import { AppToviraSimulatedAdHost } from './widgets/simulated_ad_host';
@@ -32,34 +41,56 @@ const _storeRegistrations = [AppToviraMovieProvider, AppToviraSeriesProvider, Ap
 // The build's settings do not change while the app runs.
 const _startProblems: readonly string[] = settingsProblems(settings);
 
-type PageFrameProps = { readonly routeKey: string; readonly children: ReactNode };
+type PageFrameProps = {
+  readonly routeKey: string;
+  readonly navigation: NativeStackNavigationProp<AppToviraRootParams>;
+  readonly children: ReactNode;
+};
 
-/** A pushed page's frame: its own error view with Back, and its opener told when it has gone. */
-function AppToviraPageFrame({ routeKey, children }: PageFrameProps) {
+/**
+ * A pushed page's frame: its own error view with Back, the name its page
+ * learns for the document title, and its opener told when it has gone.
+ */
+function AppToviraPageFrame({ routeKey, navigation, children }: PageFrameProps) {
   useEffect(() => () => AppToviraNavigator.pageClosed(routeKey), [routeKey]);
+  const setTitle = useCallback((title: string) => navigation.setOptions({ title }), [navigation]);
   return (
-    <AppToviraErrorBoundary scope="Page" onBack={() => AppToviraNavigator.pop()}>
-      {children}
-    </AppToviraErrorBoundary>
+    <AppToviraPageTitleContext.Provider value={setTitle}>
+      <AppToviraErrorBoundary scope="Page" onBack={() => AppToviraNavigator.pop()}>
+        {children}
+      </AppToviraErrorBoundary>
+    </AppToviraPageTitleContext.Provider>
   );
 }
 
 /** The generic route: an element no route names. */
-function AppToviraPushedPage({ route }: NativeStackScreenProps<AppToviraRootParams, 'Page'>) {
+function AppToviraPushedPage({ route, navigation }: NativeStackScreenProps<AppToviraRootParams, 'Page'>) {
   return (
-    <AppToviraPageFrame routeKey={route.key}>
+    <AppToviraPageFrame routeKey={route.key} navigation={navigation}>
       {AppToviraNavigator.pageFor(route.params.pageId)}
     </AppToviraPageFrame>
   );
+}
+
+/** The shell, on the tab its address names; a picked tab becomes the address. */
+function AppToviraMainRoute({ route, navigation }: NativeStackScreenProps<AppToviraRootParams, 'Main'>) {
+  const onTabChange = useCallback(
+    (tab: AppToviraMainTab | undefined) => navigation.setParams({ tab }),
+    [navigation],
+  );
+  return <AppToviraMainScreen tab={route.params?.tab} onTabChange={onTabChange} />;
 }
 
 /** The route's screen, given the route's params as its props. */
 function _namedPage(name: AppToviraPageName) {
   // The table's type has checked each screen's props against its params.
   const Screen = appToviraRoutes[name] as ComponentType<object>;
-  function AppToviraNamedPage({ route }: NativeStackScreenProps<AppToviraRootParams, AppToviraPageName>) {
+  function AppToviraNamedPage({
+    route,
+    navigation,
+  }: NativeStackScreenProps<AppToviraRootParams, AppToviraPageName>) {
     return (
-      <AppToviraPageFrame routeKey={route.key}>
+      <AppToviraPageFrame routeKey={route.key} navigation={navigation}>
         <Screen {...route.params} />
       </AppToviraPageFrame>
     );
@@ -72,6 +103,9 @@ AppToviraNavigator.registerRoutes(appToviraRoutes);
 const _namedPages = (Object.keys(appToviraRoutes) as AppToviraPageName[]).map(
   (name) => [name, _namedPage(name)] as const,
 );
+
+// Addresses on the web; `tovira://` links, and Expo Go's own, on phones.
+const _linking = appToviraLinking([Linking.createURL('/'), 'tovira://']);
 
 /** What the app shows in place of running on settings it cannot use. */
 export function AppToviraConfigurationError({ problems }: { readonly problems: readonly string[] }) {
@@ -97,7 +131,8 @@ export function AppToviraApp() {
                 // eslint-disable-next-line react-hooks/refs
                 ref={AppToviraNavigator.navigatorKey}
                 theme={appToviraNavigationTheme}
-                documentTitle={{ formatter: () => 'Tovira' }}
+                linking={_linking}
+                documentTitle={{ formatter: (options) => documentTitleOf(options?.title) }}
               >
                 <StatusBar style="light" />
                 <Stack.Navigator
@@ -106,9 +141,18 @@ export function AppToviraApp() {
                     contentStyle: { backgroundColor: appToviraTheme.colors.background },
                   }}
                 >
-                  <Stack.Screen name="Main" component={AppToviraMainScreen} options={{ title: 'Tovira' }} />
+                  <Stack.Screen
+                    name="Main"
+                    component={AppToviraMainRoute}
+                    options={({ route }) => ({ title: pageTitleOf('Main', route.params) })}
+                  />
                   {_namedPages.map(([name, page]) => (
-                    <Stack.Screen key={name} name={name} component={page} />
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={page}
+                      options={({ route }) => ({ title: pageTitleOf(name, route.params) })}
+                    />
                   ))}
                   <Stack.Screen name="Page" component={AppToviraPushedPage} />
                 </Stack.Navigator>

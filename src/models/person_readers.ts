@@ -26,6 +26,11 @@ export function readPersonDetails(
   };
 }
 
+/** The name and portrait a person's page shows in its bar and at its top, from the person's details. */
+export function readPersonHeading(details: JsonMap): { readonly name: string; readonly profilePath: string } {
+  return { name: rawText(details, 'name'), profilePath: rawText(details, 'profile_path') };
+}
+
 /** The values read from one credit of a person's combined credits. */
 export type AppToviraCredit = {
   /** "movie", "tv", or what else the answer says; "" when missing. */

@@ -1,6 +1,6 @@
 import { AppToviraMediaItem, ContentType } from '../models/content_item';
 import { AppToviraApiService } from '../services/api_service';
-import type { AppToviraDetailParams } from '../services/navigation_service';
+import type { AppToviraDetailValues } from '../services/navigation_service';
 
 /** The pictures of the page: the poster is preferred for the background. */
 export function detailPictureLinks(posterPath: string, backdropPath: string) {
@@ -10,7 +10,7 @@ export function detailPictureLinks(posterPath: string, backdropPath: string) {
 }
 
 /** The item the heart stores: the page's values, its year standing in for the date. */
-export function favoriteItemOf(props: AppToviraDetailParams): AppToviraMediaItem {
+export function favoriteItemOf(props: AppToviraDetailValues): AppToviraMediaItem {
   return new AppToviraMediaItem({
     id: props.id,
     title: props.title,

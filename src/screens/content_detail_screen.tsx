@@ -6,11 +6,14 @@ import { isBlockedTitle } from '../models/blocked_titles';
 import { AppToviraMediaItem, ContentType } from '../models/content_item';
 import type { JsonMap } from '../models/json';
 import type { AppToviraMovie } from '../models/movie';
+import { readTitleDetails } from '../models/title_readers';
 import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import type { AppToviraDetailParams } from '../services/navigation_service';
+import { addressOf } from '../services/app_links';
+import type { AppToviraDetailParams, AppToviraDetailValues } from '../services/navigation_service';
 import { openAfterInterstitial } from '../services/open_page';
+import { pageUrlOf } from '../services/page_url';
 import { _launchTrailer } from '../services/trailer';
 import {
   appToviraFontSize,
@@ -26,8 +29,10 @@ import { AppToviraBlurredBackdrop } from '../widgets/blurred_backdrop';
 import Ionicons from '../widgets/icons/ionicons';
 import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import { LinearGradient } from '../widgets/linear_gradient';
+import { AppToviraLoadedPage } from '../widgets/loaded_page';
 import { Snackbar } from '../widgets/paper';
 import { AppToviraScrollReach, AppToviraScrollReachProvider } from '../widgets/scroll_reach';
+import { AppToviraShareButton } from '../widgets/share_button';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { answerOr, useRequest } from '../widgets/use_request';
 import { AppToviraDetailCastStrip } from './content_detail/cast_strip';
@@ -37,7 +42,7 @@ import { AppToviraDetailFavoriteButton } from './content_detail/favorite_button'
 import { detailPictureLinks } from './content_detail_rules';
 import { AppToviraEpisodeList } from './episode_list';
 
-/** The page's eight values, the same plain values its route carries. */
+/** The page's eight values as a tapped card hands them over, or the title's kind and id from an address. */
 export type AppToviraDetailScreenProps = AppToviraDetailParams;
 
 const _expandedHeight = 260;
@@ -50,8 +55,41 @@ function _isWatchNowBlocked(title: string): boolean {
 const _noCast: JsonMap[] = [];
 const _noDetails: JsonMap = {};
 
-/** The full page of one movie or TV show. */
+/**
+ * The full page of one movie or TV show: built at once from a tapped card's
+ * values, or, opened from an address, from the title's details asked for by id.
+ */
 export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
+  if ('title' in props) return <DetailPage {...props} />;
+  const { isMovie, id } = props;
+  return (
+    <AppToviraLoadedPage
+      requestKey={`${isMovie ? 'movie' : 'tv'}:${id}`}
+      load={() => (isMovie ? AppToviraApiService.getMovieDetails(id) : AppToviraApiService.getTvDetails(id))}
+      what={isMovie ? 'movie' : 'TV show'}
+      titleOf={(details) => readTitleDetails(details, isMovie).title}
+    >
+      {(details) => <DetailPage {...detailValuesOf(details, isMovie, id)} />}
+    </AppToviraLoadedPage>
+  );
+}
+
+/** The page's values from the title's details. */
+function detailValuesOf(details: JsonMap, isMovie: boolean, id: number): AppToviraDetailValues {
+  const title = readTitleDetails(details, isMovie);
+  return {
+    isMovie,
+    id,
+    title: title.title,
+    overview: title.overview,
+    posterPath: title.posterPath,
+    backdropPath: title.backdropPath,
+    voteAverage: title.voteAverage,
+    year: yearOf(title.releaseDate),
+  };
+}
+
+function DetailPage(props: AppToviraDetailValues) {
   const { title, overview, posterPath, backdropPath, voteAverage, year, isMovie, id } = props;
   const insets = useSafeAreaInsets();
   const links = detailPictureLinks(posterPath, backdropPath);
@@ -203,6 +241,9 @@ export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
       <View style={[styles.toolbar, { height: _toolbarHeight + insets.top, paddingTop: insets.top }]}>
         {collapsed ? <View style={[StyleSheet.absoluteFill, styles.toolbarFill]} /> : null}
         <AppToviraBackButton style={styles.back} />
+        <View style={styles.share}>
+          <AppToviraShareButton url={pageUrlOf(addressOf('Detail', { isMovie, id }))} title={title} />
+        </View>
       </View>
 
       <Snackbar visible={snackBar !== null} onDismiss={() => setSnackBar(null)} duration={4000}>
@@ -243,6 +284,7 @@ const styles = StyleSheet.create({
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   toolbarFill: { backgroundColor: appToviraPalette.surface },
   back: { padding: appToviraSpace.md, marginLeft: appToviraSpace.xxs },
+  share: { marginLeft: 'auto', marginRight: appToviraSpace.xs },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -6,12 +6,17 @@ import type { JsonMap } from '../models/json';
 import { readEpisodeDetails } from '../models/tv_readers';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
+import { addressOf } from '../services/app_links';
+import { pageUrlOf } from '../services/page_url';
 import { _openEpisodeTrailer } from '../services/trailer';
 import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import MaterialIcons from '../widgets/icons/material_icons';
+import { AppToviraLoadFailure } from '../widgets/loaded_page';
 import { AppToviraPageBar } from '../widgets/page_bar';
+import { usePageTitle } from '../widgets/page_title';
+import { AppToviraShareButton } from '../widgets/share_button';
 import { formatRating } from '../widgets/text_rules';
 import { answerOr, useRequest } from '../widgets/use_request';
 import { episodePictureUrl, runtimeText } from './episode_detail_rules';
@@ -20,8 +25,11 @@ export type AppToviraEpisodeScreenProps = {
   readonly tvId: number;
   readonly seasonNumber: number;
   readonly episodeNumber: number;
-  /** The name the episode list showed; only the trailer search uses it. */
-  readonly episodeName: string;
+  /**
+   * The name the episode list showed; only the trailer search uses it. An
+   * address does not carry it: the page then uses the episode's own name.
+   */
+  readonly episodeName?: string;
 };
 
 /** What the page is built from: the episode's details and its show's details. */
@@ -48,7 +56,12 @@ async function _loadEpisodeAndShow(
   return { episode, show };
 }
 
-/** The full page of one TV episode. */
+/**
+ * The full page of one TV episode. Opened from the episode list, a failed
+ * episode shows the page with every default; opened from an address, it
+ * shows "not found" for an unknown episode and the failure, with Retry,
+ * for any other.
+ */
 export function AppToviraEpisodeScreen({
   tvId,
   seasonNumber,
@@ -61,24 +74,36 @@ export function AppToviraEpisodeScreen({
     AppToviraAdEngine.instance.preloadRewarded();
   }, []);
 
-  // A failed episode shows the page with every default, not an error.
-  const data = answerOr(
-    useRequest(`${tvId}:${seasonNumber}:${episodeNumber}`, () =>
-      _loadEpisodeAndShow(tvId, seasonNumber, episodeNumber),
-    ),
-    _emptyData,
+  const request = useRequest(`${tvId}:${seasonNumber}:${episodeNumber}`, () =>
+    _loadEpisodeAndShow(tvId, seasonNumber, episodeNumber),
   );
+  const fromAddress = episodeName === undefined;
+  usePageTitle(
+    fromAddress && request.status === 'done'
+      ? readEpisodeDetails(request.value.episode, episodeNumber).name
+      : null,
+  );
+  if (fromAddress && request.status === 'failed') {
+    return <AppToviraLoadFailure error={request.error} what="episode" onRetry={request.reload} />;
+  }
+  const data = answerOr(request, _emptyData);
 
   const watchNow = () => {
+    const name = episodeName ?? readEpisodeDetails(data?.episode ?? {}, episodeNumber).name;
     void AppToviraAdEngine.instance.showRewardedThen(() => {
       // Not waited for and not tied to this page: it goes on after the user has left.
-      void _openEpisodeTrailer({ tvId, seasonNumber, episodeNumber, episodeName });
+      void _openEpisodeTrailer({ tvId, seasonNumber, episodeNumber, episodeName: name });
     });
   };
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AppToviraPageBar title="Episode" />
+      <AppToviraPageBar title="Episode">
+        <AppToviraShareButton
+          url={pageUrlOf(addressOf('Episode', { tvId, seasonNumber, episodeNumber }))}
+          title={episodeName ?? readEpisodeDetails(data?.episode ?? {}, episodeNumber).name}
+        />
+      </AppToviraPageBar>
       {data !== null ? (
         <_AppToviraEpisodePage
           data={data}

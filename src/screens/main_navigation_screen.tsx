@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToviraBackgroundUpdates } from '../providers/store_container';
+import type { AppToviraMainTab } from '../services/navigation_service';
 import { appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import Ionicons from '../widgets/icons/ionicons';
 import { LinearGradient } from '../widgets/linear_gradient';
@@ -18,20 +19,45 @@ export type AppToviraTab = {
   readonly icon: IoniconName;
   readonly selectedIcon: IoniconName;
   readonly body: ComponentType;
+  /** The tab's name in the address; Home has none. */
+  readonly address?: AppToviraMainTab;
 };
 
 /** The four tabs, in their order; the list never changes. */
 export const appToviraTabs: readonly AppToviraTab[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home', body: AppToviraHomeScreen },
-  { label: 'Discover', icon: 'compass-outline', selectedIcon: 'compass', body: AppToviraDiscoverScreen },
-  { label: 'Movies', icon: 'film-outline', selectedIcon: 'film', body: AppToviraMoviesScreen },
-  { label: 'TV Shows', icon: 'tv-outline', selectedIcon: 'tv', body: AppToviraSeriesScreen },
+  {
+    label: 'Discover',
+    icon: 'compass-outline',
+    selectedIcon: 'compass',
+    body: AppToviraDiscoverScreen,
+    address: 'discover',
+  },
+  {
+    label: 'Movies',
+    icon: 'film-outline',
+    selectedIcon: 'film',
+    body: AppToviraMoviesScreen,
+    address: 'movies',
+  },
+  { label: 'TV Shows', icon: 'tv-outline', selectedIcon: 'tv', body: AppToviraSeriesScreen, address: 'tv' },
 ];
 
 type AppToviraMainScreenProps = {
   /** The tab bodies; the app's own four unless a test hands in others. */
   readonly tabs?: readonly AppToviraTab[];
+  /** The tab the address names; Home when none. */
+  readonly tab?: AppToviraMainTab;
+  /** Told of every tab picked, so the address can follow. */
+  readonly onTabChange?: (tab: AppToviraMainTab | undefined) => void;
 };
+
+function indexOfTab(tabs: readonly AppToviraTab[], tab: AppToviraMainTab | undefined): number {
+  return Math.max(
+    0,
+    tabs.findIndex((candidate) => candidate.address === tab),
+  );
+}
 
 /**
  * The shell: every tab body is mounted at the first render and stays
@@ -40,8 +66,14 @@ type AppToviraMainScreenProps = {
  * others follow the stores as background work, so the lists arriving at
  * start reach the visible tab first.
  */
-export function AppToviraMainScreen({ tabs = appToviraTabs }: AppToviraMainScreenProps) {
-  const [_currentIndex, setCurrentIndex] = useState(0);
+export function AppToviraMainScreen({ tabs = appToviraTabs, tab, onTabChange }: AppToviraMainScreenProps) {
+  const [_currentIndex, setCurrentIndex] = useState(() => indexOfTab(tabs, tab));
+  // The address changes the tab too (history, a link opened while the app runs).
+  const [addressTab, setAddressTab] = useState(tab);
+  if (addressTab !== tab) {
+    setAddressTab(tab);
+    setCurrentIndex(indexOfTab(tabs, tab));
+  }
   const insets = useSafeAreaInsets();
 
   return (
@@ -82,7 +114,10 @@ export function AppToviraMainScreen({ tabs = appToviraTabs }: AppToviraMainScree
                 key={tab.label}
                 tab={tab}
                 selected={index === _currentIndex}
-                onPress={() => setCurrentIndex(index)}
+                onPress={() => {
+                  setCurrentIndex(index);
+                  onTabChange?.(tab.address);
+                }}
               />
             ))}
           </View>

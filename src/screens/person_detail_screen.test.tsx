@@ -10,11 +10,11 @@ import { type Route, routesHttpClient } from '../../test/support/routes_http';
 import type { JsonMap } from '../models/json';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
-import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
+import { type AppToviraDetailValues, AppToviraNavigator } from '../services/navigation_service';
+import { AppToviraDetailScreen } from './content_detail_screen';
 import { AppToviraActorScreen, type AppToviraActorScreenProps } from './person_detail_screen';
 
-const person: AppToviraActorScreenProps = { personId: 7, name: 'Clara', profilePath: '' };
+const person = { personId: 7, name: 'Clara', profilePath: '' } satisfies AppToviraActorScreenProps;
 
 const details = {
   name: 'Clara Holloway',
@@ -51,7 +51,7 @@ function tv(id: number, extra: Record<string, unknown> = {}) {
   };
 }
 
-let pushed: ReactElement<AppToviraDetailScreenProps>[];
+let pushed: ReactElement<AppToviraDetailValues>[];
 let continuations: (() => void)[];
 
 function answerWith(routes: Record<string, Route>) {
@@ -92,7 +92,7 @@ function gridTitles(label: 'Known For' | 'TV Shows'): string[] {
 }
 
 beforeEach(() => {
-  ({ pushed, continuations } = spyOnPagesAndAds<AppToviraDetailScreenProps>());
+  ({ pushed, continuations } = spyOnPagesAndAds<AppToviraDetailValues>());
   jest.spyOn(AppToviraNavigator, 'pop').mockImplementation(() => {});
 });
 
@@ -259,7 +259,7 @@ describe('the credit grids', () => {
   });
 });
 
-type CardCase = [string, JsonMap, 'Known For' | 'TV Shows', AppToviraDetailScreenProps, string];
+type CardCase = [string, JsonMap, 'Known For' | 'TV Shows', AppToviraDetailValues, string];
 
 const cardCases: CardCase[] = [
   [

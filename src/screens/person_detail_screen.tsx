@@ -3,33 +3,55 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../models/json';
-import { readPersonDetails } from '../models/person_readers';
+import { readPersonDetails, readPersonHeading } from '../models/person_readers';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
-import type { AppToviraDetailParams } from '../services/navigation_service';
+import { addressOf } from '../services/app_links';
+import type { AppToviraActorParams, AppToviraDetailValues } from '../services/navigation_service';
 import { openAfterInterstitial } from '../services/open_page';
+import { pageUrlOf } from '../services/page_url';
 import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
+import { AppToviraLoadedPage } from '../widgets/loaded_page';
 import { AppToviraPageBar } from '../widgets/page_bar';
+import { AppToviraShareButton } from '../widgets/share_button';
 import { formatRating } from '../widgets/text_rules';
 import { answerOr, useRequest } from '../widgets/use_request';
 import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
 import { type AppToviraCreditGrid, creditDetails, personCreditLists } from './person_detail_rules';
 
-export type AppToviraActorScreenProps = {
-  readonly personId: number;
-  readonly name: string;
-  readonly profilePath: string;
-};
+/** The name and portrait a tapped card showed, or only the id from an address. */
+export type AppToviraActorScreenProps = AppToviraActorParams;
 
 const _noBiography = 'No biography available.';
 
 const _noDetails: JsonMap = {};
 const _noCredits: readonly JsonMap[] = [];
 
-/** A person's page: portrait, details and the titles they are known for. */
-export function AppToviraActorScreen({ personId, name, profilePath }: AppToviraActorScreenProps) {
+/**
+ * A person's page: portrait, details and the titles they are known for.
+ * Opened from an address, it asks for the person first, for the name and
+ * portrait a card would have given.
+ */
+export function AppToviraActorScreen(props: AppToviraActorScreenProps) {
+  if ('name' in props) return <PersonPage {...props} />;
+  const { personId } = props;
+  return (
+    <AppToviraLoadedPage
+      requestKey={String(personId)}
+      load={() => AppToviraApiService.getPersonDetails(personId)}
+      what="person"
+      titleOf={(details) => readPersonHeading(details).name}
+    >
+      {(details) => <PersonPage personId={personId} {...readPersonHeading(details)} />}
+    </AppToviraLoadedPage>
+  );
+}
+
+type PersonPageProps = { readonly personId: number; readonly name: string; readonly profilePath: string };
+
+function PersonPage({ personId, name, profilePath }: PersonPageProps) {
   const insets = useSafeAreaInsets();
   // Details first, then credits, neither waiting for the other.
   // Started when the page mounts (not on every render); a failure shows the defaults.
@@ -50,7 +72,9 @@ export function AppToviraActorScreen({ personId, name, profilePath }: AppToviraA
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AppToviraPageBar title={name} />
+      <AppToviraPageBar title={name}>
+        <AppToviraShareButton url={pageUrlOf(addressOf('Actor', { personId }))} title={name} />
+      </AppToviraPageBar>
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: appToviraSpace.lg + insets.bottom }]}>
         <View style={styles.top}>
           {profilePath !== '' ? (
@@ -147,7 +171,7 @@ function CreditCard({
   details,
   grid,
 }: {
-  readonly details: AppToviraDetailParams;
+  readonly details: AppToviraDetailValues;
   readonly grid: AppToviraCreditGrid;
 }) {
   return (

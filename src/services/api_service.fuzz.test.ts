@@ -340,6 +340,7 @@ const rawOperations: readonly RawOperation[] = [
   { name: 'getPopularPeople', call: () => Api.getPopularPeople(), key: 'results' },
   { name: 'searchPeople', call: () => Api.searchPeople('tom & jerry'), key: 'results' },
   { name: 'getPersonCombinedCredits', call: () => Api.getPersonCombinedCredits(287), key: 'cast' },
+  { name: 'getMovieDetails', call: () => Api.getMovieDetails(550), key: null },
   { name: 'getTvDetails', call: () => Api.getTvDetails(1399), key: null },
   { name: 'getTvEpisodeDetails', call: () => Api.getTvEpisodeDetails(1399, 1, 1), key: null },
   { name: 'getPersonDetails', call: () => Api.getPersonDetails(287), key: null },

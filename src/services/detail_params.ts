@@ -1,9 +1,9 @@
 import { type AppToviraMediaItem, ContentType } from '../models/content_item';
 import { yearOf } from '../widgets/text_rules';
-import type { AppToviraDetailParams } from './navigation_service';
+import type { AppToviraDetailValues } from './navigation_service';
 
 /** The detail page's params of a movie or TV show: its own values, its date shown as a year. */
-export function detailParamsOf(item: AppToviraMediaItem): AppToviraDetailParams {
+export function detailParamsOf(item: AppToviraMediaItem): AppToviraDetailValues {
   return {
     title: item.title,
     overview: item.overview,

@@ -5,8 +5,14 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
 
-/** A movie or a TV show's full page: the values its card already holds. */
-export type AppToviraDetailParams = {
+/** What a movie's or a TV show's address carries: which one it is. */
+export type AppToviraDetailLink = {
+  readonly isMovie: boolean;
+  readonly id: number;
+};
+
+/** A movie or a TV show's full page as a tapped card opens it: the values the card already holds. */
+export type AppToviraDetailValues = AppToviraDetailLink & {
   readonly title: string;
   readonly overview: string;
   readonly posterPath: string;
@@ -14,27 +20,32 @@ export type AppToviraDetailParams = {
   readonly voteAverage: number;
   /** The year text of the release or first air date; "" when it has none. */
   readonly year: string;
-  readonly isMovie: boolean;
-  readonly id: number;
 };
 
-export type AppToviraActorParams = {
-  readonly personId: number;
-  readonly name: string;
-  readonly profilePath: string;
-};
+/** Built at once from a card's values, or asked for by id when opened from an address. */
+export type AppToviraDetailParams = AppToviraDetailValues | AppToviraDetailLink;
+
+/** A person's page: from a tap with the name and picture the card showed, or by id from an address. */
+export type AppToviraActorParams =
+  | { readonly personId: number; readonly name: string; readonly profilePath: string }
+  | { readonly personId: number };
 
 export type AppToviraEpisodeParams = {
   readonly tvId: number;
   readonly seasonNumber: number;
   readonly episodeNumber: number;
-  readonly episodeName: string;
+  /** The name the episode list showed; an address does not carry it. */
+  readonly episodeName?: string;
 };
 
 export type AppToviraRatingsParams = {
   readonly tvId: number;
-  readonly title: string;
+  /** The show's name as its page showed it; an address does not carry it. */
+  readonly title?: string;
 };
+
+/** The tabs an address can name; Home is the shell's address itself. */
+export type AppToviraMainTab = 'discover' | 'movies' | 'tv';
 
 /**
  * Every route of the root navigator and the plain values it takes: what a
@@ -42,7 +53,7 @@ export type AppToviraRatingsParams = {
  * the generic route of an element no route names.
  */
 export type AppToviraRootParams = {
-  Main: undefined;
+  Main: { readonly tab?: AppToviraMainTab } | undefined;
   Detail: AppToviraDetailParams;
   Actor: AppToviraActorParams;
   Episode: AppToviraEpisodeParams;
@@ -151,6 +162,13 @@ export class AppToviraNavigator {
     const open = route === undefined ? undefined : _openPages.get(route.key);
     if (open !== undefined) open.result = result;
     navigator.goBack();
+  }
+
+  /** Closes every page above the shell and shows Home. */
+  static home(): void {
+    const navigator = AppToviraNavigator.navigatorKey;
+    if (!navigator.isReady()) return;
+    navigator.dispatch(StackActions.popTo('Main', {}));
   }
 
   /** The element of a page on the generic route. */

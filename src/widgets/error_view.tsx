@@ -15,10 +15,12 @@ type AppToviraFailureViewProps = {
   readonly message: string;
   readonly onBack?: () => void;
   readonly onRetry?: () => void;
+  /** Leaves for Home, for a page that has nothing to try again. */
+  readonly onHome?: () => void;
 };
 
 /** A page that says what failed, with the ways out it has. */
-export function AppToviraFailureView({ title, message, onBack, onRetry }: AppToviraFailureViewProps) {
+export function AppToviraFailureView({ title, message, onBack, onRetry, onHome }: AppToviraFailureViewProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -37,6 +39,7 @@ export function AppToviraFailureView({ title, message, onBack, onRetry }: AppTov
       <View style={styles.actions}>
         {onBack === undefined ? null : <Action label="Back" onPress={onBack} />}
         {onRetry === undefined ? null : <Action label="Retry" onPress={onRetry} primary />}
+        {onHome === undefined ? null : <Action label="Go to Home" onPress={onHome} primary />}
       </View>
     </View>
   );

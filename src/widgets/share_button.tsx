@@ -1,18 +1,11 @@
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { getSharer } from '../services/share';
 import type { AppToviraShareOutcome, AppToviraShareRequest } from '../services/share_types';
-import { appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
+import { AppToviraIconButton } from './icon_button';
 import { Portal, Snackbar } from './paper';
 
 export type AppToviraShareButtonProps = AppToviraShareRequest;
-
-// The share glyph from the Ionicons font the app already loads (same file,
-// same family name), until it joins the app's limited map in icons/ionicons.
-const ShareIcon = createIconSet({ 'share-social-outline': 62837 }, 'ionicons', font);
 
 const _notices: Readonly<Record<AppToviraShareOutcome, string | null>> = {
   shared: null,
@@ -43,15 +36,7 @@ export function AppToviraShareButton({ url, title }: AppToviraShareButtonProps) 
 
   return (
     <>
-      <Pressable
-        onPress={() => void share()}
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        style={styles.button}
-        android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
-      >
-        <ShareIcon name="share-social-outline" size={24} color={appToviraPalette.text} />
-      </Pressable>
+      <AppToviraIconButton icon="share-social-outline" label="Share" onPress={() => void share()} />
       {/* In a portal: inside a page bar the snackbar would be clipped to the bar. */}
       <Portal>
         <Snackbar
@@ -66,7 +51,3 @@ export function AppToviraShareButton({ url, title }: AppToviraShareButtonProps) 
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { padding: appToviraSpace.sm, borderRadius: appToviraRadius.xxl },
-});

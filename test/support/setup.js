@@ -10,9 +10,15 @@ jest.mock(
 );
 
 jest.mock('expo-constants', () => {
-  const expoConfig = require('../../app.json').expo;
-  const constants = { expoConfig, linkingUri: 'tovira://', manifest: null };
-  return { __esModule: true, default: constants, ...constants };
+  const expoConfig = { scheme: 'tovira', ...require('../../app.json').expo };
+  const ExecutionEnvironment = { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' };
+  const constants = {
+    expoConfig,
+    linkingUri: 'tovira://',
+    manifest: null,
+    executionEnvironment: ExecutionEnvironment.Standalone,
+  };
+  return { __esModule: true, default: constants, ...constants, ExecutionEnvironment };
 });
 
 // Icon fonts count as loaded, so icons render at once instead of updating

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ContentType } from '../../models/content_item';
 import { AppToviraFavoritesProvider } from '../../providers/favorites_provider';
 import { useStore, useStoreSelector } from '../../providers/store_container';
-import type { AppToviraDetailParams } from '../../services/navigation_service';
+import type { AppToviraDetailValues } from '../../services/navigation_service';
 import { appToviraPalette, appToviraSpace } from '../../theme';
 import Ionicons from '../../widgets/icons/ionicons';
 import { favoriteItemOf } from '../content_detail_rules';
 
 /** The heart follows the favourites store on its own; nothing else on the page does. */
-export function AppToviraDetailFavoriteButton(props: AppToviraDetailParams) {
+export function AppToviraDetailFavoriteButton(props: AppToviraDetailValues) {
   const favorites = useStore(AppToviraFavoritesProvider);
   const isFavorite = useStoreSelector(AppToviraFavoritesProvider, (store) =>
     store.isFavorite(props.isMovie ? ContentType.movie : ContentType.tvShow, props.id),

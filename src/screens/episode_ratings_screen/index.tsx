@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../../models/json';
+import { readTitleDetails } from '../../models/title_readers';
 import { readTvDetails } from '../../models/tv_readers';
 import { AppToviraApiService } from '../../services/api_service';
 import {
@@ -15,6 +16,7 @@ import {
 } from '../../theme';
 import { AppToviraImage } from '../../widgets/app_image';
 import Ionicons from '../../widgets/icons/ionicons';
+import { AppToviraLoadedPage } from '../../widgets/loaded_page';
 import { AppToviraPageBar } from '../../widgets/page_bar';
 import { formatRating } from '../../widgets/text_rules';
 import { useRequest } from '../../widgets/use_request';
@@ -29,7 +31,8 @@ import {
 } from '../episode_ratings_rules';
 import { _AppToviraRatingsGrid } from './ratings_grid';
 
-export type AppToviraRatingsScreenProps = { readonly tvId: number; readonly title: string };
+/** The show's name as its page showed it, or only the show's id from an address. */
+export type AppToviraRatingsScreenProps = { readonly tvId: number; readonly title?: string };
 
 export type { _AppToviraEpisodeSnapshot } from '../episode_ratings_rules';
 
@@ -69,8 +72,25 @@ export async function _loadData(tvId: number, signal?: AbortSignal): Promise<_Ap
   };
 }
 
-/** Every episode rating of a TV show as a colour-coded grid, three seasons at a time. */
+/**
+ * Every episode rating of a TV show as a colour-coded grid, three seasons at
+ * a time. Opened from an address, it asks for the show first, for its name.
+ */
 export function AppToviraRatingsScreen({ tvId, title }: AppToviraRatingsScreenProps) {
+  if (title !== undefined) return <RatingsPage tvId={tvId} title={title} />;
+  return (
+    <AppToviraLoadedPage
+      requestKey={String(tvId)}
+      load={() => AppToviraApiService.getTvDetails(tvId)}
+      what="TV show"
+      titleOf={(details) => `${readTitleDetails(details, false).title} • Episodes`}
+    >
+      {(details) => <RatingsPage tvId={tvId} title={readTitleDetails(details, false).title} />}
+    </AppToviraLoadedPage>
+  );
+}
+
+function RatingsPage({ tvId, title }: { readonly tvId: number; readonly title: string }) {
   const insets = useSafeAreaInsets();
   // Loaded once for the page. Leaving it aborts the signal, which stops the
   // season requests; the one under way cannot be cancelled, so its answer is dropped.

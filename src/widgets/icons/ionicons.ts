@@ -19,6 +19,7 @@ const _glyphs = {
   person: 62629,
   play: 62662,
   search: 62815,
+  'share-social-outline': 62837,
   star: 62869,
   'trash-outline': 62966,
   tv: 62980,

@@ -1,0 +1,70 @@
+// Links into the app on a phone: `tovira://movie/<id>` opens the movie's
+// page by id, at start and while the app runs, over real HTTP to the stand-in.
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
+
+import { AppToviraApp } from '../../src/main';
+import { AppToviraApiService as Api } from '../../src/services/api_service';
+import { STANDIN_API_KEY, type StandinHandle, startStandin } from '../../standin/server';
+import { realHttpClient, trackedHttpClient } from '../support/http';
+
+let standin: StandinHandle;
+const asked: string[] = [];
+const client = trackedHttpClient((url) => {
+  asked.push(new URL(url).pathname);
+  return realHttpClient(url);
+});
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+  Api.setTransport({
+    apiBase: `${standin.url}/3`,
+    imageBase: standin.url,
+    apiKey: STANDIN_API_KEY,
+    http: client.http,
+  });
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function waitUntil(ready: () => boolean, timeoutMs = 10_000) {
+  for (const start = Date.now(); !ready();) {
+    if (Date.now() - start > timeoutMs) throw new Error('The screen did not get there in time');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+it(`opens tovira://movie/<id> on ${Platform.OS} as the movie's page, loaded by id`, async () => {
+  const [popular] = await Api.getPopularMovies();
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`tovira://movie/${popular!.id}`);
+  asked.length = 0;
+
+  render(<AppToviraApp />);
+  await waitUntil(() => screen.queryByRole('button', { name: 'Watch Now' }) !== null);
+
+  expect(screen.getByRole('header', { name: popular!.title })).toBeTruthy();
+  expect(asked).toContain(`/3/movie/${popular!.id}`);
+  await waitUntil(() => client.openRequests() === 0);
+}, 30_000);
+
+it(`opens a link that arrives while the app runs on ${Platform.OS}`, async () => {
+  const [show] = await Api.getPopularTvShows();
+  const listeners: ((event: { url: string }) => void)[] = [];
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener as (event: { url: string }) => void);
+    return { remove: () => {} } as ReturnType<typeof Linking.addEventListener>;
+  });
+
+  render(<AppToviraApp />);
+  await waitUntil(() => screen.queryByRole('tab', { name: 'Home', selected: true }) !== null);
+  expect(listeners.length).toBeGreaterThan(0);
+
+  act(() => listeners.forEach((listener) => listener({ url: `tovira://tv/${show!.id}` })));
+  await waitUntil(() => screen.queryByRole('button', { name: 'Episode Ratings Chart' }) !== null);
+  expect(screen.getByRole('header', { name: show!.name })).toBeTruthy();
+  await waitUntil(() => client.openRequests() === 0);
+}, 30_000);
