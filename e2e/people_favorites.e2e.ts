@@ -38,7 +38,7 @@ describe('favourites against the stand-in', () => {
   it('keeps a movie and a TV show that share an id as two favourites', async () => {
     const { page } = app;
     // A fresh start on Home, with no favourites.
-    await page.reload();
+    await page.goto(`${process.env.E2E_WEB_URL}/`);
     await page.getByRole('region', { name: 'Popular Movies' }).getByRole('button').nth(1).waitFor();
     // The stand-in gives its first TV show's id to a movie too, as TMDB's ids overlap.
     const { results } = await standin<{ results: { id: number }[] }>('/search/movie?query=Northern%20Lights');

@@ -26,9 +26,11 @@ it('opens into the shell with four tabs, Home selected', async () => {
   expect(await page.title()).toBe('Tovira');
 });
 
-it('switches tabs without a page load, showing only the chosen tab', async () => {
+it('switches tabs without a page load, showing only the chosen tab, with the tab in the address', async () => {
   const { page } = app;
-  const startUrl = page.url();
+  const entries = await page.evaluate(() => history.length);
+  // A page load would drop this.
+  await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
 
   await shellTab('Movies').click();
 
@@ -36,7 +38,10 @@ it('switches tabs without a page load, showing only the chosen tab', async () =>
   expect(await shellTab('Home').getAttribute('aria-selected')).toBe('false');
   await page.getByRole('heading', { name: 'Movies' }).waitFor();
   expect(await page.getByRole('heading', { name: 'Home' }).count()).toBe(0);
-  expect(page.url()).toBe(startUrl);
+  expect(new URL(page.url()).pathname).toBe('/movies');
+  // A tab replaces the address: Back leaves the tabs, not one tab for another.
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+  expect(await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
 
   await shellTab('TV Shows').click();
   await page.getByRole('heading', { name: 'TV Shows' }).waitFor();

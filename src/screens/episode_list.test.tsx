@@ -83,6 +83,11 @@ function textsOf(card: ReturnType<typeof screen.getByRole>): string[] {
 }
 
 describe('AppToviraEpisodeList', () => {
+  // The season menu fades out, and unmounts its portal, a moment after it
+  // closes (or mounts closed for a new season count): let that end inside
+  // act before the test's screen goes.
+  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 40))));
+
   it('offers only Season 1 and shows the indicator before the details arrive', async () => {
     renderList({ '/tv/1': { never: true } });
     expect(screen.getByLabelText('Loading episodes')).toBeOnTheScreen();

@@ -20,6 +20,17 @@ import { AppToviraMainScreen, type AppToviraTab } from './main_navigation_screen
 import { AppToviraActorScreen } from './person_detail_screen';
 import { appToviraRoutes } from './routes';
 
+/**
+ * The whole app, once its navigator is there: the container first reads the
+ * link the app was opened with, and the shell's tab pages set up their own
+ * scenes a moment after they mount; both settle inside act.
+ */
+async function renderApp() {
+  render(<AppToviraApp />);
+  await screen.findByRole('tab', { name: 'Home' });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 describe('AppToviraMainScreen', () => {
   const mounts: Record<string, number> = {};
 
@@ -129,8 +140,7 @@ describe('AppToviraNavigator.pushMaterial', () => {
   it('gives null and pushes nothing before the navigator exists, then pushes normally', async () => {
     expect(AppToviraNavigator.pushMaterial(<Text>Too early</Text>)).toBeNull();
 
-    render(<AppToviraApp />);
-    await screen.findByRole('tab', { name: 'Home' });
+    await renderApp();
     expect(screen.queryByText('Too early')).toBeNull();
 
     let closed: Promise<unknown> | null = null;
@@ -149,8 +159,7 @@ describe('AppToviraNavigator.pushMaterial', () => {
   });
 
   it('completes with null when the page is closed by the back action', async () => {
-    render(<AppToviraApp />);
-    await screen.findByRole('tab', { name: 'Home' });
+    await renderApp();
     let closed: Promise<unknown> | null = null;
     await act(async () => {
       closed = AppToviraNavigator.pushMaterial(<Text>Second page</Text>);
@@ -171,11 +180,6 @@ describe('the route table', () => {
   function currentRoute() {
     const route = AppToviraNavigator.navigatorKey.getCurrentRoute();
     return { name: route?.name, params: route?.params };
-  }
-
-  async function renderApp() {
-    render(<AppToviraApp />);
-    await screen.findByRole('tab', { name: 'Home' });
   }
 
   it('gives the root navigator Main, one route per screen of the table, and the generic route', async () => {
@@ -274,8 +278,7 @@ describe('a page that fails to build', () => {
 
   it('shows its own error view; Back returns to a working shell', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    render(<AppToviraApp />);
-    await screen.findByRole('tab', { name: 'Home' });
+    await renderApp();
 
     await act(async () => {
       AppToviraNavigator.pushMaterial(<BrokenPage />);
@@ -307,8 +310,7 @@ describe('start-up of the app with its four tabs', () => {
       '/genre/tv/list': { body: { genres: [] } },
     });
     AppToviraApiService.setTransport({ http: client.http });
-    render(<AppToviraApp />);
-    await screen.findByRole('tab', { name: 'Home' });
+    await renderApp();
     await act(settle);
 
     const paths = client.requests.map((request) => request.split('?')[0]!);
