@@ -180,6 +180,7 @@ describe('pages opened from their address', () => {
       await open(path);
       await page.getByRole('region', { name: 'Popular Movies' }).waitFor();
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+      await page.waitForURL((url) => url.pathname === '/');
     },
   );
 

@@ -19,6 +19,8 @@ import { AppToviraMainScreen } from './screens/main_navigation_screen';
 import { appToviraRoutes } from './screens/routes';
 import { AppToviraAdsManager } from './services/ads_service';
 import { appToviraLinking } from './services/app_links';
+import { platformAppState } from './services/app_state';
+import { platformConnectivity } from './services/connectivity';
 import {
   type AppToviraMainTab,
   AppToviraNavigator,
@@ -26,8 +28,10 @@ import {
   type AppToviraRootParams,
 } from './services/navigation_service';
 import { pageTitleOf } from './services/page_titles';
+import { AppToviraRecovery } from './services/recovery';
 import { appToviraNavigationTheme, appToviraTheme } from './theme';
 import { AppToviraErrorBoundary, AppToviraFailureView } from './widgets/error_view';
+import { AppToviraOfflineBanner } from './widgets/offline_banner';
 import { AppToviraPageTitleContext, documentTitleOf } from './widgets/page_title';
 import { PaperProvider } from './widgets/paper';
 import { AppToviraScreenScaleProvider } from './widgets/screen_scale';
@@ -117,8 +121,13 @@ export function AppToviraConfigurationError({ problems }: { readonly problems: r
   );
 }
 
-/** The root: screen scale, stores, theme and the app's one navigator, or the settings' problems. */
+/**
+ * The root: screen scale, stores, theme and the app's one navigator, or the
+ * settings' problems. While it is there, what failed comes back by itself
+ * when the connection returns or the app comes back to the foreground.
+ */
 export function AppToviraApp() {
+  useEffect(() => AppToviraRecovery.instance.start(platformConnectivity, platformAppState), []);
   if (_startProblems.length > 0) return <AppToviraConfigurationError problems={_startProblems} />;
   return (
     <AppToviraScreenScaleProvider designWidth={375} designHeight={812}>
@@ -158,6 +167,7 @@ export function AppToviraApp() {
                 </Stack.Navigator>
               </NavigationContainer>
             </AppToviraErrorBoundary>
+            <AppToviraOfflineBanner />
             {settings.adsSimulated ? <AppToviraSimulatedAdHost /> : null}
           </PaperProvider>
         </SafeAreaProvider>

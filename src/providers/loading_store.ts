@@ -1,17 +1,57 @@
+import { AppToviraRecovery } from '../services/recovery';
 import { AppToviraObservableStore } from './observable_store';
 
 /**
- * A store whose lists are filled by loads that may overlap, with one loading
- * flag for all of them: each load sets it when it starts and clears it when
- * it ends. Loads are not counted, so the first load to end clears the flag
- * while others still run; a list still on its way then reads as empty until
- * its own load ends and the store notifies again.
+ * Where one list of a store stands:
+ * - `idle`: nothing has asked for it yet;
+ * - `waiting`: a load for it runs and it holds nothing yet;
+ * - `done`: it holds what its loads gave (possibly nothing), or items that
+ *   stay while a newer load runs or after a newer load failed;
+ * - `failed`: its latest load failed and it holds nothing.
  */
-export abstract class AppToviraLoadingStore extends AppToviraObservableStore {
+export type AppToviraListStatus = 'idle' | 'waiting' | 'done' | 'failed';
+
+type ListRecord = {
+  running: number;
+  answered: boolean;
+  failed: boolean;
+  empty: boolean;
+  stopRecovery: (() => void) | null;
+};
+
+/**
+ * A store whose lists are filled by loads that may overlap. `isLoading` is
+ * one flag for all of them: each load sets it when it starts and clears it
+ * when it ends, so the first load to end clears it while others still run.
+ * Each list also knows its own state (`statusOf`), which views read: a list's
+ * placeholder depends on its own load, never on another list's. A list whose
+ * load failed is retried, once, when the connection returns or the app comes
+ * back to the foreground.
+ */
+export abstract class AppToviraLoadingStore<L extends string = string> extends AppToviraObservableStore {
   private _isLoading = false;
+  private readonly _lists = new Map<L, ListRecord>();
 
   get isLoading(): boolean {
     return this._isLoading;
+  }
+
+  /** Where the list named `list` stands. */
+  statusOf(list: L): AppToviraListStatus {
+    const record = this._lists.get(list);
+    if (record === undefined) return 'idle';
+    if (!record.empty) return 'done';
+    if (record.running > 0) return 'waiting';
+    if (record.failed) return 'failed';
+    return record.answered ? 'done' : 'idle';
+  }
+
+  /** Loads the list named `list` again. */
+  abstract reload(list: L): Promise<void>;
+
+  override dispose(): void {
+    for (const record of this._lists.values()) record.stopRecovery?.();
+    super.dispose();
   }
 
   protected _setLoading(value: boolean): void {
@@ -19,16 +59,48 @@ export abstract class AppToviraLoadingStore extends AppToviraObservableStore {
     this.notifyListeners();
   }
 
-  /** Runs one load: a failure keeps the old list and is not reported. */
-  protected async _load<T>(request: () => Promise<T>, store: (result: T) => void): Promise<void> {
+  /**
+   * Runs one load of the list named `list`: a failure keeps the old list and
+   * is not thrown, but leaves an empty list `failed`.
+   */
+  protected async _load<T extends readonly unknown[]>(
+    list: L,
+    request: () => Promise<T>,
+    store: (result: T) => void,
+  ): Promise<void> {
+    const record = this._record(list);
+    record.running += 1;
+    record.stopRecovery?.();
+    record.stopRecovery = null;
     this._setLoading(true);
     try {
       const result = await request();
-      if (!this.isDisposed) store(result);
+      if (!this.isDisposed) {
+        store(result);
+        record.answered = true;
+        record.failed = false;
+        record.empty = result.length === 0;
+      }
     } catch {
-      // The list stays as it was; screens show what they have.
+      record.failed = true;
     } finally {
+      record.running -= 1;
+      if (!this.isDisposed && this.statusOf(list) === 'failed' && record.stopRecovery === null) {
+        record.stopRecovery = AppToviraRecovery.instance.register(() => {
+          record.stopRecovery = null;
+          void this.reload(list);
+        });
+      }
       this._setLoading(false);
     }
+  }
+
+  private _record(list: L): ListRecord {
+    let record = this._lists.get(list);
+    if (record === undefined) {
+      record = { running: 0, answered: false, failed: false, empty: true, stopRecovery: null };
+      this._lists.set(list, record);
+    }
+    return record;
   }
 }

@@ -2,7 +2,10 @@ import type { AppToviraMovie } from '../models/movie';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraLoadingStore } from './loading_store';
 
-export class AppToviraMovieProvider extends AppToviraLoadingStore {
+/** The store's lists, by name. */
+export type AppToviraMovieList = 'trending' | 'popular' | 'topRated';
+
+export class AppToviraMovieProvider extends AppToviraLoadingStore<AppToviraMovieList> {
   private _trendingMovies: readonly AppToviraMovie[] = [];
   private _popularMovies: readonly AppToviraMovie[] = [];
   private _topRatedMovies: readonly AppToviraMovie[] = [];
@@ -20,20 +23,31 @@ export class AppToviraMovieProvider extends AppToviraLoadingStore {
   }
 
   loadTrendingMovies(): Promise<void> {
-    return this._load(AppToviraApiService.getTrendingMovies, (movies) => {
+    return this._load('trending', AppToviraApiService.getTrendingMovies, (movies) => {
       this._trendingMovies = movies;
     });
   }
 
   loadPopularMovies(): Promise<void> {
-    return this._load(AppToviraApiService.getPopularMovies, (movies) => {
+    return this._load('popular', AppToviraApiService.getPopularMovies, (movies) => {
       this._popularMovies = movies;
     });
   }
 
   loadTopRatedMovies(): Promise<void> {
-    return this._load(AppToviraApiService.getTopRatedMovies, (movies) => {
+    return this._load('topRated', AppToviraApiService.getTopRatedMovies, (movies) => {
       this._topRatedMovies = movies;
     });
+  }
+
+  reload(list: AppToviraMovieList): Promise<void> {
+    switch (list) {
+      case 'trending':
+        return this.loadTrendingMovies();
+      case 'popular':
+        return this.loadPopularMovies();
+      case 'topRated':
+        return this.loadTopRatedMovies();
+    }
   }
 }

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useRetryOnRecovery } from './use_recovery';
+
 /** Where a screen's request stands. */
 export type AppToviraRequestState<T> =
   | { readonly status: 'idle' }
@@ -25,7 +27,8 @@ type _Settled<T> = {
  * shown, and none after the screen has gone. A null key asks for nothing.
  * The load gets a signal that is aborted as soon as its answer can no longer
  * be shown (a newer key, a reload, the screen gone), so a load made of
- * several requests can stop asking.
+ * several requests can stop asking. A request that failed is asked again,
+ * once, when the connection returns or the app comes back to the foreground.
  */
 export function useRequest<T>(
   key: string | null,
@@ -58,6 +61,8 @@ export function useRequest<T>(
   else if (settled === null || settled.key !== key || settled.attempt !== attempt)
     state = { status: 'waiting' };
   else state = settled.state;
+  // A failed request asks again, once, when the connection returns or the app comes back.
+  useRetryOnRecovery(state.status === 'failed', reload);
   return { ...state, reload };
 }
 

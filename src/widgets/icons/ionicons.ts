@@ -7,6 +7,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 const _glyphs = {
   'arrow-back': 61735,
   close: 62026,
+  'cloud-offline-outline': 62043,
   compass: 62083,
   'compass-outline': 62084,
   film: 62206,

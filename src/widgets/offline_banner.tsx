@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appToviraFontSize, appToviraPalette, appToviraSpace, withOpacity } from '../theme';
+import Ionicons from './icons/ionicons';
+import { useIsOffline } from './use_recovery';
+
+/** A slim line at the top while the device is offline; it does not take taps. */
+export function AppToviraOfflineBanner() {
+  const offline = useIsOffline();
+  const insets = useSafeAreaInsets();
+  if (!offline) return null;
+  return (
+    <View
+      style={[styles.banner, { paddingTop: insets.top + appToviraSpace.xxs }]}
+      pointerEvents="none"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+    >
+      <Ionicons name="cloud-offline-outline" size={14} color={appToviraPalette.text} />
+      <Text style={styles.text}>{"You're offline"}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: appToviraSpace.xs,
+    paddingBottom: appToviraSpace.xxs,
+    backgroundColor: withOpacity(appToviraPalette.raisedSurface, 0.95),
+  },
+  text: { color: appToviraPalette.text, fontSize: appToviraFontSize.caption, fontWeight: '600' },
+});
