@@ -44,6 +44,7 @@ const _movieCatalogue: AppToviraCatalogue<AppToviraMovieProvider, AppToviraMovie
   searchHint: 'Search movies...',
   searchLabel: 'Search movies',
   emptyText: 'No movies found',
+  itemsName: 'movies',
   look: {
     title: { color: appToviraPalette.text, fontSize: appToviraFontSize.headline, fontWeight: '700' },
     titleSpacing: appToviraSpace.lg,

@@ -44,6 +44,7 @@ const _seriesCatalogue: AppToviraCatalogue<AppToviraSeriesProvider, AppToviraSer
   searchHint: 'Search TV shows...',
   searchLabel: 'Search TV shows',
   emptyText: 'No TV shows found',
+  itemsName: 'TV shows',
   look: {
     title: { color: appToviraPalette.text, fontSize: 26, fontWeight: '800', letterSpacing: -0.3 },
     titleSpacing: appToviraSpace.xl,

@@ -13,12 +13,18 @@ import type { AppToviraSearchFieldLook } from '../../widgets/search_field';
  * - "Clear search": the close button, there only while a search is applied;
  * - the tab bar: role "tablist"; its tabs: role "tab", "Trending", "Popular", "Top Rated";
  * - "Loading": the progress indicator of a tab page or of the search results;
+ * - "Retry": the button of a tab whose list failed ("Couldn't load popular movies")
+ *   or of a failed search ("Couldn't load search results");
  * - "Back": the back button of a pushed screen;
  * - the tiles: role "button" with the title (name) of their record;
- * - a tab's grid: the screen's title and the tab's, "Movies, Trending", "TV Shows, Top Rated".
+ * - a tab's grid: the screen's title and the tab's, "Movies, Trending", "TV Shows, Top Rated";
+ *   pulled down, it loads its list again.
  */
 
 export type AppToviraCatalogueCategory = 'trending' | 'popular' | 'topRated';
+
+/** A store whose lists are the three tabs. */
+export type AppToviraCatalogueStore = AppToviraLoadingStore<AppToviraCatalogueCategory>;
 
 export type AppToviraCatalogueTabRoute = { key: AppToviraCatalogueCategory; title: string };
 
@@ -51,7 +57,7 @@ export type AppToviraCatalogueLook = {
 };
 
 /** What a catalogue screen shows and where it gets it. */
-export type AppToviraCatalogue<S extends AppToviraLoadingStore, T> = {
+export type AppToviraCatalogue<S extends AppToviraCatalogueStore, T> = {
   readonly store: AppToviraStoreClass<S>;
   /** The store's three loads, in their order, none waited for. */
   readonly loadLists: (store: S) => void;
@@ -66,5 +72,7 @@ export type AppToviraCatalogue<S extends AppToviraLoadingStore, T> = {
   readonly searchHint: string;
   readonly searchLabel: string;
   readonly emptyText: string;
+  /** What the tabs hold, as a failure names it after the tab: "movies" in "Couldn't load popular movies". */
+  readonly itemsName: string;
   readonly look: AppToviraCatalogueLook;
 };

@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -26,6 +27,10 @@ type AppToviraCatalogueGridProps<T> = {
   /** Where the grid starts scrolled to when it is built. */
   readonly startOffset?: number;
   readonly onScrolled?: (offset: number) => void;
+  /** Called when the grid is pulled down; without it the grid does not refresh. */
+  readonly onRefresh?: () => void;
+  /** Whether the refresh the grid was pulled for still runs. */
+  readonly refreshing?: boolean;
 };
 
 /** A lazily built grid of tiles, its columns set by the screen width. */
@@ -37,6 +42,8 @@ export function AppToviraCatalogueGrid<T>({
   label,
   startOffset = 0,
   onScrolled,
+  onRefresh,
+  refreshing = false,
 }: AppToviraCatalogueGridProps<T>) {
   const columns = appToviraGridColumns(useWindowDimensions().width);
   const { padding, spacing: gap } = spacing;
@@ -61,6 +68,21 @@ export function AppToviraCatalogueGrid<T>({
       accessibilityLabel={label}
       onLoad={onLoad}
       onScroll={onScroll}
+      // The list's own refresh control takes no colours: this one is drawn in
+      // the accent, and is the one the list shows.
+      onRefresh={onRefresh}
+      refreshing={refreshing}
+      refreshControl={
+        onRefresh === undefined ? undefined : (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={appToviraPalette.accent}
+            colors={[appToviraPalette.accent]}
+            progressBackgroundColor={appToviraPalette.surface}
+          />
+        )
+      }
       data={items}
       numColumns={columns}
       keyExtractor={(item, index) => `${keyOf(item)}-${index}`}

@@ -1,27 +1,40 @@
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppToviraLoadingStore } from '../../providers/loading_store';
-import { useStoreSelector } from '../../providers/store_container';
+import type { AppToviraListStatus } from '../../providers/loading_store';
+import { useStore, useStoreSelector } from '../../providers/store_container';
 import { appToviraFontSize, appToviraPalette } from '../../theme';
-import { type AppToviraCatalogue, type AppToviraCatalogueCategory, catalogueTabRoutes } from './catalogue';
+import { AppToviraLoadFailed } from '../../widgets/load_failed';
+import {
+  type AppToviraCatalogue,
+  type AppToviraCatalogueCategory,
+  type AppToviraCatalogueStore,
+  catalogueTabRoutes,
+} from './catalogue';
 import { CataloguePushedContext, CatalogueScrollContext } from './catalogue_context';
 import { AppToviraCatalogueGrid, AppToviraCatalogueProgress } from './catalogue_grid';
 
-type AppToviraCataloguePageProps<S extends AppToviraLoadingStore, T> = {
+type AppToviraCataloguePageProps<S extends AppToviraCatalogueStore, T> = {
   readonly catalogue: AppToviraCatalogue<S, T>;
   readonly category: AppToviraCatalogueCategory;
 };
 
-/** One tab: the store's list for `category`, rebuilt at every store notification. */
-export function AppToviraCataloguePage<S extends AppToviraLoadingStore, T>({
+/**
+ * One tab: the store's list for `category`, rebuilt at every store
+ * notification. What stands in for the grid follows this list's own state,
+ * never another list's load.
+ */
+export function AppToviraCataloguePage<S extends AppToviraCatalogueStore, T>({
   catalogue,
   category,
 }: AppToviraCataloguePageProps<S, T>) {
-  const pick = useCallback((store: S) => catalogue.list(store, category), [catalogue, category]);
-  const isLoading = useStoreSelector(catalogue.store, isStoreLoading);
+  const store = useStore(catalogue.store);
+  const pick = useCallback((from: S) => catalogue.list(from, category), [catalogue, category]);
+  const pickStatus = useCallback((from: S): AppToviraListStatus => from.statusOf(category), [category]);
   const items = useStoreSelector(catalogue.store, pick);
+  const status = useStoreSelector(catalogue.store, pickStatus);
+  const [refreshing, setRefreshing] = useState(false);
   const pushed = useContext(CataloguePushedContext);
   const scrollMemory = useContext(CatalogueScrollContext);
   const insets = useSafeAreaInsets();
@@ -29,9 +42,29 @@ export function AppToviraCataloguePage<S extends AppToviraLoadingStore, T>({
     (offset: number) => scrollMemory?.remember(category, offset),
     [scrollMemory, category],
   );
+  const reload = useCallback(() => void store.reload(category), [store, category]);
+  // A reload never throws: a failed one keeps the grid and leaves the store to retry.
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void store.reload(category).finally(() => setRefreshing(false));
+  }, [store, category]);
   const title = catalogueTabRoutes.find((route) => route.key === category)?.title ?? '';
 
-  if (isLoading) return <AppToviraCatalogueProgress />;
+  switch (status) {
+    case 'idle':
+    case 'waiting':
+      return <AppToviraCatalogueProgress />;
+    case 'failed':
+      return (
+        <AppToviraLoadFailed
+          what={`${title.toLowerCase()} ${catalogue.itemsName}`}
+          onRetry={reload}
+          look="block"
+        />
+      );
+    case 'done':
+      break;
+  }
   if (items.length === 0) {
     return (
       <View style={styles.centred}>
@@ -55,13 +88,11 @@ export function AppToviraCataloguePage<S extends AppToviraLoadingStore, T>({
         label={`${catalogue.title}, ${title}`}
         startOffset={scrollMemory?.offsetOf(category)}
         onScrolled={remember}
+        onRefresh={refresh}
+        refreshing={refreshing}
       />
     </View>
   );
-}
-
-function isStoreLoading(store: AppToviraLoadingStore): boolean {
-  return store.isLoading;
 }
 
 const styles = StyleSheet.create({

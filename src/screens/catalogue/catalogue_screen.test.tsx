@@ -22,6 +22,8 @@ type Catalogue = {
   readonly ui: () => ReactElement;
   readonly field: string;
   readonly emptyText: string;
+  /** What each tab says when its list failed. */
+  readonly failedTexts: Record<'trending' | 'popular' | 'topRated', string>;
   readonly searchPath: string;
   readonly lists: { readonly trending: string; readonly popular: string; readonly topRated: string };
   /** A list entry titled "Title <id>". */
@@ -36,6 +38,11 @@ const catalogues: Catalogue[] = [
     ui: () => <AppToviraMoviesScreen />,
     field: 'Search movies',
     emptyText: 'No movies found',
+    failedTexts: {
+      trending: "Couldn't load trending movies",
+      popular: "Couldn't load popular movies",
+      topRated: "Couldn't load top rated movies",
+    },
     searchPath: '/search/movie',
     lists: { trending: '/trending/movie/week', popular: '/movie/popular', topRated: '/movie/top_rated' },
     entry: (id) => ({
@@ -54,6 +61,11 @@ const catalogues: Catalogue[] = [
     ui: () => <AppToviraSeriesScreen />,
     field: 'Search TV shows',
     emptyText: 'No TV shows found',
+    failedTexts: {
+      trending: "Couldn't load trending TV shows",
+      popular: "Couldn't load popular TV shows",
+      topRated: "Couldn't load top rated TV shows",
+    },
     searchPath: '/search/tv',
     lists: { trending: '/trending/tv/week', popular: '/tv/popular', topRated: '/tv/top_rated' },
     entry: (id) => ({
@@ -113,13 +125,13 @@ describe('appToviraGridColumns', () => {
 });
 
 describe.each(catalogues)('the $name screen', (catalogue) => {
-  function answerWith(overrides: Record<string, Route> = {}) {
+  function answerWith(overrides: Record<string, Route | (() => Route)> = {}) {
     const client = routesHttpClient({ ...defaultRoutes(catalogue), ...overrides });
     AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
     return client;
   }
 
-  async function renderLoaded(overrides: Record<string, Route> = {}) {
+  async function renderLoaded(overrides: Record<string, Route | (() => Route)> = {}) {
     const client = answerWith(overrides);
     const view = renderScreen(catalogue.ui());
     await screen.findByRole('button', { name: 'Title 1' });
@@ -127,6 +139,30 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     await act(settle);
     return { ...view, client };
   }
+
+  /** The screen over a client whose requests wait for `reply`. */
+  async function renderWaiting() {
+    const client = deferredHttpClient();
+    AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+    renderScreen(catalogue.ui());
+    await act(settle);
+    return client;
+  }
+
+  /** Answers the latest request for `path`: titles by id, or a failure status. */
+  async function reply(pending: PendingRequest[], path: string, answer: number[] | number) {
+    const request = pending.filter((p) => p.path === path).at(-1)!;
+    await act(async () => {
+      if (typeof answer === 'number') request.reply(answer, {});
+      else request.reply(200, results(catalogue, ...answer).body);
+      await settle();
+    });
+  }
+
+  const tabGrid = (tab: string) => screen.getByLabelText(`${catalogue.name}, ${tab}`);
+
+  /** Whether the grid's pull-to-refresh indicator spins. */
+  const refreshing = (tab: string) => Boolean(tabGrid(tab).props.refreshControl?.props.refreshing);
 
   const searches = (requests: string[]) => requests.filter((r) => r.startsWith(catalogue.searchPath));
 
@@ -181,43 +217,106 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     }
   });
 
-  it('ends the progress indicator with the first load to end; a tab still waiting shows its empty text', async () => {
-    const client = deferredHttpClient();
-    AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
-    renderScreen(catalogue.ui());
-    await act(settle);
-    const answer = async (path: string, ...ids: number[]) => {
-      const request = client.pending.find((p: PendingRequest) => p.path === path)!;
-      await act(async () => {
-        request.reply(200, { results: ids.map((id) => catalogue.entry(id)) });
-        await settle();
-      });
-    };
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  it.each([
+    ['Trending', 'trending', 'popular', 11],
+    ['Popular', 'popular', 'topRated', 21],
+    ['Top Rated', 'topRated', 'trending', 1],
+  ] as const)(
+    'keeps the progress indicator on %s while its list loads, though another list has answered',
+    async (tab, list, answered, answeredId) => {
+      const { pending } = await renderWaiting();
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await reply(pending, catalogue.lists[answered], [answeredId]);
+      await nextFrame();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText(catalogue.emptyText)).toBeNull();
 
-    await answer(catalogue.lists.popular, 11);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText(catalogue.emptyText)).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
-    expect(await screen.findByRole('button', { name: 'Title 11' })).toBeTruthy();
-
-    fireEvent.press(screen.getByRole('tab', { name: 'Trending' }));
-    await answer(catalogue.lists.trending, 1);
-    expect(await screen.findByRole('button', { name: 'Title 1' })).toBeTruthy();
-    await nextFrame();
-    expect(screen.queryByText(catalogue.emptyText)).toBeNull();
-  });
+      const id = { trending: 1, popular: 11, topRated: 21 }[list];
+      await reply(pending, catalogue.lists[list], [id]);
+      expect(await screen.findByRole('button', { name: `Title ${id}` })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    },
+  );
 
   it.each([
-    ['fails', { status: 500, body: {} }],
-    ['is empty', { body: { results: [] } }],
-  ])('shows "No ... found" in a tab whose list %s, and the others filled', async (_, route) => {
-    await renderLoaded({ [catalogue.lists.popular]: route });
+    ['Trending', 'trending', 4],
+    ['Popular', 'popular', 14],
+    ['Top Rated', 'topRated', 24],
+  ] as const)(
+    'shows what failed and Retry on %s when its list fails; Retry fills the grid once the list answers',
+    async (tab, list, id) => {
+      let failing = true;
+      const client = answerWith({
+        [catalogue.lists[list]]: () => (failing ? { status: 500, body: {} } : results(catalogue, id)),
+      });
+      renderScreen(catalogue.ui());
+      await act(settle);
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(await screen.findByText(catalogue.failedTexts[list])).toBeTruthy();
+      expect(screen.queryByText(catalogue.emptyText)).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+
+      failing = false;
+      client.requests.length = 0;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('button', { name: `Title ${id}` })).toBeTruthy();
+      expect(screen.queryByText(catalogue.failedTexts[list])).toBeNull();
+      expect(client.requests).toEqual([catalogue.lists[list]]);
+    },
+  );
+
+  it('shows "No ... found" in a tab whose list is empty, and the others filled', async () => {
+    await renderLoaded({ [catalogue.lists.popular]: { body: { results: [] } } });
     fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
     expect(await screen.findByText(catalogue.emptyText)).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Top Rated' }));
     expect(await screen.findByRole('button', { name: 'Title 21' })).toBeTruthy();
+  });
+
+  it.each([
+    ['Trending', 'trending', 1, 4],
+    ['Popular', 'popular', 11, 14],
+    ['Top Rated', 'topRated', 21, 24],
+  ] as const)(
+    'reloads only the list of %s when its grid is pulled, keeping the grid until the answer',
+    async (tab, list, shownId, newId) => {
+      const { pending } = await renderWaiting();
+      await reply(pending, catalogue.lists.trending, [1]);
+      await reply(pending, catalogue.lists.popular, [11]);
+      await reply(pending, catalogue.lists.topRated, [21]);
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await screen.findByRole('button', { name: `Title ${shownId}` });
+      await nextFrame();
+      const before = pending.length;
+
+      fireEvent(tabGrid(tab), 'refresh');
+      await act(settle);
+      expect(pending.slice(before).map((request) => request.path)).toEqual([catalogue.lists[list]]);
+      expect(refreshing(tab)).toBe(true);
+      expect(screen.getByRole('button', { name: `Title ${shownId}` })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+
+      await reply(pending, catalogue.lists[list], [newId]);
+      expect(await screen.findByRole('button', { name: `Title ${newId}` })).toBeTruthy();
+      expect(refreshing(tab)).toBe(false);
+    },
+  );
+
+  it('keeps the grid when a refresh fails, and stops the refresh indicator', async () => {
+    let failing = false;
+    await renderLoaded({
+      [catalogue.lists.trending]: () => (failing ? { status: 500, body: {} } : results(catalogue, 1, 2, 3)),
+    });
+    failing = true;
+    await act(async () => {
+      fireEvent(tabGrid('Trending'), 'refresh');
+      await settle();
+    });
+    expect(refreshing('Trending')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Title 1' })).toBeTruthy();
+    expect(screen.queryByText(catalogue.failedTexts.trending)).toBeNull();
   });
 
   it('sends one search for the whole text, 300 ms after the last of three quick letters', async () => {
@@ -280,16 +379,35 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
-  it.each([
-    ['fails', { status: 500, body: {} }],
-    ['finds nothing', { body: { results: [] } }],
-  ])('shows "No results" when the search %s', async (_, route) => {
-    await renderLoaded({ [catalogue.searchPath]: route });
+  it('shows "No results" when the search finds nothing', async () => {
+    await renderLoaded({ [catalogue.searchPath]: { body: { results: [] } } });
     jest.useFakeTimers();
     type('zzz');
     await wait(300);
     expect(screen.getByText('No results')).toBeTruthy();
     expect(screen.queryByText(catalogue.emptyText)).toBeNull();
+  });
+
+  it('shows what failed and Retry when the search fails; Retry asks again for the same text', async () => {
+    let failing = true;
+    const { client } = await renderLoaded({
+      [catalogue.searchPath]: () => (failing ? { status: 500, body: {} } : results(catalogue, 31)),
+    });
+    jest.useFakeTimers();
+    type('dune');
+    await wait(300);
+    expect(screen.getByText("Couldn't load search results")).toBeTruthy();
+    expect(screen.queryByText('No results')).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await wait(0);
+    expect(screen.getByRole('button', { name: 'Title 31' })).toBeTruthy();
+    expect(screen.queryByText("Couldn't load search results")).toBeNull();
+    expect(searches(client.requests)).toEqual([
+      `${catalogue.searchPath}?query=dune`,
+      `${catalogue.searchPath}?query=dune`,
+    ]);
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppToviraLoadingStore } from '../../providers/loading_store';
 import { useStore } from '../../providers/store_container';
 import { AppToviraAdEngine } from '../../services/ads_service';
 import { appToviraPalette } from '../../theme';
@@ -10,7 +9,7 @@ import { AppToviraBackButton } from '../../widgets/back_button';
 import { useDebounce } from '../../widgets/use_debounce';
 import { useIsPushedPage } from '../../widgets/use_pushed';
 import { useRequest } from '../../widgets/use_request';
-import type { AppToviraCatalogue, AppToviraCatalogueCategory } from './catalogue';
+import type { AppToviraCatalogue, AppToviraCatalogueCategory, AppToviraCatalogueStore } from './catalogue';
 import { type AppToviraTabScrollMemory, CataloguePushedContext } from './catalogue_context';
 import { AppToviraCatalogueSearchField, AppToviraCatalogueSearchResults } from './catalogue_search';
 import { AppToviraCatalogueTabs } from './catalogue_tabs';
@@ -21,12 +20,12 @@ type AppliedQuery = { readonly query: string; readonly serial: number };
 
 const noQuery: AppliedQuery = { query: '', serial: 0 };
 
-type AppToviraCatalogueScreenProps<S extends AppToviraLoadingStore, T> = {
+type AppToviraCatalogueScreenProps<S extends AppToviraCatalogueStore, T> = {
   readonly catalogue: AppToviraCatalogue<S, T>;
 };
 
 /** A catalogue screen: app bar with search field and tab bar, then the tabs or the search results. */
-export function AppToviraCatalogueScreen<S extends AppToviraLoadingStore, T>({
+export function AppToviraCatalogueScreen<S extends AppToviraCatalogueStore, T>({
   catalogue,
 }: AppToviraCatalogueScreenProps<S, T>) {
   const store = useStore(catalogue.store);
@@ -39,8 +38,6 @@ export function AppToviraCatalogueScreen<S extends AppToviraLoadingStore, T>({
   const found = useRequest(_searchQuery === '' ? null : `${applied.serial}:${_searchQuery}`, () =>
     catalogue.search(_searchQuery),
   );
-  // Null while the latest search is on its way; a failed one found nothing.
-  const _searchResults = found.status === 'waiting' ? null : found.status === 'done' ? found.value : [];
   const { schedule } = useDebounce();
   const insets = useSafeAreaInsets();
   // Outlives the tab pages, which are built only while they are on screen,
@@ -123,7 +120,7 @@ export function AppToviraCatalogueScreen<S extends AppToviraLoadingStore, T>({
         </View>
         <View style={styles.body}>
           {_searchQuery !== '' ? (
-            <AppToviraCatalogueSearchResults catalogue={catalogue} results={_searchResults} />
+            <AppToviraCatalogueSearchResults catalogue={catalogue} found={found} />
           ) : (
             <AppToviraCatalogueTabs
               catalogue={catalogue}

@@ -1,11 +1,17 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppToviraLoadingStore } from '../../providers/loading_store';
 import { appToviraFontSize, appToviraPalette, appToviraSpace, withOpacity } from '../../theme';
 import Ionicons from '../../widgets/icons/ionicons';
+import { AppToviraLoadFailed } from '../../widgets/load_failed';
 import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../../widgets/search_field';
-import type { AppToviraCatalogue, AppToviraCatalogueLook, AppToviraGridSpacing } from './catalogue';
+import type { AppToviraRequest } from '../../widgets/use_request';
+import type {
+  AppToviraCatalogue,
+  AppToviraCatalogueLook,
+  AppToviraCatalogueStore,
+  AppToviraGridSpacing,
+} from './catalogue';
 import { AppToviraCatalogueGrid, AppToviraCatalogueProgress } from './catalogue_grid';
 
 const searchGridSpacing: AppToviraGridSpacing = {
@@ -67,18 +73,22 @@ export function AppToviraCatalogueSearchField({
   );
 }
 
-type AppToviraCatalogueSearchResultsProps<S extends AppToviraLoadingStore, T> = {
+type AppToviraCatalogueSearchResultsProps<S extends AppToviraCatalogueStore, T> = {
   readonly catalogue: AppToviraCatalogue<S, T>;
-  /** Null while the search is on its way. */
-  readonly results: readonly T[] | null;
+  /** The latest applied search. */
+  readonly found: AppToviraRequest<readonly T[]>;
 };
 
 /** What a search found, in place of the tabs. */
-export function AppToviraCatalogueSearchResults<S extends AppToviraLoadingStore, T>({
+export function AppToviraCatalogueSearchResults<S extends AppToviraCatalogueStore, T>({
   catalogue,
-  results,
+  found,
 }: AppToviraCatalogueSearchResultsProps<S, T>) {
-  if (results === null) return <AppToviraCatalogueProgress />;
+  if (found.status === 'failed') {
+    return <AppToviraLoadFailed what="search results" onRetry={found.reload} look="block" />;
+  }
+  if (found.status !== 'done') return <AppToviraCatalogueProgress />;
+  const results = found.value;
   if (results.length === 0) {
     return (
       <View style={styles.centred}>

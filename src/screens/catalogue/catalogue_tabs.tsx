@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import type { AppToviraLoadingStore } from '../../providers/loading_store';
-import { type AppToviraCatalogue, catalogueTabRoutes } from './catalogue';
+import { type AppToviraCatalogue, type AppToviraCatalogueStore, catalogueTabRoutes } from './catalogue';
 import { type AppToviraTabScrollMemory, CatalogueScrollContext } from './catalogue_context';
 import { pagerPositionInJs, usePagesOnScreen } from './use_pages_on_screen';
 
-type AppToviraCatalogueTabsProps<S extends AppToviraLoadingStore, T> = {
+type AppToviraCatalogueTabsProps<S extends AppToviraCatalogueStore, T> = {
   readonly catalogue: AppToviraCatalogue<S, T>;
   readonly index: number;
   readonly onIndexChange: (index: number) => void;
@@ -19,7 +18,7 @@ type AppToviraCatalogueTabsProps<S extends AppToviraLoadingStore, T> = {
  * grid; during a tab change or a swipe, so does a page sliding in or out.
  * The others are empty views of the same size.
  */
-export function AppToviraCatalogueTabs<S extends AppToviraLoadingStore, T>({
+export function AppToviraCatalogueTabs<S extends AppToviraCatalogueStore, T>({
   catalogue,
   index,
   onIndexChange,
