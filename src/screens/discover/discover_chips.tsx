@@ -15,12 +15,14 @@ import {
   appToviraSpace,
   withOpacity,
 } from '../../theme';
+import { AppToviraLoadFailed } from '../../widgets/load_failed';
 import type { AppToviraGenreChip } from './discover_rules';
 
 /*
  * The page's choosers: the Movies / TV toggle (buttons "Movies" and "TV") and
  * the genre strip ("Loading genres" while the lists load, then one button per
- * chip labelled with its name); toggle and chips carry aria-selected.
+ * chip labelled with its name, or "Couldn't load genres" and "Retry" when they
+ * failed); toggle and chips carry aria-selected.
  */
 
 type ModeToggleProps = { readonly showMovies: boolean; readonly onModeTap: (showMovies: boolean) => void };
@@ -36,14 +38,21 @@ export function DiscoverModeToggle({ showMovies, onModeTap }: ModeToggleProps) {
 }
 
 type GenreStripProps = {
-  readonly waiting: boolean;
+  readonly state: 'waiting' | 'failed' | 'shown';
   readonly chips: readonly AppToviraGenreChip[];
   readonly selectedGenreId: number | null;
   readonly onGenreTap: (genreId: number) => void;
+  /** Asks for the genre lists again, after they failed. */
+  readonly onRetry: () => void;
 };
 
-/** The genre chips of the shown mode in one sideways row, or their waiting indicator. */
-export function DiscoverGenreStrip({ waiting, chips, selectedGenreId, onGenreTap }: GenreStripProps) {
+/** The genre chips of the shown mode in one sideways row, their waiting indicator, or their failure. */
+export function DiscoverGenreStrip({ state, chips, selectedGenreId, onGenreTap, onRetry }: GenreStripProps) {
+  if (state === 'failed') {
+    // Taller than the strip: the failure takes the row's place, not its height.
+    return <AppToviraLoadFailed look="band" what="genres" onRetry={onRetry} style={styles.failed} />;
+  }
+  const waiting = state === 'waiting';
   return (
     <View style={styles.genreStrip}>
       {waiting ? (
@@ -125,6 +134,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   genreStrip: { height: 44, justifyContent: 'center' },
+  failed: { marginVertical: appToviraSpace.xs },
   chips: { paddingHorizontal: appToviraSpace.lg, gap: appToviraSpace.sm, alignItems: 'center' },
   chip: {
     paddingHorizontal: appToviraSpace.md,

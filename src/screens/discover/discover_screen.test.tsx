@@ -13,6 +13,7 @@ import { AppToviraSeries } from '../../models/tv_show';
 import { AppToviraAdEngine } from '../../services/ads_service';
 import { AppToviraApiService } from '../../services/api_service';
 import { AppToviraNavigator } from '../../services/navigation_service';
+import { appToviraPalette } from '../../theme';
 import { AppToviraDetailScreen } from '../content_detail_screen';
 import { discoverGenreChips, discoverSectionKey, discoverSectionOf } from './discover_rules';
 import { AppToviraDiscoverScreen } from './discover_screen';
@@ -62,14 +63,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function answerWith(overrides: Record<string, Route> = {}) {
+function answerWith(overrides: Record<string, Route | (() => Route)> = {}) {
   const client = routesHttpClient({ ...defaultRoutes, ...overrides });
   AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   return client;
 }
 
 /** Renders the tab body and waits for its chips. */
-async function renderDiscover(overrides: Record<string, Route> = {}) {
+async function renderDiscover(overrides: Record<string, Route | (() => Route)> = {}) {
   const client = answerWith(overrides);
   const view = renderScreen(<AppToviraDiscoverScreen />);
   await screen.findByRole('button', { name: 'Action' });
@@ -90,6 +91,30 @@ async function search(text: string) {
   await act(async () => {
     jest.advanceTimersByTime(300);
   });
+}
+
+/** A route that fails until `recover()` is called, and from then on answers `route`. */
+function failingUntilRecovered(route: Route) {
+  let failing = true;
+  return {
+    route: (): Route => (failing ? { status: 500, body: {} } : route),
+    recover: () => {
+      failing = false;
+    },
+  };
+}
+
+/** Picks "Action" or searches for "star", and lets the answer land. */
+async function showSection(kind: string) {
+  if (kind === 'genre') tap('Action');
+  else await search('star');
+  await act(settle);
+}
+
+/** What a pull down at the top of the page does: the scroll view's refresh. */
+function pullToRefresh() {
+  const { refreshControl } = screen.getByLabelText('Discover results').props;
+  act(() => refreshControl.props.onRefresh());
 }
 
 function selectedChips() {
@@ -210,22 +235,34 @@ describe('AppToviraDiscoverScreen', () => {
   });
 
   it.each([
-    ['the movie list', { '/genre/movie/list': { status: 500, body: {} } }, ['/genre/movie/list']],
-    ['the TV list', { '/genre/tv/list': { status: 500, body: {} } }, ['/genre/movie/list', '/genre/tv/list']],
-  ])('leaves the chip row empty and silent when %s fails', async (_, overrides, requests) => {
-    const client = answerWith(overrides);
+    ['the movie list', '/genre/movie/list', ['/genre/movie/list']],
+    ['the TV list', '/genre/tv/list', ['/genre/movie/list', '/genre/tv/list']],
+  ])('shows Retry in place of the chips when %s fails, and the chips after it', async (_, path, requests) => {
+    const genres = failingUntilRecovered(defaultRoutes[path]!);
+    const client = answerWith({ [path]: genres.route });
     renderScreen(<AppToviraDiscoverScreen />);
     await act(settle);
 
     expect(client.requests).toEqual(requests);
     expect(screen.queryByLabelText('Loading genres')).toBeNull();
+    expect(screen.getByText("Couldn't load genres")).toBeTruthy();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Movies',
       'TV',
+      'Retry',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'TV' }));
-    expect(screen.getAllByRole('button')).toHaveLength(2);
-    expect(screen.queryByText(/fail/i)).toBeNull();
+    tap('TV');
+    expect(screen.getByText("Couldn't load genres")).toBeTruthy();
+
+    genres.recover();
+    tap('Retry');
+    await act(settle);
+    expect(client.requests).toEqual([...requests, '/genre/movie/list', '/genre/tv/list']);
+    expect(screen.queryByText("Couldn't load genres")).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Action & Adventure' })).toBeTruthy();
+    // Asking again for the genres preloads no second interstitial.
+    expect(AppToviraAdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('shows a picked genre under "Results" as movie tiles with their poster, rating and year', async () => {
@@ -420,28 +457,125 @@ describe('AppToviraDiscoverScreen', () => {
 
   it.each([
     ['No results', 'a search that finds nothing', 'search', { '/search/movie': { body: { results: [] } } }],
-    ['No results', 'a failed search', 'search', { '/search/movie': { status: 500, body: {} } }],
     [
       'No results for this genre',
       'a genre without titles',
       'genre',
       { '/discover/movie': { body: { results: [] } } },
     ],
+  ])('shows "%s" for %s', async (text, _, kind, overrides) => {
+    await renderDiscover(overrides);
+    jest.useFakeTimers();
+    await showSection(kind);
+    expect(screen.getByText(text, { exact: true })).toBeTruthy();
+    expect(screen.queryByText('Results')).toBeNull();
+    expect(screen.queryByLabelText('Loading results')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each([
+    ["Couldn't load search results", 'a failed search', 'search', '/search/movie?query=star', 'Movie 51'],
     [
       'Failed to load genre content',
       'a failed genre request',
       'genre',
-      { '/discover/movie': { status: 500, body: {} } },
+      '/discover/movie?with_genres=28',
+      'Movie 1',
     ],
-  ])('shows "%s" for %s', async (text, _, kind, overrides) => {
-    await renderDiscover(overrides);
+  ])(
+    'shows "%s" and Retry for %s, then the results Retry asks for',
+    async (text, _, kind, request, title) => {
+      const path = request.split('?')[0]!;
+      const section = failingUntilRecovered(defaultRoutes[path]!);
+      const { client } = await renderDiscover({ [path]: section.route });
+      jest.useFakeTimers();
+      await showSection(kind);
+      expect(screen.getByText(text, { exact: true })).toBeTruthy();
+      expect(screen.queryByText(/No results/)).toBeNull();
+      expect(screen.queryByText('Results')).toBeNull();
+
+      section.recover();
+      tap('Retry');
+      expect(screen.getByLabelText('Loading results')).toBeTruthy();
+      await act(settle);
+      expect(requestsOf(client.requests, path)).toEqual([request, request]);
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('tints the pull to refresh with the accent', async () => {
+    await renderDiscover();
+    const { refreshControl } = screen.getByLabelText('Discover results').props;
+    expect(refreshControl.props).toEqual(
+      expect.objectContaining({ tintColor: appToviraPalette.accent, colors: [appToviraPalette.accent] }),
+    );
+  });
+
+  it.each([
+    ['a genre', 'genre', '/discover/movie?with_genres=28', 1],
+    ['a search', 'search', '/search/movie?query=star', 51],
+  ])('asks again for %s on show when the page is pulled down', async (_, kind, request, firstId) => {
+    const path = request.split('?')[0]!;
+    let answered = false;
+    const { client } = await renderDiscover({
+      [path]: () => {
+        const id = answered ? 9 : firstId;
+        answered = true;
+        return { body: { results: [movieJson(id)] } };
+      },
+    });
     jest.useFakeTimers();
-    if (kind === 'genre') tap('Action');
-    else await search('nothing');
+    await showSection(kind);
+    expect(screen.getByRole('button', { name: `Movie ${firstId}` })).toBeTruthy();
+
+    pullToRefresh();
+    expect(screen.getByLabelText('Loading results')).toBeTruthy();
     await act(settle);
-    expect(screen.getByText(text, { exact: true })).toBeTruthy();
-    expect(screen.queryByText('Results')).toBeNull();
-    expect(screen.queryByLabelText('Loading results')).toBeNull();
+    expect(requestsOf(client.requests, path)).toEqual([request, request]);
+    expect(requestsOf(client.requests, '/genre/movie/list')).toEqual(['/genre/movie/list']);
+    expect(screen.getByRole('button', { name: 'Movie 9' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: `Movie ${firstId}` })).toBeNull();
+  });
+
+  it('asks again for failed results when the page is pulled down', async () => {
+    const section = failingUntilRecovered(defaultRoutes['/discover/movie']!);
+    await renderDiscover({ '/discover/movie': section.route });
+    tap('Action');
+    await act(settle);
+    expect(screen.getByText('Failed to load genre content')).toBeTruthy();
+
+    section.recover();
+    pullToRefresh();
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'Movie 1' })).toBeTruthy();
+  });
+
+  it('asks again for failed genres, and then for the search on show, when the page is pulled down', async () => {
+    const genres = failingUntilRecovered(defaultRoutes['/genre/movie/list']!);
+    const client = answerWith({ '/genre/movie/list': genres.route });
+    renderScreen(<AppToviraDiscoverScreen />);
+    await act(settle);
+    jest.useFakeTimers();
+    await search('star');
+    await act(settle);
+    expect(screen.getByText("Couldn't load genres")).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Movie 51' })).toBeTruthy();
+
+    // The genres start in a microtask, which fake timers would hold back.
+    jest.useRealTimers();
+    genres.recover();
+    pullToRefresh();
+    await act(settle);
+    expect(client.requests).toEqual([
+      '/genre/movie/list',
+      '/search/movie?query=star',
+      '/genre/movie/list',
+      '/genre/tv/list',
+      '/search/movie?query=star',
+    ]);
+    expect(screen.getByRole('button', { name: 'Action' })).toBeTruthy();
+    expect(screen.queryByText("Couldn't load genres")).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../../models/json';
@@ -31,6 +31,9 @@ import { DiscoverGenreSection, discoverHeadingStyle, DiscoverSearchSection } fro
  *   aria-selected;
  * - the field "Search in Discover" and its "Clear search" button;
  * - "Loading genres" (chip strip) and "Loading results" (either section);
+ *   a failed load's message ("Couldn't load genres", "Couldn't load search
+ *   results", "Failed to load genre content") with its "Retry" button;
+ * - "Discover results": the page's scroll view, which a pull refreshes;
  * - a result tile: a button labelled with its title, its picture "Poster" or,
  *   for an empty or failed one, the box "No poster".
  */
@@ -90,6 +93,8 @@ export function AppToviraDiscoverScreen() {
   const results = useRequest(discoverSectionKey(section), () => loadSection(section));
   const { reload: reloadResults } = results;
 
+  // One interstitial for the page, however often its genres are asked for.
+  const adPreloaded = useRef(false);
   const genres = useRequest('genres', (signal) =>
     // Only once the first frame's other callbacks have run: this tab's
     // genres are not on screen at start, and the browser opens only six
@@ -97,7 +102,10 @@ export function AppToviraDiscoverScreen() {
     // (Home among them) ask for after that frame instead of ahead of them.
     afterFirstFrame(signal, () => {
       const lists = loadGenres();
-      AppToviraAdEngine.instance.preloadInterstitial();
+      if (!adPreloaded.current) {
+        adPreloaded.current = true;
+        AppToviraAdEngine.instance.preloadInterstitial();
+      }
       return lists;
     }).finally(() => {
       // The genres' arrival, or their failure, is a change of the page too.
@@ -126,9 +134,12 @@ export function AppToviraDiscoverScreen() {
     reloadResults();
   };
 
-  // A failed genre list leaves the strip empty.
   const lists = genres.status === 'done' ? genres.value : null;
   const chips = discoverGenreChips((_showMovies ? lists?.movieGenres : lists?.tvGenres) ?? []);
+
+  // Failed genres are asked for again, and their answer reloads the results
+  // as it always does; otherwise only the results are.
+  const _onRefresh = () => (genres.status === 'failed' ? genres.reload() : reloadResults());
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -143,6 +154,21 @@ export function AppToviraDiscoverScreen() {
         contentContainerStyle={[styles.body, { paddingBottom: keyboardSafe.bottomPadding }]}
         {...keyboardSafe.scrollProps}
         showsVerticalScrollIndicator={false}
+        accessibilityLabel="Discover results"
+        refreshControl={
+          // A browser has no pull on a page's inner scroller, and would only
+          // get an extra box around it. Never shown as refreshing: the pull
+          // hands over at once to the sections' own waiting indicators.
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl
+              refreshing={false}
+              onRefresh={_onRefresh}
+              tintColor={appToviraPalette.accent}
+              colors={[appToviraPalette.accent]}
+              progressBackgroundColor={appToviraPalette.surface}
+            />
+          )
+        }
       >
         <View style={styles.headingRow}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -172,15 +198,20 @@ export function AppToviraDiscoverScreen() {
         />
 
         <DiscoverGenreStrip
-          waiting={genres.status === 'waiting'}
+          state={genres.status === 'failed' ? 'failed' : lists === null ? 'waiting' : 'shown'}
           chips={chips}
           selectedGenreId={_selectedGenreId}
           onGenreTap={_onGenreTap}
+          onRetry={genres.reload}
         />
 
         <AppToviraSpacer size="lg" />
-        {section?.kind === 'search' ? <DiscoverSearchSection request={results} /> : null}
-        {section?.kind === 'genre' ? <DiscoverGenreSection request={results} /> : null}
+        {section?.kind === 'search' ? (
+          <DiscoverSearchSection request={results} onRetry={reloadResults} />
+        ) : null}
+        {section?.kind === 'genre' ? (
+          <DiscoverGenreSection request={results} onRetry={reloadResults} />
+        ) : null}
       </ScrollView>
     </View>
   );

@@ -14,6 +14,7 @@ import {
   withOpacity,
 } from '../../theme';
 import { AppToviraMovieTile, AppToviraSeriesTile } from '../../widgets/content_cards';
+import { AppToviraLoadFailed } from '../../widgets/load_failed';
 import type { AppToviraPosterTileLook } from '../../widgets/poster_tile';
 import { AppToviraSpacer } from '../../widgets/spacer';
 import type { AppToviraRequestState } from '../../widgets/use_request';
@@ -21,7 +22,7 @@ import { type AppToviraDiscoverResults, isDiscoverResultsEmpty } from './discove
 
 /*
  * A results section: "Loading results" while it waits, then its text or its
- * tiles; a tile is a button labelled with its title, its picture "Poster" or,
+ * tiles, or, when its request failed, why and a "Retry" button; a tile is a button labelled with its title, its picture "Poster" or,
  * for an empty or failed one, the box "No poster".
  */
 
@@ -40,10 +41,14 @@ function openSeries(series: AppToviraSeries): void {
   openTitle(AppToviraMediaItem.fromTvShow(series));
 }
 
-type SectionProps = { readonly request: AppToviraRequestState<AppToviraDiscoverResults> };
+type SectionProps = {
+  readonly request: AppToviraRequestState<AppToviraDiscoverResults>;
+  /** Asks for the section again, after it failed. */
+  readonly onRetry: () => void;
+};
 
-/** A query's results, or "No results". */
-export function DiscoverSearchSection({ request }: SectionProps) {
+/** A query's results, "No results", or the search's failure. */
+export function DiscoverSearchSection({ request, onRetry }: SectionProps) {
   if (request.status === 'waiting' || request.status === 'idle') {
     return (
       <View style={styles.searchWaiting}>
@@ -51,8 +56,10 @@ export function DiscoverSearchSection({ request }: SectionProps) {
       </View>
     );
   }
-  // A failed search reads the same as one that found nothing.
-  if (request.status === 'failed' || isDiscoverResultsEmpty(request.value)) {
+  if (request.status === 'failed') {
+    return <AppToviraLoadFailed what="search results" onRetry={onRetry} />;
+  }
+  if (isDiscoverResultsEmpty(request.value)) {
     return <Text style={[styles.muted, styles.noResults]}>No results</Text>;
   }
   return (
@@ -63,7 +70,7 @@ export function DiscoverSearchSection({ request }: SectionProps) {
 }
 
 /** A genre's results under "Results", or why there are none. */
-export function DiscoverGenreSection({ request }: SectionProps) {
+export function DiscoverGenreSection({ request, onRetry }: SectionProps) {
   if (request.status === 'waiting' || request.status === 'idle') {
     return (
       <View style={styles.genreWaiting}>
@@ -72,7 +79,7 @@ export function DiscoverGenreSection({ request }: SectionProps) {
     );
   }
   if (request.status === 'failed') {
-    return <Text style={[styles.muted, styles.padded]}>Failed to load genre content</Text>;
+    return <AppToviraLoadFailed what="genre content" text="Failed to load genre content" onRetry={onRetry} />;
   }
   if (isDiscoverResultsEmpty(request.value)) {
     return <Text style={[styles.muted, styles.padded]}>No results for this genre</Text>;
