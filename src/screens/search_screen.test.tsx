@@ -49,7 +49,7 @@ function renderSearch(http: AppToviraHttpClient) {
 }
 
 /** Answers by path, the same for every query. */
-function answering(routes: Record<string, Route>) {
+function answering(routes: Record<string, Route | (() => Route)>) {
   const client = routesHttpClient(routes);
   renderSearch(client.http);
   return client;
@@ -289,24 +289,81 @@ describe('AppToviraSearchScreen', () => {
   it.each([
     ['movies', 0],
     ['TV shows', 1],
-  ])('keeps the previous results, with no message, when the %s request fails', async (_, failing) => {
-    const { pending } = waiting();
+  ])(
+    'shows the failure and Retry in place of the previous results when the %s request fails',
+    async (_, failing) => {
+      const { pending } = waiting();
+      await search('dune');
+      await reply(pending[0], dune['/search/movie'].body);
+      await reply(pending[1], dune['/search/tv'].body);
+
+      await search('alien');
+      if (failing === 0) {
+        await reply(pending[2], { status_message: 'down' }, 500);
+      } else {
+        await reply(pending[2], results(movieJson(3, 'Alien')));
+        await reply(pending[3], { status_message: 'down' }, 500);
+      }
+      expect(screen.getByText("Couldn't load search results")).toBeTruthy();
+      expect(cardTitles()).toEqual(['Retry']);
+      expect(tabNames()).toEqual([]);
+      expect(showsPrompt()).toBe(false);
+      expect(screen.queryByLabelText('Searching')).toBeNull();
+
+      // Retry asks again for the same text, movies then TV.
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await flush();
+      expect(screen.getByLabelText('Searching')).toBeTruthy();
+      const first = failing === 0 ? 3 : 4;
+      await reply(pending[first], results(movieJson(3, 'Alien')));
+      await reply(pending[first + 1], results(showJson(12, 'Alien: Earth')));
+      expect(pending.slice(first).map((request) => [request.path, queryOf(request)])).toEqual([
+        ['/search/movie', 'alien'],
+        ['/search/tv', 'alien'],
+      ]);
+      expect(screen.queryByText("Couldn't load search results")).toBeNull();
+      expect(cardTitles()).toEqual(['Alien']);
+    },
+  );
+
+  it('shows the failure in place of the prompt for a first search that fails, and the results after Retry', async () => {
+    let down = true;
+    const { requests } = answering({
+      ...dune,
+      '/search/movie': () => (down ? { status: 500, body: {} } : dune['/search/movie']),
+    });
     await search('dune');
-    await reply(pending[0], dune['/search/movie'].body);
-    await reply(pending[1], dune['/search/tv'].body);
+    expect(screen.getByText("Couldn't load search results")).toBeTruthy();
+    expect(showsPrompt()).toBe(false);
 
-    await search('alien');
-    const answers = [results(movieJson(3, 'Alien')), results(showJson(12, 'Alien: Earth'))];
-    if (failing === 0) {
-      await reply(pending[2], { status_message: 'down' }, 500);
-    } else {
-      await reply(pending[2], answers[0]);
-      await reply(pending[3], { status_message: 'down' }, 500);
-    }
-
-    expect(screen.queryByLabelText('Searching')).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(requests).toEqual([
+      '/search/movie?query=dune',
+      '/search/movie?query=dune',
+      '/search/tv?query=dune',
+    ]);
+    expect(tabNames()).toEqual(['Movies', 'TV Shows']);
     expect(cardTitles()).toEqual(['Dune', 'Dune: Part Two']);
-    expect(screen.queryByText(/down|Exception|Error/)).toBeNull();
+  });
+
+  it.each([
+    ['a new search that finds nothing', () => search('zzz')],
+    ['a cleared field', async () => fireEvent.press(screen.getByRole('button', { name: 'Clear search' }))],
+  ])('shows the prompt again, not the failure, after %s', async (_, next) => {
+    let down = true;
+    answering({
+      '/search/movie': () => (down ? { status: 500, body: {} } : { body: results() }),
+      '/search/tv': { body: results() },
+    });
+    await search('dune');
+    expect(screen.getByText("Couldn't load search results")).toBeTruthy();
+
+    down = false;
+    await next();
+    expect(showsPrompt()).toBe(true);
+    expect(screen.queryByText("Couldn't load search results")).toBeNull();
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, w
 import { AppToviraBackButton } from '../widgets/back_button';
 import { AppToviraIconButton } from '../widgets/icon_button';
 import Ionicons from '../widgets/icons/ionicons';
+import { AppToviraLoadFailed } from '../widgets/load_failed';
 import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/search_field';
 import { AppToviraSpacer } from '../widgets/spacer';
 import { yearOf } from '../widgets/text_rules';
@@ -27,7 +28,8 @@ import { useSearchListBottomPadding } from './search/use_search_list_padding';
  * - "Back", the field "Search", its trailing "Voice search" or "Clear search";
  * - the tabs (role "tab") "Movies" and "TV Shows";
  * - "Searching": the progress indicator; each result card: role "button",
- *   label = the title (the name for a TV show); "No poster" on its icon box.
+ *   label = the title (the name for a TV show); "No poster" on its icon box;
+ * - a failed search: "Couldn't load search results" and its "Retry" button.
  */
 
 type SearchOutcome = {
@@ -67,10 +69,13 @@ export function AppToviraSearchScreen() {
   const found = useRequest(applied.query === '' ? null : `${applied.serial}:${applied.query}`, () =>
     searchTitles(applied.query),
   );
-  // What the last search to succeed found: a failed one keeps it on screen,
-  // with no message, and so does one on its way.
+  // What the last search to succeed found: one on its way keeps it on
+  // screen; a failed one drops it, since it answered another text, and shows
+  // its failure instead.
   const [shown, setShown] = useState<SearchOutcome>(noResults);
   if (found.status === 'done' && found.value !== shown) setShown(found.value);
+  const _failed = found.status === 'failed';
+  if (_failed && shown !== noResults) setShown(noResults);
   const _isLoading = found.status === 'waiting';
   const _movieResults = shown.movies;
   const _tvResults = shown.shows;
@@ -116,7 +121,10 @@ export function AppToviraSearchScreen() {
   const hasResults = _movieResults.length > 0 || _tvResults.length > 0;
 
   let body: ReactElement;
-  if (hasResults) {
+  if (_failed) {
+    // Retry asks again for the same text.
+    body = <AppToviraLoadFailed what="search results" onRetry={found.reload} />;
+  } else if (hasResults) {
     body =
       _tabIndex === 0
         ? _buildFilmModelsList(_movieResults, _isLoading, bottomPadding)
