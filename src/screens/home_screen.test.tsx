@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, type RefreshControlProps } from 'react-native';
 
+import { deferredHttpClient, type PendingRequest, settle } from '../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
 import { AppToviraMovie } from '../models/movie';
 import { AppToviraSeries } from '../models/tv_show';
+import { AppToviraMovieProvider } from '../providers/movie_provider';
+import type { AppToviraStoreContainer } from '../providers/store_container';
+import { AppToviraSeriesProvider } from '../providers/tv_show_provider';
 import { AppToviraAdEngine } from '../services/ads_service';
 import { AppToviraApiService } from '../services/api_service';
+import { appToviraPalette } from '../theme';
 import { advanceCarousel, carouselItems, spotlightPeople } from '../widgets/home/home_rules';
 import { AppToviraPageController } from '../widgets/page_view';
 import { AppToviraActorsScreen } from './best_actors_screen';
@@ -51,7 +56,9 @@ function people(count: number, withoutPicture: number[] = []) {
 const defaultRoutes: Record<string, Route> = {
   '/trending/movie/week': { body: { results: range(1, 3).map((id) => movieJson(id)) } },
   '/movie/popular': { body: { results: range(11, 3).map((id) => movieJson(id)) } },
+  '/movie/top_rated': { body: { results: range(21, 3).map((id) => movieJson(id)) } },
   '/trending/tv/week': { body: { results: range(101, 3).map((id) => showJson(id)) } },
+  '/tv/top_rated': { body: { results: range(301, 3).map((id) => showJson(id)) } },
   '/discover/tv': { body: { results: [showJson(201), showJson(202)] } },
   '/person/popular': { body: { results: people(3) } },
 };
@@ -60,7 +67,7 @@ let pushed: ReactElement[];
 let continuations: (() => void)[];
 let showInterstitial: jest.SpyInstance;
 
-function answerWith(overrides: Record<string, Route> = {}) {
+function answerWith(overrides: Record<string, Route | (() => Route)> = {}) {
   const client = routesHttpClient({ ...defaultRoutes, ...overrides });
   AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   return client;
@@ -72,7 +79,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function renderHome(overrides: Record<string, Route> = {}) {
+async function renderHome(overrides: Record<string, Route | (() => Route)> = {}) {
   const client = answerWith(overrides);
   const view = renderScreen(<AppToviraHomeScreen />);
   await screen.findByText('Person 1');
@@ -214,50 +221,10 @@ describe('AppToviraHomeScreen', () => {
     expect(names).toEqual([1, 3, 4, 6, 7, 8, 10, 11, 12, 13].map((id) => `Person ${id}`));
   });
 
-  it.each([
-    ['nobody has a picture', { body: { results: people(4, [1, 2, 3, 4]) } }],
-    ['the request fails', { status: 500, body: {} }],
-  ])('shows "No actors found" when %s', async (_, route) => {
-    answerWith({ '/person/popular': route });
+  it('shows "No actors found" when nobody has a picture', async () => {
+    answerWith({ '/person/popular': { body: { results: people(4, [1, 2, 3, 4]) } } });
     renderScreen(<AppToviraHomeScreen />);
     expect(await screen.findByText('No actors found')).toBeTruthy();
-  });
-
-  it('shows skeleton rows in the three movie rows while the movie store loads', async () => {
-    await renderHome({ '/trending/movie/week': { never: true }, '/movie/popular': { never: true } });
-    expect(screen.getAllByLabelText('Loading')).toHaveLength(3);
-    expect(screen.getByText('Show 101')).toBeTruthy();
-  });
-
-  it('drops the movie skeletons when the first movie load ends, leaving a row still waiting empty', async () => {
-    await renderHome({ '/trending/movie/week': { never: true } });
-    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
-    const row = (title: string) => within(screen.getByLabelText(title));
-    expect(row('Popular Movies').getAllByRole('button', { name: 'Movie 11' })).toHaveLength(1);
-    // Only the title row: no card and no text in the row still waiting.
-    expect(row('Trending Movies').getAllByRole('button')).toHaveLength(1);
-    expect(
-      row('Trending Movies')
-        .getAllByText(/./)
-        .map((text) => text.props.children),
-    ).toEqual(['Trending Movies', 'See All']);
-  });
-
-  it('shows a skeleton row in each anime section while its request is pending', async () => {
-    await renderHome({ '/discover/tv': { never: true } });
-    for (const title of ['Trending Anime', 'Top Rated Anime']) {
-      expect(within(screen.getByLabelText(title)).getByLabelText('Loading')).toBeOnTheScreen();
-    }
-    expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
-  });
-
-  it('leaves only the title row of an anime section whose request fails', async () => {
-    await renderHome({ '/discover/tv': { status: 500, body: {} } });
-    expect(screen.getByText('Trending Anime')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'See All Top Rated Anime' })).toBeTruthy();
-    expect(screen.queryByText('Show 201')).toBeNull();
-    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
-    expect(screen.getAllByText('Movie 1').length).toBeGreaterThan(0);
   });
 
   it('opens a title only after the ad step', async () => {
@@ -358,5 +325,237 @@ describe('AppToviraHomeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(showInterstitial).not.toHaveBeenCalled();
     expect(pushed[0]!.type).toBe(target);
+  });
+});
+
+type RowCase = {
+  readonly title: string;
+  readonly path: string;
+  /** A card of the row's list in the default answers. */
+  readonly card: string;
+  readonly what: string;
+  /** For a list Home does not load itself: the load its tab starts with the app. */
+  readonly startedByTab?: (container: AppToviraStoreContainer) => Promise<void>;
+};
+
+const rowCases: readonly RowCase[] = [
+  { title: 'Trending Movies', path: '/trending/movie/week', card: 'Movie 1', what: 'trending movies' },
+  { title: 'Popular Movies', path: '/movie/popular', card: 'Movie 11', what: 'popular movies' },
+  { title: 'Trending Anime', path: '/discover/tv', card: 'Show 201', what: 'trending anime' },
+  { title: 'Trending TV Shows', path: '/trending/tv/week', card: 'Show 101', what: 'trending TV shows' },
+  {
+    title: 'Top Rated Movies',
+    path: '/movie/top_rated',
+    card: 'Movie 21',
+    what: 'top rated movies',
+    startedByTab: (container) => container.lookup(AppToviraMovieProvider).reload('topRated'),
+  },
+  {
+    title: 'Top Rated TV Shows',
+    path: '/tv/top_rated',
+    card: 'Show 301',
+    what: 'top rated TV shows',
+    startedByTab: (container) => container.lookup(AppToviraSeriesProvider).reload('topRated'),
+  },
+  { title: 'Top Rated Anime', path: '/discover/tv', card: 'Show 201', what: 'top rated anime' },
+];
+
+const section = (title: string) => within(screen.getByLabelText(title));
+
+/** Home's page: the scroll view that holds the pull to refresh. */
+function refreshControl(): RefreshControlProps {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText('Best Actors');
+  while (node !== null && node.props.refreshControl === undefined) node = node.parent;
+  return (node!.props.refreshControl as ReactElement<RefreshControlProps>).props;
+}
+
+describe("Home's rows follow their own loads", () => {
+  it.each(rowCases.map((row) => [row.title, row] as const))(
+    '%s shows its skeleton while its list is on the way',
+    async (_, row) => {
+      const { container } = await renderHome({ [row.path]: { never: true } });
+      await act(async () => void row.startedByTab?.(container));
+      expect(section(row.title).getByLabelText('Loading')).toBeOnTheScreen();
+      expect(section(row.title).queryByText(/Couldn't load/)).toBeNull();
+      expect(section(row.title).queryByRole('button', { name: row.card })).toBeNull();
+    },
+  );
+
+  it.each(rowCases.map((row) => [row.title, row] as const))(
+    '%s shows its failure, and Retry fills it once the list answers',
+    async (_, row) => {
+      let failing = true;
+      const { container } = await renderHome({
+        [row.path]: () => (failing ? { status: 500, body: {} } : defaultRoutes[row.path]!),
+      });
+      await act(async () => void row.startedByTab?.(container));
+      expect(await section(row.title).findByText(`Couldn't load ${row.what}`)).toBeOnTheScreen();
+      expect(section(row.title).queryByLabelText('Loading')).toBeNull();
+
+      failing = false;
+      fireEvent.press(section(row.title).getByRole('button', { name: 'Retry' }));
+      expect(await section(row.title).findByRole('button', { name: row.card })).toBeOnTheScreen();
+      expect(section(row.title).queryByText(/Couldn't load/)).toBeNull();
+    },
+  );
+
+  it.each(rowCases.map((row) => [row.title, row] as const))(
+    '%s keeps its empty look when its list is empty',
+    async (_, row) => {
+      const { container } = await renderHome({ [row.path]: { body: { results: [] } } });
+      await act(async () => void row.startedByTab?.(container));
+      expect(section(row.title).queryByLabelText('Loading')).toBeNull();
+      expect(section(row.title).queryByText(/Couldn't load/)).toBeNull();
+      expect(
+        section(row.title)
+          .getAllByRole('button')
+          .map((b) => b.props.accessibilityLabel),
+      ).toEqual([`See All ${row.title}`]);
+    },
+  );
+
+  it('fills a row whose list has answered while another is still on the way', async () => {
+    await renderHome({ '/trending/movie/week': { never: true } });
+    expect(section('Popular Movies').getByRole('button', { name: 'Movie 11' })).toBeOnTheScreen();
+    expect(section('Popular Movies').queryByLabelText('Loading')).toBeNull();
+    expect(section('Trending Movies').getByLabelText('Loading')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['still on the way', { never: true }],
+    ['failed', { status: 500, body: {} }],
+  ] as const)('keeps filled rows filled while the loads of "See All" are %s', async (_, again) => {
+    const routes: Record<string, Route> = { ...defaultRoutes };
+    const client = routesHttpClient(routes);
+    AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+    const { container } = renderScreen(<AppToviraHomeScreen />);
+    await screen.findByText('Person 1');
+    routes['/trending/movie/week'] = again;
+    routes['/movie/popular'] = again;
+    routes['/movie/top_rated'] = again;
+    // What the Movies page asks for when it opens.
+    const movies = container.lookup(AppToviraMovieProvider);
+    await act(async () => {
+      void movies.loadTrendingMovies();
+      void movies.loadPopularMovies();
+      void movies.loadTopRatedMovies();
+    });
+    for (const [title, card] of [
+      ['Trending Movies', 'Movie 1'],
+      ['Popular Movies', 'Movie 11'],
+    ]) {
+      expect(section(title!).getByRole('button', { name: card })).toBeOnTheScreen();
+      expect(section(title!).queryByLabelText('Loading')).toBeNull();
+      expect(section(title!).queryByText(/Couldn't load/)).toBeNull();
+    }
+  });
+
+  it('shows the failure of the Best Actors strip, and Retry fills it', async () => {
+    let failing = true;
+    answerWith({
+      '/person/popular': () => (failing ? { status: 500, body: {} } : defaultRoutes['/person/popular']!),
+    });
+    renderScreen(<AppToviraHomeScreen />);
+    const strip = within(screen.getByLabelText('Best Actors'));
+    expect(await strip.findByText("Couldn't load actors")).toBeOnTheScreen();
+    expect(strip.queryByText('No actors found')).toBeNull();
+
+    failing = false;
+    fireEvent.press(strip.getByRole('button', { name: 'Retry' }));
+    expect(await strip.findByRole('button', { name: 'Person 1' })).toBeOnTheScreen();
+    expect(strip.queryByText(/Couldn't load/)).toBeNull();
+  });
+
+  it('shows the failure of the carousel when both trending lists failed, and Retry loads both', async () => {
+    let failing = true;
+    const failingOr = (path: string) => () => (failing ? { status: 500, body: {} } : defaultRoutes[path]!);
+    answerWith({
+      '/trending/movie/week': failingOr('/trending/movie/week'),
+      '/trending/tv/week': failingOr('/trending/tv/week'),
+    });
+    renderScreen(<AppToviraHomeScreen />);
+    expect(await screen.findByText("Couldn't load trending titles")).toBeOnTheScreen();
+
+    failing = false;
+    fireEvent.press(screen.getByHintText('Loads trending titles again'));
+    fireEvent(screen.getByLabelText('Featured'), 'layout', {
+      nativeEvent: { layout: { width: 375, height: 360 } },
+    });
+    const featured = within(screen.getByLabelText('Featured'));
+    expect(await featured.findAllByRole('button', { name: 'Movie 1' })).not.toHaveLength(0);
+    expect(screen.queryByText("Couldn't load trending titles")).toBeNull();
+  });
+
+  it('keeps the carousel empty, without a failure, while one trending list is still on the way', async () => {
+    await renderHome({
+      '/trending/movie/week': { status: 500, body: {} },
+      '/trending/tv/week': { never: true },
+    });
+    expect(await screen.findByText("Couldn't load trending movies")).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load trending titles")).toBeNull();
+  });
+});
+
+describe("Home's pull to refresh", () => {
+  /** Answers the waiting requests, but those on the paths of `held`, from the default answers. */
+  function answerPending(pending: PendingRequest[], held: readonly string[] = [], results?: unknown[]) {
+    for (const request of pending.splice(0).reverse()) {
+      if (held.includes(request.path)) {
+        pending.unshift(request);
+      } else {
+        const route = defaultRoutes[request.path]!;
+        request.reply(route.status ?? 200, results === undefined ? route.body : { results });
+      }
+    }
+  }
+
+  it.each([
+    ['a store list', '/tv/top_rated'],
+    ['a request of the page', '/person/popular'],
+  ])('reloads all Home shows, refreshing until the last load, %s, has answered', async (_, last) => {
+    const { http, pending } = deferredHttpClient();
+    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<AppToviraHomeScreen />);
+    await act(async () => {
+      answerPending(pending);
+      await settle();
+    });
+    expect(refreshControl()).toMatchObject({
+      refreshing: false,
+      tintColor: appToviraPalette.accent,
+      progressBackgroundColor: appToviraPalette.surface,
+    });
+
+    act(() => refreshControl().onRefresh!());
+    expect(pending.map((request) => request.path).sort()).toEqual([
+      '/discover/tv',
+      '/discover/tv',
+      '/movie/popular',
+      '/movie/top_rated',
+      '/person/popular',
+      '/trending/movie/week',
+      '/trending/tv/week',
+      '/tv/top_rated',
+    ]);
+    expect(refreshControl().refreshing).toBe(true);
+    // What the page showed stays in sight while it is asked for again.
+    expect(section('Trending Anime').getByRole('button', { name: 'Show 201' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Person 1' })).toBeOnTheScreen();
+    for (const title of ['Trending Movies', 'Trending Anime', 'Trending TV Shows']) {
+      expect(section(title).queryByLabelText('Loading')).toBeNull();
+    }
+
+    await act(async () => {
+      answerPending(pending, [last], [movieJson(7)]);
+      await settle();
+    });
+    expect(section('Popular Movies').getByRole('button', { name: 'Movie 7' })).toBeOnTheScreen();
+    expect(refreshControl().refreshing).toBe(true);
+
+    await act(async () => {
+      answerPending(pending);
+      await settle();
+    });
+    expect(refreshControl().refreshing).toBe(false);
   });
 });

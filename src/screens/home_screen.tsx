@@ -8,12 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToviraMediaItem } from '../models/content_item';
-import type { AppToviraMovie } from '../models/movie';
-import type { AppToviraSeries } from '../models/tv_show';
 import { AppToviraMovieProvider } from '../providers/movie_provider';
 import { useStore, useStoreSelector } from '../providers/store_container';
 import { AppToviraSeriesProvider } from '../providers/tv_show_provider';
@@ -28,34 +26,27 @@ import {
   appToviraRadius,
   appToviraSpace,
 } from '../theme';
-import {
-  AppToviraHeroBanner,
-  AppToviraPosterCard,
-  AppToviraSeriesCard,
-  AppToviraSkeletonCard,
-} from '../widgets/content_cards';
+import { AppToviraHeroBanner } from '../widgets/content_cards';
 import { AppToviraGradientText } from '../widgets/gradient_text';
-import { advanceCarousel, carouselItems } from '../widgets/home/home_rules';
+import { useHomeRefresh } from '../widgets/home/home_refresh';
+import { advanceCarousel, carouselItems, rowSubject } from '../widgets/home/home_rules';
 import { _AppToviraSpotlightStrip } from '../widgets/home/spotlight_strip';
+import {
+  AppToviraHomeAnimeRow,
+  AppToviraHomeMovieRow,
+  AppToviraHomeSeriesRow,
+} from '../widgets/home/title_rows';
 import { AppToviraIconButton } from '../widgets/icon_button';
-import { AppToviraLazyRow } from '../widgets/lazy_row';
+import { AppToviraLoadFailed } from '../widgets/load_failed';
 import { AppToviraPageController, AppToviraPageView } from '../widgets/page_view';
 import { AppToviraSectionHeader } from '../widgets/section_header';
 import { AppToviraSpacer } from '../widgets/spacer';
-import { type AppToviraRequestState, useRequest } from '../widgets/use_request';
+import { useRequest } from '../widgets/use_request';
 
 const _autoScrollPeriodMs = 4000;
 
 function _openDetailOfItem(item: AppToviraMediaItem): void {
   openTitle(item);
-}
-
-function _openMovie(movie: AppToviraMovie): void {
-  openTitle(AppToviraMediaItem.fromMovie(movie));
-}
-
-function _openSeries(series: AppToviraSeries): void {
-  openTitle(AppToviraMediaItem.fromTvShow(series));
 }
 
 /** The Home tab: carousel, Best Actors and seven rows. */
@@ -129,11 +120,36 @@ const _AppToviraHomeBody = memo(function AppToviraHomeBody({
 }: {
   readonly controller: AppToviraPageController;
 }) {
+  const movies = useStore(AppToviraMovieProvider);
+  const shows = useStore(AppToviraSeriesProvider);
   const trendingAnime = useRequest('trending-anime', () => AppToviraApiService.getTrendingAnimeTv());
   const topRatedAnime = useRequest('top-rated-anime', () => AppToviraApiService.getTopRatedAnimeTv());
   const popularPeople = useRequest('popular-people', () => AppToviraApiService.getPopularPeople());
+  const { refreshing, onRefresh } = useHomeRefresh(
+    () =>
+      Promise.all([
+        movies.reload('trending'),
+        movies.reload('popular'),
+        movies.reload('topRated'),
+        shows.reload('trending'),
+        shows.reload('topRated'),
+      ]),
+    [trendingAnime, topRatedAnime, popularPeople],
+  );
   return (
-    <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      contentContainerStyle={styles.body}
+      showsVerticalScrollIndicator={false}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={appToviraPalette.accent}
+          colors={[appToviraPalette.accent]}
+          progressBackgroundColor={appToviraPalette.surface}
+        />
+      }
+    >
       <AppToviraCarousel controller={controller} />
       <AppToviraSpacer size="xxl" />
       <_AppToviraSpotlightStrip
@@ -144,33 +160,59 @@ const _AppToviraHomeBody = memo(function AppToviraHomeBody({
       <AppToviraSpacer size="xxl" />
       {_buildSection(
         'Trending Movies',
-        <MovieRow list={(store) => store.trendingMovies} />,
+        (what) => (
+          <AppToviraHomeMovieRow list="trending" what={what} />
+        ),
         _openMoviesScreen,
       )}
       <AppToviraSpacer size="lg" />
-      {_buildSection('Popular Movies', <MovieRow list={(store) => store.popularMovies} />, _openMoviesScreen)}
+      {_buildSection(
+        'Popular Movies',
+        (what) => (
+          <AppToviraHomeMovieRow list="popular" what={what} />
+        ),
+        _openMoviesScreen,
+      )}
       <AppToviraSpacer size="xxl" />
-      {_buildSection('Trending Anime', <AnimeRow request={trendingAnime} />, _openDiscoverScreen)}
+      {_buildSection(
+        'Trending Anime',
+        (what) => (
+          <AppToviraHomeAnimeRow request={trendingAnime} what={what} />
+        ),
+        _openDiscoverScreen,
+      )}
       <AppToviraSpacer size="xxl" />
       {_buildSection(
         'Trending TV Shows',
-        <SeriesRow list={(store) => store.trendingTvShows} />,
+        (what) => (
+          <AppToviraHomeSeriesRow list="trending" what={what} />
+        ),
         _openSeriesScreen,
       )}
       <AppToviraSpacer size="xxl" />
       {_buildSection(
         'Top Rated Movies',
-        <MovieRow list={(store) => store.topRatedMovies} />,
+        (what) => (
+          <AppToviraHomeMovieRow list="topRated" what={what} />
+        ),
         _openMoviesScreen,
       )}
       <AppToviraSpacer size="xxl" />
       {_buildSection(
         'Top Rated TV Shows',
-        <SeriesRow list={(store) => store.topRatedTvShows} />,
+        (what) => (
+          <AppToviraHomeSeriesRow list="topRated" what={what} />
+        ),
         _openSeriesScreen,
       )}
       <AppToviraSpacer size="xxl" />
-      {_buildSection('Top Rated Anime', <AnimeRow request={topRatedAnime} />, _openDiscoverScreen)}
+      {_buildSection(
+        'Top Rated Anime',
+        (what) => (
+          <AppToviraHomeAnimeRow request={topRatedAnime} what={what} />
+        ),
+        _openDiscoverScreen,
+      )}
     </ScrollView>
   );
 });
@@ -187,8 +229,12 @@ function _openDiscoverScreen(): void {
   openAfterInterstitial('Discover');
 }
 
-/** A framed row: the title, a "See All" button, then the content. */
-function _buildSection(title: string, content: ReactNode, onSeeAll: () => void): ReactElement {
+/** A framed row: the title, a "See All" button, then the content, given what its failure names. */
+function _buildSection(
+  title: string,
+  content: (what: string) => ReactNode,
+  onSeeAll: () => void,
+): ReactElement {
   return (
     <View role="region" aria-label={title}>
       <AppToviraSectionHeader
@@ -199,74 +245,56 @@ function _buildSection(title: string, content: ReactNode, onSeeAll: () => void):
         actionStyle={styles.seeAll}
       />
       <AppToviraSpacer size="md" />
-      {content}
+      {content(rowSubject(title))}
     </View>
   );
 }
 
+/**
+ * The hero carousel of the trending movies and TV shows. When both lists
+ * failed it has nothing to show and offers Retry for both; while either
+ * waits it stays the empty box it is before its first items.
+ */
 function AppToviraCarousel({ controller }: { readonly controller: AppToviraPageController }) {
+  const movies = useStore(AppToviraMovieProvider);
+  const shows = useStore(AppToviraSeriesProvider);
   const trendingMovies = useStoreSelector(AppToviraMovieProvider, (store) => store.trendingMovies);
   const trendingTvShows = useStoreSelector(AppToviraSeriesProvider, (store) => store.trendingTvShows);
+  const moviesFailed = useStoreSelector(AppToviraMovieProvider, _trendingFailed);
+  const showsFailed = useStoreSelector(AppToviraSeriesProvider, _trendingFailed);
   const items = useMemo(
     () => carouselItems(trendingMovies, trendingTvShows),
     [trendingMovies, trendingTvShows],
   );
+  const onRetry = () => {
+    void movies.reload('trending');
+    void shows.reload('trending');
+  };
   // Empty, it is a box of no height: mounted all along, it knows its width
   // by the time the first items arrive and shows them in that same frame.
   return (
-    <AppToviraPageView
-      controller={controller}
-      items={items}
-      height={items.length === 0 ? 0 : 360}
-      loop
-      accessibilityLabel="Featured"
-      renderPage={(item) => (
-        <View style={styles.bannerInset}>
-          <AppToviraHeroBanner item={item} onTap={() => _openDetailOfItem(item)} />
-        </View>
-      )}
-    />
+    <>
+      {moviesFailed && showsFailed ? (
+        <AppToviraLoadFailed look="band" what="trending titles" onRetry={onRetry} />
+      ) : null}
+      <AppToviraPageView
+        controller={controller}
+        items={items}
+        height={items.length === 0 ? 0 : 360}
+        loop
+        accessibilityLabel="Featured"
+        renderPage={(item) => (
+          <View style={styles.bannerInset}>
+            <AppToviraHeroBanner item={item} onTap={() => _openDetailOfItem(item)} />
+          </View>
+        )}
+      />
+    </>
   );
 }
 
-type RowProps<S, T> = { readonly list: (store: S) => readonly T[] };
-
-function MovieRow({ list }: RowProps<AppToviraMovieProvider, AppToviraMovie>) {
-  const isLoading = useStoreSelector(AppToviraMovieProvider, (store) => store.isLoading);
-  const movies = useStoreSelector(AppToviraMovieProvider, list);
-  if (isLoading) return <AppToviraSkeletonCard />;
-  return (
-    <AppToviraLazyRow
-      data={movies}
-      keyOf={(movie) => movie.id}
-      render={(movie) => <AppToviraPosterCard movie={movie} onTap={() => _openMovie(movie)} />}
-    />
-  );
-}
-
-function SeriesRow({ list }: RowProps<AppToviraSeriesProvider, AppToviraSeries>) {
-  const isLoading = useStoreSelector(AppToviraSeriesProvider, (store) => store.isLoading);
-  const shows = useStoreSelector(AppToviraSeriesProvider, list);
-  if (isLoading) return <AppToviraSkeletonCard />;
-  return <SeriesList shows={shows} />;
-}
-
-function SeriesList({ shows }: { readonly shows: readonly AppToviraSeries[] }) {
-  return (
-    <AppToviraLazyRow
-      data={shows}
-      keyOf={(series) => series.id}
-      render={(series) => <AppToviraSeriesCard tvShow={series} onTap={() => _openSeries(series)} />}
-    />
-  );
-}
-
-/** An anime row: where the request its Home body made stands; a failure shows nothing. */
-function AnimeRow({ request }: { readonly request: AppToviraRequestState<AppToviraSeries[]> }) {
-  if (request.status === 'idle' || request.status === 'waiting') return <AppToviraSkeletonCard />;
-  const shows = request.status === 'done' ? request.value : [];
-  if (shows.length === 0) return null;
-  return <SeriesList shows={shows} />;
+function _trendingFailed(store: AppToviraMovieProvider | AppToviraSeriesProvider): boolean {
+  return store.statusOf('trending') === 'failed';
 }
 
 const styles = StyleSheet.create({

@@ -42,3 +42,14 @@ export function spotlightPeople(people: readonly JsonMap[], excludedName: string
         person.profilePath.trim() !== '',
     );
 }
+
+/**
+ * What a row's failure names, from the row's title: lower case but for
+ * "TV" ("Top Rated TV Shows" gives "top rated TV shows").
+ */
+export function rowSubject(title: string): string {
+  return title
+    .split(' ')
+    .map((word) => (word === 'TV' ? word : word.toLowerCase()))
+    .join(' ');
+}

@@ -8,34 +8,41 @@ import { AppToviraApiService } from '../../services/api_service';
 import { appToviraFontSize, appToviraPalette, appToviraSpace, withOpacity } from '../../theme';
 import { AppToviraImage } from '../app_image';
 import Ionicons from '../icons/ionicons';
+import { AppToviraLoadFailed } from '../load_failed';
 import { AppToviraSectionHeader } from '../section_header';
 import { AppToviraSpacer } from '../spacer';
-import type { AppToviraRequestState } from '../use_request';
+import type { AppToviraRequest } from '../use_request';
 import { spotlightPeople } from './home_rules';
+import { useKeptAnswer } from './kept_answer';
 
 export type AppToviraSpotlightStripProps = {
   /** The popular people, as the page that asked for them has them. */
-  readonly request: AppToviraRequestState<JsonMap[]>;
+  readonly request: AppToviraRequest<JsonMap[]>;
   readonly onShowMore: () => void;
   readonly onOpenPerson: (person: AppToviraPersonRef) => void;
 };
 
-/** Home's Best Actors strip: up to ten people with pictures; a failure shows "No actors found". */
+/**
+ * Home's Best Actors strip: up to ten people with pictures, kept in sight
+ * while they are asked for again; a failure with nothing to show offers Retry.
+ */
 export const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
   request,
   onShowMore,
   onOpenPerson,
 }: AppToviraSpotlightStripProps) {
-  const waiting = request.status === 'idle' || request.status === 'waiting';
-  const found = request.status === 'done' ? request.value : null;
+  const shown = useKeptAnswer(request);
+  const found = shown.status === 'done' ? shown.value : null;
   const people = useMemo(
     () => spotlightPeople(found ?? [], settings.excludedPersonName).slice(0, 10),
     [found],
   );
 
   let result: ReactNode;
-  if (waiting) {
+  if (shown.status === 'idle' || shown.status === 'waiting') {
     result = <ActivityIndicator color={appToviraPalette.accent} />;
+  } else if (shown.status === 'failed') {
+    result = <AppToviraLoadFailed look="band" what="actors" onRetry={request.reload} style={styles.failed} />;
   } else if (people.length === 0) {
     result = <Text style={styles.muted}>No actors found</Text>;
   } else {
@@ -107,6 +114,7 @@ const styles = StyleSheet.create({
   showMore: { fontSize: appToviraFontSize.body },
   stripBox: { height: 140, justifyContent: 'center', alignItems: 'center' },
   strip: { alignSelf: 'stretch' },
+  failed: { alignSelf: 'stretch' },
   stripContent: { paddingHorizontal: appToviraSpace.lg, gap: appToviraSpace.lg, alignItems: 'center' },
   muted: { color: appToviraPalette.mutedText },
   dot: { alignItems: 'center', borderRadius: 60 },
