@@ -29,7 +29,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function answerWith(routes: Record<string, Route>) {
+function answerWith(routes: Record<string, Route | (() => Route)>) {
   const client = routesHttpClient(routes);
   AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   return client;
@@ -66,14 +66,29 @@ describe('opening the screen', () => {
     expect(requestedPictures()).toEqual([1, 2, 3, 4].map((i) => `https://img.test/t/p/w500/popular${i}.jpg`));
   });
 
-  it.each<[string, Route]>([
-    ['the popular list is empty', { body: { results: [] } }],
-    ['the first load fails', { status: 500, body: {} }],
-  ])('shows "No actors found" when %s', async (_, route) => {
-    answerWith({ '/person/popular': route });
+  it('shows "No actors found" when the popular list is empty', async () => {
+    answerWith({ '/person/popular': { body: { results: [] } } });
     renderScreen(<AppToviraActorsScreen />);
     expect(await screen.findByText('No actors found')).toBeTruthy();
     expect(isLoading()).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('shows "Couldn\'t load actors" and Retry when the first load fails, and the people after Retry', async () => {
+    let down = true;
+    const client = answerWith({ '/person/popular': () => (down ? { status: 500, body: {} } : popular) });
+    renderScreen(<AppToviraActorsScreen />);
+    expect(await screen.findByText("Couldn't load actors")).toBeTruthy();
+    expect(screen.queryByText('No actors found')).toBeNull();
+    expect(isLoading()).toBe(false);
+
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(isLoading()).toBe(true);
+    expect(await screen.findByText('Popular 1')).toBeTruthy();
+    expect(shownNames()).toEqual(['Popular 1', 'Popular 2', 'Popular 3', 'Popular 4']);
+    expect(client.requests).toEqual(['/person/popular?page=1', '/person/popular?page=1']);
+    expect(screen.queryByText("Couldn't load actors")).toBeNull();
   });
 });
 
@@ -262,18 +277,31 @@ describe('overlapping loads', () => {
     ['answers 500', (entry: PendingRequest) => entry.reply(500, {})],
     ['fails on the wire', (entry: PendingRequest) => entry.fail(new TypeError('Network request failed'))],
     ['answers a body without a list', (entry: PendingRequest) => entry.reply(200, { results: 'none' })],
-  ])('keeps the list on show, without a message, when the search %s', async (_, answer) => {
+  ])('shows "Couldn\'t load search results" and Retry when the search %s', async (_, answer) => {
     await reply('/person/popular', 200, { results: people('Popular', 4) });
     type('Keanu');
     await afterPause();
     expect(isLoading()).toBe(true);
 
+    const failed = request('/search/person');
     await act(async () => {
-      answer(request('/search/person'));
+      answer(failed);
       await settle();
     });
     expect(isLoading()).toBe(false);
-    expect(shownNames()).toEqual(['Popular 1', 'Popular 2', 'Popular 3', 'Popular 4']);
-    expect(screen.queryByText(/Exception|Failed|Error/)).toBeNull();
+    expect(screen.getByText("Couldn't load search results")).toBeTruthy();
+    expect(shownNames()).toEqual([]);
+    expect(screen.queryByText(/Exception|Failed|Error|No actors found/)).toBeNull();
+
+    // Retry asks again for the same text.
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(settle);
+    expect(isLoading()).toBe(true);
+    const retried = request('/search/person');
+    expect(retried).not.toBe(failed);
+    expect(new URL(retried.url).searchParams.get('query')).toBe('Keanu');
+    await reply('/search/person', 200, { results: people('Found', 2) });
+    expect(shownNames()).toEqual(['Found 1', 'Found 2']);
+    expect(screen.queryByText("Couldn't load search results")).toBeNull();
   });
 });

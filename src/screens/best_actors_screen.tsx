@@ -11,6 +11,7 @@ import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, w
 import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
+import { AppToviraLoadFailed } from '../widgets/load_failed';
 import { AppToviraPageBar } from '../widgets/page_bar';
 import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/search_field';
 import { useDebounce } from '../widgets/use_debounce';
@@ -65,7 +66,7 @@ export function AppToviraActorsScreen() {
   const [applied, setApplied] = useState<AppliedText>({ text: '', serial: 0 });
   const found = useRequest(`${applied.serial}:${applied.text}`, _peopleLoadFor(applied.text));
   // Whichever load started last decides the list and when the indicator
-  // goes; a failed one keeps the list of the last to succeed, and says nothing.
+  // goes; a failed one shows its failure, and Retry asks for the same text.
   const [_people, setPeople] = useState<readonly JsonMap[]>([]);
   if (found.status === 'done' && found.value !== _people) setPeople(found.value);
   const _isLoading = found.status === 'waiting';
@@ -86,6 +87,13 @@ export function AppToviraActorsScreen() {
           accessibilityLabel="Loading"
         />
       </View>
+    );
+  } else if (found.status === 'failed') {
+    body = (
+      <AppToviraLoadFailed
+        what={applied.text.trim() === '' ? 'actors' : 'search results'}
+        onRetry={found.reload}
+      />
     );
   } else if (_people.length > 0) {
     body = (
