@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
-import { Text } from 'react-native';
+import { type RefreshControlProps, Text } from 'react-native';
 
 import { settle } from '../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
@@ -55,7 +55,7 @@ function cast(count: number) {
 let pushed: ReactElement[];
 let continuations: (() => void)[];
 
-function answerWith(routes: Record<string, Route>) {
+function answerWith(routes: Record<string, Route | (() => Route)>) {
   const client = routesHttpClient(routes);
   AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   return client;
@@ -74,11 +74,19 @@ const defaultRoutes: Record<string, Route> = {
   '/tv/83867': { body: { number_of_seasons: 1, number_of_episodes: 8 } },
 };
 
-async function renderDetail(props: AppToviraDetailScreenProps, routes: Record<string, Route> = {}) {
+async function renderDetail(
+  props: AppToviraDetailScreenProps,
+  routes: Record<string, Route | (() => Route)> = {},
+) {
   const client = answerWith({ ...defaultRoutes, ...routes });
   const view = renderScreen(<AppToviraDetailScreen {...props} />);
-  await screen.findAllByText(/^Actor 1$|No cast information available/);
+  await screen.findAllByText(/^Actor 1$|No cast information available|Couldn't load cast/);
   return { ...view, client };
+}
+
+/** The page's pull to refresh, as the scroll view's refresh control has it. */
+function refreshControl(): ReactElement<RefreshControlProps> {
+  return screen.getByTestId('detail-page').props.refreshControl;
 }
 
 describe('pictures', () => {
@@ -212,13 +220,33 @@ describe('the cast', () => {
     expect(screen.getAllByText(/^Actor \d+$/)).toHaveLength(3);
   });
 
-  it.each([
-    ['fails', { status: 500, body: {} }],
-    ['is empty', { body: { cast: [] } }],
-  ])('shows "No cast information available" when the request %s', async (_, route) => {
-    await renderDetail(movie, { '/movie/348/credits': route });
+  it('shows "No cast information available" for an empty cast', async () => {
+    await renderDetail(movie, { '/movie/348/credits': { body: { cast: [] } } });
     expect(screen.getByText('No cast information available')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
+
+  it.each([
+    ['a movie', movie, '/movie/348/credits'],
+    ['a TV show', show, '/tv/83867/credits'],
+  ])(
+    'shows "Couldn\'t load cast" with Retry for %s, and the cast once Retry is answered',
+    async (_, page, path) => {
+      let failing = true;
+      const { client } = await renderDetail(page, {
+        [path]: () => (failing ? { status: 500, body: {} } : { body: { cast: cast(2) } }),
+      });
+      expect(screen.getByText("Couldn't load cast")).toBeOnTheScreen();
+      expect(screen.queryByText('No cast information available')).toBeNull();
+
+      failing = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+      expect(await screen.findByText('Actor 2')).toBeOnTheScreen();
+      expect(screen.queryByText("Couldn't load cast")).toBeNull();
+      expect(client.requests.filter((request) => request === path)).toEqual([path, path]);
+    },
+  );
 
   it('waits with an indicator', async () => {
     answerWith({ '/movie/348/credits': { never: true } });
@@ -250,6 +278,58 @@ describe('the cast', () => {
     expect(screen.getByText('Rendered 3')).toBeTruthy();
     expect(screen.getByText('Actor 1')).toBeTruthy();
     expect(client.requests).toEqual(['/movie/348/credits']);
+  });
+});
+
+describe('pull to refresh', () => {
+  it.each([
+    ['a movie', movie, ['/movie/348/credits'], ['Actor 1'], ['Actor 9']],
+    ['a TV show', show, ['/tv/83867/credits', '/tv/83867'], ['Actor 1', '8 eps'], ['Actor 9', '9 eps']],
+  ])(
+    'on %s asks again for what the page shows, keeping it until the answers',
+    async (_, page, paths, before, after) => {
+      let refreshed = false;
+      const { client } = await renderDetail(page, {
+        [paths[0]!]: () => ({ body: { cast: refreshed ? [{ id: 9, name: 'Actor 9' }] : cast(1) } }),
+        '/tv/83867': () => ({ body: { number_of_seasons: 1, number_of_episodes: refreshed ? 9 : 8 } }),
+      });
+      for (const text of before) expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(refreshControl().props.refreshing).toBe(false);
+      const asked = [...client.requests];
+
+      refreshed = true;
+      act(() => refreshControl().props.onRefresh!());
+
+      expect(refreshControl().props.refreshing).toBe(true);
+      for (const text of before) expect(screen.getByText(text)).toBeOnTheScreen();
+      await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+      for (const text of after) expect(screen.getByText(text)).toBeOnTheScreen();
+      for (const text of before) expect(screen.queryByText(text)).toBeNull();
+      expect(client.requests).toEqual([...asked, ...paths]);
+    },
+  );
+
+  it('stops refreshing when the new cast fails, and shows the failure', async () => {
+    let failing = false;
+    await renderDetail(movie, {
+      '/movie/348/credits': () => (failing ? { status: 500, body: {} } : { body: { cast: cast(1) } }),
+    });
+    failing = true;
+    act(() => refreshControl().props.onRefresh!());
+
+    expect(await screen.findByText("Couldn't load cast")).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.queryByText('Actor 1')).toBeNull();
+  });
+
+  it('spins while an answer is still on its way', async () => {
+    let never = false;
+    await renderDetail(show, { '/tv/83867': () => (never ? { never: true } : { body: {} }) });
+    never = true;
+    act(() => refreshControl().props.onRefresh!());
+    await act(settle);
+    expect(screen.getByText('Actor 1')).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(true);
   });
 });
 

@@ -39,6 +39,7 @@ import { AppToviraDetailCastStrip } from './content_detail/cast_strip';
 import { AppToviraDetailCounts } from './content_detail/counts';
 import { detailMutedText } from './content_detail/detail_text';
 import { AppToviraDetailFavoriteButton } from './content_detail/favorite_button';
+import { useKeptAnswer, usePageRefresh } from './content_detail/page_refresh';
 import { detailPictureLinks } from './content_detail_rules';
 import { AppToviraEpisodeList } from './episode_list';
 
@@ -52,7 +53,6 @@ function _isWatchNowBlocked(title: string): boolean {
   return isBlockedTitle(title);
 }
 
-const _noCast: JsonMap[] = [];
 const _noDetails: JsonMap = {};
 
 /**
@@ -107,8 +107,11 @@ function DetailPage(props: AppToviraDetailValues) {
   const detailsRequest = useRequest<JsonMap>(requestKey, () =>
     isMovie ? Promise.resolve({}) : AppToviraApiService.getTvDetails(id),
   );
-  const cast = answerOr(castRequest, _noCast);
-  const details = answerOr(detailsRequest, _noDetails);
+  // A pull to refresh keeps the cast and the counts on screen until their new answers.
+  const cast = useKeptAnswer(requestKey, castRequest);
+  // Failed details only cost the counts.
+  const details = answerOr(useKeptAnswer(requestKey, detailsRequest), _noDetails);
+  const refreshControl = usePageRefresh([castRequest, detailsRequest]);
 
   useEffect(() => {
     mounted.current = true;
@@ -147,6 +150,8 @@ function DetailPage(props: AppToviraDetailValues) {
 
       <ScrollView
         style={StyleSheet.absoluteFill}
+        testID="detail-page"
+        refreshControl={refreshControl}
         alwaysBounceVertical
         scrollEventThrottle={32}
         onScroll={(event) => {
@@ -224,7 +229,7 @@ function DetailPage(props: AppToviraDetailValues) {
           <Text style={styles.heading} accessibilityRole="header">
             Cast
           </Text>
-          <AppToviraDetailCastStrip cast={cast} />
+          <AppToviraDetailCastStrip cast={cast} onRetry={castRequest.reload} />
           {isMovie ? null : (
             <>
               <Text style={styles.heading} accessibilityRole="header">

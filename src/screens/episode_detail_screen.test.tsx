@@ -111,25 +111,39 @@ describe('AppToviraEpisodeScreen', () => {
     expect(AppToviraAdEngine.instance.preloadRewarded).toHaveBeenCalledTimes(1);
   });
 
-  it('shows every default, and asks nothing of the show, when the episode fails', async () => {
-    const client = await renderEpisode(
-      {
-        '/tv/1/season/2/episode/3': { status: 404, body: {} },
+  it.each([
+    ['is not found', { status: 404, body: {} }],
+    ['fails', { status: 500, body: {} }],
+  ])(
+    'shows the failure with Retry under the bar, and asks nothing of the show, when the episode %s',
+    async (_, failure) => {
+      let failing = true;
+      const client = routesHttpClient({
+        [episodePath]: () => (failing ? failure : { body: fullEpisode }),
         '/tv/1': { body: { backdrop_path: '/b.jpg' } },
-      },
-      3,
-    );
+      });
+      AppToviraApiService.setTransport({ http: client.http });
+      renderScreen(
+        <AppToviraEpisodeScreen tvId={1} seasonNumber={2} episodeNumber={5} episodeName="From the list" />,
+      );
 
-    expect(client.requests).toEqual(['/tv/1/season/2/episode/3']);
-    expect(screen.getByText('Season 2 • Episode 3')).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Episode 3' })).toBeOnTheScreen();
-    expect(screen.getByText('0.0')).toBeOnTheScreen();
-    expect(screen.getByText('-- min')).toBeOnTheScreen();
-    expect(screen.queryByText(calendarGlyph)).toBeNull();
-    expect(screen.getByText('No overview available.')).toBeOnTheScreen();
-    expect(requestedPictures()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Watch Now' })).toBeOnTheScreen();
-  });
+      expect(await screen.findByText("Couldn't load episode")).toBeOnTheScreen();
+      expect(client.requests).toEqual([episodePath]);
+      expect(screen.getByText('Episode')).toBeOnTheScreen();
+      expect(screen.queryByText('Season 2 • Episode 5')).toBeNull();
+      expect(screen.queryByText('No overview available.')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Watch Now' })).toBeNull();
+      expect(screen.queryByRole('header', { name: 'Not found' })).toBeNull();
+
+      failing = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+      expect(await screen.findByRole('header', { name: 'The Door' })).toBeOnTheScreen();
+      expect(screen.getByText('Hodor.')).toBeOnTheScreen();
+      expect(screen.queryByText("Couldn't load episode")).toBeNull();
+      expect(client.requests).toEqual([episodePath, episodePath, '/tv/1']);
+    },
+  );
 
   it('only loses the picture when the show fails', async () => {
     await renderEpisode({ [episodePath]: { body: fullEpisode }, '/tv/1': { status: 500, body: {} } });

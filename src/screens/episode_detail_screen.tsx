@@ -13,12 +13,13 @@ import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, w
 import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import MaterialIcons from '../widgets/icons/material_icons';
+import { AppToviraLoadFailed } from '../widgets/load_failed';
 import { AppToviraLoadFailure } from '../widgets/loaded_page';
 import { AppToviraPageBar } from '../widgets/page_bar';
 import { usePageTitle } from '../widgets/page_title';
 import { AppToviraShareButton } from '../widgets/share_button';
 import { formatRating } from '../widgets/text_rules';
-import { answerOr, useRequest } from '../widgets/use_request';
+import { useRequest } from '../widgets/use_request';
 import { episodePictureUrl, runtimeText } from './episode_detail_rules';
 
 export type AppToviraEpisodeScreenProps = {
@@ -38,8 +39,6 @@ export type AppToviraEpisodeData = {
   readonly show: JsonMap;
 };
 
-const _emptyData: AppToviraEpisodeData = { episode: {}, show: {} };
-
 /** Episode first; a show that fails to load only costs the picture. */
 async function _loadEpisodeAndShow(
   tvId: number,
@@ -58,9 +57,9 @@ async function _loadEpisodeAndShow(
 
 /**
  * The full page of one TV episode. Opened from the episode list, a failed
- * episode shows the page with every default; opened from an address, it
- * shows "not found" for an unknown episode and the failure, with Retry,
- * for any other.
+ * episode shows the failure, with Retry, under the page's bar; opened from
+ * an address, it shows "not found" for an unknown episode and the failure,
+ * with Retry, for any other.
  */
 export function AppToviraEpisodeScreen({
   tvId,
@@ -86,7 +85,7 @@ export function AppToviraEpisodeScreen({
   if (fromAddress && request.status === 'failed') {
     return <AppToviraLoadFailure error={request.error} what="episode" onRetry={request.reload} />;
   }
-  const data = answerOr(request, _emptyData);
+  const data = request.status === 'done' ? request.value : null;
 
   const watchNow = () => {
     const name = episodeName ?? readEpisodeDetails(data?.episode ?? {}, episodeNumber).name;
@@ -104,7 +103,9 @@ export function AppToviraEpisodeScreen({
           title={episodeName ?? readEpisodeDetails(data?.episode ?? {}, episodeNumber).name}
         />
       </AppToviraPageBar>
-      {data !== null ? (
+      {request.status === 'failed' ? (
+        <AppToviraLoadFailed look="block" what="episode" onRetry={request.reload} />
+      ) : data !== null ? (
         <_AppToviraEpisodePage
           data={data}
           seasonNumber={seasonNumber}

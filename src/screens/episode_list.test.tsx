@@ -267,42 +267,95 @@ describe('AppToviraEpisodeList', () => {
     expect(cardLabels()).toEqual(episodes(2, 40).map((entry) => entry.name));
   });
 
+  /** Routes of a show of `seasons` seasons whose `failingPath` fails while `failing()` holds. */
+  function failingRoutes(seasons: number, failingPath: string, failing: () => boolean) {
+    const routes: Record<string, Route> = { '/tv/1': { body: { number_of_seasons: seasons } } };
+    for (let season = 1; season <= seasons; season += 1) {
+      routes[`/tv/1/season/${season}`] = seasonRoute(season, season + 1);
+    }
+    return Object.fromEntries(
+      Object.entries(routes).map(([path, route]) => [
+        path,
+        () => (failing() && path === failingPath ? { status: 500, body: {} } : route),
+      ]),
+    );
+  }
+
   it.each([
     ['details', '/tv/1'],
     ['episodes', '/tv/1/season/2'],
-  ])('keeps the previous cards, silently, when the %s request of a pick fails', async (_, failingPath) => {
-    // Jest fails a test in which a rejection goes unhandled, so this also
-    // checks that the failure is caught.
+  ])(
+    "shows the failure of a pick whose %s request fails, not the previous season's cards, and Retry loads it",
+    async (_, failingPath) => {
+      // Jest fails a test in which a rejection goes unhandled, so this also
+      // checks that the failure is caught.
+      let failing = false;
+      const client = renderList(failingRoutes(2, failingPath, () => failing));
+      await loaded();
+      expect(cardLabels()).toEqual(['S1 E1', 'S1 E2']);
+      failing = true;
+
+      await pick('Season 2');
+      await loaded();
+      // Node reports an unhandled rejection only once the microtasks have run.
+      await new Promise((resolve) => setImmediate(resolve));
+
+      expect(screen.getByText("Couldn't load season 2 episodes")).toBeOnTheScreen();
+      expect(cardLabels()).toEqual([]);
+      expect(pickerButton().props.accessibilityLabel).toBe('Season 2');
+
+      failing = false;
+      const asked = client.requests.length;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await loaded();
+
+      expect(client.requests.slice(asked)).toEqual(['/tv/1', '/tv/1/season/2']);
+      expect(cardLabels()).toEqual(['S2 E1', 'S2 E2', 'S2 E3']);
+      expect(screen.queryByText(/Couldn't load/)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['details', '/tv/1', ['Season 1']],
+    ['episodes', '/tv/1/season/1', ['Season 1', 'Season 2', 'Season 3']],
+  ])(
+    'keeps the picker working when the first load fails on its %s request (%s), offering %j',
+    async (_, failingPath, offered) => {
+      let failing = true;
+      renderList(failingRoutes(3, failingPath, () => failing));
+      await loaded();
+      expect(screen.getByText("Couldn't load season 1 episodes")).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+      expect(await offeredSeasons()).toEqual(offered);
+
+      failing = false;
+      fireEvent.press(await screen.findByRole('menuitem', { name: offered.at(-1)! }));
+      await loaded();
+
+      const season = offered.length;
+      expect(pickerButton().props.accessibilityLabel).toBe(`Season ${season}`);
+      expect(cardLabels()).toEqual(episodes(season, season + 1).map((entry) => entry.name));
+    },
+  );
+
+  it('shows the season it fell back to when that season fails', async () => {
+    let count = 5;
     let failing = false;
-    const routes: Record<string, Route> = {
-      '/tv/1': { body: { number_of_seasons: 2 } },
-      '/tv/1/season/1': seasonRoute(1, 2),
-      '/tv/1/season/2': seasonRoute(2, 3),
-    };
-    renderList(
-      Object.fromEntries(
-        Object.entries(routes).map(([path, route]) => [
-          path,
-          () => (failing && path === failingPath ? { status: 500, body: {} } : route),
-        ]),
-      ),
-    );
+    renderList({
+      '/tv/1': () => ({ body: { number_of_seasons: count } }),
+      '/tv/1/season/1': () => (failing ? { status: 500, body: {} } : seasonRoute(1, 1)),
+      '/tv/1/season/5': seasonRoute(5, 1),
+    });
     await loaded();
+    count = 3;
     failing = true;
 
-    await pick('Season 2');
+    await pick('Season 5');
     await loaded();
-    // Node reports an unhandled rejection only once the microtasks have run.
-    await new Promise((resolve) => setImmediate(resolve));
 
-    expect(cardLabels()).toEqual(['S1 E1', 'S1 E2']);
-    expect(pickerButton().props.accessibilityLabel).toBe('Season 2');
-  });
-
-  it('shows nothing below the picker when the first load fails', async () => {
-    renderList({ '/tv/1': { status: 500, body: {} } });
-    await loaded();
-    expect(screen.getAllByRole('button')).toEqual([pickerButton()]);
+    expect(pickerButton().props.accessibilityLabel).toBe('Season 1');
+    expect(screen.getByText("Couldn't load season 1 episodes")).toBeOnTheScreen();
+    expect(await offeredSeasons()).toEqual(['Season 1', 'Season 2', 'Season 3']);
   });
 
   it('opens a tapped episode with the picked season, without an ad', async () => {

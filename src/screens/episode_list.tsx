@@ -7,6 +7,7 @@ import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
 import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import MaterialIcons from '../widgets/icons/material_icons';
+import { AppToviraLoadFailed } from '../widgets/load_failed';
 import { Menu } from '../widgets/paper';
 import { useGrowingCount } from '../widgets/scroll_reach';
 import { AppToviraSpacer } from '../widgets/spacer';
@@ -111,6 +112,13 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
         <View style={styles.loading} accessibilityLabel="Loading episodes">
           <ActivityIndicator color={appToviraPalette.accent} />
         </View>
+      ) : _shown.episodes === null ? (
+        <AppToviraLoadFailed
+          look="band"
+          what={`season ${_shown.season} episodes`}
+          onRetry={_load.reload}
+          style={styles.failed}
+        />
       ) : (
         // Each answer starts again from its first cards.
         <EpisodeCards key={_shown.answers} episodes={_shown.episodes} onOpen={openEpisode} />
@@ -119,39 +127,56 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
   );
 }
 
-/** What one load found: the season count, the season it loaded, and its episodes unless they failed. */
+/** What one load found: the season count, the season it loaded, and its episodes. */
 type SeasonAnswer = {
   readonly seasons: number;
   readonly season: number;
-  readonly episodes: readonly JsonMap[] | null;
+  readonly episodes: readonly JsonMap[];
 };
+
+/** Episodes that failed after the details came: the count and the season still hold. */
+class EpisodesFailed extends Error {
+  constructor(
+    readonly seasons: number,
+    readonly season: number,
+    readonly reason: unknown,
+  ) {
+    super(`Season ${season} episodes failed`);
+  }
+}
 
 /**
  * The details are asked for again at every load: the season count comes
  * with them, and a pick above a new count falls back to Season 1. Failed
- * details fail the load; failed episodes still bring the count.
+ * details fail the load; failed episodes fail it too, but still bring the count.
  */
 async function _loadMetaAndEpisodes(tvId: number, picked: number): Promise<SeasonAnswer> {
   const seasons = seasonCount(await AppToviraApiService.getTvDetails(tvId));
   const season = picked > seasons ? 1 : picked;
-  const episodes = await AppToviraApiService.getTvSeasonEpisodes(tvId, season).catch(() => null);
-  return { seasons, season, episodes };
+  try {
+    return { seasons, season, episodes: await AppToviraApiService.getTvSeasonEpisodes(tvId, season) };
+  } catch (error) {
+    throw new EpisodesFailed(seasons, season, error);
+  }
 }
 
 type ShownSeason = {
   readonly seasons: number;
   readonly season: number;
-  readonly episodes: readonly JsonMap[];
+  /** Null when the season's load failed: its failure shows in place of cards. */
+  readonly episodes: readonly JsonMap[] | null;
   /** Counts the answers that brought episodes: each one starts its cards again. */
   readonly answers: number;
-  readonly from: SeasonAnswer | null;
+  /** The answer or the failure folded in last. */
+  readonly from: unknown;
 };
 
 /**
  * Folds the loads' outcomes into what the list shows. A count and a season
- * reset show with their load's outcome, not earlier; a failed load keeps the
- * cards already there and shows no message; the season shown after a failed
- * load is the one picked.
+ * reset show with their load's outcome, not earlier. A failed load shows
+ * its failure under the season it was for, never the cards of the season
+ * before, which would open the wrong episodes; the count stays the last
+ * one known unless the failure brought one.
  */
 function useShownSeason(load: AppToviraRequestState<SeasonAnswer>, picked: number): ShownSeason {
   const [shown, setShown] = useState<ShownSeason>({
@@ -161,25 +186,24 @@ function useShownSeason(load: AppToviraRequestState<SeasonAnswer>, picked: numbe
     answers: 0,
     from: null,
   });
+  let next: ShownSeason | null = null;
   if (load.status === 'done' && load.value !== shown.from) {
     const answer = load.value;
-    const next: ShownSeason = {
-      seasons: answer.seasons,
-      season: answer.season,
-      episodes: answer.episodes ?? shown.episodes,
-      answers: answer.episodes === null ? shown.answers : shown.answers + 1,
-      from: answer,
+    next = { ...answer, answers: shown.answers + 1, from: answer };
+  } else if (load.status === 'failed' && load.error !== shown.from) {
+    const partial = load.error instanceof EpisodesFailed ? load.error : null;
+    next = {
+      seasons: partial?.seasons ?? shown.seasons,
+      season: partial?.season ?? picked,
+      episodes: null,
+      answers: shown.answers,
+      from: load.error,
     };
-    // Set while rendering, so the outcome and its cards show in the same frame.
-    setShown(next);
-    return next;
   }
-  if (load.status === 'failed' && shown.season !== picked) {
-    const next = { ...shown, season: picked };
-    setShown(next);
-    return next;
-  }
-  return shown;
+  if (next === null) return shown;
+  // Set while rendering, so the outcome and its cards show in the same frame.
+  setShown(next);
+  return next;
 }
 
 /** Cards built at first, and added each time the page nears its end. */
@@ -250,6 +274,8 @@ const styles = StyleSheet.create({
   },
   pickerText: { color: appToviraPalette.text, fontSize: appToviraFontSize.label, fontWeight: '600' },
   menu: { backgroundColor: appToviraPalette.surface },
+  // The page's body already keeps the band off the edges.
+  failed: { marginHorizontal: 0 },
   loading: { height: 120, alignItems: 'center', justifyContent: 'center' },
   cards: { gap: appToviraSpace.md },
   card: {

@@ -80,10 +80,23 @@ describe('the load', () => {
     expect(screen.getByLabelText('Season 2, E1: 9.2')).toBeOnTheScreen();
   });
 
-  it('shows "Unable to load episode ratings" when the details fail, and asks for no season', async () => {
-    const client = renderChart({ '/tv/1': { status: 500, body: {} } });
+  it('shows "Unable to load episode ratings" with Retry when the details fail, asking for no season, and Retry charts the show', async () => {
+    let failing = true;
+    const client = routesHttpClient({
+      '/tv/1': () => (failing ? { status: 500, body: {} } : { body: { seasons: seasonsOf(1) } }),
+      '/tv/1/season/1': { body: { episodes: episodes(1, 9.1) } },
+    });
+    AppToviraApiService.setTransport({ http: client.http });
+    renderScreen(<AppToviraRatingsScreen tvId={1} title="Kingdom of Salt" />);
     expect(await screen.findByText('Unable to load episode ratings')).toBeOnTheScreen();
     expect(client.requests).toEqual(['/tv/1']);
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+    expect(await screen.findByLabelText('Season 1, E1: 9.1')).toBeOnTheScreen();
+    expect(screen.queryByText('Unable to load episode ratings')).toBeNull();
+    expect(client.requests).toEqual(['/tv/1', '/tv/1', '/tv/1/season/1']);
   });
 
   it.each([

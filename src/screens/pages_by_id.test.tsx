@@ -134,12 +134,13 @@ describe('an episode opened from its address', () => {
     expect(screen.getByRole('button', { name: action })).toBeOnTheScreen();
   });
 
-  it('opened from the list, still shows its defaults for a failed episode', async () => {
+  it('opened from the list, shows the failure with Retry, not "not found", for a failed episode', async () => {
     answer({ [episodePath]: { status: 404, body: {} } });
     renderScreen(
       <AppToviraEpisodeScreen tvId={1399} seasonNumber={1} episodeNumber={1} episodeName="Pilot" />,
     );
-    expect(await screen.findByText('Episode 1')).toBeOnTheScreen();
+    expect(await screen.findByText("Couldn't load episode")).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Not found' })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, type RefreshControlProps, View } from 'react-native';
 
 import { deferredHttpClient, settle } from '../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
@@ -54,7 +54,7 @@ function tv(id: number, extra: Record<string, unknown> = {}) {
 let pushed: ReactElement<AppToviraDetailValues>[];
 let continuations: (() => void)[];
 
-function answerWith(routes: Record<string, Route>) {
+function answerWith(routes: Record<string, Route | (() => Route)>) {
   const client = routesHttpClient(routes);
   AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   return client;
@@ -68,7 +68,7 @@ async function flush() {
 }
 
 async function renderPerson(
-  routes: { details?: Route; credits?: Route } = {},
+  routes: { details?: Route | (() => Route); credits?: Route | (() => Route) } = {},
   props: AppToviraActorScreenProps = person,
 ) {
   const client = answerWith({
@@ -116,14 +116,52 @@ describe('the details', () => {
     expect(screen.getByText('Acting')).toBeTruthy();
     expect(screen.queryByText('No biography available.') !== null).toBe(fallback);
   });
+});
 
-  it('fall back to the given name and no department when the request fails, with no error text', async () => {
-    await renderPerson({ details: { status: 500, body: { status_message: 'boom' } } });
-    // The app bar and the name line.
-    expect(screen.getAllByText('Clara')).toHaveLength(2);
-    expect(screen.getByText('No biography available.')).toBeTruthy();
-    expect(screen.queryByText('Acting')).toBeNull();
-    expect(screen.queryByText(/boom|Exception|Failed/)).toBeNull();
+describe('a failed request', () => {
+  it.each([
+    ['details', '/person/7', "Couldn't load details", 'Clara grew up by the sea.'],
+    ['credits', '/person/7/combined_credits', "Couldn't load credits", 'Movie 1'],
+  ] as const)(
+    'for the %s shows its failure with Retry in their place, and Retry asks for them alone',
+    async (part, path, message, shown) => {
+      let failing = true;
+      const answers = { details: { body: details }, credits: { body: { cast: [movie(1)] } } };
+      const { client } = await renderPerson({
+        ...answers,
+        [part]: () => (failing ? { status: 500, body: { status_message: 'boom' } } : answers[part]),
+      });
+
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText(shown)).toBeNull();
+      expect(screen.queryByText(/No biography available\.|No credits found|boom/)).toBeNull();
+      // The app bar keeps the given name.
+      expect(screen.getByRole('header', { name: 'Clara' })).toBeOnTheScreen();
+
+      failing = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText(message)).toBeNull();
+      expect(client.requests.slice(2)).toEqual([path]);
+    },
+  );
+
+  it('for both shows both failures, each with a Retry of its own', async () => {
+    let creditsFailing = true;
+    await renderPerson({
+      details: { status: 500, body: {} },
+      credits: () => (creditsFailing ? { status: 500, body: {} } : { body: { cast: [movie(1)] } }),
+    });
+    expect(screen.getByText("Couldn't load details")).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load credits")).toBeOnTheScreen();
+
+    creditsFailing = false;
+    fireEvent.press(screen.getByHintText('Loads credits again'));
+    await flush();
+
+    expect(gridTitles('Known For')).toEqual(['Movie 1']);
+    expect(screen.getByText("Couldn't load details")).toBeOnTheScreen();
   });
 });
 
@@ -250,7 +288,6 @@ describe('the credit grids', () => {
   it.each([
     ['are empty', { body: { cast: [] } }],
     ['are missing from the answer', { body: { id: 7 } }],
-    ['fail', { status: 500, body: {} }],
   ])('show only "No credits found" when the credits %s', async (_, credits) => {
     await renderPerson({ credits });
     expect(screen.getByText('No credits found')).toBeTruthy();
@@ -426,6 +463,56 @@ describe('a credit card', () => {
       ['Show 2', false],
       ['Show 5', false],
     ]);
+  });
+});
+
+/** The page's pull to refresh, as the scroll view's refresh control has it. */
+function refreshControl(): ReactElement<RefreshControlProps> {
+  return screen.getByTestId('person-page').props.refreshControl;
+}
+
+describe('pull to refresh', () => {
+  it('asks again for the details and the credits, keeping them shown until the answers', async () => {
+    let refreshed = false;
+    const { client } = await renderPerson({
+      details: () => ({
+        body: { ...details, biography: refreshed ? 'Clara moved inland.' : details.biography },
+      }),
+      credits: () => ({ body: { cast: [movie(refreshed ? 2 : 1)] } }),
+    });
+    expect(refreshControl().props.refreshing).toBe(false);
+
+    refreshed = true;
+    act(() => refreshControl().props.onRefresh!());
+
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(screen.getByText('Clara grew up by the sea.')).toBeOnTheScreen();
+    expect(gridTitles('Known For')).toEqual(['Movie 1']);
+    await flush();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.getByText('Clara moved inland.')).toBeOnTheScreen();
+    expect(gridTitles('Known For')).toEqual(['Movie 2']);
+    expect(client.requests).toEqual([
+      '/person/7',
+      '/person/7/combined_credits',
+      '/person/7',
+      '/person/7/combined_credits',
+    ]);
+  });
+
+  it('spins until both answers are in, and shows a refresh that fails', async () => {
+    let refreshed = false;
+    await renderPerson({
+      details: () => (refreshed ? { status: 500, body: {} } : { body: details }),
+      credits: () => (refreshed ? { never: true } : { body: { cast: [movie(1)] } }),
+    });
+    refreshed = true;
+    act(() => refreshControl().props.onRefresh!());
+    await flush();
+
+    expect(screen.getByText("Couldn't load details")).toBeOnTheScreen();
+    expect(gridTitles('Known For')).toEqual(['Movie 1']);
+    expect(refreshControl().props.refreshing).toBe(true);
   });
 });
 

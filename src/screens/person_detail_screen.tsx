@@ -13,21 +13,20 @@ import { pageUrlOf } from '../services/page_url';
 import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import { AppToviraImage } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
+import { AppToviraLoadFailed } from '../widgets/load_failed';
 import { AppToviraLoadedPage } from '../widgets/loaded_page';
 import { AppToviraPageBar } from '../widgets/page_bar';
 import { AppToviraShareButton } from '../widgets/share_button';
 import { formatRating } from '../widgets/text_rules';
-import { answerOr, useRequest } from '../widgets/use_request';
+import { type AppToviraRequestState, useRequest } from '../widgets/use_request';
 import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
+import { useKeptAnswer, usePageRefresh } from './content_detail/page_refresh';
 import { type AppToviraCreditGrid, creditDetails, personCreditLists } from './person_detail_rules';
 
 /** The name and portrait a tapped card showed, or only the id from an address. */
 export type AppToviraActorScreenProps = AppToviraActorParams;
 
 const _noBiography = 'No biography available.';
-
-const _noDetails: JsonMap = {};
-const _noCredits: readonly JsonMap[] = [];
 
 /**
  * A person's page: portrait, details and the titles they are known for.
@@ -54,17 +53,14 @@ type PersonPageProps = { readonly personId: number; readonly name: string; reado
 function PersonPage({ personId, name, profilePath }: PersonPageProps) {
   const insets = useSafeAreaInsets();
   // Details first, then credits, neither waiting for the other.
-  // Started when the page mounts (not on every render); a failure shows the defaults.
+  // Started when the page mounts (not on every render).
   const requestKey = String(personId);
-  const details = answerOr(
-    useRequest(requestKey, () => AppToviraApiService.getPersonDetails(personId)),
-    _noDetails,
-  );
-  const credits = answerOr(
-    useRequest(requestKey, () => AppToviraApiService.getPersonCombinedCredits(personId)),
-    _noCredits,
-  );
-  const person = details === null ? null : readPersonDetails(details, { name, biography: _noBiography });
+  const detailsRequest = useRequest(requestKey, () => AppToviraApiService.getPersonDetails(personId));
+  const creditsRequest = useRequest(requestKey, () => AppToviraApiService.getPersonCombinedCredits(personId));
+  // A pull to refresh keeps what is shown until the new answers.
+  const details = useKeptAnswer(requestKey, detailsRequest);
+  const credits = useKeptAnswer(requestKey, creditsRequest);
+  const refreshControl = usePageRefresh([detailsRequest, creditsRequest]);
 
   useEffect(() => {
     AppToviraAdEngine.instance.preloadInterstitial();
@@ -75,7 +71,11 @@ function PersonPage({ personId, name, profilePath }: PersonPageProps) {
       <AppToviraPageBar title={name}>
         <AppToviraShareButton url={pageUrlOf(addressOf('Actor', { personId }))} title={name} />
       </AppToviraPageBar>
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: appToviraSpace.lg + insets.bottom }]}>
+      <ScrollView
+        testID="person-page"
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.body, { paddingBottom: appToviraSpace.lg + insets.bottom }]}
+      >
         <View style={styles.top}>
           {profilePath !== '' ? (
             // Nothing is shown while the portrait loads, and a failed one leaves its box empty.
@@ -90,36 +90,61 @@ function PersonPage({ personId, name, profilePath }: PersonPageProps) {
             </View>
           )}
           <View style={styles.details}>
-            {person === null ? (
-              <AppToviraWaitingIndicator label="Loading details" style={styles.detailsWaiting} />
-            ) : (
-              <>
-                <Text style={styles.name}>{person.name}</Text>
-                <Text style={[styles.muted, styles.department]}>{person.knownForDepartment}</Text>
-                <Text style={[styles.muted, styles.biography]} numberOfLines={8} ellipsizeMode="tail">
-                  {person.biography}
-                </Text>
-              </>
-            )}
+            <Details details={details} name={name} onRetry={detailsRequest.reload} />
           </View>
         </View>
         <Text style={[styles.heading, styles.knownForHeading]} accessibilityRole="header">
           Known For
         </Text>
-        <Credits credits={credits} />
+        <Credits credits={credits} onRetry={creditsRequest.reload} />
       </ScrollView>
     </View>
   );
 }
 
-function Credits({ credits }: { readonly credits: readonly JsonMap[] | null }) {
-  if (credits === null) {
+type DetailsProps = {
+  readonly details: AppToviraRequestState<JsonMap>;
+  /** The name the card showed, until the details bring the database's. */
+  readonly name: string;
+  readonly onRetry: () => void;
+};
+
+function Details({ details, name, onRetry }: DetailsProps) {
+  if (details.status === 'failed') {
+    return <AppToviraLoadFailed look="band" what="details" onRetry={onRetry} style={styles.failed} />;
+  }
+  if (details.status !== 'done') {
+    return <AppToviraWaitingIndicator label="Loading details" style={styles.detailsWaiting} />;
+  }
+  const person = readPersonDetails(details.value, { name, biography: _noBiography });
+  return (
+    <>
+      <Text style={styles.name}>{person.name}</Text>
+      <Text style={[styles.muted, styles.department]}>{person.knownForDepartment}</Text>
+      <Text style={[styles.muted, styles.biography]} numberOfLines={8} ellipsizeMode="tail">
+        {person.biography}
+      </Text>
+    </>
+  );
+}
+
+type CreditsProps = {
+  readonly credits: AppToviraRequestState<readonly JsonMap[]>;
+  readonly onRetry: () => void;
+};
+
+function Credits({ credits: request, onRetry }: CreditsProps) {
+  if (request.status === 'failed') {
+    return <AppToviraLoadFailed look="band" what="credits" onRetry={onRetry} style={styles.failed} />;
+  }
+  if (request.status !== 'done') {
     return (
       <View style={styles.creditsWaiting}>
         <AppToviraWaitingIndicator label="Loading credits" />
       </View>
     );
   }
+  const credits = request.value;
   if (credits.length === 0) return <Text style={styles.muted}>No credits found</Text>;
   const { knownFor, tv } = personCreditLists(credits);
   return (
@@ -214,6 +239,8 @@ const styles = StyleSheet.create({
   portrait: { width: 120, height: 160, borderRadius: appToviraRadius.md, overflow: 'hidden' },
   noPortrait: { backgroundColor: appToviraPalette.surface, alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1 },
+  // The page's body already keeps the bands off the edges.
+  failed: { marginHorizontal: 0 },
   detailsWaiting: { marginTop: appToviraSpace.huge, alignSelf: 'center' },
   name: { color: appToviraPalette.text, fontSize: appToviraFontSize.appBar, fontWeight: '700' },
   department: { marginTop: appToviraSpace.sm },

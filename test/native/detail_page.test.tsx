@@ -152,7 +152,8 @@ describe('below a status bar', () => {
   it('adds the status bar to the 260 of the picture and the 56 of the toolbar', async () => {
     await renderDetail();
 
-    const [content] = hostChildren(pageScroller());
+    // The pull-to-refresh control sits beside the content.
+    const [content] = hostChildren(pageScroller()).filter((child) => child.type !== 'RCTRefreshControl');
     const [expanded] = hostChildren(content!);
     expect(flatStyle(expanded!).height).toBe(260 + statusBar);
     expect(pictureLinksIn(expanded!)).toEqual([backgroundLink]);

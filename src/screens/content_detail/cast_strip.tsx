@@ -7,22 +7,31 @@ import { openAfterInterstitial } from '../../services/open_page';
 import { appToviraFontSize, appToviraPalette, appToviraSpace } from '../../theme';
 import { AppToviraImage } from '../../widgets/app_image';
 import Ionicons from '../../widgets/icons/ionicons';
+import { AppToviraLoadFailed } from '../../widgets/load_failed';
+import type { AppToviraRequestState } from '../../widgets/use_request';
 import { AppToviraWaitingIndicator } from '../../widgets/waiting_indicator';
 import { detailMutedText } from './detail_text';
 
 const _castLimit = 15;
 
-type AppToviraDetailCastStripProps = { readonly cast: readonly JsonMap[] | null };
+type AppToviraDetailCastStripProps = {
+  readonly cast: AppToviraRequestState<readonly JsonMap[]>;
+  readonly onRetry: () => void;
+};
 
-/** The first fifteen of the cast in one row; `null` while the credits load. */
-export function AppToviraDetailCastStrip({ cast }: AppToviraDetailCastStripProps) {
-  if (cast === null) {
+/** The first fifteen of the cast in one row, an indicator while the credits load, or their failure. */
+export function AppToviraDetailCastStrip({ cast: request, onRetry }: AppToviraDetailCastStripProps) {
+  if (request.status === 'failed') {
+    return <AppToviraLoadFailed look="band" what="cast" onRetry={onRetry} style={styles.failed} />;
+  }
+  if (request.status !== 'done') {
     return (
       <View style={styles.castWaiting}>
         <AppToviraWaitingIndicator label="Loading cast" />
       </View>
     );
   }
+  const cast = request.value;
   if (cast.length === 0) return <Text style={styles.muted}>No cast information available</Text>;
   const people = cast.slice(0, _castLimit).map(readPerson);
   return (
@@ -63,6 +72,8 @@ function _CastMember({ person }: { readonly person: AppToviraPersonRef }) {
 
 const styles = StyleSheet.create({
   muted: detailMutedText,
+  // The page's body already keeps the band off the edges.
+  failed: { marginHorizontal: 0 },
   castWaiting: { height: 100, alignItems: 'center', justifyContent: 'center' },
   castStrip: { height: 120, flexGrow: 0 },
   castContent: { gap: appToviraSpace.md },

@@ -16,6 +16,7 @@ import {
 } from '../../theme';
 import { AppToviraImage } from '../../widgets/app_image';
 import Ionicons from '../../widgets/icons/ionicons';
+import { AppToviraLoadFailed } from '../../widgets/load_failed';
 import { AppToviraLoadedPage } from '../../widgets/loaded_page';
 import { AppToviraPageBar } from '../../widgets/page_bar';
 import { formatRating } from '../../widgets/text_rules';
@@ -108,7 +109,11 @@ function RatingsPage({ tvId, title }: { readonly tvId: number; readonly title: s
           onGroupSelected={setSelectedGroup}
         />
       ) : _futureData.status === 'failed' ? (
-        <CentredMessage text="Unable to load episode ratings" />
+        <AppToviraLoadFailed
+          what="episode ratings"
+          text="Unable to load episode ratings"
+          onRetry={_futureData.reload}
+        />
       ) : (
         <View style={styles.centred} accessibilityLabel="Loading episode ratings">
           <ActivityIndicator color={appToviraPalette.accent} />
