@@ -31,6 +31,7 @@ import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import { LinearGradient } from '../widgets/linear_gradient';
 import { AppToviraLoadedPage } from '../widgets/loaded_page';
 import { Snackbar } from '../widgets/paper';
+import { appToviraRefreshControl, useKeptAnswer, usePullToRefresh } from '../widgets/pull_to_refresh';
 import { AppToviraScrollReach, AppToviraScrollReachProvider } from '../widgets/scroll_reach';
 import { AppToviraShareButton } from '../widgets/share_button';
 import { formatRating, yearOf } from '../widgets/text_rules';
@@ -39,7 +40,6 @@ import { AppToviraDetailCastStrip } from './content_detail/cast_strip';
 import { AppToviraDetailCounts } from './content_detail/counts';
 import { detailMutedText } from './content_detail/detail_text';
 import { AppToviraDetailFavoriteButton } from './content_detail/favorite_button';
-import { useKeptAnswer, usePageRefresh } from './content_detail/page_refresh';
 import { detailPictureLinks } from './content_detail_rules';
 import { AppToviraEpisodeList } from './episode_list';
 
@@ -108,10 +108,10 @@ function DetailPage(props: AppToviraDetailValues) {
     isMovie ? Promise.resolve({}) : AppToviraApiService.getTvDetails(id),
   );
   // A pull to refresh keeps the cast and the counts on screen until their new answers.
-  const cast = useKeptAnswer(requestKey, castRequest);
+  const cast = useKeptAnswer(castRequest, { key: requestKey });
   // Failed details only cost the counts.
-  const details = answerOr(useKeptAnswer(requestKey, detailsRequest), _noDetails);
-  const refreshControl = usePageRefresh([castRequest, detailsRequest]);
+  const details = answerOr(useKeptAnswer(detailsRequest, { key: requestKey }), _noDetails);
+  const refreshControl = appToviraRefreshControl(usePullToRefresh([castRequest, detailsRequest]));
 
   useEffect(() => {
     mounted.current = true;

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToviraMediaItem } from '../models/content_item';
@@ -28,7 +28,6 @@ import {
 } from '../theme';
 import { AppToviraHeroBanner } from '../widgets/content_cards';
 import { AppToviraGradientText } from '../widgets/gradient_text';
-import { useHomeRefresh } from '../widgets/home/home_refresh';
 import { advanceCarousel, carouselItems, rowSubject } from '../widgets/home/home_rules';
 import { _AppToviraSpotlightStrip } from '../widgets/home/spotlight_strip';
 import {
@@ -39,6 +38,7 @@ import {
 import { AppToviraIconButton } from '../widgets/icon_button';
 import { AppToviraLoadFailed } from '../widgets/load_failed';
 import { AppToviraPageController, AppToviraPageView } from '../widgets/page_view';
+import { appToviraRefreshControl, usePullToRefresh } from '../widgets/pull_to_refresh';
 import { AppToviraSectionHeader } from '../widgets/section_header';
 import { AppToviraSpacer } from '../widgets/spacer';
 import { useRequest } from '../widgets/use_request';
@@ -125,30 +125,20 @@ const _AppToviraHomeBody = memo(function AppToviraHomeBody({
   const trendingAnime = useRequest('trending-anime', () => AppToviraApiService.getTrendingAnimeTv());
   const topRatedAnime = useRequest('top-rated-anime', () => AppToviraApiService.getTopRatedAnimeTv());
   const popularPeople = useRequest('popular-people', () => AppToviraApiService.getPopularPeople());
-  const { refreshing, onRefresh } = useHomeRefresh(
-    () =>
-      Promise.all([
-        movies.reload('trending'),
-        movies.reload('popular'),
-        movies.reload('topRated'),
-        shows.reload('trending'),
-        shows.reload('topRated'),
-      ]),
-    [trendingAnime, topRatedAnime, popularPeople],
+  const refresh = usePullToRefresh([trendingAnime, topRatedAnime, popularPeople], () =>
+    Promise.all([
+      movies.reload('trending'),
+      movies.reload('popular'),
+      movies.reload('topRated'),
+      shows.reload('trending'),
+      shows.reload('topRated'),
+    ]),
   );
   return (
     <ScrollView
       contentContainerStyle={styles.body}
       showsVerticalScrollIndicator={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={appToviraPalette.accent}
-          colors={[appToviraPalette.accent]}
-          progressBackgroundColor={appToviraPalette.surface}
-        />
-      }
+      refreshControl={appToviraRefreshControl(refresh)}
     >
       <AppToviraCarousel controller={controller} />
       <AppToviraSpacer size="xxl" />

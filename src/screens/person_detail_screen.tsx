@@ -16,11 +16,11 @@ import Ionicons from '../widgets/icons/ionicons';
 import { AppToviraLoadFailed } from '../widgets/load_failed';
 import { AppToviraLoadedPage } from '../widgets/loaded_page';
 import { AppToviraPageBar } from '../widgets/page_bar';
+import { appToviraRefreshControl, useKeptAnswer, usePullToRefresh } from '../widgets/pull_to_refresh';
 import { AppToviraShareButton } from '../widgets/share_button';
 import { formatRating } from '../widgets/text_rules';
 import { type AppToviraRequestState, useRequest } from '../widgets/use_request';
 import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
-import { useKeptAnswer, usePageRefresh } from './content_detail/page_refresh';
 import { type AppToviraCreditGrid, creditDetails, personCreditLists } from './person_detail_rules';
 
 /** The name and portrait a tapped card showed, or only the id from an address. */
@@ -58,9 +58,9 @@ function PersonPage({ personId, name, profilePath }: PersonPageProps) {
   const detailsRequest = useRequest(requestKey, () => AppToviraApiService.getPersonDetails(personId));
   const creditsRequest = useRequest(requestKey, () => AppToviraApiService.getPersonCombinedCredits(personId));
   // A pull to refresh keeps what is shown until the new answers.
-  const details = useKeptAnswer(requestKey, detailsRequest);
-  const credits = useKeptAnswer(requestKey, creditsRequest);
-  const refreshControl = usePageRefresh([detailsRequest, creditsRequest]);
+  const details = useKeptAnswer(detailsRequest, { key: requestKey });
+  const credits = useKeptAnswer(creditsRequest, { key: requestKey });
+  const refreshControl = appToviraRefreshControl(usePullToRefresh([detailsRequest, creditsRequest]));
 
   useEffect(() => {
     AppToviraAdEngine.instance.preloadInterstitial();

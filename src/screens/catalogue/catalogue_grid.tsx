@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -12,6 +11,7 @@ import {
 
 import { appToviraPalette } from '../../theme';
 import { useKeyboardSafeList } from '../../widgets/keyboard_safe_list';
+import { appToviraRefreshControl } from '../../widgets/pull_to_refresh';
 import type { AppToviraGridSpacing } from './catalogue';
 import { appToviraGridColumns } from './grid_rules';
 
@@ -68,20 +68,9 @@ export function AppToviraCatalogueGrid<T>({
       accessibilityLabel={label}
       onLoad={onLoad}
       onScroll={onScroll}
-      // The list's own refresh control takes no colours: this one is drawn in
-      // the accent, and is the one the list shows.
-      onRefresh={onRefresh}
-      refreshing={refreshing}
+      // The list's own refresh control takes no colours: this one is drawn in the accent.
       refreshControl={
-        onRefresh === undefined ? undefined : (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={appToviraPalette.accent}
-            colors={[appToviraPalette.accent]}
-            progressBackgroundColor={appToviraPalette.surface}
-          />
-        )
+        onRefresh === undefined ? undefined : appToviraRefreshControl({ refreshing, onRefresh })
       }
       data={items}
       numColumns={columns}

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../../models/json';
@@ -9,6 +9,7 @@ import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace } 
 import { AppToviraBackButton } from '../../widgets/back_button';
 import Ionicons from '../../widgets/icons/ionicons';
 import { useKeyboardSafeList } from '../../widgets/keyboard_safe_list';
+import { appToviraRefreshControl } from '../../widgets/pull_to_refresh';
 import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../../widgets/search_field';
 import { AppToviraSpacer } from '../../widgets/spacer';
 import { useDebounce } from '../../widgets/use_debounce';
@@ -155,20 +156,9 @@ export function AppToviraDiscoverScreen() {
         {...keyboardSafe.scrollProps}
         showsVerticalScrollIndicator={false}
         accessibilityLabel="Discover results"
-        refreshControl={
-          // A browser has no pull on a page's inner scroller, and would only
-          // get an extra box around it. Never shown as refreshing: the pull
-          // hands over at once to the sections' own waiting indicators.
-          Platform.OS === 'web' ? undefined : (
-            <RefreshControl
-              refreshing={false}
-              onRefresh={_onRefresh}
-              tintColor={appToviraPalette.accent}
-              colors={[appToviraPalette.accent]}
-              progressBackgroundColor={appToviraPalette.surface}
-            />
-          )
-        }
+        // Never shown as refreshing: the pull hands over at once to the
+        // sections' own waiting indicators.
+        refreshControl={appToviraRefreshControl({ refreshing: false, onRefresh: _onRefresh })}
       >
         <View style={styles.headingRow}>
           <Text style={styles.heading} accessibilityRole="header">

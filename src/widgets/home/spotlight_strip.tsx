@@ -9,11 +9,11 @@ import { appToviraFontSize, appToviraPalette, appToviraSpace, withOpacity } from
 import { AppToviraImage } from '../app_image';
 import Ionicons from '../icons/ionicons';
 import { AppToviraLoadFailed } from '../load_failed';
+import { useKeptAnswer } from '../pull_to_refresh';
 import { AppToviraSectionHeader } from '../section_header';
 import { AppToviraSpacer } from '../spacer';
 import type { AppToviraRequest } from '../use_request';
 import { spotlightPeople } from './home_rules';
-import { useKeptAnswer } from './kept_answer';
 
 export type AppToviraSpotlightStripProps = {
   /** The popular people, as the page that asked for them has them. */
@@ -31,7 +31,7 @@ export const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
   onShowMore,
   onOpenPerson,
 }: AppToviraSpotlightStripProps) {
-  const shown = useKeptAnswer(request);
+  const shown = useKeptAnswer(request, { keepOnFailure: true });
   const found = shown.status === 'done' ? shown.value : null;
   const people = useMemo(
     () => spotlightPeople(found ?? [], settings.excludedPersonName).slice(0, 10),

@@ -11,8 +11,8 @@ import { openTitle } from '../../services/open_page';
 import { AppToviraPosterCard, AppToviraSeriesCard, AppToviraSkeletonCard } from '../content_cards';
 import { AppToviraLazyRow } from '../lazy_row';
 import { AppToviraLoadFailed } from '../load_failed';
+import { useKeptAnswer } from '../pull_to_refresh';
 import type { AppToviraRequest } from '../use_request';
-import { useKeptAnswer } from './kept_answer';
 
 // Module constants: a selector that keeps its identity is read once per store change.
 const _movieLists: Record<AppToviraMovieList, (store: AppToviraMovieProvider) => readonly AppToviraMovie[]> =
@@ -82,7 +82,7 @@ type AnimeRowProps = {
 
 /** An anime row: the request's answer, kept in sight while it is asked again; an empty one shows nothing. */
 export function AppToviraHomeAnimeRow({ request, what }: AnimeRowProps) {
-  const shown = useKeptAnswer(request);
+  const shown = useKeptAnswer(request, { keepOnFailure: true });
   if (shown.status === 'done' && shown.value.length === 0) return null;
   return (
     <RowOfStatus status={shown.status} what={what} onRetry={request.reload}>
