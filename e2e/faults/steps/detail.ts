@@ -21,7 +21,7 @@ function castButtons(page: Page): Locator {
   // The strip right after the "Cast" heading.
   return page
     .locator('xpath=//*[@role="heading" and normalize-space(.)="Cast"]/following-sibling::*[1]')
-    .getByRole('button');
+    .getByRole('button', { name: cardName() });
 }
 
 function episodeCards(page: Page): Locator {
@@ -130,7 +130,11 @@ export const moviePageStep: SoakStep = (soak) => {
     if (title === null) throw new Error('the first movie opened was a favourite already');
     const cast = await firstVisible(
       page,
-      [castButtons(page), page.getByText('No cast information available')],
+      [
+        castButtons(page),
+        page.getByText('No cast information available'),
+        page.getByText("Couldn't load cast"),
+      ],
       10000,
     );
     if (cast !== null && (await cast.getAttribute('role')) === 'button') {

@@ -16,7 +16,11 @@ export async function visitPerson(
   await walk.reach(`the person page of "${name}"`, target, arrival);
   await firstVisible(
     page,
-    [page.getByText('No credits found'), page.getByRole('region', { name: 'Known For' })],
+    [
+      page.getByText('No credits found'),
+      page.getByText("Couldn't load credits"),
+      page.getByRole('region', { name: 'Known For' }),
+    ],
     6000,
   );
   const heart = page.getByRole('button', { name: 'Add to favorites' });
@@ -36,9 +40,10 @@ export const bestActorsStep: SoakStep = (soak) => {
       page.getByRole('button', { name: 'Show More' }),
       page.getByRole('textbox', { name: 'Search actors' }),
     );
-    // On this page the only buttons are Back and the people.
+    // On this page the only buttons are Back, a failed list's Retry and the people.
     const people = () => page.getByRole('button', { name: cardName(new Set(['Back'])) });
-    const noActors = () => isShown(page.getByText('No actors found'));
+    const noActors = async () =>
+      (await isShown(page.getByText('No actors found'))) || isShown(page.getByText(/^Couldn't load/));
     const { target } = await walk.wayIn('a person page', [
       { name: 'the popular people', target: people, waitMs: 8000, failed: noActors },
       ...searchWays(

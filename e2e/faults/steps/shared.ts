@@ -30,7 +30,8 @@ function _escaped(text: string): string {
 
 /** A card's name: not a row's own buttons, and none of `passed`. */
 export function cardName(passed: ReadonlySet<string> = new Set()): RegExp {
-  const skipped = ['See All .*', 'Show More', ...[...passed].map(_escaped)];
+  // A failed section's Retry is never a card either.
+  const skipped = ['See All .*', 'Show More', 'Retry', ...[...passed].map(_escaped)];
   return new RegExp(`^(?!(?:${skipped.join('|')})$).`);
 }
 
