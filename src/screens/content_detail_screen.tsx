@@ -148,6 +148,16 @@ function DetailPage(props: AppToviraDetailValues) {
         <View style={[StyleSheet.absoluteFill, styles.solid]} />
       )}
 
+      {/* Ahead of the page in the tree, so Back and Share are the first
+          stops of the keyboard and of a screen reader; zIndex draws it over. */}
+      <View style={[styles.toolbar, { height: _toolbarHeight + insets.top, paddingTop: insets.top }]}>
+        {collapsed ? <View style={[StyleSheet.absoluteFill, styles.toolbarFill]} /> : null}
+        <AppToviraBackButton style={styles.back} />
+        <View style={styles.share}>
+          <AppToviraShareButton url={pageUrlOf(addressOf('Detail', { isMovie, id }))} title={title} />
+        </View>
+      </View>
+
       <ScrollView
         style={StyleSheet.absoluteFill}
         testID="detail-page"
@@ -243,14 +253,6 @@ function DetailPage(props: AppToviraDetailValues) {
         </View>
       </ScrollView>
 
-      <View style={[styles.toolbar, { height: _toolbarHeight + insets.top, paddingTop: insets.top }]}>
-        {collapsed ? <View style={[StyleSheet.absoluteFill, styles.toolbarFill]} /> : null}
-        <AppToviraBackButton style={styles.back} />
-        <View style={styles.share}>
-          <AppToviraShareButton url={pageUrlOf(addressOf('Detail', { isMovie, id }))} title={title} />
-        </View>
-      </View>
-
       <Snackbar visible={snackBar !== null} onDismiss={() => setSnackBar(null)} duration={4000}>
         {snackBar ?? ''}
       </Snackbar>
@@ -286,7 +288,15 @@ const styles = StyleSheet.create({
   surface: { backgroundColor: appToviraPalette.surface },
   content: { flexGrow: 1 },
   expanded: { overflow: 'hidden' },
-  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  toolbar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   toolbarFill: { backgroundColor: appToviraPalette.surface },
   back: { padding: appToviraSpace.md, marginLeft: appToviraSpace.xxs },
   share: { marginLeft: 'auto', marginRight: appToviraSpace.xs },

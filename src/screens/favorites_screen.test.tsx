@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { BackHandler } from 'react-native';
 
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
@@ -180,6 +181,25 @@ describe('clearing', () => {
     expect(store.favoritesList.map((entry) => entry.id)).toEqual([1, 2]);
     expect(cardTitles()).toEqual(['Title 1', 'Title 2']);
     expect(screen.queryByText('All favorites cleared')).toBeNull();
+  });
+
+  it('the Android back button closes the dialog, keeps everything and leaves the page open', () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const pop = jest.spyOn(AppToviraNavigator, 'pop').mockImplementation(() => {});
+    const { store } = renderFavorites(item(1), item(2));
+    openDialog();
+
+    // As React Native does: the newest listener first, until one takes the press.
+    act(() => void [...listeners].reverse().some((listener) => listener() === true));
+    act(() => jest.advanceTimersByTime(1000));
+
+    expect(screen.queryByText('Clear All Favorites')).toBeNull();
+    expect(store.favoritesList.map((entry) => entry.id)).toEqual([1, 2]);
+    expect(pop).not.toHaveBeenCalled();
   });
 
   it('"Clear All" empties the store, closes the dialog and says so', () => {

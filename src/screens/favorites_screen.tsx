@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppToviraMediaItem } from '../models/content_item';
@@ -198,29 +198,55 @@ type ClearDialogProps = {
   readonly onCleared: () => void;
 };
 
+/**
+ * While `open`, Escape in a browser runs `close`, as a tap beside the dialog
+ * does. Paper's dialog closes itself on the Android back button, but takes
+ * no key in a browser.
+ */
+function useEscapeCloses(open: boolean, close: () => void): void {
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') closeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
+}
+
 function ClearFavoritesDialog({ store, onClose, onCleared }: ClearDialogProps) {
+  useEscapeCloses(store !== null, onClose);
   return (
     <Dialog visible={store !== null} onDismiss={onClose} style={styles.dialog}>
-      <Dialog.Title style={styles.dialogTitle}>Clear All Favorites</Dialog.Title>
-      <Dialog.Content>
-        <Text style={styles.dialogText}>Are you sure you want to remove all items from your favorites?</Text>
-      </Dialog.Content>
-      {/* A row of our own: the dialog's action row would upper-case the labels. */}
-      <View style={styles.dialogActions}>
-        <Button onPress={onClose} textColor={appToviraPalette.mutedText} uppercase={false}>
-          Cancel
-        </Button>
-        <Button
-          onPress={() => {
-            store?.clearFavorites();
-            onClose();
-            onCleared();
-          }}
-          textColor={appToviraPalette.accent}
-          uppercase={false}
-        >
-          Clear All
-        </Button>
+      {/* Paper's dialog names no role; this box says what it is to a screen reader and a browser. */}
+      <View role="dialog" aria-modal aria-label="Clear All Favorites">
+        <Dialog.Title style={styles.dialogTitle}>Clear All Favorites</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>
+            Are you sure you want to remove all items from your favorites?
+          </Text>
+        </Dialog.Content>
+        {/* A row of our own: the dialog's action row would upper-case the labels. */}
+        <View style={styles.dialogActions}>
+          <Button onPress={onClose} textColor={appToviraPalette.mutedText} uppercase={false}>
+            Cancel
+          </Button>
+          <Button
+            onPress={() => {
+              store?.clearFavorites();
+              onClose();
+              onCleared();
+            }}
+            textColor={appToviraPalette.accent}
+            uppercase={false}
+          >
+            Clear All
+          </Button>
+        </View>
       </View>
     </Dialog>
   );

@@ -1,5 +1,5 @@
-import { type ComponentType, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToviraBackgroundUpdates } from '../providers/store_container';
@@ -83,18 +83,11 @@ export function AppToviraMainScreen({ tabs = appToviraTabs, tab, onTabChange }: 
           const Body = tab.body;
           const visible = index === _currentIndex;
           return (
-            <View
-              key={tab.label}
-              style={[StyleSheet.absoluteFill, visible ? styles.visibleTab : styles.hiddenTab]}
-              pointerEvents={visible ? 'auto' : 'none'}
-              aria-hidden={!visible}
-              accessibilityElementsHidden={!visible}
-              importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-            >
+            <AppToviraTabBody key={tab.label} visible={visible}>
               <AppToviraBackgroundUpdates enabled={!visible}>
                 <Body />
               </AppToviraBackgroundUpdates>
-            </View>
+            </AppToviraTabBody>
           );
         })}
       </View>
@@ -123,6 +116,36 @@ export function AppToviraMainScreen({ tabs = appToviraTabs, tab, onTabChange }: 
           </View>
         </LinearGradient>
       </View>
+    </View>
+  );
+}
+
+type TabBodyProps = { readonly visible: boolean; readonly children: ReactNode };
+
+/**
+ * One tab's body, drawn over or under the others. A hidden one is out of
+ * reach of touch, screen readers and, in a browser, of the keyboard too:
+ * `aria-hidden` alone leaves its controls in the Tab order, so Tab would
+ * walk into a page nobody sees. `inert` is set on the host node itself,
+ * before the frame is painted, so the change and the switch land together.
+ */
+function AppToviraTabBody({ visible, children }: TabBodyProps) {
+  const host = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = host.current as unknown as HTMLElement | null;
+    if (node !== null) node.inert = !visible;
+  }, [visible]);
+  return (
+    <View
+      ref={host}
+      style={[StyleSheet.absoluteFill, visible ? styles.visibleTab : styles.hiddenTab]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      aria-hidden={!visible}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
     </View>
   );
 }
