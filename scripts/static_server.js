@@ -2,10 +2,14 @@
 
 // Serves the exported web build (dist/) on loopback, falling back to
 // index.html for paths that are not files, as a single-page app needs.
+// Text files go out compressed when the client takes it; files whose name
+// carries their content's hash are cached for good, the page never.
 
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const _types = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +25,75 @@ const _types = {
   '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
 };
+
+// Images and woff2 fonts are compressed already.
+const _compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.map']);
+
+const _forever = 'public, max-age=31536000, immutable';
+
+// Metro writes content hashes as 32 hex digits: `index-<hash>.js`, `Font.<hash>.ttf`.
+const _hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** Whether `file` (in `base`) changes its name whenever its content changes. */
+function _isHashed(base, file) {
+  const relative = path.relative(base, file).split(path.sep).join('/');
+  return relative.startsWith('_expo/static/') || _hashedName.test(path.basename(file));
+}
+
+/** The q value of each coding an Accept-Encoding header names. */
+function _acceptedCodings(header) {
+  const accepted = new Map();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = parameters.map((parameter) => parameter.trim()).find((parameter) => parameter.startsWith('q='));
+    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  return accepted;
+}
+
+/** br or gzip, whichever the client rates higher (br on a tie), or identity when it takes neither. */
+function _codingFor(header) {
+  const accepted = _acceptedCodings(header);
+  let best = { coding: 'identity', q: 0 };
+  for (const coding of ['br', 'gzip']) {
+    const q = accepted.get(coding) ?? accepted.get('*') ?? 0;
+    if (q > best.q) best = { coding, q };
+  }
+  return best.coding;
+}
+
+const _compress = {
+  // Quality 9 of 11: nearly the smallest output at a fraction of the time.
+  br: (buffer) =>
+    new Promise((resolve, reject) =>
+      zlib.brotliCompress(
+        buffer,
+        {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: buffer.length,
+          },
+        },
+        (error, result) => (error ? reject(error) : resolve(result)),
+      ),
+    ),
+  gzip: (buffer) =>
+    new Promise((resolve, reject) =>
+      zlib.gzip(buffer, { level: 9 }, (error, result) => (error ? reject(error) : resolve(result))),
+    ),
+};
+
+/** Reads all of `file` through `openFile`. */
+function _readAll(file, openFile) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    const stream = openFile(file);
+    stream.on('data', (chunk) => chunks.push(Buffer.from(chunk)));
+    stream.on('end', () => resolve(Buffer.concat(chunks)));
+    stream.on('error', reject);
+  });
+}
 
 function _resolve(root, urlPath) {
   let decoded;
@@ -41,11 +114,16 @@ function _answerPlain(response, status, text, headers = {}) {
   response.end(`${text}\n`);
 }
 
-/** The file a path serves: the file itself, the index.html of a folder, or the app's index.html. */
+/**
+ * The file a path serves and its stat: the file itself, the index.html of a
+ * folder, or the app's index.html.
+ */
 function _fileFor(base, file) {
-  if (fs.existsSync(file) && !fs.statSync(file).isDirectory()) return file;
-  const index = path.join(file, 'index.html');
-  return fs.existsSync(index) ? index : path.join(base, 'index.html');
+  for (const candidate of [file, path.join(file, 'index.html'), path.join(base, 'index.html')]) {
+    const stat = fs.statSync(candidate, { throwIfNoEntry: false });
+    if (stat !== undefined && !stat.isDirectory()) return { file: candidate, stat };
+  }
+  throw new Error(`${base} has no index.html`);
 }
 
 /**
@@ -54,7 +132,7 @@ function _fileFor(base, file) {
  * connection dropped, the only way left to say the body is cut short.
  * Either way the server goes on.
  */
-function _sendFile(response, file, headers, openFile) {
+function _streamFile(response, file, headers, openFile) {
   const stream = openFile(file);
   const head = () => {
     if (!response.headersSent) response.writeHead(200, headers);
@@ -79,6 +157,40 @@ function _sendFile(response, file, headers, openFile) {
 }
 
 /**
+ * Compressed copies of files, made once per file, coding and version of the
+ * file. Requests that arrive while one is being made wait for that one.
+ */
+function _compressedCopies(openFile) {
+  const copies = new Map();
+  return (file, stat, coding) => {
+    const key = `${coding}\0${file}`;
+    const version = `${stat.size}:${stat.mtimeMs}`;
+    const kept = copies.get(key);
+    if (kept?.version === version) return kept.body;
+    const body = _readAll(file, openFile).then(_compress[coding]);
+    copies.set(key, { version, body });
+    // A failed read is not kept: the next request tries again.
+    body.catch(() => {
+      if (copies.get(key)?.body === body) copies.delete(key);
+    });
+    return body;
+  };
+}
+
+/** The compressed copy's head and body, or a 500 when the file cannot be read or compressed. */
+async function _sendCompressed(request, response, { file, stat, coding, headers, compressedCopy }) {
+  let body;
+  try {
+    body = await compressedCopy(file, stat, coding);
+  } catch {
+    _answerPlain(response, 500, 'Internal Server Error');
+    return;
+  }
+  response.writeHead(200, { ...headers, 'Content-Encoding': coding, 'Content-Length': body.length });
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+/**
  * Serves `root` on loopback. `openFile` reads a file as a stream
  * (fs.createReadStream unless a test gives its own).
  */
@@ -89,6 +201,7 @@ function startStaticServer({
   openFile = (file) => fs.createReadStream(file),
 }) {
   const base = path.resolve(root);
+  const compressedCopy = _compressedCopies(openFile);
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       _answerPlain(response, 405, 'Method Not Allowed', { Allow: _allowed });
@@ -99,22 +212,33 @@ function startStaticServer({
       response.writeHead(400).end();
       return;
     }
-    let file;
+    let served;
     try {
-      file = _fileFor(base, resolved);
+      served = _fileFor(base, resolved);
     } catch {
       _answerPlain(response, 500, 'Internal Server Error');
       return;
     }
+    const { file, stat } = served;
+    const extension = path.extname(file);
+    const compressible = _compressible.has(extension);
     const headers = {
-      'Content-Type': _types[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Content-Type': _types[extension] ?? 'application/octet-stream',
+      // The fallback page is index.html, so a missing hashed path is never kept.
+      'Cache-Control': _isHashed(base, file) ? _forever : 'no-cache',
+      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
     };
+    const coding = compressible ? _codingFor(request.headers['accept-encoding']) : 'identity';
+    if (coding !== 'identity') {
+      void _sendCompressed(request, response, { file, stat, coding, headers, compressedCopy });
+      return;
+    }
+    headers['Content-Length'] = stat.size;
     if (request.method === 'HEAD') {
       response.writeHead(200, headers).end();
       return;
     }
-    _sendFile(response, file, headers, openFile);
+    _streamFile(response, file, headers, openFile);
   });
   const sockets = new Set();
   server.on('connection', (socket) => {
