@@ -26,14 +26,14 @@ describe('Discover against the stand-in', () => {
     await comedy.click();
     await page.getByRole('heading', { name: 'Results' }).waitFor();
     await page.getByRole('button', { name: movie.title!, exact: true }).waitFor();
-    expect(await comedy.getAttribute('aria-selected')).toBe('true');
+    expect(await comedy.getAttribute('aria-pressed')).toBe('true');
 
     await page.getByRole('button', { name: 'TV', exact: true }).click();
     await page.getByRole('button', { name: series.name!, exact: true }).waitFor();
-    expect(await page.getByRole('button', { name: 'TV', exact: true }).getAttribute('aria-selected')).toBe(
+    expect(await page.getByRole('button', { name: 'TV', exact: true }).getAttribute('aria-pressed')).toBe(
       'true',
     );
-    expect(await comedy.getAttribute('aria-selected')).toBe('true');
+    expect(await comedy.getAttribute('aria-pressed')).toBe('true');
     // TV genres only in TV mode.
     await page.getByRole('button', { name: 'Sci-Fi & Fantasy', exact: true }).waitFor();
     await page.waitForLoadState('networkidle');

@@ -134,6 +134,12 @@ function shownTexts(): string[] {
 
 const glyph = (code: number | string) => (typeof code === 'number' ? String.fromCodePoint(code) : code);
 
+/** The icon is drawn in `box`, and hidden from screen readers: a query that leaves hidden elements out misses it. */
+function expectHiddenIcon(box: ReturnType<typeof screen.getByText>, text: string) {
+  expect(within(box).getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(within(box).queryByText(text)).toBeNull();
+}
+
 // expo-image hands its handlers the native event's payload and marks that
 // payload as it goes, so every event needs a fresh one.
 const loaded = () => ({ nativeEvent: { cacheType: 'none', source: { url: '', width: 500, height: 750 } } });
@@ -152,7 +158,7 @@ describe('pictures', () => {
   ])('a $card.name with an empty poster path shows its icon box and requests nothing', ({ card, icon }) => {
     draw(card, { picturePath: '' });
     expect(requestedPictures()).toEqual([]);
-    expect(within(screen.getByLabelText('No poster')).getByText(glyph(icon))).toBeOnTheScreen();
+    expectHiddenIcon(screen.getByLabelText('No poster'), glyph(icon));
     expect(screen.queryByLabelText('Loading picture')).toBeNull();
   });
 
@@ -198,7 +204,7 @@ describe('pictures', () => {
     draw(card);
     fireEvent(screen.getByLabelText('Poster'), 'error', failed());
 
-    expect(within(screen.getByLabelText(label)).getByText(glyph(icon))).toBeOnTheScreen();
+    expectHiddenIcon(screen.getByLabelText(label), glyph(icon));
     expect(screen.queryByLabelText('Loading picture')).toBeNull();
     expect(screen.queryByLabelText('Poster')).toBeNull();
   });
@@ -303,6 +309,44 @@ it.each(allCards)('a tap on a $name calls its action once, found by its title as
   draw(card, { title: 'Severance', onTap });
   fireEvent.press(screen.getByRole('button', { name: 'Severance' }));
   expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+describe('what a screen reader hears', () => {
+  it.each(allCards)('a $name is named by its title alone and reads its rating as "rating x.y"', (card) => {
+    draw(card, { title: 'Severance', voteAverage: 8.06, picturePath: '' });
+    const button = screen.getByRole('button', { name: 'Severance' });
+    expect(button).toHaveAccessibleName('Severance');
+    const rating = within(button).getByLabelText('rating 8.1');
+    expect(rating).toHaveTextContent('8.1');
+    // Browsers: the card's description is its rating text; phones: its hint.
+    expect(button).toHaveProp('aria-describedby', rating.props.nativeID);
+    expect(button).toHaveProp('accessibilityHint', 'rating 8.1');
+    // No icon glyph (a private-use character of the icon font) is left for a reader.
+    expect(within(button).queryAllByText(/[\uE000-\uF8FF]/u)).toEqual([]);
+  });
+
+  it('each card points at its own rating', () => {
+    render(
+      <>
+        <AppToviraPosterCard
+          movie={movieOf({ ...defaults, title: 'One', voteAverage: 6 })}
+          onTap={() => {}}
+        />
+        <AppToviraPosterCard
+          movie={movieOf({ ...defaults, title: 'Two', voteAverage: 7 })}
+          onTap={() => {}}
+        />
+      </>,
+    );
+    for (const [title, rating] of [
+      ['One', 'rating 6.0'],
+      ['Two', 'rating 7.0'],
+    ] as const) {
+      const button = screen.getByRole('button', { name: title });
+      const id: unknown = button.props['aria-describedby'];
+      expect(within(button).getByLabelText(rating).props.nativeID).toBe(id);
+    }
+  });
 });
 
 it('the skeleton row shows exactly five loading placeholders', () => {

@@ -28,6 +28,7 @@ import {
   AppToviraIconBox,
   type AppToviraIconName,
   AppToviraLoadingBox,
+  useSpokenRating,
 } from './card_parts';
 import Ionicons from './icons/ionicons';
 import { LinearGradient } from './linear_gradient';
@@ -36,7 +37,8 @@ import { formatRating } from './text_rules';
 
 /*
  * Labels a test (or a screen reader on the web) can find a card's pieces by:
- * - the card itself: role "button", label = the title (the name for a series);
+ * - the card itself: role "button", label = the title (the name for a series),
+ *   described by its rating text, labelled "rating 8.1";
  * - the picture: "Poster" (poster cards, tiles) or "Backdrop" (hero banner);
  * - "Loading picture": the box shown while a picture loads;
  * - "No poster": the icon box for an empty path (and for a failed poster card);
@@ -55,16 +57,18 @@ function Scrim({ style }: ScrimProps) {
 type RatingRowProps = {
   readonly style?: ViewStyle;
   readonly voteAverage: number;
+  /** The rating's spoken label and the id its card points at. */
+  readonly spoken: ReturnType<typeof useSpokenRating>['rating'];
   readonly starSize: number;
   readonly gap: number;
   readonly textStyle: TextStyle;
 };
 
-function RatingRow({ style, voteAverage, starSize, gap, textStyle }: RatingRowProps) {
+function RatingRow({ style, voteAverage, spoken, starSize, gap, textStyle }: RatingRowProps) {
   return (
     <View style={[styles.ratingRow, { gap }, style]}>
-      <Ionicons name="star" size={starSize} color={appToviraPalette.accent} />
-      <Text style={[styles.ratingText, textStyle]} numberOfLines={1}>
+      <Ionicons name="star" size={starSize} color={appToviraPalette.accent} aria-hidden />
+      <Text style={[styles.ratingText, textStyle]} numberOfLines={1} {...spoken}>
         {formatRating(voteAverage)}
       </Text>
     </View>
@@ -83,6 +87,7 @@ type PosterFrameProps = {
 };
 
 function PosterFrame({ title, posterPath, voteAverage, emptyIcon, onTap }: PosterFrameProps) {
+  const spoken = useSpokenRating(voteAverage);
   const emptyBox = (
     <AppToviraIconBox icon={emptyIcon} color={appToviraPalette.raisedSurface} label="No poster" />
   );
@@ -92,6 +97,7 @@ function PosterFrame({ title, posterPath, voteAverage, emptyIcon, onTap }: Poste
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={title}
+      {...spoken.card}
     >
       <View style={styles.posterBox}>
         <View style={styles.posterClip}>
@@ -118,6 +124,7 @@ function PosterFrame({ title, posterPath, voteAverage, emptyIcon, onTap }: Poste
       <RatingRow
         style={styles.posterRatingRow}
         voteAverage={voteAverage}
+        spoken={spoken.rating}
         starSize={12}
         gap={appToviraSpace.xxxs}
         textStyle={styles.posterRating}
@@ -172,8 +179,15 @@ export type AppToviraHeroBannerProps = {
 
 /** A carousel page: the backdrop under a scrim, with title, overview and rating at the bottom. */
 export function AppToviraHeroBanner({ item, onTap }: AppToviraHeroBannerProps) {
+  const spoken = useSpokenRating(item.voteAverage);
   return (
-    <Pressable style={styles.hero} onPress={onTap} accessibilityRole="button" accessibilityLabel={item.title}>
+    <Pressable
+      style={styles.hero}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      {...spoken.card}
+    >
       <View style={styles.heroClip}>
         <AppToviraCardGradient />
         {/* While the backdrop loads, or if it fails, the gradient alone shows. */}
@@ -195,6 +209,7 @@ export function AppToviraHeroBanner({ item, onTap }: AppToviraHeroBannerProps) {
           <RatingRow
             style={styles.heroRatingRow}
             voteAverage={item.voteAverage}
+            spoken={spoken.rating}
             starSize={16}
             gap={appToviraSpace.xxs}
             textStyle={styles.heroRating}

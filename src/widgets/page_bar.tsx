@@ -16,7 +16,8 @@ export function AppToviraPageBar({ title, titleStyle, children }: AppToviraPageB
   return (
     <View style={styles.bar}>
       <AppToviraBackButton />
-      <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
+      {/* The page's title: level 1 above its section headers' 2 (phones ignore the level). */}
+      <Text style={[styles.title, titleStyle]} accessibilityRole="header" aria-level={1} numberOfLines={1}>
         {title}
       </Text>
       {children}

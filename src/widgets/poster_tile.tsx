@@ -17,6 +17,7 @@ import {
   AppToviraIconBox,
   type AppToviraIconName,
   AppToviraLoadingBox,
+  useSpokenRating,
 } from './card_parts';
 import Ionicons from './icons/ionicons';
 import MaterialIcons from './icons/material_icons';
@@ -24,7 +25,8 @@ import { formatRating, yearOf } from './text_rules';
 
 /*
  * Labels a test (or a screen reader on the web) can find a tile's pieces by:
- * the tile itself: role "button", label = the title; the picture "Poster";
+ * the tile itself: role "button", label = the title, described by its rating
+ * text, labelled "rating 8.1"; the picture "Poster";
  * "Loading picture" while it loads (icon pictures); "No poster" for an empty
  * path (and, plain pictures, for a failed one); "Picture unavailable" for a
  * failed icon picture.
@@ -86,6 +88,7 @@ export function AppToviraPosterTile({
   overlay,
 }: AppToviraPosterTileProps) {
   const footerLines = look.oneLineFooter ? 1 : undefined;
+  const spoken = useSpokenRating(voteAverage);
   return (
     <View style={look.frame}>
       <Pressable
@@ -94,6 +97,7 @@ export function AppToviraPosterTile({
         android_ripple={{ color: look.rippleColor }}
         accessibilityRole="button"
         accessibilityLabel={title}
+        {...spoken.card}
       >
         {look.gradient ? <AppToviraCardGradient /> : null}
         <View style={look.posterArea}>
@@ -108,11 +112,12 @@ export function AppToviraPosterTile({
         <View style={[styles.footer, look.footer]}>
           <View style={look.ratingBox}>
             <View style={styles.ratingRow}>
-              <Ionicons name="star" size={14} color={appToviraPalette.accent} />
+              <Ionicons name="star" size={14} color={appToviraPalette.accent} aria-hidden />
               <Text
                 style={[styles.ratingText, look.ratingText]}
                 numberOfLines={footerLines}
                 allowFontScaling={false}
+                {...spoken.rating}
               >
                 {formatRating(voteAverage)}
               </Text>
@@ -161,7 +166,7 @@ function TilePicture({ pictures, posterPath }: TilePictureProps) {
           style={[styles.centred, { backgroundColor: pictures.placeholderColor }]}
           accessibilityLabel="Picture unavailable"
         >
-          <MaterialIcons name="broken-image" size={24} color={appToviraPalette.mutedText} />
+          <MaterialIcons name="broken-image" size={24} color={appToviraPalette.mutedText} aria-hidden />
         </View>
       }
     />

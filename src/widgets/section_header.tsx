@@ -29,7 +29,8 @@ export function AppToviraSectionHeader({
 }: AppToviraSectionHeaderProps) {
   return (
     <View style={[styles.row, style]}>
-      <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+      {/* Below the page's title (level 1); browsers draw an h2, phones ignore the level. */}
+      <Text style={[styles.title, titleStyle]} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {action === undefined ? null : (

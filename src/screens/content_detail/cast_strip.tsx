@@ -57,10 +57,15 @@ function _CastMember({ person }: { readonly person: AppToviraPersonRef }) {
       accessibilityLabel={person.name}
     >
       {person.profilePath !== '' ? (
-        <AppToviraImage uri={AppToviraApiService.getImageUrl(person.profilePath)} style={styles.avatar} />
+        // Named like the button it is in, which a reader reads as one: the name once.
+        <AppToviraImage
+          uri={AppToviraApiService.getImageUrl(person.profilePath)}
+          style={styles.avatar}
+          accessibilityLabel={person.name}
+        />
       ) : (
         <View style={[styles.avatar, styles.noAvatar]}>
-          <Ionicons name="person" size={30} color={appToviraPalette.mutedText} />
+          <Ionicons name="person" size={30} color={appToviraPalette.mutedText} aria-hidden />
         </View>
       )}
       <Text style={styles.castName} numberOfLines={1}>

@@ -22,7 +22,9 @@ import type { AppToviraGenreChip } from './discover_rules';
  * The page's choosers: the Movies / TV toggle (buttons "Movies" and "TV") and
  * the genre strip ("Loading genres" while the lists load, then one button per
  * chip labelled with its name, or "Couldn't load genres" and "Retry" when they
- * failed); toggle and chips carry aria-selected.
+ * failed). Toggle segments and chips are toggle buttons, the chosen one
+ * pressed: browsers expose aria-pressed on a button (aria-selected there
+ * would be ignored); phones have no pressed state and read "selected".
  */
 
 type ModeToggleProps = { readonly showMovies: boolean; readonly onModeTap: (showMovies: boolean) => void };
@@ -93,7 +95,8 @@ function Choice({
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
       style={[frame, selected ? styles.chosen : null]}
       android_ripple={{ color: withOpacity(appToviraPalette.accent, 0.2) }}
     >

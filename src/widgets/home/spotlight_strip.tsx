@@ -94,10 +94,11 @@ const _AppToviraProfileDot = function AppToviraProfileDot({ name, imageUrl, onTa
     >
       <View style={styles.avatar}>
         {imageUrl === '' ? (
-          <Ionicons name="person" size={32} color={appToviraPalette.mutedText} />
+          <Ionicons name="person" size={32} color={appToviraPalette.mutedText} aria-hidden />
         ) : (
-          // A picture that fails to load leaves the plain circle.
-          <AppToviraImage uri={imageUrl} style={styles.avatarImage} />
+          // A picture that fails to load leaves the plain circle. Named like the
+          // button it is in, which a reader reads as one: the name once.
+          <AppToviraImage uri={imageUrl} style={styles.avatarImage} accessibilityLabel={name} />
         )}
       </View>
       <AppToviraSpacer size="sm" />

@@ -1,0 +1,26 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import { _AppToviraSpotlightStrip } from './spotlight_strip';
+
+it.each([
+  ['Ada Lovelace', /\/ada\.jpg$/],
+  ['Alan Turing', /\/alan\.jpg$/],
+])('the Best Actors picture of %s carries the name', (name, link) => {
+  const people = [
+    { id: 1, name: 'Ada Lovelace', profile_path: '/ada.jpg' },
+    { id: 2, name: 'Alan Turing', profile_path: '/alan.jpg' },
+  ];
+  render(
+    <_AppToviraSpotlightStrip
+      request={{ status: 'done', value: people, reload: () => {} }}
+      onShowMore={() => {}}
+      onOpenPerson={() => {}}
+    />,
+  );
+  const person = screen.getByRole('button', { name });
+  expect(person).toHaveAccessibleName(name);
+  const picture = within(person)
+    .getAllByLabelText(name)
+    .filter((node) => node !== person);
+  expect(picture.map((node) => node.props.source)).toEqual([[{ uri: expect.stringMatching(link) }]]);
+});
