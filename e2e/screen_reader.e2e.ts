@@ -119,5 +119,11 @@ describe('what a screen reader hears, against the stand-in', () => {
     await page.getByRole('img', { name: first, exact: true }).first().waitFor();
     const member = page.getByRole('button', { name: first, exact: true }).first();
     expect((await heard(page, member)).name).toBe(first);
+
+    // The title is the page's heading; its parts are sections below it.
+    await page.getByRole('heading', { level: 1, name: movie.title!, exact: true }).waitFor();
+    for (const section of ['Overview', 'Cast']) {
+      await page.getByRole('heading', { level: 2, name: section, exact: true }).waitFor();
+    }
   });
 });

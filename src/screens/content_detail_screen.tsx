@@ -189,7 +189,7 @@ function DetailPage(props: AppToviraDetailValues) {
             <View style={[styles.poster, styles.surface]} accessibilityLabel="No poster" />
           )}
           <View style={styles.headerColumn}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={1}>
               {title}
             </Text>
             <View style={styles.metaRow}>
@@ -232,17 +232,17 @@ function DetailPage(props: AppToviraDetailValues) {
         </View>
 
         <View style={styles.body}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Overview
           </Text>
           <Text style={styles.overview}>{overview === '' ? 'No overview available.' : overview}</Text>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Cast
           </Text>
           <AppToviraDetailCastStrip cast={cast} onRetry={castRequest.reload} />
           {isMovie ? null : (
             <>
-              <Text style={styles.heading} accessibilityRole="header">
+              <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
                 Episodes
               </Text>
               <AppToviraScrollReachProvider reach={scrollReach}>

@@ -147,7 +147,7 @@ const _AppToviraEpisodePage = function AppToviraEpisodePage({
       {/* The numbers the page was opened with, whatever the answer says. */}
       <Text style={styles.muted}>{`Season ${seasonNumber} • Episode ${episodeNumber}`}</Text>
       <View style={styles.gap8} />
-      <Text style={styles.name} accessibilityRole="header">
+      <Text style={styles.name} accessibilityRole="header" aria-level={2}>
         {details.name}
       </Text>
       <View style={styles.gap12} />
@@ -169,7 +169,7 @@ const _AppToviraEpisodePage = function AppToviraEpisodePage({
         <Text style={styles.watchNowText}>Watch Now</Text>
       </Pressable>
       <View style={styles.gap24} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Overview
       </Text>
       <View style={styles.gap8} />

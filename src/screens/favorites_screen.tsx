@@ -80,7 +80,7 @@ export function AppToviraFavoritesScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
         <AppToviraBackButton style={styles.barButton} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           My Favorites
         </Text>
         <Pressable

@@ -93,7 +93,7 @@ function PersonPage({ personId, name, profilePath }: PersonPageProps) {
             <Details details={details} name={name} onRetry={detailsRequest.reload} />
           </View>
         </View>
-        <Text style={[styles.heading, styles.knownForHeading]} accessibilityRole="header">
+        <Text style={[styles.heading, styles.knownForHeading]} accessibilityRole="header" aria-level={2}>
           Known For
         </Text>
         <Credits credits={credits} onRetry={creditsRequest.reload} />
@@ -155,7 +155,7 @@ function Credits({ credits: request, onRetry }: CreditsProps) {
         grid="knownFor"
         emptyText="No credits with images found"
       />
-      <Text style={[styles.heading, styles.tvHeading]} accessibilityRole="header">
+      <Text style={[styles.heading, styles.tvHeading]} accessibilityRole="header" aria-level={2}>
         TV Shows
       </Text>
       <CreditGrid label="TV Shows" credits={tv} grid="tv" emptyText="No TV shows with images found" />

@@ -32,7 +32,7 @@ export function AppToviraFailureView({ title, message, onBack, onRetry, onHome }
         },
       ]}
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>

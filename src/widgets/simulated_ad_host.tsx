@@ -44,7 +44,7 @@ export function AppToviraSimulatedAdHost() {
   return (
     <View style={styles.page} accessibilityViewIsModal aria-modal accessibilityLabel="Test ad">
       <Text style={styles.kind}>{ad.type === 'Interstitial' ? 'Interstitial' : 'Rewarded video'}</Text>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         Test ad
       </Text>
       <Text style={styles.note}>Simulated ad network</Text>

@@ -101,6 +101,7 @@ export function AppToviraCatalogueScreen<S extends AppToviraCatalogueStore, T>({
               style={[look.title, { marginLeft: look.titleSpacing }]}
               numberOfLines={1}
               accessibilityRole="header"
+              aria-level={1}
             >
               {catalogue.title}
             </Text>

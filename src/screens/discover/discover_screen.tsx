@@ -146,7 +146,7 @@ export function AppToviraDiscoverScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
         {pushed ? <AppToviraBackButton style={styles.back} /> : null}
-        <Text style={styles.appBarTitle} accessibilityRole="header">
+        <Text style={styles.appBarTitle} accessibilityRole="header" aria-level={1}>
           Discover
         </Text>
       </View>
@@ -161,7 +161,7 @@ export function AppToviraDiscoverScreen() {
         refreshControl={appToviraRefreshControl({ refreshing: false, onRefresh: _onRefresh })}
       >
         <View style={styles.headingRow}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Browse by Genre
           </Text>
           <DiscoverModeToggle showMovies={_showMovies} onModeTap={_onModeTap} />

@@ -87,7 +87,7 @@ export function DiscoverGenreSection({ request, onRetry }: SectionProps) {
   return (
     <View style={styles.sides}>
       <AppToviraSpacer size="sm" />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Results
       </Text>
       <AppToviraSpacer size="md" />
