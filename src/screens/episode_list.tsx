@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../models/json';
 import { type AppToviraEpisodeEntry, readEpisodeEntry } from '../models/tv_readers';
@@ -26,8 +26,6 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
   // asks for a load, also a pick of the season already shown.
   const [_pick, setPick] = useState({ season: 1, count: 0 });
   const [_pickerOpen, setPickerOpen] = useState(false);
-  // Counts the openings of the picker: each one gets a menu of its own (see below).
-  const [_pickerOpenings, setPickerOpenings] = useState(0);
 
   const _load = useRequest(`${tvId}:${_pick.count}`, () => _loadMetaAndEpisodes(tvId, _pick.season));
   const _shown = useShownSeason(_load, _pick.season);
@@ -54,13 +52,12 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
   // what they show changes.
   const closePicker = useCallback(() => setPickerOpen(false), []);
   useBackPressCloses(_pickerOpen, closePicker);
-  const openPicker = useCallback(() => {
-    setPickerOpenings((count) => count + 1);
-    setPickerOpen(true);
-  }, []);
-  const pickerAnchor = useMemo(
+  const openPicker = useCallback(() => setPickerOpen(true), []);
+  const pickerButtonRef = useFocusReturn(_pickerOpen);
+  const pickerButton = useMemo(
     () => (
       <Pressable
+        ref={pickerButtonRef}
         onPress={openPicker}
         accessibilityRole="button"
         accessibilityLabel={`Season ${_selectedSeason}`}
@@ -71,41 +68,43 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
         <MaterialIcons name="arrow-drop-down" size={24} color={appToviraPalette.text} />
       </Pressable>
     ),
-    [_selectedSeason, _pickerOpen, openPicker],
+    [_selectedSeason, _pickerOpen, openPicker, pickerButtonRef],
   );
 
   return (
     <View style={styles.column}>
       <View style={styles.pickerRow}>
-        <Menu
-          // A menu that is closing, or that has just mounted closed, runs a
-          // closing animation whose end unmounts its items even when an
-          // opening has cut it short: opened in that time, the menu stays
-          // "open" with nothing on screen. And it measures its items once,
-          // when it opens: opened before the season count arrived, it holds
-          // one item, and the others would run past the bottom of the screen.
-          // So every opening, and every new count, gets a new menu that
-          // mounts open.
-          key={`${_pickerOpenings}:${_shown.seasons}`}
-          visible={_pickerOpen}
-          onDismiss={closePicker}
-          anchorPosition="bottom"
-          contentStyle={styles.menu}
-          anchor={pickerAnchor}
-        >
-          {/* The items exist only while the picker is open. */}
-          {(_pickerOpen ? _seasonNumbers(_shown.seasons) : []).map((season) => (
-            <Menu.Item
-              key={season}
-              title={`Season ${season}`}
-              accessibilityLabel={`Season ${season}`}
-              // Paper's item passes on only this form, which react-native-web does not read.
-              accessibilityState={{ selected: season === _selectedSeason }}
-              titleStyle={styles.pickerText}
-              onPress={() => pickSeason(season)}
-            />
-          ))}
-        </Menu>
+        {_pickerOpen ? (
+          <Menu
+            // The menu exists only while the user has it open. Mounted closed
+            // (or closing) it runs a closing animation whose end focuses its
+            // anchor in a browser, which scrolls the page to the picker: at
+            // the first answer and after every pick. A closing animation cut
+            // short by an opening also leaves it "open" with nothing on
+            // screen. And it measures its items once, when it opens: a new
+            // count gets a new menu, mounted open.
+            key={_shown.seasons}
+            visible
+            onDismiss={closePicker}
+            anchorPosition="bottom"
+            contentStyle={styles.menu}
+            anchor={pickerButton}
+          >
+            {_seasonNumbers(_shown.seasons).map((season) => (
+              <Menu.Item
+                key={season}
+                title={`Season ${season}`}
+                accessibilityLabel={`Season ${season}`}
+                // Paper's item passes on only this form, which react-native-web does not read.
+                accessibilityState={{ selected: season === _selectedSeason }}
+                titleStyle={styles.pickerText}
+                onPress={() => pickSeason(season)}
+              />
+            ))}
+          </Menu>
+        ) : (
+          pickerButton
+        )}
       </View>
       <AppToviraSpacer size="sm" />
       {_load.status === 'waiting' ? (
@@ -125,6 +124,27 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
       )}
     </View>
   );
+}
+
+/**
+ * In a browser, gives focus back to the picker's button when the menu
+ * closes with focus in it (Paper's menu puts it there on opening), without
+ * scrolling: the items go with the menu, and focus would fall to the page.
+ */
+function useFocusReturn(open: boolean) {
+  const buttonRef = useRef<View | null>(null);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
+    if (!closed || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // The portal drops the items a moment later: one may still hold focus.
+    const focused = document.activeElement;
+    const lost = focused === null || focused === document.body || !focused.isConnected;
+    if (!lost && focused.closest('[role="menuitem"]') === null) return;
+    (buttonRef.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+  }, [open]);
+  return buttonRef;
 }
 
 /** What one load found: the season count, the season it loaded, and its episodes. */

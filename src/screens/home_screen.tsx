@@ -1,13 +1,4 @@
-import {
-  memo,
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,13 +28,16 @@ import {
 } from '../widgets/home/title_rows';
 import { AppToviraIconButton } from '../widgets/icon_button';
 import { AppToviraLoadFailed } from '../widgets/load_failed';
-import { AppToviraPageController, AppToviraPageView } from '../widgets/page_view';
+import { AppToviraCarouselView, AppToviraPageController } from '../widgets/page_view';
 import { appToviraRefreshControl, usePullToRefresh } from '../widgets/pull_to_refresh';
 import { AppToviraSectionHeader } from '../widgets/section_header';
 import { AppToviraSpacer } from '../widgets/spacer';
 import { useRequest } from '../widgets/use_request';
 
 const _autoScrollPeriodMs = 4000;
+
+/** The hero banners' height, and the placeholder's before them. */
+const _carouselHeight = 360;
 
 function _openDetailOfItem(item: AppToviraMediaItem): void {
   openTitle(item);
@@ -54,34 +48,16 @@ export function AppToviraHomeScreen() {
   const movies = useStore(AppToviraMovieProvider);
   const shows = useStore(AppToviraSeriesProvider);
   const [_pageController] = useState(() => new AppToviraPageController(0));
-  const _autoScrollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const insets = useSafeAreaInsets();
-
-  const _startAutoScroll = useCallback(() => {
-    if (_autoScrollTimer.current !== null) clearInterval(_autoScrollTimer.current);
-    _autoScrollTimer.current = setInterval(
-      () =>
-        advanceCarousel(
-          _pageController,
-          carouselItems(movies.trendingMovies, shows.trendingTvShows).length > 0,
-        ),
-      _autoScrollPeriodMs,
-    );
-  }, [_pageController, movies, shows]);
 
   useEffect(() => {
     // After the first frame; none of these is waited for.
     void movies.loadTrendingMovies();
     void movies.loadPopularMovies();
     void shows.loadTrendingTvShows();
-    _startAutoScroll();
     AppToviraAdEngine.instance.preloadInterstitial();
-    return () => {
-      if (_autoScrollTimer.current !== null) clearInterval(_autoScrollTimer.current);
-      _autoScrollTimer.current = null;
-      _pageController.detach();
-    };
-  }, [movies, shows, _startAutoScroll, _pageController]);
+    return () => _pageController.detach();
+  }, [movies, shows, _pageController]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -243,7 +219,7 @@ function _buildSection(
 /**
  * The hero carousel of the trending movies and TV shows. When both lists
  * failed it has nothing to show and offers Retry for both; while either
- * waits it stays the empty box it is before its first items.
+ * waits it is a placeholder of the banners' size.
  */
 function AppToviraCarousel({ controller }: { readonly controller: AppToviraPageController }) {
   const movies = useStore(AppToviraMovieProvider);
@@ -256,23 +232,39 @@ function AppToviraCarousel({ controller }: { readonly controller: AppToviraPageC
     () => carouselItems(trendingMovies, trendingTvShows),
     [trendingMovies, trendingTvShows],
   );
+  const bothFailed = moviesFailed && showsFailed;
   const onRetry = () => {
     void movies.reload('trending');
     void shows.reload('trending');
   };
-  // Empty, it is a box of no height: mounted all along, it knows its width
-  // by the time the first items arrive and shows them in that same frame.
+  const onAdvance = useCallback(
+    (by: 1 | -1) => advanceCarousel(controller, items.length > 0, by),
+    [controller, items],
+  );
+  // The box has the banners' height from the first frame, so nothing below
+  // moves when they arrive; mounted all along, the pager knows its width by
+  // then and shows them in that same frame. Only the failure takes its place.
   return (
     <>
-      {moviesFailed && showsFailed ? (
-        <AppToviraLoadFailed look="band" what="trending titles" onRetry={onRetry} />
-      ) : null}
-      <AppToviraPageView
+      {bothFailed ? <AppToviraLoadFailed look="band" what="trending titles" onRetry={onRetry} /> : null}
+      <AppToviraCarouselView
         controller={controller}
         items={items}
-        height={items.length === 0 ? 0 : 360}
-        loop
+        height={bothFailed ? 0 : _carouselHeight}
         accessibilityLabel="Featured"
+        label="Highlights"
+        periodMs={_autoScrollPeriodMs}
+        onAdvance={onAdvance}
+        onOpen={_openDetailOfItem}
+        placeholder={
+          bothFailed ? (
+            <View />
+          ) : (
+            <View style={styles.bannerInset} accessibilityLabel="Loading highlights">
+              <View style={styles.bannerPlaceholder} />
+            </View>
+          )
+        }
         renderPage={(item) => (
           <View style={styles.bannerInset}>
             <AppToviraHeroBanner item={item} onTap={() => _openDetailOfItem(item)} />
@@ -302,6 +294,11 @@ const styles = StyleSheet.create({
   action: { padding: appToviraSpace.smPlus, borderRadius: appToviraRadius.xxl },
   body: { alignItems: 'stretch', paddingBottom: appToviraSpace.xxl },
   bannerInset: { flex: 1, paddingHorizontal: appToviraSpace.lg, paddingVertical: appToviraSpace.sm },
+  bannerPlaceholder: {
+    flex: 1,
+    borderRadius: appToviraRadius.banner,
+    backgroundColor: appToviraPalette.surface,
+  },
   sectionHeader: { paddingHorizontal: appToviraSpace.xl },
   sectionTitle: { letterSpacing: -0.3 },
   // The header's action keeps 8 above and below; a row's "See All" has 12 at its sides.

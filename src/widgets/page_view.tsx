@@ -1,14 +1,27 @@
-import { useCallback, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Easing,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
+  Pressable,
   StyleSheet,
   View,
   VirtualizedList,
 } from 'react-native';
+
+import { appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
+import Ionicons from './icons/ionicons';
+import { useReducedMotion } from './use_reduced_motion';
 
 /** Enough pages that the user never reaches the end of a looping pager. */
 const _loopingPageCount = 100000;
@@ -93,6 +106,8 @@ type AppToviraPageViewProps<T> = {
   /** Page i shows item i modulo the number of items, with no last page. */
   readonly loop?: boolean;
   readonly accessibilityLabel?: string;
+  /** False keeps every page out of the Tab order (a browser's), as a carousel does. */
+  readonly pagesAreTabStops?: boolean;
 };
 
 /** A horizontal pager whose pages fill its width. */
@@ -103,6 +118,7 @@ export function AppToviraPageView<T>({
   renderPage,
   loop = false,
   accessibilityLabel,
+  pagesAreTabStops = true,
 }: AppToviraPageViewProps<T>) {
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
@@ -154,13 +170,210 @@ export function AppToviraPageView<T>({
           maxToRenderPerBatch={2}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          renderItem={({ item, index }) => <View style={{ width, height }}>{renderPage(item, index)}</View>}
+          // Never a tab stop itself: a browser makes a scroller without tab stops one.
+          focusable={pagesAreTabStops}
+          renderItem={({ item, index }) => (
+            <Page width={width} height={height} isTabStop={pagesAreTabStops}>
+              {renderPage(item, index)}
+            </Page>
+          )}
         />
       ) : null}
     </View>
   );
 }
 
+type _PageProps = {
+  readonly width: number;
+  readonly height: number;
+  readonly isTabStop: boolean;
+  readonly children: ReactNode;
+};
+
+// What a browser can focus: the elements react-native-web makes tab stops.
+const _tabStops = '[tabindex="0"], a[href], button, input, select, textarea';
+
+/**
+ * One page. Out of the Tab order, its focusable elements get tabindex -1 in a
+ * browser: else a focused page scrolls the pager to show the next one, which
+ * builds a page more, whose banner Tab reaches next, without end.
+ */
+function Page({ width, height, isTabStop, children }: _PageProps) {
+  const ref = useRef<View | null>(null);
+  useLayoutEffect(() => {
+    if (isTabStop || Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    node?.querySelectorAll(_tabStops).forEach((element) => element.setAttribute('tabindex', '-1'));
+  });
+  return (
+    <View ref={ref} style={{ width, height }}>
+      {children}
+    </View>
+  );
+}
+
+type AppToviraCarouselViewProps<T> = {
+  readonly controller: AppToviraPageController;
+  readonly items: readonly T[];
+  readonly height: number;
+  readonly renderPage: (item: T, page: number) => ReactElement;
+  /** The pager's own label; `label` names the carousel as one tab stop. */
+  readonly accessibilityLabel: string;
+  readonly label: string;
+  /** How long a page shows before the next, while nothing pauses the carousel. */
+  readonly periodMs: number;
+  /** Moves one page on (1) or back (-1). */
+  readonly onAdvance: (by: 1 | -1) => void;
+  /** Opens the page shown (Enter while the carousel has focus). */
+  readonly onOpen: (item: T) => void;
+  /** Shown in the same box while there are no items. */
+  readonly placeholder: ReactElement;
+};
+
+/** The key of a focused carousel and what it does. */
+export function carouselKeyAction(key: string): 'back' | 'on' | 'open' | null {
+  switch (key) {
+    case 'ArrowLeft':
+      return 'back';
+    case 'ArrowRight':
+      return 'on';
+    case 'Enter':
+      return 'open';
+    default:
+      return null;
+  }
+}
+
+type _KeyEvent = { readonly nativeEvent: { readonly key: string }; preventDefault(): void };
+
+/**
+ * A looping page view that moves itself on every `periodMs`. One tab stop:
+ * the arrow keys move it and Enter opens the page shown. It pauses while it
+ * or its pause control has focus, while the pointer is over it, while the
+ * system asks for reduced motion (until the user presses Play) and after
+ * the user presses Pause.
+ */
+export function AppToviraCarouselView<T>({
+  controller,
+  items,
+  height,
+  renderPage,
+  accessibilityLabel,
+  label,
+  periodMs,
+  onAdvance,
+  onOpen,
+  placeholder,
+}: AppToviraCarouselViewProps<T>) {
+  const reducedMotion = useReducedMotion();
+  const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  // The user's Pause or Play; until the first, the system's wish decides.
+  const [userPlays, setUserPlays] = useState<boolean | null>(null);
+  const plays = userPlays ?? !reducedMotion;
+  const hasItems = items.length > 0;
+  useAutoAdvance(plays && hasItems && !focused && !hovered, periodMs, () => onAdvance(1));
+
+  const onKeyDown = (event: _KeyEvent) => {
+    const action = carouselKeyAction(event.nativeEvent.key);
+    if (action === null || !hasItems) return;
+    event.preventDefault();
+    if (action === 'open') {
+      const page = Math.round(controller.page ?? controller.initialPage);
+      onOpen(items[page % items.length] as T);
+    } else {
+      onAdvance(action === 'on' ? 1 : -1);
+    }
+  };
+  // Keys reach a view only in a browser, where react-native-web hands them on.
+  const keys = Platform.OS === 'web' ? { onKeyDown } : {};
+
+  return (
+    <View
+      style={{ height }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+    >
+      <View
+        style={styles.group}
+        focusable={hasItems}
+        role="group"
+        aria-roledescription="carousel"
+        aria-label={label}
+        {...keys}
+      >
+        <AppToviraPageView
+          controller={controller}
+          items={items}
+          height={height}
+          loop
+          pagesAreTabStops={false}
+          accessibilityLabel={accessibilityLabel}
+          renderPage={renderPage}
+        />
+        {hasItems ? null : <View style={StyleSheet.absoluteFill}>{placeholder}</View>}
+      </View>
+      {hasItems ? <PlayControl plays={plays} onPress={() => setUserPlays(!plays)} /> : null}
+    </View>
+  );
+}
+
+/** Pause while the carousel plays, Play while it does not. */
+function PlayControl({ plays, onPress }: { readonly plays: boolean; readonly onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={plays ? 'Pause carousel' : 'Play carousel'}
+      style={styles.playControl}
+    >
+      {plays ? (
+        // The icon font the app ships has no pause glyph: two bars.
+        <View style={styles.pauseGlyph}>
+          <View style={styles.pauseBar} />
+          <View style={styles.pauseBar} />
+        </View>
+      ) : (
+        <Ionicons name="play" size={appToviraSpace.xl} color={appToviraPalette.text} />
+      )}
+    </Pressable>
+  );
+}
+
+/** Calls the latest `tick` every `periodMs` while `running`; each run starts a full period. */
+function useAutoAdvance(running: boolean, periodMs: number, tick: () => void): void {
+  const tickRef = useRef(tick);
+  useEffect(() => {
+    tickRef.current = tick;
+  });
+  useEffect(() => {
+    if (!running) return undefined;
+    const timer = setInterval(() => tickRef.current(), periodMs);
+    return () => clearInterval(timer);
+  }, [running, periodMs]);
+}
+
 const styles = StyleSheet.create({
   frame: { width: '100%' },
+  group: { flex: 1 },
+  playControl: {
+    position: 'absolute',
+    top: appToviraSpace.lg,
+    right: appToviraSpace.xxl,
+    width: appToviraSpace.huge,
+    height: appToviraSpace.huge,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: appToviraRadius.round,
+    backgroundColor: withOpacity(appToviraPalette.background, 0.6),
+  },
+  pauseGlyph: { flexDirection: 'row', gap: appToviraSpace.xxs },
+  pauseBar: {
+    width: appToviraSpace.xxs,
+    height: appToviraSpace.lg,
+    borderRadius: appToviraRadius.xs,
+    backgroundColor: appToviraPalette.text,
+  },
 });

@@ -19,13 +19,17 @@ export function carouselItems(
 }
 
 /**
- * One tick of the carousel: the next whole page, if a page view is there
- * and has pages. The view stays in place while the carousel is empty, so an
- * empty one is attached too and is told apart by `hasPages`.
+ * One move of the carousel: the next whole page (`by` 1, a tick or the Right
+ * key) or the one before (-1, the Left key), never before the first, if a
+ * page view is there and has pages. The view stays in place while the
+ * carousel is empty, so an empty one is attached too and is told apart by
+ * `hasPages`.
  */
-export function advanceCarousel(controller: AppToviraPageController, hasPages = true): void {
+export function advanceCarousel(controller: AppToviraPageController, hasPages = true, by: 1 | -1 = 1): void {
   if (!controller.isAttached || !hasPages) return;
-  controller.animateToPage(Math.round(controller.page ?? 0) + 1, _pageAnimationMs);
+  const target = Math.round(controller.page ?? 0) + by;
+  if (target < 0) return;
+  controller.animateToPage(target, _pageAnimationMs);
 }
 
 /**
