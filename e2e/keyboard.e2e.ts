@@ -87,6 +87,26 @@ describe('keyboard focus', () => {
     expect((await focused(page)).what).toMatch(/^button Share/);
   });
 
+  it('keeps Tab inside a page opened above Home, never reaching Home beneath it', async () => {
+    const { page } = app;
+    await page.goto(`${process.env.E2E_WEB_URL}/`);
+    const movie = await firstShown('/movie/popular');
+    await page
+      .getByRole('region', { name: 'Popular Movies' })
+      .getByRole('button', { name: movie.title, exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Watch Now' }).waitFor();
+    await focusPageStart(page);
+
+    const strays: Focused[] = [];
+    for (let press = 0; press < 40; press += 1) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      if (now.hidden || !now.visible) strays.push(now);
+    }
+    expect(strays).toEqual([]);
+  });
+
   it('closes "Clear All Favorites" on Escape, keeping the favourites', async () => {
     const { page } = app;
     const movie = await firstShown('/movie/popular');
