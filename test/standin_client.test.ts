@@ -12,16 +12,11 @@ import {
   type StandinOptions,
   startStandin,
 } from '../standin/server';
-import { realHttpClient } from './support/http';
+import { pointClientAtStandin } from './support/standin_transport';
 
 async function withStandin(options: StandinOptions, body: (standin: Standin) => Promise<void>) {
   const standin = await startStandin({ port: 0, ...options });
-  Api.setTransport({
-    apiBase: `${standin.url}/3`,
-    imageBase: standin.url,
-    apiKey: STANDIN_API_KEY,
-    http: realHttpClient,
-  });
+  pointClientAtStandin(standin);
   try {
     await body(standin);
   } finally {
@@ -36,14 +31,7 @@ describe('against the stand-in', () => {
     standin = await startStandin({ port: 0 });
   });
   afterAll(() => standin.close());
-  beforeEach(() => {
-    Api.setTransport({
-      apiBase: `${standin.url}/3`,
-      imageBase: standin.url,
-      apiKey: STANDIN_API_KEY,
-      http: realHttpClient,
-    });
-  });
+  beforeEach(() => pointClientAtStandin(standin));
 
   it.each([
     ['getTrendingMovies', () => Api.getTrendingMovies()],
@@ -514,14 +502,7 @@ describe('movie details', () => {
     standin = await startStandin({ port: 0 });
   });
   afterAll(() => standin.close());
-  beforeEach(() => {
-    Api.setTransport({
-      apiBase: `${standin.url}/3`,
-      imageBase: standin.url,
-      apiKey: STANDIN_API_KEY,
-      http: realHttpClient,
-    });
-  });
+  beforeEach(() => pointClientAtStandin(standin));
 
   // TMDB's movie details, in the order it writes them.
   const fields = [

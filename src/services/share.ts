@@ -18,14 +18,3 @@ export async function shareAddress({ url, title }: AppToviraShareRequest): Promi
 }
 
 export const platformSharer: AppToviraSharer = { shareAddress };
-
-// Kept in step with share.web.ts.
-let _sharer: AppToviraSharer = platformSharer;
-
-export function getSharer(): AppToviraSharer {
-  return _sharer;
-}
-
-export function setSharer(sharer: AppToviraSharer): void {
-  _sharer = sharer;
-}

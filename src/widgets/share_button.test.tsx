@@ -3,8 +3,9 @@ import { View } from 'react-native';
 
 import { settle } from '../../test/support/deferred_http';
 import { renderScreen } from '../../test/support/render';
-import { platformSharer, setSharer } from '../services/share';
+import { platformSharer } from '../services/share';
 import type { AppToviraShareOutcome, AppToviraShareRequest } from '../services/share_types';
+import { setSharer } from '../services/sharer';
 import { AppToviraShareButton } from './share_button';
 
 const page = { url: 'https://tovira.app/tv/1399', title: 'Game of Thrones' };

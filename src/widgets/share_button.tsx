@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { getSharer } from '../services/share';
 import type { AppToviraShareOutcome, AppToviraShareRequest } from '../services/share_types';
+import { getSharer } from '../services/sharer';
 import { AppToviraIconButton } from './icon_button';
 import { Portal, Snackbar } from './paper';
 

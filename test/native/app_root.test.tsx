@@ -9,8 +9,9 @@ import { Platform } from 'react-native';
 import { main } from '../../src/main';
 import { AD_SDK_ABSENT_NOTE } from '../../src/services/ads/ad_sdk.native';
 import { AppToviraApiService as Api } from '../../src/services/api_service';
-import { STANDIN_API_KEY, type StandinHandle, startStandin } from '../../standin/server';
+import { type StandinHandle, startStandin } from '../../standin/server';
 import { realHttpClient, trackedHttpClient } from '../support/http';
+import { pointClientAtStandin } from '../support/standin_transport';
 
 // The platform's registration call only; the root it is given is the app's.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -20,12 +21,7 @@ const client = trackedHttpClient(realHttpClient);
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
-  Api.setTransport({
-    apiBase: `${standin.url}/3`,
-    imageBase: standin.url,
-    apiKey: STANDIN_API_KEY,
-    http: client.http,
-  });
+  pointClientAtStandin(standin, client.http);
 });
 afterAll(() => standin.close());
 

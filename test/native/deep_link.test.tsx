@@ -5,8 +5,9 @@ import { Linking, Platform } from 'react-native';
 
 import { AppToviraApp } from '../../src/main';
 import { AppToviraApiService as Api } from '../../src/services/api_service';
-import { STANDIN_API_KEY, type StandinHandle, startStandin } from '../../standin/server';
+import { type StandinHandle, startStandin } from '../../standin/server';
 import { realHttpClient, trackedHttpClient } from '../support/http';
+import { pointClientAtStandin } from '../support/standin_transport';
 
 let standin: StandinHandle;
 const asked: string[] = [];
@@ -17,12 +18,7 @@ const client = trackedHttpClient((url) => {
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
-  Api.setTransport({
-    apiBase: `${standin.url}/3`,
-    imageBase: standin.url,
-    apiKey: STANDIN_API_KEY,
-    http: client.http,
-  });
+  pointClientAtStandin(standin, client.http);
 });
 afterAll(() => standin.close());
 beforeEach(() => {
