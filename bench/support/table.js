@@ -17,7 +17,17 @@ const fs = require('node:fs');
  * @property {string} [referenceUnit] when not `unit`
  * @property {number | null} [ratio]
  * @property {number | null} [bound] the largest ratio that meets the goal; null or absent: reported only
+ * @property {AbsoluteGoal} [goal] for a row with nothing to divide by: a goal on `value` itself, judged instead of `bound`
+ * @property {string} [valueText] shown instead of `value` (a colour, more decimals)
  * @property {string} [note]
+ */
+
+/**
+ * A goal on a row's value itself.
+ * @typedef {object} AbsoluteGoal
+ * @property {number} [atMost] the largest value that meets it
+ * @property {number} [below] every value under this meets it
+ * @property {string} [label] shown as the goal; else "≤ atMost" or "< below"
  */
 
 /**
@@ -52,9 +62,42 @@ function _withUnit(value, unit) {
  * @returns {boolean | null}
  */
 function meetsBound(row) {
+  if (row.goal) {
+    const { atMost, below } = row.goal;
+    if (typeof row.value !== 'number' || Number.isNaN(row.value)) return false;
+    return (atMost === undefined || row.value <= atMost) && (below === undefined || row.value < below);
+  }
   if (row.bound === null || row.bound === undefined) return null;
   if (typeof row.ratio !== 'number' || Number.isNaN(row.ratio)) return false;
   return row.ratio <= row.bound;
+}
+
+/**
+ * The goal column of a row.
+ * @param {BenchRow} row
+ */
+function _goal(row) {
+  if (row.goal) {
+    const { atMost, below, label } = row.goal;
+    if (label) return label;
+    return [
+      atMost === undefined ? '' : `≤ ${_number(atMost)}`,
+      below === undefined ? '' : `< ${_number(below)}`,
+    ]
+      .filter(Boolean)
+      .join(', ');
+  }
+  return row.bound === null || row.bound === undefined ? '—' : `≤ ${_number(row.bound)} ×`;
+}
+
+/**
+ * The reference column of a row; a label alone when there is no number.
+ * @param {BenchRow} row
+ */
+function _reference(row) {
+  if (row.referenceLabel && (row.reference === null || row.reference === undefined))
+    return row.referenceLabel;
+  return `${row.referenceLabel ? `${row.referenceLabel}: ` : ''}${_withUnit(row.reference, row.referenceUnit ?? row.unit)}`;
 }
 
 /**
@@ -69,10 +112,8 @@ function formatTable(rows) {
   for (const row of rows) {
     const met = meetsBound(row);
     lines.push(
-      `| ${row.figure} | ${row.measure} | ${_withUnit(row.value, row.unit)} | ` +
-        `${row.referenceLabel ? `${row.referenceLabel}: ` : ''}${_withUnit(row.reference, row.referenceUnit ?? row.unit)} | ` +
-        `${row.ratio === null || row.ratio === undefined ? '—' : `${_number(row.ratio)} ×`} | ` +
-        `${row.bound === null || row.bound === undefined ? '—' : `≤ ${_number(row.bound)} ×`} | ` +
+      `| ${row.figure} | ${row.measure} | ${row.valueText ?? _withUnit(row.value, row.unit)} | ${_reference(row)} | ` +
+        `${row.ratio === null || row.ratio === undefined ? '—' : `${_number(row.ratio)} ×`} | ${_goal(row)} | ` +
         `${met === null ? '—' : met ? 'yes' : 'NO'} |`,
     );
   }
