@@ -62,7 +62,15 @@ const { formatTable, updateReadme } = require('./support/table');
  * @typedef {{ run: (ctx: BenchContext) => Promise<FigureOutcome> }} Figure
  */
 
-const _figures = ['bundle', 'time_to_content', 'first_paint', 'json', 'lazy_lists', 'memory'];
+const _figures = [
+  'bundle',
+  'native_bundle',
+  'time_to_content',
+  'first_paint',
+  'json',
+  'lazy_lists',
+  'memory',
+];
 
 /** @returns {Promise<number>} */
 function _freePort() {
