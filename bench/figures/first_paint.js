@@ -13,6 +13,7 @@
 // Neither has anything to divide by: both rows carry an absolute goal.
 
 const { median } = require('../support/numbers');
+const { homeContentProbe, homeSections } = require('./time_to_content');
 
 /** @typedef {import('../run').BenchContext} BenchContext */
 /** @typedef {import('../support/table').BenchRow} BenchRow */
@@ -22,11 +23,13 @@ const { median } = require('../support/numbers');
  * What the page probe keeps, as window.__firstPaint; times from navigation start.
  * @typedef {object} FirstPaintState
  * @property {{ at: number; value: number }[]} shifts layout shifts not after input
- * @property {number | null} filled when every piece of Home was filled at once
  */
 
 /** The page's window with the probe: a cast in code that runs in the page. */
 /** @typedef {typeof window & { __firstPaint: FirstPaintState }} FirstPaintWindow */
+
+/** The page's window with time_to_content.js's probe, whose `content` is when Home was filled. */
+/** @typedef {typeof window & { __ttc: { content: number | null } }} HomeWindow */
 
 /** A layout-shift entry, which the DOM types do not name. */
 /** @typedef {PerformanceEntry & { value: number; hadRecentInput: boolean }} LayoutShiftEntry */
@@ -42,96 +45,18 @@ const _darkBelow = 0.05;
 const _viewport = { width: 375, height: 812 };
 const _timeoutMs = 30000;
 
-const _sections = [
-  'Trending Movies',
-  'Popular Movies',
-  'Trending Anime',
-  'Trending TV Shows',
-  'Top Rated Movies',
-  'Top Rated TV Shows',
-  'Top Rated Anime',
-];
-
 /**
- * Installed before the app's scripts: records layout shifts and the moment Home is filled into window.__firstPaint.
- * @param {readonly string[]} sections
+ * Installed before the app's scripts: records the layout shifts not after input into window.__firstPaint.
  */
-function _probe(sections) {
+function _shiftProbe() {
   /** @type {FirstPaintState} */
-  const state = { shifts: [], filled: null };
+  const state = { shifts: [] };
   /** @type {FirstPaintWindow} */ (window).__firstPaint = state;
   new PerformanceObserver((list) => {
     for (const entry of /** @type {LayoutShiftEntry[]} */ (list.getEntries())) {
       if (!entry.hadRecentInput) state.shifts.push({ at: entry.startTime, value: entry.value });
     }
   }).observe({ type: 'layout-shift', buffered: true });
-
-  /** @param {Element} element */
-  const shown = (element) => {
-    const rect = element.getBoundingClientRect();
-    return (
-      rect.width > 0 &&
-      rect.height > 0 &&
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    );
-  };
-  // A button whose own label is written out in a text inside it that the user can see.
-  /** @param {Element} button */
-  const labelShown = (button) => {
-    const label = (button.getAttribute('aria-label') ?? '').trim();
-    if (label === '') return false;
-    for (const node of button.querySelectorAll('[dir="auto"]')) {
-      if ((node.textContent ?? '').trim() === label && shown(node)) return true;
-    }
-    return false;
-  };
-  /**
-   * @param {Element} root
-   * @param {(button: Element) => boolean} skip
-   */
-  const contentButtons = (root, skip) =>
-    Array.from(root.querySelectorAll('[role="button"]')).filter((button) => !skip(button));
-  /** @param {string} name */
-  const region = (name) => document.querySelector(`[role="region"][aria-label="${name}"]`);
-
-  /** @type {(() => boolean)[]} */
-  const checks = [
-    () => {
-      const pager = document.querySelector('[aria-label="Featured"]');
-      return pager !== null && contentButtons(pager, () => false).some(labelShown);
-    },
-    () => {
-      const strip = region('Best Actors');
-      if (strip === null || strip.querySelector('[role="progressbar"]') !== null) return false;
-      return contentButtons(strip, (b) => b.getAttribute('aria-label') === 'Show More').some(labelShown);
-    },
-    ...sections.map((name) => () => {
-      const row = region(name);
-      if (row === null || row.querySelector('[aria-label="Loading"]') !== null) return false;
-      return contentButtons(row, (b) => (b.getAttribute('aria-label') ?? '').startsWith('See All')).some(
-        labelShown,
-      );
-    }),
-  ];
-
-  let dirty = true;
-  const onFrame = () => {
-    const now = performance.now();
-    if (dirty) {
-      dirty = false;
-      if (checks.every((check) => check())) state.filled = now;
-    }
-    if (state.filled === null) requestAnimationFrame(onFrame);
-  };
-  const observer = new MutationObserver(() => {
-    dirty = true;
-  });
-  const start = () => {
-    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
-    requestAnimationFrame(onFrame);
-  };
-  if (document.documentElement) start();
-  else document.addEventListener('readystatechange', start, { once: true });
 }
 
 /**
@@ -143,20 +68,22 @@ async function _shiftUntilFilled(browser, appUrl) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
     const page = await context.newPage();
-    await page.addInitScript(_probe, _sections);
+    await page.addInitScript(_shiftProbe);
+    await page.addInitScript(homeContentProbe, homeSections);
     await page.goto(appUrl, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => {
-        const state = /** @type {FirstPaintWindow} */ (window).__firstPaint;
-        return state && state.filled !== null;
+        const state = /** @type {HomeWindow} */ (window).__ttc;
+        return state && state.content !== null;
       },
       null,
       { timeout: _timeoutMs, polling: 100 },
     );
     await page.waitForTimeout(_picturesMs);
-    const { shifts, filled } = await page.evaluate(
-      () => /** @type {FirstPaintWindow} */ (window).__firstPaint,
-    );
+    const { shifts, filled } = await page.evaluate(() => ({
+      shifts: /** @type {FirstPaintWindow} */ (window).__firstPaint.shifts,
+      filled: /** @type {HomeWindow} */ (window).__ttc.content,
+    }));
     const until = (filled ?? 0) + _picturesMs;
     const counted = shifts.filter((shift) => shift.at <= until);
     return {

@@ -623,4 +623,5 @@ async function run(ctx) {
   };
 }
 
-module.exports = { run };
+// Home's content probe and its rows, for the other figures that wait for Home to fill.
+module.exports = { run, homeContentProbe: _probe, homeSections: _sections };
