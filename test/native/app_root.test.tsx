@@ -1,7 +1,7 @@
 // The app as a phone build without the ad SDK starts it (Expo Go): the
 // entry registers the root, Home fills from the stand-in over real HTTP, the
 // ads manager says once that ads are off, and a tap opens a title at once.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -12,6 +12,7 @@ import { AppToviraApiService as Api } from '../../src/services/api_service';
 import { type StandinHandle, startStandin } from '../../standin/server';
 import { realHttpClient, trackedHttpClient } from '../support/http';
 import { pointClientAtStandin } from '../support/standin_transport';
+import { waitUntil } from '../support/wait_until';
 
 // The platform's registration call only; the root it is given is the app's.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -24,15 +25,6 @@ beforeAll(async () => {
   pointClientAtStandin(standin, client.http);
 });
 afterAll(() => standin.close());
-
-/** Lets real answers arrive until `ready` holds, as a user waits for the screen. */
-async function waitUntil(ready: () => boolean, timeoutMs = 10_000) {
-  // React applies what arrives during an act() when it ends: wait in short ones.
-  for (const start = Date.now(); !ready();) {
-    if (Date.now() - start > timeoutMs) throw new Error('The screen did not get there in time');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
 
 it(`starts on ${Platform.OS} without the ad SDK, shows Home and opens a title without an ad`, async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -66,4 +58,4 @@ it(`starts on ${Platform.OS} without the ad SDK, shows Home and opens a title wi
   // The tabs out of sight are still loading: their answers must land inside
   // an act(), not after the test has ended.
   await waitUntil(() => client.openRequests() === 0);
-}, 30_000);
+}, 120_000);

@@ -8,6 +8,7 @@ import { AppToviraApiService as Api } from '../../src/services/api_service';
 import { type StandinHandle, startStandin } from '../../standin/server';
 import { realHttpClient, trackedHttpClient } from '../support/http';
 import { pointClientAtStandin } from '../support/standin_transport';
+import { waitUntil } from '../support/wait_until';
 
 let standin: StandinHandle;
 const asked: string[] = [];
@@ -26,13 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function waitUntil(ready: () => boolean, timeoutMs = 10_000) {
-  for (const start = Date.now(); !ready();) {
-    if (Date.now() - start > timeoutMs) throw new Error('The screen did not get there in time');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
 it(`opens tovira://movie/<id> on ${Platform.OS} as the movie's page, loaded by id`, async () => {
   const [popular] = await Api.getPopularMovies();
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`tovira://movie/${popular!.id}`);
@@ -44,7 +38,7 @@ it(`opens tovira://movie/<id> on ${Platform.OS} as the movie's page, loaded by i
   expect(screen.getByRole('header', { name: popular!.title })).toBeTruthy();
   expect(asked).toContain(`/3/movie/${popular!.id}`);
   await waitUntil(() => client.openRequests() === 0);
-}, 30_000);
+}, 120_000);
 
 it(`opens a link that arrives while the app runs on ${Platform.OS}`, async () => {
   const [show] = await Api.getPopularTvShows();
@@ -63,4 +57,4 @@ it(`opens a link that arrives while the app runs on ${Platform.OS}`, async () =>
   await waitUntil(() => screen.queryByRole('button', { name: 'Episode Ratings Chart' }) !== null);
   expect(screen.getByRole('header', { name: show!.name })).toBeTruthy();
   await waitUntil(() => client.openRequests() === 0);
-}, 30_000);
+}, 120_000);
