@@ -15,7 +15,7 @@
 const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const http2 = require('node:http2');
-const { makeLoopbackCertificate } = require('./certificate');
+const { makeLoopbackCertificate, spkiSha256Of } = require('./certificate');
 const { STANDIN_API_KEY } = require('./key');
 const { answerApi, ERRORS } = require('./router');
 const { getCatalogue } = require('./catalogue');
@@ -38,6 +38,7 @@ const JSON_TYPE = 'application/json;charset=utf-8';
  * @property {number | string} [port] 0 (the default) picks a free port
  * @property {string} [host] "127.0.0.1" unless given
  * @property {boolean | string} [secure] serve HTTPS, HTTP/2 with HTTP/1.1 allowed, with a certificate made at start ("1" or "true" as text)
+ * @property {{ key: string; cert: string }} [certificate] serve HTTPS with this PEM key and certificate (secure, kept across restarts)
  * @property {number | string} [delayMs] wait before every answer
  * @property {number | string} [failRate] share (0..1) of API requests answered 500
  * @property {number | string} [badBodyRate] share (0..1) of API requests with a bad body
@@ -66,6 +67,7 @@ const JSON_TYPE = 'application/json;charset=utf-8';
  * @property {number} port
  * @property {string} host
  * @property {boolean} secure
+ * @property {{ key: string; cert: string } | null} certificate
  * @property {number} delayMs
  * @property {number} failRate
  * @property {number} badBodyRate
@@ -147,7 +149,8 @@ function normaliseOptions(options) {
   return {
     port: toNumber(options.port, 'port', { min: 0, max: 65535, integer: true, fallback: 0 }),
     host: options.host || DEFAULT_HOST,
-    secure: toFlag(options.secure, 'secure'),
+    secure: options.certificate !== undefined || toFlag(options.secure, 'secure'),
+    certificate: options.certificate ?? null,
     delayMs: toNumber(options.delayMs, 'delayMs', { min: 0, max: 600000, fallback: 0 }),
     failRate: toNumber(options.failRate, 'failRate', { min: 0, max: 1, fallback: 0 }),
     badBodyRate: toNumber(options.badBodyRate, 'badBodyRate', { min: 0, max: 1, fallback: 0 }),
@@ -510,7 +513,11 @@ async function startStandin(options = {}) {
     timers.add(timer);
   }
 
-  const certificate = settings.secure ? makeLoopbackCertificate() : null;
+  const certificate = settings.secure
+    ? settings.certificate
+      ? { ...settings.certificate, spkiSha256: spkiSha256Of(settings.certificate.cert) }
+      : makeLoopbackCertificate()
+    : null;
   // Browsers speak HTTP/2 only over TLS; HTTP/1.1 clients are answered on the same port.
   const server = certificate
     ? http2.createSecureServer({ key: certificate.key, cert: certificate.cert, allowHTTP1: true }, handle)

@@ -5,6 +5,7 @@ import crypto from 'node:crypto';
 import http2 from 'node:http2';
 import https from 'node:https';
 
+import { makeLoopbackCertificate } from '../standin/certificate';
 import { STANDIN_API_KEY, type StandinHandle, startStandin } from '../standin/server';
 
 const popularPath = `/3/movie/popular?api_key=${STANDIN_API_KEY}`;
@@ -85,12 +86,18 @@ describe('the stand-in over TLS', () => {
     expect(standin.spkiSha256).toBe(crypto.createHash('sha256').update(spki).digest('base64'));
   });
 
-  it('makes a new key at every start', async () => {
+  it('makes a new key at every start, unless given one to keep across restarts', async () => {
     const other = await startStandin({ port: 0, secure: '1' });
+    const kept = makeLoopbackCertificate();
+    const first = await startStandin({ port: 0, certificate: kept });
+    const again = await startStandin({ port: 0, certificate: kept });
     try {
       expect(other.spkiSha256).not.toBe(standin.spkiSha256);
+      expect([first.spkiSha256, again.spkiSha256]).toEqual([kept.spkiSha256, kept.spkiSha256]);
+      expect(again.url).toMatch(/^https:/);
+      expect((await h2Get(again, popularPath)).status).toBe(200);
     } finally {
-      await other.close();
+      await Promise.all([other.close(), first.close(), again.close()]);
     }
   });
 });
