@@ -14,6 +14,7 @@ import {
 } from '../providers/store_container';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
+import { AppToviraOnceShown } from '../widgets/once_shown';
 import { AppToviraRatingsScreen } from './episode_ratings_screen';
 import { AppToviraFavoritesScreen } from './favorites_screen';
 import { firstFrameRequests } from './first_frame_requests';
@@ -57,6 +58,60 @@ describe('AppToviraMainScreen', () => {
     { label: 'Movies', icon: 'film-outline', selectedIcon: 'film', body: body('Movies') },
     { label: 'TV Shows', icon: 'tv-outline', selectedIcon: 'tv', body: body('TV Shows') },
   ];
+
+  describe('pages of the tabs out of sight at start', () => {
+    const mounted: Record<string, number> = {};
+    function pagedBody(label: string) {
+      function Body() {
+        useEffect(() => {
+          mounted[label] = (mounted[label] ?? 0) + 1;
+        }, []);
+        return (
+          <AppToviraOnceShown>
+            <Text>{`${label} page`}</Text>
+          </AppToviraOnceShown>
+        );
+      }
+      return Body;
+    }
+    const paged: AppToviraTab[] = tabs.map((tab) => ({
+      ...tab,
+      body: pagedBody(tab.label),
+      ...(tab.label === 'Movies' ? { address: 'movies' as const } : {}),
+    }));
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      for (const label of Object.keys(mounted)) delete mounted[label];
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('are drawn once the start settles, while every tab mounts (and loads) at once', () => {
+      render(<AppToviraMainScreen tabs={paged} />);
+      expect(mounted).toEqual({ Home: 1, Discover: 1, Movies: 1, 'TV Shows': 1 });
+      expect(screen.getByText('Home page')).toBeVisible();
+      expect(screen.queryByText('Movies page', { includeHiddenElements: true })).toBeNull();
+
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByText('Movies page', { includeHiddenElements: true })).not.toBeVisible();
+      expect(screen.getByText('TV Shows page', { includeHiddenElements: true })).toBeTruthy();
+      expect(mounted).toEqual({ Home: 1, Discover: 1, Movies: 1, 'TV Shows': 1 });
+    });
+
+    it('are drawn at once when their tab is picked before that', () => {
+      render(<AppToviraMainScreen tabs={paged} />);
+      fireEvent.press(screen.getByRole('tab', { name: 'Discover' }));
+      expect(screen.getByText('Discover page')).toBeVisible();
+      // Home stays drawn once drawn.
+      expect(screen.getByText('Home page', { includeHiddenElements: true })).not.toBeVisible();
+    });
+
+    it('start on the tab the address names', () => {
+      render(<AppToviraMainScreen tabs={paged} tab="movies" />);
+      expect(screen.getByText('Movies page')).toBeVisible();
+      expect(screen.queryByText('Home page', { includeHiddenElements: true })).toBeNull();
+    });
+  });
 
   it('mounts every tab at once, shows one, and keeps the others alive across switches', () => {
     render(<AppToviraMainScreen tabs={tabs} />);

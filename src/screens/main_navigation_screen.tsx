@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import type { AppToviraMainTab } from '../services/navigation_service';
 import { appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
 import Ionicons from '../widgets/icons/ionicons';
 import { LinearGradient } from '../widgets/linear_gradient';
+import { AppToviraOnceShownProvider, whenStartSettles } from '../widgets/once_shown';
 import { AppToviraDiscoverScreen } from './discover/discover_screen';
 import { AppToviraHomeScreen } from './home_screen';
 import { AppToviraMoviesScreen } from './movies_screen';
@@ -75,6 +76,9 @@ export function AppToviraMainScreen({ tabs = appToviraTabs, tab, onTabChange }: 
     setCurrentIndex(indexOfTab(tabs, tab));
   }
   const insets = useSafeAreaInsets();
+  // The tabs out of sight draw their pages once the first screen is built and filled.
+  const [startSettled, setStartSettled] = useState(false);
+  useEffect(() => whenStartSettles(() => setStartSettled(true)), []);
 
   return (
     <View style={styles.page}>
@@ -85,7 +89,9 @@ export function AppToviraMainScreen({ tabs = appToviraTabs, tab, onTabChange }: 
           return (
             <AppToviraTabBody key={tab.label} visible={visible}>
               <AppToviraBackgroundUpdates enabled={!visible}>
-                <Body />
+                <AppToviraOnceShownProvider value={visible || startSettled}>
+                  <Body />
+                </AppToviraOnceShownProvider>
               </AppToviraBackgroundUpdates>
             </AppToviraTabBody>
           );

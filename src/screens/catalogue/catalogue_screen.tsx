@@ -6,6 +6,7 @@ import { useStore } from '../../providers/store_container';
 import { AppToviraAdEngine } from '../../services/ads_service';
 import { appToviraPalette } from '../../theme';
 import { AppToviraBackButton } from '../../widgets/back_button';
+import { AppToviraOnceShown } from '../../widgets/once_shown';
 import { useDebounce } from '../../widgets/use_debounce';
 import { useIsPushedPage } from '../../widgets/use_pushed';
 import { useRequest } from '../../widgets/use_request';
@@ -120,16 +121,18 @@ export function AppToviraCatalogueScreen<S extends AppToviraCatalogueStore, T>({
           </View>
         </View>
         <View style={styles.body}>
-          {_searchQuery !== '' ? (
-            <AppToviraCatalogueSearchResults catalogue={catalogue} found={found} />
-          ) : (
-            <AppToviraCatalogueTabs
-              catalogue={catalogue}
-              index={_tabIndex}
-              onIndexChange={setTabIndex}
-              scrollMemory={scrollMemory}
-            />
-          )}
+          <AppToviraOnceShown>
+            {_searchQuery !== '' ? (
+              <AppToviraCatalogueSearchResults catalogue={catalogue} found={found} />
+            ) : (
+              <AppToviraCatalogueTabs
+                catalogue={catalogue}
+                index={_tabIndex}
+                onIndexChange={setTabIndex}
+                scrollMemory={scrollMemory}
+              />
+            )}
+          </AppToviraOnceShown>
         </View>
       </View>
     </CataloguePushedContext.Provider>

@@ -9,6 +9,7 @@ import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace } 
 import { AppToviraBackButton } from '../../widgets/back_button';
 import Ionicons from '../../widgets/icons/ionicons';
 import { useKeyboardSafeList } from '../../widgets/keyboard_safe_list';
+import { AppToviraOnceShown } from '../../widgets/once_shown';
 import { appToviraRefreshControl } from '../../widgets/pull_to_refresh';
 import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../../widgets/search_field';
 import { AppToviraSpacer } from '../../widgets/spacer';
@@ -187,21 +188,23 @@ export function AppToviraDiscoverScreen() {
           }
         />
 
-        <DiscoverGenreStrip
-          state={genres.status === 'failed' ? 'failed' : lists === null ? 'waiting' : 'shown'}
-          chips={chips}
-          selectedGenreId={_selectedGenreId}
-          onGenreTap={_onGenreTap}
-          onRetry={genres.reload}
-        />
+        <AppToviraOnceShown>
+          <DiscoverGenreStrip
+            state={genres.status === 'failed' ? 'failed' : lists === null ? 'waiting' : 'shown'}
+            chips={chips}
+            selectedGenreId={_selectedGenreId}
+            onGenreTap={_onGenreTap}
+            onRetry={genres.reload}
+          />
 
-        <AppToviraSpacer size="lg" />
-        {section?.kind === 'search' ? (
-          <DiscoverSearchSection request={results} onRetry={reloadResults} />
-        ) : null}
-        {section?.kind === 'genre' ? (
-          <DiscoverGenreSection request={results} onRetry={reloadResults} />
-        ) : null}
+          <AppToviraSpacer size="lg" />
+          {section?.kind === 'search' ? (
+            <DiscoverSearchSection request={results} onRetry={reloadResults} />
+          ) : null}
+          {section?.kind === 'genre' ? (
+            <DiscoverGenreSection request={results} onRetry={reloadResults} />
+          ) : null}
+        </AppToviraOnceShown>
       </ScrollView>
     </View>
   );
