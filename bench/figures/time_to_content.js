@@ -112,8 +112,9 @@ const _expectedRequests = [
   '/tv/top_rated',
 ];
 
-// The start-up requests whose answers Home does not show.
-const _notOnHome = new Set(['/genre/movie/list', '/genre/tv/list']);
+// The start-up requests whose answers Home does not show: Discover's genres
+// and the TV Shows tab's popular list.
+const _notOnHome = new Set(['/genre/movie/list', '/genre/tv/list', '/tv/popular']);
 
 /**
  * Installed before the app's scripts: watches the DOM and writes the moments into window.__ttc.
@@ -329,7 +330,7 @@ function _compare(sent, expected) {
  * had arrived before it went out on the wire (the app chained them, or the
  * browser held it back for one of its six connections to a host). Home
  * shows a list as soon as the first answer for its path is there, so per
- * path only the first answer counts, and Discover's genre lists not at all.
+ * path only the first answer counts, and the lists Home does not show not at all.
  * @param {readonly StandinRequest[]} requests
  * @param {number | null} until when the content was there
  */
@@ -392,14 +393,6 @@ async function _coldStart(browser, appUrl, apiOrigin) {
   try {
     const page = await context.newPage();
     await page.addInitScript(_probe, _sections);
-    // The protocol each answer came over, which the page itself is not told across origins.
-    /** @type {Set<string>} */
-    const protocols = new Set();
-    const devtools = await context.newCDPSession(page);
-    await devtools.send('Network.enable');
-    devtools.on('Network.responseReceived', ({ response }) => {
-      if (response.url.startsWith(`${apiOrigin}/`) && response.protocol) protocols.add(response.protocol);
-    });
     /** @type {SentRequest[]} */
     const requests = [];
     /** @type {string[]} */
@@ -510,7 +503,6 @@ async function _coldStart(browser, appUrl, apiOrigin) {
       longTasks: state.longTasks,
       longTaskMs: state.longTasks.reduce((sum, task) => sum + task.duration, 0),
       longTaskMsBeforeFirstRequest: _longTaskMsBefore(state.longTasks, firstApiIssuedMs),
-      protocols: [...protocols].sort(),
       domChecks: state.checks,
       apiPaths: api.map((r) => r.path),
       api,
@@ -532,6 +524,40 @@ function _longTaskMsBefore(longTasks, until) {
   return longTasks
     .filter((task) => until === null || task.start < until)
     .reduce((sum, task) => sum + task.duration, 0);
+}
+
+/**
+ * The protocol the browser speaks to the stand-in, from a page of the app's
+ * origin, read through the browser's own tools, which the page is not told
+ * across origins. Asked apart from the timed starts, which it would slow.
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {string} apiOrigin
+ */
+async function _protocolOf(browser, appUrl, apiOrigin) {
+  const context = await browser.newContext({ viewport: _viewport });
+  try {
+    const page = await context.newPage();
+    await page.route('**/*', (route) =>
+      route.request().resourceType() === 'document' ? route.continue() : route.abort(),
+    );
+    await page.goto(appUrl);
+    await page.unrouteAll();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.enable');
+    /** @type {Promise<string>} */
+    const protocol = new Promise((resolve) => {
+      devtools.on('Network.responseReceived', ({ response }) => {
+        if (response.url.startsWith(`${apiOrigin}/`)) resolve(response.protocol ?? '');
+      });
+    });
+    await page.evaluate(async (url) => {
+      await (await fetch(url)).text();
+    }, `${apiOrigin}/3/movie/popular?api_key=${STANDIN_API_KEY}`);
+    return await protocol;
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -605,7 +631,6 @@ function _summary(starts, roundTrips) {
       : null,
     chain: median(starts.map((s) => s.criticalRoundTrips)),
     longTaskMs: _round(median(starts.map((s) => s.longTaskMsBeforeFirstRequest))),
-    protocols: [...new Set(starts.flatMap((s) => s.protocols))].sort(),
   };
 }
 
@@ -622,6 +647,15 @@ async function run(ctx) {
   const baseline = await ctx.serve(baselineFolder);
   const http2Browser = await ctx.launchChromium();
   const http1Browser = await ctx.launchChromium(['--disable-http2']);
+
+  // A figure that says HTTP/2 must have measured HTTP/2.
+  const protocols = {
+    http2: await _protocolOf(http2Browser, app.url, apiOrigin),
+    http1: await _protocolOf(http1Browser, app.url, apiOrigin),
+  };
+  if (protocols.http2 !== 'h2' || protocols.http1 !== 'http/1.1') {
+    throw new Error(`the browsers spoke ${protocols.http2} and ${protocols.http1} to the stand-in`);
+  }
 
   ctx.log(`${_figure}: warm-up starts`);
   await _baselineStart(http2Browser, baseline.url);
@@ -649,13 +683,6 @@ async function run(ctx) {
 
   const over2 = _summary(http2.starts, http2.roundTrips);
   const over1 = _summary(http1.starts, http1.roundTrips);
-  // A figure that says HTTP/2 must have measured HTTP/2.
-  if (over2.protocols.join() !== 'h2') {
-    throw new Error(`the HTTP/2 starts got their answers over ${over2.protocols.join(', ') || 'nothing'}`);
-  }
-  if (over1.protocols.some((protocol) => protocol !== 'http/1.1')) {
-    throw new Error(`the HTTP/1.1 starts got answers over ${over1.protocols.join(', ')}`);
-  }
   const firstFrame = _round(median(baselineStarts.map((b) => b.firstFrameMs ?? NaN)));
   const baselineLongTaskMs = _round(median(baselineStarts.map((b) => b.longTaskMsBeforeFirstFrame)));
   const limit = _round(firstFrame + over2.roundTrip);
@@ -776,6 +803,7 @@ async function run(ctx) {
     rows,
     details: {
       delayMs: _delayMs,
+      protocols,
       baseline: baselineStarts,
       http2: { ...over2, roundTripsMs: http2.roundTrips.map(_round), runs: http2.starts },
       http1: {
