@@ -70,6 +70,7 @@ const _figures = [
   'json',
   'lazy_lists',
   'memory',
+  'huge_answers',
 ];
 
 /** @returns {Promise<number>} */
