@@ -18,6 +18,7 @@ const { chromium } = require('playwright-core');
 
 const { chromiumArgs, findChromium } = require('../e2e/support/chromium');
 const { startStaticServer } = require('../scripts/static_server');
+const { makeLoopbackCertificate } = require('../standin/certificate');
 const { startStandin } = require('../standin/server');
 const { build, workDir } = require('./support/builds');
 const { formatTable, updateReadme } = require('./support/table');
@@ -42,11 +43,13 @@ const { formatTable, updateReadme } = require('./support/table');
  * @property {string} root the repository
  * @property {string} workDir where builds and compiled code go
  * @property {string} standinOrigin the stand-in's address, written into the builds
+ * @property {string} secureStandinOrigin the HTTPS stand-in's address (HTTP/2), written into the secure builds
  * @property {(message: string) => void} log to stderr
- * @property {(name: import('./support/builds').BuildName) => string} build the build's output folder, built once per run
+ * @property {(name: import('./support/builds').BuildName, over?: { secure?: boolean }) => string} build the build's output folder, built once per run; secure: talking to the HTTPS stand-in
  * @property {(options?: StandinOptions) => Promise<StandinHandle>} restartStandin on the run's port, with these knobs
+ * @property {(options?: StandinOptions) => Promise<StandinHandle>} restartSecureStandin the HTTPS stand-in on its port, with these knobs; the run's browsers trust its certificate
  * @property {(outputDir: string) => Promise<StaticServer>} serve a build folder, once per folder
- * @property {(extraArgs?: string[]) => Promise<Browser>} launchChromium with the browser tests' flags, closed at the end
+ * @property {(extraArgs?: string[]) => Promise<Browser>} launchChromium with the browser tests' flags, trusting the HTTPS stand-in's certificate only; closed at the end
  * @property {() => Promise<void>} close
  */
 
@@ -101,6 +104,14 @@ async function _context() {
   const standinPort = Number(process.env.BENCH_STANDIN_PORT ?? (await _freePort()));
   const standinOrigin = `http://127.0.0.1:${standinPort}`;
   let standin = await startStandin({ port: standinPort });
+  // Browsers speak HTTP/2 only over TLS, as they do to TMDB: a second
+  // stand-in serves HTTPS with one certificate for the whole run, which the
+  // run's browsers alone trust, by its key.
+  const securePort = Number(process.env.BENCH_SECURE_STANDIN_PORT ?? (await _freePort()));
+  const secureStandinOrigin = `https://127.0.0.1:${securePort}`;
+  const certificate = makeLoopbackCertificate();
+  /** @type {StandinHandle | null} */
+  let secureStandin = null;
   /** @type {Map<string, string>} */
   const builds = new Map();
   /** @type {Map<string, StaticServer>} */
@@ -114,14 +125,16 @@ async function _context() {
     root: path.resolve(__dirname, '..'),
     workDir,
     standinOrigin,
+    secureStandinOrigin,
     log: _log,
     /** Builds the named web export once per run; see support/builds.js. */
-    build(name) {
-      let outputDir = builds.get(name);
+    build(name, { secure = false } = {}) {
+      const key = secure ? `${name}-secure` : name;
+      let outputDir = builds.get(key);
       if (outputDir === undefined) {
-        _log(`building ${name}`);
-        outputDir = build(name, standinOrigin);
-        builds.set(name, outputDir);
+        _log(`building ${key}`);
+        outputDir = build(name, secure ? secureStandinOrigin : standinOrigin, key);
+        builds.set(key, outputDir);
       }
       return outputDir;
     },
@@ -130,6 +143,11 @@ async function _context() {
       await standin.close();
       standin = await startStandin({ ...options, port: standinPort });
       return standin;
+    },
+    async restartSecureStandin(options = {}) {
+      await secureStandin?.close();
+      secureStandin = await startStandin({ ...options, port: securePort, certificate });
+      return secureStandin;
     },
     /** Serves a build folder on loopback; the same folder is served once. */
     async serve(outputDir) {
@@ -143,7 +161,8 @@ async function _context() {
     /** A Chromium launched with the browser tests' flags; closed at the end of the run. */
     async launchChromium(extraArgs = []) {
       executablePath ??= findChromium();
-      const browser = await chromium.launch({ executablePath, args: [...chromiumArgs, ...extraArgs] });
+      const trust = `--ignore-certificate-errors-spki-list=${certificate.spkiSha256}`;
+      const browser = await chromium.launch({ executablePath, args: [...chromiumArgs, trust, ...extraArgs] });
       browsers.push(browser);
       return browser;
     },
@@ -151,6 +170,7 @@ async function _context() {
       await Promise.all(browsers.map((browser) => browser.close().catch(() => {})));
       await Promise.all([...servers.values()].map((server) => server.close()));
       await standin.close();
+      await secureStandin?.close();
     },
   };
 }

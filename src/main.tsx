@@ -15,9 +15,11 @@ import { AppToviraFavoritesProvider } from './providers/favorites_provider';
 import { AppToviraMovieProvider } from './providers/movie_provider';
 import { AppToviraStoreProvider } from './providers/store_container';
 import { AppToviraSeriesProvider } from './providers/tv_show_provider';
+import { firstFrameRequests } from './screens/first_frame_requests';
 import { AppToviraMainScreen } from './screens/main_navigation_screen';
 import { appToviraRoutes } from './screens/routes';
 import { AppToviraAdsManager } from './services/ads_service';
+import { AppToviraApiService } from './services/api_service';
 import { appToviraLinking } from './services/app_links';
 import { platformAppState } from './services/app_state';
 import { platformConnectivity } from './services/connectivity';
@@ -190,9 +192,13 @@ async function _initializeAds(): Promise<void> {
   }
 }
 
-/** Process entry: the UI first, then the ad network in the background; the first frame never waits for it. */
+/**
+ * Process entry: the first frame's lists on their way, then the UI, then the
+ * ad network in the background; the first frame never waits for it.
+ */
 export function main(): void {
   _reportSettingsProblems();
+  if (_startProblems.length === 0) AppToviraApiService.sendAhead(firstFrameRequests);
   registerRootComponent(AppToviraApp);
   void _initializeAds();
 }

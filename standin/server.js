@@ -14,6 +14,8 @@
 
 const { Buffer } = require('node:buffer');
 const http = require('node:http');
+const http2 = require('node:http2');
+const { makeLoopbackCertificate, spkiSha256Of } = require('./certificate');
 const { STANDIN_API_KEY } = require('./key');
 const { answerApi, ERRORS } = require('./router');
 const { getCatalogue } = require('./catalogue');
@@ -35,6 +37,8 @@ const JSON_TYPE = 'application/json;charset=utf-8';
  * @typedef {object} StandinOptions
  * @property {number | string} [port] 0 (the default) picks a free port
  * @property {string} [host] "127.0.0.1" unless given
+ * @property {boolean | string} [secure] serve HTTPS, HTTP/2 with HTTP/1.1 allowed, with a certificate made at start ("1" or "true" as text)
+ * @property {{ key: string; cert: string }} [certificate] serve HTTPS with this PEM key and certificate (secure, kept across restarts)
  * @property {number | string} [delayMs] wait before every answer
  * @property {number | string} [failRate] share (0..1) of API requests answered 500
  * @property {number | string} [badBodyRate] share (0..1) of API requests with a bad body
@@ -51,8 +55,10 @@ const JSON_TYPE = 'application/json;charset=utf-8';
  * A running stand-in.
  * @typedef {object} StandinHandle
  * @property {number} port
- * @property {string} url "http://127.0.0.1:PORT", the image base
+ * @property {string} url "http://127.0.0.1:PORT" ("https://" when secure), the image base
  * @property {string} apiBase url + "/3"
+ * @property {string | null} certificate when secure: the PEM certificate it serves, for a client to trust
+ * @property {string | null} spkiSha256 when secure: the base64 SHA-256 of its public key, for Chromium's --ignore-certificate-errors-spki-list
  * @property {() => Promise<void>} close stops listening and ends every open connection, hanging ones included
  */
 
@@ -61,6 +67,8 @@ const JSON_TYPE = 'application/json;charset=utf-8';
  * @typedef {object} StandinSettings
  * @property {number} port
  * @property {string} host
+ * @property {boolean} secure
+ * @property {{ key: string; cert: string } | null} certificate
  * @property {number} delayMs
  * @property {number} failRate
  * @property {number} badBodyRate
@@ -73,8 +81,8 @@ const JSON_TYPE = 'application/json;charset=utf-8';
  * @property {boolean} hugeLists
  */
 
-/** @typedef {http.IncomingMessage} Request */
-/** @typedef {http.ServerResponse} Response */
+/** @typedef {http.IncomingMessage | http2.Http2ServerRequest} Request */
+/** @typedef {http.ServerResponse | http2.Http2ServerResponse} Response */
 
 // --------------------------------------------------------------- settings
 
@@ -114,7 +122,7 @@ function toNumber(value, name, { min, max, integer = false, fallback }) {
 }
 
 /**
- * @param {unknown} value a boolean or its text ("1", "true", "0", "false"); false when undefined, null or ''
+ * @param {unknown} value a boolean, or "1"/"true"/"0"/"false" as text; false when undefined, null or ''
  * @param {string} name
  * @returns {boolean}
  */
@@ -124,7 +132,15 @@ function toFlag(value, name) {
   const text = String(value).trim().toLowerCase();
   if (text === '1' || text === 'true') return true;
   if (text === '0' || text === 'false') return false;
-  throw new Error(`${name} must be 1, true, 0 or false`);
+  throw new Error(`${name} must be true or false (1 or 0)`);
+}
+
+/**
+ * Whether the client has gone: an HTTP/2 answer's stream closed, or an HTTP/1.1 answer's socket.
+ * @param {Response} res
+ */
+function isGone(res) {
+  return res instanceof http2.Http2ServerResponse ? res.stream.destroyed : res.destroyed;
 }
 
 /**
@@ -135,6 +151,8 @@ function normaliseOptions(options) {
   return {
     port: toNumber(options.port, 'port', { min: 0, max: 65535, integer: true, fallback: 0 }),
     host: options.host || DEFAULT_HOST,
+    secure: options.certificate !== undefined || toFlag(options.secure, 'secure'),
+    certificate: options.certificate ?? null,
     delayMs: toNumber(options.delayMs, 'delayMs', { min: 0, max: 600000, fallback: 0 }),
     failRate: toNumber(options.failRate, 'failRate', { min: 0, max: 1, fallback: 0 }),
     badBodyRate: toNumber(options.badBodyRate, 'badBodyRate', { min: 0, max: 1, fallback: 0 }),
@@ -165,6 +183,7 @@ function optionsFromEnvironment(env) {
       fallback: DEFAULT_PORT,
     }),
     host: env.STANDIN_HOST || DEFAULT_HOST,
+    secure: env.STANDIN_SECURE,
     delayMs: env.STANDIN_DELAY_MS,
     failRate: env.STANDIN_FAIL_RATE,
     badBodyRate: env.STANDIN_BAD_BODY_RATE,
@@ -340,7 +359,8 @@ function sendJson(res, status, bodyText, headOnly) {
       'Cache-Control': 'no-store',
     }),
   );
-  res.end(headOnly ? undefined : bodyText);
+  if (headOnly) res.end();
+  else res.end(bodyText);
 }
 
 /**
@@ -358,7 +378,8 @@ function urlHost(host) {
  * Starts a stand-in. Options: port (0 = any free port, the default), host
  * ("127.0.0.1"), delayMs, failRate, badBodyRate and hangRate (0..1),
  * failSeed, failPath, badJsonPath, hangPath (regular expressions or their
- * text) and apiKey. Resolves to { port, url, apiBase, close }.
+ * text) and apiKey; secure serves HTTPS and HTTP/2 with a certificate made
+ * for loopback. Resolves to { port, url, apiBase, certificate, spkiSha256, close }.
  * @param {StandinOptions} [options]
  * @returns {Promise<StandinHandle>}
  */
@@ -430,7 +451,8 @@ async function startStandin(options = {}) {
     }
     const png = renderImage(fileName, kind);
     res.writeHead(200, { ...headers, 'Content-Type': 'image/png', 'Content-Length': png.length });
-    res.end(headOnly ? undefined : png);
+    if (headOnly) res.end();
+    else res.end(png);
   }
 
   /**
@@ -491,13 +513,27 @@ async function startStandin(options = {}) {
     }
     const timer = setTimeout(() => {
       timers.delete(timer);
-      if (!res.destroyed) respond();
+      if (!isGone(res)) respond();
     }, settings.delayMs);
     timers.add(timer);
   }
 
-  const server = http.createServer(handle);
-  server.on('connection', (socket) => {
+  const certificate = settings.secure
+    ? settings.certificate
+      ? { ...settings.certificate, spkiSha256: spkiSha256Of(settings.certificate.cert) }
+      : makeLoopbackCertificate()
+    : null;
+  // Browsers speak HTTP/2 only over TLS; HTTP/1.1 clients are answered on the same port.
+  const server = certificate
+    ? http2.createSecureServer({ key: certificate.key, cert: certificate.cert, allowHTTP1: true }, handle)
+    : http.createServer(handle);
+  /** @type {Set<http2.ServerHttp2Session>} */
+  const sessions = new Set();
+  server.on('session', (/** @type {http2.ServerHttp2Session} */ session) => {
+    sessions.add(session);
+    session.on('close', () => sessions.delete(session));
+  });
+  server.on('connection', (/** @type {import('node:net').Socket} */ socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
@@ -516,7 +552,7 @@ async function startStandin(options = {}) {
   // Listening on a host and port gives an address with a port; only a pipe gives text.
   if (address === null || typeof address === 'string') throw new Error('the stand-in has no TCP address');
   const { port } = address;
-  const url = `http://${urlHost(settings.host)}:${port}`;
+  const url = `${certificate ? 'https' : 'http'}://${urlHost(settings.host)}:${port}`;
   /** @type {Promise<void> | null} */
   let closing = null;
 
@@ -524,6 +560,8 @@ async function startStandin(options = {}) {
     port,
     url,
     apiBase: `${url}/3`,
+    certificate: certificate?.cert ?? null,
+    spkiSha256: certificate?.spkiSha256 ?? null,
     /** Stops listening and ends every open connection, hanging ones included. */
     close() {
       if (closing === null) {
@@ -531,6 +569,7 @@ async function startStandin(options = {}) {
           for (const timer of timers) clearTimeout(timer);
           timers.clear();
           server.close(() => resolve());
+          for (const session of sessions) session.destroy();
           for (const socket of sockets) socket.destroy();
         });
       }

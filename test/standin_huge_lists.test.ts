@@ -179,8 +179,8 @@ describe('the huge-lists knob', () => {
   });
 
   it.each([
-    [{ hugeLists: 'yes' }, 'hugeLists must be 1, true, 0 or false'],
-    [{ hugeLists: '2' }, 'hugeLists must be 1, true, 0 or false'],
+    [{ hugeLists: 'yes' }, 'hugeLists must be true or false (1 or 0)'],
+    [{ hugeLists: '2' }, 'hugeLists must be true or false (1 or 0)'],
   ])('refuses %p', async (options, message) => {
     await expect(startStandin({ port: 0, ...options })).rejects.toThrow(message);
   });

@@ -3,10 +3,15 @@
 
 // Time to content: how long a cold start of the web app takes, in Chromium
 // against the stand-in with a fixed latency per request, until Home shows
-// real content in the carousel, the Best Actors strip and all seven rows,
-// next to one round trip to the stand-in measured in the same browser. Also
+// real content in the carousel, the Best Actors strip and all seven rows.
+// Measured as users meet TMDB, over HTTP/2 (the stand-in over TLS), where
+// every start-up request shares one connection, against the limit measured
+// in the same run: the navigation-only baseline build's first frame, from the
+// same kind of server, plus one API round trip. The same build over HTTP/1.1
+// (six connections, requests in waves) is a row that only reports. Also
 // counts the API requests sent at start-up against the ones the app's four
-// tab bodies are meant to send.
+// tab bodies are meant to send, and the script's long tasks before its first
+// request.
 //
 // "Filled" (checked in the page at every animation frame after a DOM change,
 // timed when that frame's callbacks run, from navigation start):
@@ -66,7 +71,8 @@ const { median } = require('../support/numbers');
 const _figure = 'Time to content';
 const _delayMs = 150;
 const _runs = 5;
-const _slackMs = 400;
+// Home filled within a quarter more than the baseline's first frame plus one round trip.
+const _bound = 1.25;
 const _viewport = { width: 375, height: 812 };
 // Start-up is over when no API request has been sent for this long after content.
 const _quietMs = 1500;
@@ -246,6 +252,42 @@ function _probe(sections) {
 }
 
 /**
+ * Installed before the baseline's scripts: the moment its first frame shows
+ * its page (the "Baseline" text laid out and visible), as window.__ttc.content.
+ */
+function _baselineProbe() {
+  /** @type {TtcState} */
+  const state = { marks: {}, content: null, pictures: null, longTasks: [], checks: 0 };
+  /** @type {TtcWindow} */ (window).__ttc = state;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        state.longTasks.push({ start: Math.round(entry.startTime), duration: Math.round(entry.duration) });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the list stays empty.
+  }
+  const drawn = () =>
+    Array.from(document.querySelectorAll('[dir="auto"]')).some((node) => {
+      const rect = node.getBoundingClientRect();
+      return (
+        (node.textContent ?? '').trim() === 'Baseline' &&
+        rect.width > 0 &&
+        rect.height > 0 &&
+        node.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
+    });
+  const onFrame = () => {
+    const now = performance.now();
+    state.checks += 1;
+    if (drawn()) state.content = now;
+    else requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/**
  * To a tenth; null stays null.
  * @overload
  * @param {number} value
@@ -341,15 +383,23 @@ function _splitUrl(url) {
 
 /**
  * One cold start in a fresh context; returns its moments and requests, relative to navigation start.
- * @param {BenchContext} ctx
  * @param {Browser} browser
  * @param {string} appUrl
+ * @param {string} apiOrigin the stand-in the build talks to
  */
-async function _coldStart(ctx, browser, appUrl) {
+async function _coldStart(browser, appUrl, apiOrigin) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
     const page = await context.newPage();
     await page.addInitScript(_probe, _sections);
+    // The protocol each answer came over, which the page itself is not told across origins.
+    /** @type {Set<string>} */
+    const protocols = new Set();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.enable');
+    devtools.on('Network.responseReceived', ({ response }) => {
+      if (response.url.startsWith(`${apiOrigin}/`) && response.protocol) protocols.add(response.protocol);
+    });
     /** @type {SentRequest[]} */
     const requests = [];
     /** @type {string[]} */
@@ -377,8 +427,7 @@ async function _coldStart(ctx, browser, appUrl) {
       },
     );
     // Let the start-up requests end: wait until no API request has gone out for a while.
-    const apiCount = () =>
-      requests.filter((r) => r.origin === ctx.standinOrigin && r.path.startsWith('/3/')).length;
+    const apiCount = () => requests.filter((r) => r.origin === apiOrigin && r.path.startsWith('/3/')).length;
     let seen = apiCount();
     let quietSince = Date.now();
     const deadline = Date.now() + _timeoutMs;
@@ -424,7 +473,7 @@ async function _coldStart(ctx, browser, appUrl) {
 
     /** @type {StandinRequest[]} */
     const standinRequests = [];
-    for (const entry of requests.filter((r) => r.origin === ctx.standinOrigin)) {
+    for (const entry of requests.filter((r) => r.origin === apiOrigin)) {
       // Wall-clock times of the network stack, moved onto the page's clock.
       const timing = entry.request.timing();
       const base = timing.startTime - probe.timeOrigin;
@@ -446,6 +495,7 @@ async function _coldStart(ctx, browser, appUrl) {
     const pictures = standinRequests.filter((r) => r.kind === 'picture');
     const { state } = probe;
     const lastApiEnd = Math.max(...api.map((r) => r.endMs ?? 0));
+    const firstApiIssuedMs = api[0]?.issuedMs ?? null;
     return {
       contentMs: _round(state.content),
       picturesMs: _round(state.pictures),
@@ -454,11 +504,13 @@ async function _coldStart(ctx, browser, appUrl) {
       domContentLoadedMs: _round(probe.domContentLoadedMs),
       loadMs: _round(probe.loadMs),
       scripts: probe.scripts.map((s) => ({ ...s, startMs: _round(s.startMs), endMs: _round(s.endMs) })),
-      firstApiIssuedMs: api[0]?.issuedMs ?? null,
+      firstApiIssuedMs,
       lastApiEndMs: _round(lastApiEnd),
       criticalRoundTrips: _criticalChain(api, state.content),
       longTasks: state.longTasks,
       longTaskMs: state.longTasks.reduce((sum, task) => sum + task.duration, 0),
+      longTaskMsBeforeFirstRequest: _longTaskMsBefore(state.longTasks, firstApiIssuedMs),
+      protocols: [...protocols].sort(),
       domChecks: state.checks,
       apiPaths: api.map((r) => r.path),
       api,
@@ -472,12 +524,50 @@ async function _coldStart(ctx, browser, appUrl) {
 }
 
 /**
+ * The time spent in long tasks that began before `until` (all of them when it never came).
+ * @param {readonly { start: number; duration: number }[]} longTasks
+ * @param {number | null} until
+ */
+function _longTaskMsBefore(longTasks, until) {
+  return longTasks
+    .filter((task) => until === null || task.start < until)
+    .reduce((sum, task) => sum + task.duration, 0);
+}
+
+/**
+ * A cold start of the baseline build until its first frame shows its page.
+ * @param {Browser} browser
+ * @param {string} baselineUrl
+ */
+async function _baselineStart(browser, baselineUrl) {
+  const context = await browser.newContext({ viewport: _viewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(_baselineProbe);
+    await page.goto(baselineUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(() => /** @type {TtcWindow} */ (window).__ttc?.content != null, null, {
+      timeout: _timeoutMs,
+      polling: 50,
+    });
+    // Long tasks are reported a little after they end.
+    await page.waitForTimeout(200);
+    const state = await page.evaluate(() => /** @type {TtcWindow} */ (window).__ttc);
+    return {
+      firstFrameMs: _round(state.content),
+      longTaskMsBeforeFirstFrame: _longTaskMsBefore(state.longTasks, state.content),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * One API round trip from a blank page of the app's origin: a cold context, one list request.
- * @param {BenchContext} ctx
  * @param {Browser} browser
  * @param {string} appUrl
+ * @param {string} apiOrigin
  */
-async function _roundTrip(ctx, browser, appUrl) {
+async function _roundTrip(browser, appUrl, apiOrigin) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
     const page = await context.newPage();
@@ -494,10 +584,29 @@ async function _roundTrip(ctx, browser, appUrl) {
       const response = await fetch(url);
       await response.text();
       return performance.now() - started;
-    }, `${ctx.standinOrigin}/3/movie/popular?api_key=${STANDIN_API_KEY}`);
+    }, `${apiOrigin}/3/movie/popular?api_key=${STANDIN_API_KEY}`);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The medians of a series of cold starts, each interleaved with a round trip.
+ * @param {Awaited<ReturnType<typeof _coldStart>>[]} starts
+ * @param {number[]} roundTrips
+ */
+function _summary(starts, roundTrips) {
+  return {
+    roundTrip: _round(median(roundTrips)),
+    // Every start waited for the content, so each has its time.
+    content: _round(median(starts.map((s) => s.contentMs ?? NaN))),
+    pictures: starts.every((s) => s.picturesMs !== null)
+      ? _round(median(starts.map((s) => s.picturesMs ?? NaN)))
+      : null,
+    chain: median(starts.map((s) => s.criticalRoundTrips)),
+    longTaskMs: _round(median(starts.map((s) => s.longTaskMsBeforeFirstRequest))),
+    protocols: [...new Set(starts.flatMap((s) => s.protocols))].sort(),
+  };
 }
 
 /**
@@ -505,37 +614,54 @@ async function _roundTrip(ctx, browser, appUrl) {
  * @returns {Promise<import('../run').FigureOutcome>}
  */
 async function run(ctx) {
-  const folder = await ctx.build('app');
-  await ctx.restartStandin({ delayMs: _delayMs });
-  const { url } = await ctx.serve(folder);
-  const browser = await ctx.launchChromium();
+  const appFolder = ctx.build('app', { secure: true });
+  const baselineFolder = ctx.build('baseline');
+  await ctx.restartSecureStandin({ delayMs: _delayMs });
+  const apiOrigin = ctx.secureStandinOrigin;
+  const app = await ctx.serve(appFolder);
+  const baseline = await ctx.serve(baselineFolder);
+  const http2Browser = await ctx.launchChromium();
+  const http1Browser = await ctx.launchChromium(['--disable-http2']);
 
-  ctx.log(`${_figure}: warm-up start`);
-  const warmUp = await _coldStart(ctx, browser, url);
-  const starts = [];
-  const roundTrips = [];
+  ctx.log(`${_figure}: warm-up starts`);
+  await _baselineStart(http2Browser, baseline.url);
+  const warmUp = await _coldStart(http2Browser, app.url, apiOrigin);
+  await _coldStart(http1Browser, app.url, apiOrigin);
+
+  const http2 = { starts: /** @type {typeof warmUp[]} */ ([]), roundTrips: /** @type {number[]} */ ([]) };
+  const http1 = { starts: /** @type {typeof warmUp[]} */ ([]), roundTrips: /** @type {number[]} */ ([]) };
+  /** @type {Awaited<ReturnType<typeof _baselineStart>>[]} */
+  const baselineStarts = [];
   for (let i = 0; i < _runs; i += 1) {
-    // Interleaved, so both see the same state of the machine.
-    roundTrips.push(await _roundTrip(ctx, browser, url));
-    const start = await _coldStart(ctx, browser, url);
+    // Interleaved, so every series sees the same state of the machine.
+    baselineStarts.push(await _baselineStart(http2Browser, baseline.url));
+    http2.roundTrips.push(await _roundTrip(http2Browser, app.url, apiOrigin));
+    http2.starts.push(await _coldStart(http2Browser, app.url, apiOrigin));
+    http1.roundTrips.push(await _roundTrip(http1Browser, app.url, apiOrigin));
+    http1.starts.push(await _coldStart(http1Browser, app.url, apiOrigin));
+    const [last2, last1] = [http2.starts[i], http1.starts[i]];
     ctx.log(
-      `${_figure}: run ${i + 1}: content ${start.contentMs} ms, pictures ${start.picturesMs} ms, ` +
-        `${start.apiPaths.length} API requests, ${start.criticalRoundTrips} round trips on the critical path`,
+      `${_figure}: run ${i + 1}: baseline first frame ${baselineStarts[i]?.firstFrameMs} ms; ` +
+        `HTTP/2 content ${last2?.contentMs} ms (${last2?.criticalRoundTrips} round trips deep), ` +
+        `HTTP/1.1 content ${last1?.contentMs} ms (${last1?.criticalRoundTrips} deep)`,
     );
-    starts.push(start);
   }
 
-  const roundTrip = _round(median(roundTrips));
-  // Every start waited for the content, so each has its time.
-  const content = _round(median(starts.map((s) => s.contentMs ?? NaN)));
-  const pictures = starts.every((s) => s.picturesMs !== null)
-    ? _round(median(starts.map((s) => s.picturesMs ?? NaN)))
-    : null;
-  const chain = median(starts.map((s) => s.criticalRoundTrips));
-  const bound = (roundTrip + _slackMs) / roundTrip;
+  const over2 = _summary(http2.starts, http2.roundTrips);
+  const over1 = _summary(http1.starts, http1.roundTrips);
+  // A figure that says HTTP/2 must have measured HTTP/2.
+  if (over2.protocols.join() !== 'h2') {
+    throw new Error(`the HTTP/2 starts got their answers over ${over2.protocols.join(', ') || 'nothing'}`);
+  }
+  if (over1.protocols.some((protocol) => protocol !== 'http/1.1')) {
+    throw new Error(`the HTTP/1.1 starts got answers over ${over1.protocols.join(', ')}`);
+  }
+  const firstFrame = _round(median(baselineStarts.map((b) => b.firstFrameMs ?? NaN)));
+  const baselineLongTaskMs = _round(median(baselineStarts.map((b) => b.longTaskMsBeforeFirstFrame)));
+  const limit = _round(firstFrame + over2.roundTrip);
 
   // Every run sends the same requests; the worst one is reported.
-  const comparisons = starts.map((s) => ({
+  const comparisons = http2.starts.map((s) => ({
     sent: s.apiPaths.length,
     ..._compare(s.apiPaths, _expectedRequests),
   }));
@@ -550,22 +676,62 @@ async function run(ctx) {
       ? ` Not asked for (each fails the goal): ${worst.unexpected.join(', ')}.`
       : '';
   const missing = worst.missing.length > 0 ? ` Missing: ${worst.missing.join(', ')}.` : '';
+  const setting =
+    `Stand-in latency ${_delayMs} ms per request, median of ${_runs} cold starts in fresh contexts, ` +
+    'interleaved with the other series.';
 
   /** @type {BenchRow[]} */
   const rows = [
     {
       figure: _figure,
-      measure: `Home filled (carousel, Best Actors, 7 rows), median of ${_runs} cold starts`,
-      value: content,
+      measure: 'Home filled (carousel, Best Actors, 7 rows) over HTTP/2',
+      value: over2.content,
       unit: 'ms',
-      reference: roundTrip,
-      referenceLabel: 'one round trip',
-      ratio: content / roundTrip,
-      bound,
+      reference: limit,
+      referenceLabel: 'baseline first frame + one round trip',
+      ratio: over2.content / limit,
+      bound: _bound,
       note:
-        `Stand-in latency ${_delayMs} ms per request. Ratio = median time from navigation start to content / ` +
-        `one API round trip measured from a blank page of the same origin (median of ${_runs}, cold contexts). ` +
-        `Goal: content within one round trip + ${_slackMs} ms, so bound = (round trip + ${_slackMs}) / round trip.`,
+        `${setting} The limit: the navigation-only baseline build's first frame (${firstFrame} ms), served ` +
+        `the same way, plus one API round trip over HTTP/2 from a blank page of the app's origin ` +
+        `(${over2.roundTrip} ms); the app cannot show data sooner than one round trip after a first frame.`,
+    },
+    {
+      figure: _figure,
+      measure: 'Navigation-only baseline: its first frame',
+      value: firstFrame,
+      unit: 'ms',
+      reference: over2.roundTrip,
+      referenceLabel: 'one round trip',
+      ratio: firstFrame / over2.roundTrip,
+      bound: null,
+      note: 'From navigation start until the baseline page’s text is laid out and visible; report only.',
+    },
+    {
+      figure: _figure,
+      measure: 'Home filled over HTTP/1.1 (the same build, six connections)',
+      value: over1.content,
+      unit: 'ms',
+      reference: over1.roundTrip,
+      referenceLabel: 'one round trip',
+      ratio: over1.content / over1.roundTrip,
+      bound: null,
+      note:
+        `${setting} Chromium with HTTP/2 turned off: start-up requests wait for one of six connections. ` +
+        `Report only; ${over1.chain} round trips deep on the critical path (median).`,
+    },
+    {
+      figure: _figure,
+      measure: 'Script evaluation before the first API request (long tasks)',
+      value: over2.longTaskMs,
+      unit: 'ms',
+      reference: baselineLongTaskMs,
+      referenceLabel: 'baseline’s before its first frame',
+      ratio: baselineLongTaskMs > 0 ? over2.longTaskMs / baselineLongTaskMs : null,
+      bound: null,
+      note:
+        'Sum of the long tasks (over 50 ms) that began before the app sent its first API request, median; ' +
+        'report only.',
     },
     {
       figure: _figure,
@@ -582,26 +748,25 @@ async function run(ctx) {
     },
     {
       figure: _figure,
-      measure: 'API round trips one after another on the critical path (median)',
-      value: chain,
+      measure: 'API round trips one after another on the critical path over HTTP/2 (median)',
+      value: over2.chain,
       unit: 'round trips',
       reference: 1,
       referenceLabel: 'all in parallel',
-      ratio: chain,
+      ratio: over2.chain,
       bound: null,
       note:
         'Per list Home shows, its first answer: the longest chain of requests each sent only after the one ' +
-        'before had answered (chained by the app, or held back by the browser for one of its six connections ' +
-        'to a host).',
+        'before had answered (chained by the app, or held back by the browser).',
     },
     {
       figure: _figure,
-      measure: 'Pictures of the first screen loaded (median)',
-      value: pictures,
+      measure: 'Pictures of the first screen loaded over HTTP/2 (median)',
+      value: over2.pictures,
       unit: 'ms',
-      reference: roundTrip,
+      reference: over2.roundTrip,
       referenceLabel: 'one round trip',
-      ratio: pictures === null ? null : pictures / roundTrip,
+      ratio: over2.pictures === null ? null : over2.pictures / over2.roundTrip,
       bound: null,
       note: `From navigation start until every picture in the ${_viewport.width}×${_viewport.height} viewport has loaded; report only.`,
     },
@@ -611,14 +776,17 @@ async function run(ctx) {
     rows,
     details: {
       delayMs: _delayMs,
-      roundTripsMs: roundTrips.map(_round),
-      contentMs: starts.map((s) => s.contentMs),
-      picturesMs: starts.map((s) => s.picturesMs),
+      baseline: baselineStarts,
+      http2: { ...over2, roundTripsMs: http2.roundTrips.map(_round), runs: http2.starts },
+      http1: {
+        ...over1,
+        roundTripsMs: http1.roundTrips.map(_round),
+        contentMs: http1.starts.map((s) => s.contentMs),
+      },
       expectedRequests: _expectedRequests,
       unexpectedRequests: worst.unexpected,
       missingRequests: worst.missing,
       warmUp: { contentMs: warmUp.contentMs, picturesMs: warmUp.picturesMs },
-      runs: starts,
     },
   };
 }

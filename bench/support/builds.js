@@ -29,12 +29,13 @@ const workDir = path.resolve(process.env.BENCH_WORK ?? path.join(root, 'bench', 
  * Builds `name` (once per process) and returns its output folder.
  * @param {BuildName} name
  * @param {string} standinOrigin
+ * @param {string} [folder] the output folder's name under dist, when not `name`
  * @returns {string}
  */
-function build(name, standinOrigin) {
+function build(name, standinOrigin, folder = name) {
   const spec = _builds[name];
   if (!spec) throw new Error(`No bench build called ${name}`);
-  const outputDir = path.join(workDir, 'dist', name);
+  const outputDir = path.join(workDir, 'dist', folder);
   fs.rmSync(outputDir, { recursive: true, force: true });
   buildWeb({
     outputDir,

@@ -16,6 +16,7 @@ import { AppToviraApiService } from '../services/api_service';
 import { AppToviraNavigator } from '../services/navigation_service';
 import { AppToviraRatingsScreen } from './episode_ratings_screen';
 import { AppToviraFavoritesScreen } from './favorites_screen';
+import { firstFrameRequests } from './first_frame_requests';
 import { AppToviraMainScreen, type AppToviraTab } from './main_navigation_screen';
 import { AppToviraActorScreen } from './person_detail_screen';
 import { appToviraRoutes } from './routes';
@@ -294,45 +295,77 @@ describe('a page that fails to build', () => {
   });
 });
 
+// What the four tab bodies ask for at start-up, by path.
+const startUpPaths = [
+  '/trending/movie/week',
+  '/movie/popular',
+  '/trending/tv/week',
+  '/discover/tv',
+  '/discover/tv',
+  '/person/popular',
+  '/genre/movie/list',
+  '/genre/tv/list',
+  '/trending/movie/week',
+  '/movie/popular',
+  '/movie/top_rated',
+  '/trending/tv/week',
+  '/tv/popular',
+  '/tv/top_rated',
+];
+
+function startUpClient() {
+  const list = { body: { results: [] } };
+  const trending = { body: { results: [{ id: 550, title: 'Fight Club', vote_average: 8.4 }] } };
+  return routesHttpClient({
+    '/trending/movie/week': trending,
+    '/movie/popular': list,
+    '/movie/top_rated': list,
+    '/trending/tv/week': list,
+    '/tv/popular': list,
+    '/tv/top_rated': list,
+    '/discover/tv': list,
+    '/person/popular': list,
+    '/genre/movie/list': { body: { genres: [] } },
+    '/genre/tv/list': { body: { genres: [] } },
+  });
+}
+
 describe('start-up of the app with its four tabs', () => {
   it("asks for each tab's lists once, and for the genre lists only after every list Home shows", async () => {
-    const list = { body: { results: [] } };
-    const client = routesHttpClient({
-      '/trending/movie/week': list,
-      '/movie/popular': list,
-      '/movie/top_rated': list,
-      '/trending/tv/week': list,
-      '/tv/popular': list,
-      '/tv/top_rated': list,
-      '/discover/tv': list,
-      '/person/popular': list,
-      '/genre/movie/list': { body: { genres: [] } },
-      '/genre/tv/list': { body: { genres: [] } },
-    });
+    const client = startUpClient();
     AppToviraApiService.setTransport({ http: client.http });
     await renderApp();
     await act(settle);
 
     const paths = client.requests.map((request) => request.split('?')[0]!);
-    expect([...paths].sort()).toEqual(
-      [
-        '/trending/movie/week',
-        '/movie/popular',
-        '/trending/tv/week',
-        '/discover/tv',
-        '/discover/tv',
-        '/person/popular',
-        '/genre/movie/list',
-        '/genre/tv/list',
-        '/trending/movie/week',
-        '/movie/popular',
-        '/movie/top_rated',
-        '/trending/tv/week',
-        '/tv/popular',
-        '/tv/top_rated',
-      ].sort(),
-    );
+    expect([...paths].sort()).toEqual([...startUpPaths].sort());
     // Six connections to one host: what Home shows goes out first.
     expect(paths.slice(-2)).toEqual(['/genre/movie/list', '/genre/tv/list']);
+  });
+
+  it('sends the lists Home shows ahead of the first frame, with no request more or less', async () => {
+    const client = startUpClient();
+    AppToviraApiService.setTransport({ http: client.http });
+    AppToviraApiService.sendAhead(firstFrameRequests);
+    const ahead = client.requests.slice();
+    await renderApp();
+    await act(settle);
+
+    // One of each list Home shows (both anime rows ask /discover/tv, with other parameters).
+    expect(ahead.map((request) => request.split('?')[0]!)).toEqual([
+      '/trending/movie/week',
+      '/movie/popular',
+      '/movie/top_rated',
+      '/trending/tv/week',
+      '/tv/top_rated',
+      '/discover/tv',
+      '/discover/tv',
+      '/person/popular',
+    ]);
+    expect(new Set(ahead).size).toBe(ahead.length);
+    const paths = client.requests.map((request) => request.split('?')[0]!);
+    expect([...paths].sort()).toEqual([...startUpPaths].sort());
+    // The frame took the answers sent ahead: Home shows them.
+    expect(screen.getAllByRole('button', { name: /^Fight Club/ }).length).toBeGreaterThan(0);
   });
 });

@@ -448,6 +448,7 @@ it('the table names every request operation of the client', () => {
     'name',
     'prototype',
     'setTransport',
+    'sendAhead',
     'transport',
     'getImageUrl',
     'getBackdropUrl',

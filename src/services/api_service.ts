@@ -3,7 +3,7 @@ import { isBlockedTitle } from '../models/blocked_titles';
 import { AppToviraFormatException, decodeJson, isJsonMap, type JsonMap } from '../models/json';
 import { AppToviraMovie } from '../models/movie';
 import { AppToviraSeries } from '../models/tv_show';
-import { type AppToviraHttpClient, fetchHttpClient } from './http';
+import { type AppToviraHttpClient, type AppToviraHttpResponse, fetchHttpClient } from './http';
 
 /**
  * A failure of the movie database client. Its text (`String(error)`) is
@@ -50,10 +50,44 @@ function _segment(value: number): string {
   return String(value);
 }
 
+/**
+ * How long an answer asked for ahead of its screen waits for the request
+ * it stands in for; after that the request is sent anew.
+ */
+export const headStartMs = 10_000;
+
+/** A request sent ahead: its answer, and until when it may stand in for the same request. */
+type _HeadStart = { readonly answer: Promise<AppToviraHttpResponse>; readonly until: number };
+
+// By URL. The URLs carry the key: they stay in memory and are never logged.
+const _headStarts = new Map<string, _HeadStart>();
+let _sendingAhead = false;
+
+/** What an operation run only to send its request ahead ends with. */
+class _SentAhead extends Error {}
+
+/** Sends `url`, or hands over the answer of the same request sent ahead. */
+function _send(url: string): Promise<AppToviraHttpResponse> {
+  const { http } = _transport;
+  if (_sendingAhead) {
+    const answer = http(url);
+    // Its failure belongs to the request that takes it, if one ever does.
+    answer.catch(() => {});
+    _headStarts.set(url, { answer, until: Date.now() + headStartMs });
+    return Promise.reject(new _SentAhead());
+  }
+  const ahead = _headStarts.get(url);
+  if (ahead !== undefined) {
+    _headStarts.delete(url);
+    if (Date.now() <= ahead.until) return ahead.answer;
+  }
+  return http(url);
+}
+
 /** One GET of the request frame: status check, then the decoded body. */
 async function _get(path: string, query: string, failure: (status: number) => string): Promise<unknown> {
-  const { apiBase, apiKey, http } = _transport;
-  const response = await http(`${apiBase}${path}?api_key=${apiKey}${query}`);
+  const { apiBase, apiKey } = _transport;
+  const response = await _send(`${apiBase}${path}?api_key=${apiKey}${query}`);
   if (response.status !== 200) {
     throw new AppToviraApiException(failure(response.status), response.status);
   }
@@ -190,9 +224,27 @@ async function _rawObject(path: string, message: string): Promise<JsonMap> {
 export class AppToviraApiService {
   private constructor() {}
 
-  /** Points the client at another server or HTTP client (tests, the stand-in). */
+  /** Points the client at another server or HTTP client (tests, the stand-in); drops what was sent ahead. */
   static setTransport(changes: Partial<AppToviraApiTransport>): void {
     _transport = { ..._transport, ...changes };
+    _headStarts.clear();
+  }
+
+  /**
+   * Sends now the requests `operations` make, ahead of the screens that
+   * will call them: the first identical request within `headStartMs` takes
+   * each answer (or failure) as its own, and every other request is sent as
+   * usual, so no request is saved or added. At start, this lets the first
+   * frame's lists travel while the first frame is still being built.
+   */
+  static sendAhead(operations: readonly (() => Promise<unknown>)[]): void {
+    _sendingAhead = true;
+    try {
+      // Each operation reaches its request before its first await.
+      for (const operation of operations) operation().catch(() => {});
+    } finally {
+      _sendingAhead = false;
+    }
   }
 
   static get transport(): AppToviraApiTransport {
