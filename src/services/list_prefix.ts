@@ -12,10 +12,14 @@
  * anywhere.
  *
  * A key written with an escape (`"res\u0075lts"`) is not taken for the
- * key: such a list is read whole, as any answer without the list is. A
+ * key: such a list is read whole, as any answer without the list is (a
+ * top-level list, too: only an object has a colon at the first depth). A
  * list that ends within the limit is no cut either, and the scanning goes
  * on, so a later list under the same key (which decoding takes over the
- * first) is the one cut.
+ * first) is the one cut. An answer cut ends with the list: what the object
+ * held after it (a page count) is left out, as the client reads only the
+ * list; and it is not read far enough to learn whether its text is valid
+ * JSON past the cut.
  */
 
 const _quote = 0x22;
@@ -33,13 +37,12 @@ export const listPrefixClose = ']}';
 export class ListPrefixScanner {
   private readonly _key: Uint8Array;
   private _depth = 0;
-  private _topIsObject = false;
   private _inString = false;
   private _escaped = false;
   // The string being read at depth 1 and whether it may still be the key.
   private _stringMatches = false;
   private _stringLength = 0;
-  // Whether the last string at depth 1 was the key, and a colon followed it.
+  // Whether the last string at depth 1 was the key; whether a colon followed it.
   private _lastStringIsKey = false;
   private _valueOfKey = false;
   private _inList = false;
@@ -91,7 +94,7 @@ export class ListPrefixScanner {
       switch (byte) {
         case _quote:
           this._inString = true;
-          this._stringMatches = this._depth === 1 && this._topIsObject;
+          this._stringMatches = this._depth === 1;
           this._stringLength = 0;
           break;
         case _colon:
@@ -99,7 +102,6 @@ export class ListPrefixScanner {
           break;
         case _openBrace:
         case _openBracket:
-          if (this._depth === 0) this._topIsObject = byte === _openBrace;
           this._depth += 1;
           if (this._depth === 2 && byte === _openBracket && this._valueOfKey) {
             this._inList = true;
