@@ -73,6 +73,7 @@ const _figures = [
   'json',
   'lazy_lists',
   'memory',
+  'huge_answers',
 ];
 
 /** @returns {Promise<number>} */

@@ -47,4 +47,24 @@ function toJson(value, { pointReals = false } = {}) {
   return writeValue(value, '', pointReals);
 }
 
-module.exports = { toJson };
+// Marks a whole real for toJsonFast: JSON.stringify writes the NUL as \u0000, which no answer's text holds.
+const REAL_MARK = '\u0000real:';
+const MARKED_REAL = /"\\u0000real:(-?\d+)"/g;
+
+/**
+ * The same text as toJson for answer bodies (plain objects, arrays, text,
+ * numbers, booleans and null), written by the engine's own JSON writer:
+ * many times faster, for the answers of many megabytes.
+ * @param {unknown} value
+ * @param {{ pointReals?: boolean }} [options]
+ * @returns {string}
+ */
+function toJsonFast(value, { pointReals = false } = {}) {
+  if (!pointReals) return JSON.stringify(value) ?? 'null';
+  const text = JSON.stringify(value, (key, item) =>
+    REAL_KEYS.has(key) && Number.isInteger(item) ? `${REAL_MARK}${item}` : item,
+  );
+  return text === undefined ? 'null' : text.replace(MARKED_REAL, '$1.0');
+}
+
+module.exports = { toJson, toJsonFast };

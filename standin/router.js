@@ -9,6 +9,8 @@
 const { getCatalogue } = require('./catalogue');
 const { MOVIE_GENRES, TV_GENRES } = require('./genres');
 const answers = require('./answers');
+const huge = require('./huge');
+const { toJsonFast } = require('./json');
 
 /** @typedef {import('./catalogue/records').Movie} Movie */
 /** @typedef {import('./catalogue/records').Show} Show */
@@ -30,6 +32,13 @@ const answers = require('./answers');
  * @property {number} status HTTP status
  * @property {unknown} body what is written out as JSON
  * @property {boolean} pointReals whole vote_average/popularity written as 8.0 (see json.js)
+ * @property {string} [text] the body already written out, for an answer built once and kept
+ */
+
+/**
+ * How the answers are made.
+ * @typedef {object} AnswerOptions
+ * @property {boolean} [hugeLists] every list answer and season as long as huge.js makes them
  */
 
 /**
@@ -38,8 +47,8 @@ const answers = require('./answers');
  */
 
 /**
- * Answers a route: the query and the path's captured ids, to a body.
- * @typedef {(query: URLSearchParams, ...captures: string[]) => unknown} RouteHandler
+ * Answers a route: the query, the options and the path's captured ids, to a body.
+ * @typedef {(query: URLSearchParams, options: AnswerOptions, ...captures: string[]) => unknown} RouteHandler
  */
 
 /**
@@ -249,14 +258,44 @@ function discover(titles, fields, query) {
 }
 
 /**
+ * The records in id order, the copies' order in a huge list.
+ * @template {{ id: number }} T
+ * @param {readonly T[]} records
+ */
+function byId(records) {
+  return [...records].sort((a, b) => a.id - b.id);
+}
+
+/**
+ * A page of `entries`; with the huge-lists knob, the one page of a huge list
+ * that goes on with copies of `records`' entries.
  * @template T
- * @template E
+ * @template {{ id: number }} E
+ * @param {readonly E[]} entries
+ * @param {URLSearchParams} query
+ * @param {AnswerOptions} options
+ * @param {readonly T[]} records the kind's whole catalogue
+ * @param {(record: T) => E} toEntry
+ */
+function pageAnswer(entries, query, options, records, toEntry) {
+  const page = pageNumber(query);
+  if (!options.hugeLists) return answers.pageOf(entries, page);
+  const templates = byId(/** @type {readonly (T & { id: number })[]} */ (records)).map(toEntry);
+  const results = huge.hugeList(entries, (page - 1) * answers.PAGE_SIZE, templates);
+  return huge.hugePage(results, page, answers.PAGE_SIZE);
+}
+
+/**
+ * @template {{ id: number }} T
+ * @template {{ id: number }} E
  * @param {readonly T[]} titles
  * @param {URLSearchParams} query
  * @param {(title: T) => E} toEntry
+ * @param {AnswerOptions} options
+ * @param {readonly T[]} records the kind's whole catalogue, for a huge list's copies
  */
-function listAnswer(titles, query, toEntry) {
-  return answers.pageOf(titles.map(toEntry), pageNumber(query));
+function listAnswer(titles, query, toEntry, options, records) {
+  return pageAnswer(titles.map(toEntry), query, options, records, toEntry);
 }
 
 /** @param {string} id */
@@ -300,13 +339,43 @@ function findSeason(show, number) {
 }
 
 /**
+ * @param {Show} show
  * @param {Season} season
  * @param {string} number
+ * @param {AnswerOptions} options
  */
-function findEpisode(season, number) {
-  const episode = season.episodes.find((e) => e.episode_number === Number(number));
+function findEpisode(show, season, number, options) {
+  const episode = options.hugeLists
+    ? huge.hugeEpisode(show, season, Number(number))
+    : season.episodes.find((e) => e.episode_number === Number(number));
   if (!episode) throw notFound();
   return episode;
+}
+
+/**
+ * A season's answer, huge with the knob.
+ * @param {Show} show
+ * @param {Season} season
+ * @param {AnswerOptions} options
+ */
+function seasonAnswer(show, season, options) {
+  return answers.season(options.hugeLists ? huge.hugeSeason(show, season) : season);
+}
+
+/**
+ * A show's details; with the huge-lists knob every season counts its huge number of episodes.
+ * @param {Show} show
+ * @param {AnswerOptions} options
+ */
+function showAnswer(show, options) {
+  if (!options.hugeLists) return answers.tvDetails(show);
+  const details = answers.tvDetails(show);
+  const seasons = details.seasons.map((summary) => ({ ...summary, episode_count: huge.HUGE_SEASON_LENGTH }));
+  return {
+    ...details,
+    number_of_episodes: details.number_of_seasons * huge.HUGE_SEASON_LENGTH,
+    seasons,
+  };
 }
 
 /** @param {string} id */
@@ -326,91 +395,158 @@ const ID = '(\\d{1,9})';
 const ROUTE_TABLE = [
   [
     '/trending/movie/(?:day|week)',
-    (q) => listAnswer([...getCatalogue().movies].sort(byTrend), q, answers.trendingMovieEntry),
+    (q, o) =>
+      listAnswer(
+        [...getCatalogue().movies].sort(byTrend),
+        q,
+        answers.trendingMovieEntry,
+        o,
+        getCatalogue().movies,
+      ),
   ],
   [
     '/trending/tv/(?:day|week)',
-    (q) => listAnswer([...getCatalogue().shows].sort(byTrend), q, answers.trendingTvEntry),
+    (q, o) =>
+      listAnswer(
+        [...getCatalogue().shows].sort(byTrend),
+        q,
+        answers.trendingTvEntry,
+        o,
+        getCatalogue().shows,
+      ),
   ],
   [
     '/movie/popular',
-    (q) => listAnswer([...getCatalogue().movies].sort(byNumberDesc('popularity')), q, answers.movieEntry),
+    (q, o) =>
+      listAnswer(
+        [...getCatalogue().movies].sort(byNumberDesc('popularity')),
+        q,
+        answers.movieEntry,
+        o,
+        getCatalogue().movies,
+      ),
   ],
-  ['/movie/top_rated', (q) => listAnswer(topRated(getCatalogue().movies, 'movie'), q, answers.movieEntry)],
+  [
+    '/movie/top_rated',
+    (q, o) =>
+      listAnswer(topRated(getCatalogue().movies, 'movie'), q, answers.movieEntry, o, getCatalogue().movies),
+  ],
   [
     '/tv/popular',
-    (q) => listAnswer([...getCatalogue().shows].sort(byNumberDesc('popularity')), q, answers.tvEntry),
+    (q, o) =>
+      listAnswer(
+        [...getCatalogue().shows].sort(byNumberDesc('popularity')),
+        q,
+        answers.tvEntry,
+        o,
+        getCatalogue().shows,
+      ),
   ],
-  ['/tv/top_rated', (q) => listAnswer(topRated(getCatalogue().shows, 'tv'), q, answers.tvEntry)],
+  [
+    '/tv/top_rated',
+    (q, o) => listAnswer(topRated(getCatalogue().shows, 'tv'), q, answers.tvEntry, o, getCatalogue().shows),
+  ],
   [
     '/search/movie',
-    (q) =>
-      answers.pageOf(
+    (q, o) =>
+      pageAnswer(
         search(getCatalogue().movies.map(answers.movieEntry), q, [(m) => m.title, (m) => m.original_title]),
-        pageNumber(q),
+        q,
+        o,
+        getCatalogue().movies,
+        answers.movieEntry,
       ),
   ],
   [
     '/search/tv',
-    (q) =>
-      answers.pageOf(
+    (q, o) =>
+      pageAnswer(
         search(getCatalogue().shows.map(answers.tvEntry), q, [(s) => s.name, (s) => s.original_name]),
-        pageNumber(q),
+        q,
+        o,
+        getCatalogue().shows,
+        answers.tvEntry,
       ),
   ],
   [
     '/search/person',
-    (q) =>
-      answers.pageOf(
+    (q, o) =>
+      pageAnswer(
         search(getCatalogue().people.map(answers.personEntry), q, [(p) => p.name]),
-        pageNumber(q),
+        q,
+        o,
+        getCatalogue().people,
+        answers.personEntry,
       ),
   ],
   [
     '/discover/movie',
-    (q) => listAnswer(discover(getCatalogue().movies, SORT_FIELDS.movie, q), q, answers.movieEntry),
+    (q, o) =>
+      listAnswer(
+        discover(getCatalogue().movies, SORT_FIELDS.movie, q),
+        q,
+        answers.movieEntry,
+        o,
+        getCatalogue().movies,
+      ),
   ],
-  ['/discover/tv', (q) => listAnswer(discover(getCatalogue().shows, SORT_FIELDS.tv, q), q, answers.tvEntry)],
+  [
+    '/discover/tv',
+    (q, o) =>
+      listAnswer(
+        discover(getCatalogue().shows, SORT_FIELDS.tv, q),
+        q,
+        answers.tvEntry,
+        o,
+        getCatalogue().shows,
+      ),
+  ],
   ['/genre/movie/list', () => ({ genres: MOVIE_GENRES })],
   ['/genre/tv/list', () => ({ genres: TV_GENRES })],
   // Anchored, and ids are digits only: /movie/popular and /movie/top_rated never reach this route.
-  [`/movie/${ID}`, (q, id) => answers.movieDetails(findMovie(id), studios())],
-  [`/movie/${ID}/credits`, (q, id) => answers.movieCredits(findMovie(id))],
-  [`/movie/${ID}/videos`, (q, id) => answers.videos(Number(id), findMovie(id).videos)],
-  [`/tv/${ID}`, (q, id) => answers.tvDetails(findShow(id))],
-  [`/tv/${ID}/credits`, (q, id) => answers.tvCredits(findShow(id))],
-  [`/tv/${ID}/videos`, (q, id) => answers.videos(Number(id), findShow(id).videos)],
+  [`/movie/${ID}`, (q, o, id) => answers.movieDetails(findMovie(id), studios())],
+  [`/movie/${ID}/credits`, (q, o, id) => answers.movieCredits(findMovie(id))],
+  [`/movie/${ID}/videos`, (q, o, id) => answers.videos(Number(id), findMovie(id).videos)],
+  [`/tv/${ID}`, (q, o, id) => showAnswer(findShow(id), o)],
+  [`/tv/${ID}/credits`, (q, o, id) => answers.tvCredits(findShow(id))],
+  [`/tv/${ID}/videos`, (q, o, id) => answers.videos(Number(id), findShow(id).videos)],
   [
     `/tv/${ID}/season/${ID}`,
-    (q, id, s) => ({ body: answers.season(findSeason(findShow(id), s)), pointReals: true }),
+    (q, o, id, s) => {
+      const show = findShow(id);
+      return { body: seasonAnswer(show, findSeason(show, s), o), pointReals: true };
+    },
   ],
   [
     `/tv/${ID}/season/${ID}/episode/${ID}`,
-    (q, id, s, e) => ({
-      body: answers.episode(findEpisode(findSeason(findShow(id), s), e)),
-      pointReals: true,
-    }),
+    (q, o, id, s, e) => {
+      const show = findShow(id);
+      return { body: answers.episode(findEpisode(show, findSeason(show, s), e, o)), pointReals: true };
+    },
   ],
   [
     `/tv/${ID}/season/${ID}/episode/${ID}/videos`,
-    (q, id, s, e) => {
-      const episode = findEpisode(findSeason(findShow(id), s), e);
+    (q, o, id, s, e) => {
+      const show = findShow(id);
+      const episode = findEpisode(show, findSeason(show, s), e, o);
       return answers.videos(episode.id, episode.videos);
     },
   ],
   [
     '/person/popular',
-    (q) =>
+    (q, o) =>
       listAnswer(
         [...getCatalogue().people].sort((a, b) => b.popularity - a.popularity || a.id - b.id),
         q,
         answers.personEntry,
+        o,
+        getCatalogue().people,
       ),
   ],
-  [`/person/${ID}`, (q, id) => answers.personDetails(findPerson(id))],
+  [`/person/${ID}`, (q, o, id) => answers.personDetails(findPerson(id))],
   [
     `/person/${ID}/combined_credits`,
-    (q, id) => ({ body: answers.combinedCredits(findPerson(id)), pointReals: true }),
+    (q, o, id) => ({ body: answers.combinedCredits(findPerson(id)), pointReals: true }),
   ],
 ];
 
@@ -430,24 +566,62 @@ function isPointed(result) {
 }
 
 /**
- * Answers one API request. `apiPath` is the path after /3 ("/movie/popular"),
- * `query` a URLSearchParams. Returns { status, body, pointReals }.
+ * Huge answers as written out, by path and query; the last few are kept,
+ * for every stand-in in the process: the catalogue is the same for all.
+ * @type {import('./huge').KeptAnswers<{ text: string; pointReals: boolean }>}
+ */
+const hugeTexts = new huge.KeptAnswers(24);
+
+/**
  * @param {string} apiPath
  * @param {URLSearchParams} query
+ * @param {AnswerOptions} options
  * @returns {ApiAnswer}
  */
-function answerApi(apiPath, query) {
-  try {
-    for (const [pattern, handler] of ROUTES) {
-      const match = pattern.exec(apiPath);
-      if (!match) continue;
-      const result = handler(query, ...match.slice(1));
-      if (isPointed(result)) {
-        return { status: 200, body: result.body, pointReals: result.pointReals };
-      }
-      return { status: 200, body: result, pointReals: false };
+function routeAnswer(apiPath, query, options) {
+  for (const [pattern, handler] of ROUTES) {
+    const match = pattern.exec(apiPath);
+    if (!match) continue;
+    const result = handler(query, options, ...match.slice(1));
+    if (isPointed(result)) {
+      return { status: 200, body: result.body, pointReals: result.pointReals };
     }
-    throw notFound();
+    return { status: 200, body: result, pointReals: false };
+  }
+  throw notFound();
+}
+
+/**
+ * Answers one API request. `apiPath` is the path after /3 ("/movie/popular"),
+ * `query` a URLSearchParams. Returns { status, body, pointReals } and, with
+ * the huge-lists knob, the body's text as well, written once per request.
+ * @param {string} apiPath
+ * @param {URLSearchParams} query
+ * @param {AnswerOptions} [options]
+ * @returns {ApiAnswer}
+ */
+function answerApi(apiPath, query, options = {}) {
+  try {
+    if (!options.hugeLists) return routeAnswer(apiPath, query, options);
+    const rest = new URLSearchParams(query);
+    rest.delete('api_key');
+    const { text, pointReals } = hugeTexts.get(`${apiPath}?${rest}`, () => {
+      const built = routeAnswer(apiPath, query, options);
+      return { text: toJsonFast(built.body, { pointReals: built.pointReals }), pointReals: built.pointReals };
+    });
+    // Only answers that were built are kept, and only a 200 is built (a failure throws).
+    /** @type {unknown} */
+    let body;
+    return {
+      status: 200,
+      pointReals,
+      text,
+      // Kept as text only: read back when a fault needs the body.
+      get body() {
+        body ??= JSON.parse(text);
+        return body;
+      },
+    };
   } catch (error) {
     if (error instanceof ApiError) return { status: error.status, body: error.body, pointReals: false };
     throw error;

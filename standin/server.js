@@ -48,6 +48,7 @@ const JSON_TYPE = 'application/json;charset=utf-8';
  * @property {RegExp | string} [badJsonPath] matching API requests get 200 with a body that is not JSON
  * @property {RegExp | string} [hangPath] matching API requests never get an answer
  * @property {string} [apiKey] the key to accept instead of STANDIN_API_KEY
+ * @property {boolean | string} [hugeLists] every list answer 100,000 results long, every season 50,000 episodes (see huge.js); text: "1"/"true" or "0"/"false"
  */
 
 /**
@@ -77,6 +78,7 @@ const JSON_TYPE = 'application/json;charset=utf-8';
  * @property {RegExp | null} badJsonPath
  * @property {RegExp | null} hangPath
  * @property {string} apiKey
+ * @property {boolean} hugeLists
  */
 
 /** @typedef {http.IncomingMessage | http2.Http2ServerRequest} Request */
@@ -163,6 +165,7 @@ function normaliseOptions(options) {
     badJsonPath: toPattern(options.badJsonPath, 'badJsonPath'),
     hangPath: toPattern(options.hangPath, 'hangPath'),
     apiKey: options.apiKey || STANDIN_API_KEY,
+    hugeLists: toFlag(options.hugeLists, 'hugeLists'),
   };
 }
 
@@ -190,6 +193,7 @@ function optionsFromEnvironment(env) {
     badJsonPath: env.STANDIN_BAD_JSON_PATH,
     hangPath: env.STANDIN_HANG_PATH,
     apiKey: env.STANDIN_API_KEY,
+    hugeLists: env.STANDIN_HUGE_LISTS,
   };
 }
 
@@ -418,15 +422,16 @@ async function startStandin(options = {}) {
       sendJson(res, 200, BAD_JSON_BODY, headOnly);
       return;
     }
-    const { status, body, pointReals } = answerApi(apiPath, query);
+    const answer = answerApi(apiPath, query, { hugeLists: settings.hugeLists });
+    const { status, pointReals } = answer;
     if (drawn('bad-body', settings.badBodyRate)) {
       // Half of them not JSON at all, half the right shape with one value mistyped.
-      const mistyped = draw('bad-body-half') < 0.5 ? mistype(body, draw) : null;
+      const mistyped = draw('bad-body-half') < 0.5 ? mistype(answer.body, draw) : null;
       if (mistyped === null) sendJson(res, 200, BAD_JSON_BODY, headOnly);
       else sendJson(res, status, toJson(mistyped, { pointReals }), headOnly);
       return;
     }
-    sendJson(res, status, toJson(body, { pointReals }), headOnly);
+    sendJson(res, status, answer.text ?? toJson(answer.body, { pointReals }), headOnly);
   }
 
   /**

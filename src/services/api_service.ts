@@ -84,14 +84,27 @@ function _send(url: string): Promise<AppToviraHttpResponse> {
   return http(url);
 }
 
-/** One GET of the request frame: status check, then the decoded body. */
-async function _get(path: string, query: string, failure: (status: number) => string): Promise<unknown> {
+/**
+ * One GET of the request frame: status check, then the decoded body. With
+ * `listKey`, the answer is read for that one list: where the client can
+ * stream the body, only as far as the list's first `maxListEntries` entries.
+ */
+async function _get(
+  path: string,
+  query: string,
+  failure: (status: number) => string,
+  listKey?: string,
+): Promise<unknown> {
   const { apiBase, apiKey } = _transport;
   const response = await _send(`${apiBase}${path}?api_key=${apiKey}${query}`);
   if (response.status !== 200) {
     throw new AppToviraApiException(failure(response.status), response.status);
   }
-  return decodeJson(await response.text());
+  const text =
+    listKey !== undefined && response.textUpToList !== undefined
+      ? await response.textUpToList(listKey, maxListEntries)
+      : await response.text();
+  return decodeJson(text);
 }
 
 function _fixed(message: string): (status: number) => string {
@@ -197,7 +210,7 @@ function _movieList(
   prefix: string,
 ): Promise<AppToviraMovie[]> {
   return _wrapped(prefix, async () =>
-    _mapMovies(_list(await _get(path, query, _failureText(failure)), 'results', false)),
+    _mapMovies(_list(await _get(path, query, _failureText(failure), 'results'), 'results', false)),
   );
 }
 
@@ -208,12 +221,12 @@ function _seriesList(
   prefix: string,
 ): Promise<AppToviraSeries[]> {
   return _wrapped(prefix, async () =>
-    _mapSeries(_list(await _get(path, query, _failureText(failure)), 'results', false)),
+    _mapSeries(_list(await _get(path, query, _failureText(failure), 'results'), 'results', false)),
   );
 }
 
 async function _rawList(path: string, query: string, message: string, key: string): Promise<JsonMap[]> {
-  return _rawMaps(_list(await _get(path, query, _fixed(message)), key, true));
+  return _rawMaps(_list(await _get(path, query, _fixed(message), key), key, true));
 }
 
 async function _rawObject(path: string, message: string): Promise<JsonMap> {
@@ -300,6 +313,7 @@ export class AppToviraApiService {
       '/discover/movie',
       `&with_genres=${_segment(genreId)}`,
       _fixed('Failed to discover movies for genre'),
+      'results',
     );
     return _mapMovies(_list(body, 'results', true));
   }
@@ -345,6 +359,7 @@ export class AppToviraApiService {
       '/discover/tv',
       `&with_genres=${_segment(genreId)}`,
       _fixed('Failed to discover tv for genre'),
+      'results',
     );
     return _mapSeries(_list(body, 'results', true));
   }
@@ -404,6 +419,7 @@ export class AppToviraApiService {
       `/tv/${_segment(tvId)}/season/${_segment(seasonNumber)}`,
       '',
       _fixed(`Failed to load episodes for season ${seasonNumber}`),
+      'episodes',
     );
     return _rawMaps(_list(body, 'episodes', true));
   }

@@ -3,7 +3,9 @@ import '../../test/support/http';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AppToviraApiService } from './api_service';
+import { decodeJson, isRealLiteral, type JsonMap } from '../models/json';
+import type { AppToviraMovie } from '../models/movie';
+import { AppToviraApiService, maxListEntries } from './api_service';
 import {
   AppToviraHttpBodyTooLargeException,
   AppToviraHttpTimeoutException,
@@ -313,7 +315,7 @@ describe('the size limit of a body', () => {
     );
   });
 
-  it('fails the client operation like any bad answer, with the prefix where it has one', async () => {
+  it('fails an operation that reads an object at once on a declared length over the limit, like any bad answer', async () => {
     const server = await serve((_, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': maxBodyBytes * 2 });
       response.flushHeaders();
@@ -324,16 +326,226 @@ describe('the size limit of a body', () => {
         apiBase: server.origin,
         http: createFetchHttpClient(5000, nodeFetch),
       });
-      await expect(AppToviraApiService.getPopularMovies()).rejects.toThrow(
-        `Error fetching popular movies: BodyTooLargeException: Answer body larger than ${maxBodyBytes} bytes`,
+      const outcome = await settledWithin(() => AppToviraApiService.getMovieDetails(1));
+      expect(outcome.error).toBeInstanceOf(AppToviraHttpBodyTooLargeException);
+      expect(String(outcome.error)).toBe(
+        `BodyTooLargeException: Answer body larger than ${maxBodyBytes} bytes`,
       );
+      expect(outcome.ms).toBeLessThan(1000);
       await expect(AppToviraApiService.getTvDetails(1)).rejects.toBeInstanceOf(
         AppToviraHttpBodyTooLargeException,
       );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(server.closed).toEqual([
+        '/movie/1?api_key=' + AppToviraApiService.transport.apiKey,
+        '/tv/1?api_key=' + AppToviraApiService.transport.apiKey,
+      ]);
     } finally {
       AppToviraApiService.setTransport({ http });
       await server.close();
     }
+  });
+});
+
+/**
+ * Writes `{"page":1,"<key>":[` and then entry after entry (JSON texts) from
+ * `entry`, waiting whenever the socket is full, until `count` entries or the
+ * client goes; counts the bytes written.
+ */
+function writeList(
+  response: ServerResponse,
+  key: string,
+  entry: (k: number) => string,
+  count: number,
+  onWrite: (size: number) => void,
+) {
+  let k = 0;
+  const write = (text: string) => {
+    onWrite(Buffer.byteLength(text));
+    return response.write(text);
+  };
+  write(`{"page":1,"${key}":[`);
+  const more = () => {
+    while (k < count && !response.destroyed) {
+      const text = `${k === 0 ? '' : ','}${entry(k)}`;
+      k += 1;
+      if (!write(text)) {
+        response.once('drain', more);
+        return;
+      }
+    }
+    if (!response.destroyed) response.end(']}');
+  };
+  more();
+}
+
+describe('an answer the client reads one list of', () => {
+  async function withClient<T>(server: { origin: string }, run: () => Promise<T>): Promise<T> {
+    const { http, apiBase } = AppToviraApiService.transport;
+    AppToviraApiService.setTransport({
+      apiBase: server.origin,
+      http: createFetchHttpClient(15000, nodeFetch),
+    });
+    try {
+      return await run();
+    } finally {
+      AppToviraApiService.setTransport({ http, apiBase });
+    }
+  }
+
+  const ids = Array.from({ length: maxListEntries }, (_, k) => k + 1);
+  const operations: [
+    string,
+    string,
+    (k: number) => string,
+    () => Promise<readonly object[]>,
+    (list: readonly object[]) => void,
+  ][] = [
+    [
+      'popular movies',
+      'results',
+      (k) =>
+        `{"id":${k + 1},"title":"Film ${k + 1}","vote_average":7.0,"overview":"One, [two] \\"three\\" \\\\ four"}`,
+      () => AppToviraApiService.getPopularMovies(),
+      (list) => expect(list.map((movie) => (movie as AppToviraMovie).id)).toEqual(ids),
+    ],
+    [
+      "a season's episodes",
+      'episodes',
+      (k) => `{"id":${k + 1},"episode_number":${k + 1},"vote_average":8.0,"crew":[{"job":"Director"}]}`,
+      () => AppToviraApiService.getTvSeasonEpisodes(1, 2),
+      (list) => {
+        expect(list.map((episode) => (episode as JsonMap).id)).toEqual(ids);
+        // Decoded as ever: a real written whole stays a real, an integer an integer.
+        expect(list.every((episode) => isRealLiteral(episode, 'vote_average'))).toBe(true);
+        expect(list.some((episode) => isRealLiteral(episode, 'episode_number'))).toBe(false);
+      },
+    ],
+  ];
+
+  it.each(operations)(
+    'of %s, declared far over the limit, gives its first entries and ends the request without the rest',
+    async (_, key, entry, load, check) => {
+      let written = 0;
+      const server = await serve((_, response) => {
+        // The length a list of 100,000 such entries would have, and the entries to fill it.
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': maxBodyBytes * 12 });
+        writeList(response, key, entry, 1_000_000, (size) => (written += size));
+      });
+      try {
+        const list = await withClient(server, load);
+        expect(list).toHaveLength(maxListEntries);
+        check(list);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(server.closed).toHaveLength(1);
+        // What sat in the sockets' buffers at the cut, not the 96 MiB declared.
+        expect(written).toBeLessThan(maxBodyBytes / 2);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('fails as too large, with the prefix, when its entries pass the limit before the list is cut', async () => {
+    let written = 0;
+    const server = await serve((_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      // A hundred entries of 200 kB each: 20 MB before the cut.
+      const overview = 'x'.repeat(200_000);
+      writeList(
+        response,
+        'results',
+        (k) => `{"id":${k + 1},"title":"Film","overview":"${overview}"}`,
+        1000,
+        (size) => (written += size),
+      );
+    });
+    try {
+      const outcome = await withClient(server, () =>
+        settledWithin(() => AppToviraApiService.getPopularMovies()),
+      );
+      expect(String(outcome.error)).toBe(
+        `Exception: Error fetching popular movies: BodyTooLargeException: Answer body larger than ${maxBodyBytes} bytes`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(server.closed).toHaveLength(1);
+      expect(written).toBeLessThan(maxBodyBytes * 2);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('of normal length is read whole, exactly as text() reads it', async () => {
+    const answer =
+      '\uFEFF{"page":1,"results":[{"id":1,"vote_average":7.0,"popularity":1e3,"vote_count":12345678901234567,' +
+      '"name":"Amélie, [東京] \\"🎬\\""}],"total_pages":1,"total_results":1}';
+    const server = await serve((_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(answer);
+    });
+    try {
+      const client = createFetchHttpClient(5000, nodeFetch);
+      const read = await (await client(`${server.origin}/list`)).text();
+      const listed = await (await client(`${server.origin}/list`)).textUpToList!('results', maxListEntries);
+      expect(listed).toBe(read);
+      expect(listed).toBe(answer.slice(1));
+      const entry = (decodeJson(listed) as { results: JsonMap[] }).results[0]!;
+      expect([isRealLiteral(entry, 'vote_average'), isRealLiteral(entry, 'popularity')]).toEqual([
+        true,
+        true,
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  describe('where the platform gives no stream of the body', () => {
+    // As React Native's fetch answers: no body property at all, the text on demand.
+    const answerWithoutStream = (declared: number | null, text: () => Promise<string>) =>
+      createFetchHttpClient(5000, () =>
+        Promise.resolve({
+          status: 200,
+          headers: {
+            get: (name: string) => (name === 'content-length' && declared !== null ? String(declared) : null),
+          },
+          text,
+        } as unknown as Response),
+      );
+
+    it('reads text(), so a declared length over the limit fails the list at once', async () => {
+      const text = jest.fn(async () => '{"results":[]}');
+      const client = answerWithoutStream(maxBodyBytes * 2, text);
+      expect((await client('https://api.example/3/movie/popular')).textUpToList).toBeUndefined();
+      const { http } = AppToviraApiService.transport;
+      AppToviraApiService.setTransport({ http: client });
+      try {
+        await expect(AppToviraApiService.getPopularMovies()).rejects.toThrow(
+          `Error fetching popular movies: BodyTooLargeException: Answer body larger than ${maxBodyBytes} bytes`,
+        );
+        expect(text).not.toHaveBeenCalled();
+      } finally {
+        AppToviraApiService.setTransport({ http });
+      }
+    });
+
+    it('fails a list text over the limit, and gives a normal one whole', async () => {
+      const { http } = AppToviraApiService.transport;
+      try {
+        const huge = `{"results":[{"id":1}${',{"id":2}'.repeat(maxBodyBytes / 8)}]}`;
+        AppToviraApiService.setTransport({ http: answerWithoutStream(null, async () => huge) });
+        await expect(AppToviraApiService.getTvSeasonEpisodes(1, 2)).rejects.toBeInstanceOf(
+          AppToviraHttpBodyTooLargeException,
+        );
+        AppToviraApiService.setTransport({
+          http: answerWithoutStream(null, async () => '{"episodes":[{"id":1,"vote_average":8.0}]}'),
+        });
+        const episodes = await AppToviraApiService.getTvSeasonEpisodes(1, 2);
+        expect(episodes).toEqual([{ id: 1, vote_average: 8 }]);
+        expect(isRealLiteral(episodes[0]!, 'vote_average')).toBe(true);
+      } finally {
+        AppToviraApiService.setTransport({ http });
+      }
+    });
   });
 });
 

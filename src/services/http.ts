@@ -1,3 +1,5 @@
+import { listPrefixClose, ListPrefixScanner } from './list_prefix';
+
 /**
  * The one HTTP operation the movie database client needs: a GET, giving the
  * status code and, on demand, the body text. Tests swap in their own client.
@@ -9,6 +11,17 @@ export type AppToviraHttpResponse = {
    * like a network error, for a body over `maxBodyBytes`.
    */
   text(): Promise<string>;
+  /**
+   * Like `text()`, for an answer the client reads one list of: a JSON
+   * object whose list under `key` is cut after its first `maxEntries`
+   * entries and closed there, the rest of the body never read and its
+   * request ended. A declared length over `maxBodyBytes` does not fail it;
+   * more than `maxBodyBytes` received before the cut does, and so does a
+   * body over it without the list to cut. An answer with no longer list is
+   * read whole, exactly as `text()` reads it. Clients that cannot stream a
+   * body leave it out, and the client reads `text()`.
+   */
+  textUpToList?(key: string, maxEntries: number): Promise<string>;
 };
 
 export type AppToviraHttpClient = (url: string) => Promise<AppToviraHttpResponse>;
@@ -87,9 +100,9 @@ async function _boundedText(response: Response, maxBytes: number, abort: () => v
     abort();
     throw new AppToviraHttpBodyTooLargeException(maxBytes);
   }
-  const body = response.body;
+  const body = _stream(response);
   if (body === null) {
-    // No stream to count (an empty body, or a platform fetch without one).
+    // No stream to count (an empty body, or a platform fetch without one: React Native's has none).
     const text = await response.text();
     if (_utf8Length(text) > maxBytes) throw new AppToviraHttpBodyTooLargeException(maxBytes);
     return text;
@@ -106,6 +119,57 @@ async function _boundedText(response: Response, maxBytes: number, abort: () => v
     if (received > maxBytes) {
       reader.cancel().catch(() => {});
       abort();
+      throw new AppToviraHttpBodyTooLargeException(maxBytes);
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** The body's stream, or null where the platform's fetch gives none (React Native's leaves it out). */
+function _stream(response: Response): ReadableStream<Uint8Array> | null {
+  const body = response.body as ReadableStream<Uint8Array> | null | undefined;
+  return body === undefined || body === null || typeof body.getReader !== 'function' ? null : body;
+}
+
+/**
+ * The body up to the cut of its list under `key` after `maxEntries`
+ * entries, closed there as JSON; reading stops at the cut, and the request
+ * is ended. Fails like `_boundedText` once more than `maxBytes` are
+ * received before the cut, but not on the declared length.
+ */
+export async function readListPrefix(
+  body: ReadableStream<Uint8Array>,
+  key: string,
+  maxEntries: number,
+  maxBytes: number,
+  abort: () => void,
+): Promise<string> {
+  const scanner = new ListPrefixScanner(key, maxEntries);
+  const reader = body.getReader();
+  const stop = () => {
+    reader.cancel().catch(() => {});
+    abort();
+  };
+  // Decodes across chunk boundaries, and drops a leading byte-order mark as text() does.
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    const before = received;
+    received += value.byteLength;
+    const at = scanner.feed(value);
+    if (at >= 0) {
+      stop();
+      if (before + at > maxBytes) throw new AppToviraHttpBodyTooLargeException(maxBytes);
+      parts.push(decoder.decode(value.subarray(0, at)), listPrefixClose);
+      return parts.join('');
+    }
+    if (received > maxBytes) {
+      stop();
       throw new AppToviraHttpBodyTooLargeException(maxBytes);
     }
     parts.push(decoder.decode(value, { stream: true }));
@@ -133,9 +197,15 @@ export function createFetchHttpClient(
       timeoutMs,
       abort,
     );
+    const text = () => _beforeDeadline(_boundedText(response, maxBytes, abort), deadline, timeoutMs, abort);
+    const body = _stream(response);
+    // Without a stream there is nothing to cut: the client reads text(), bounded as ever.
+    if (body === null) return { status: response.status, text };
     return {
       status: response.status,
-      text: () => _beforeDeadline(_boundedText(response, maxBytes, abort), deadline, timeoutMs, abort),
+      text,
+      textUpToList: (key, maxEntries) =>
+        _beforeDeadline(readListPrefix(body, key, maxEntries, maxBytes, abort), deadline, timeoutMs, abort),
     };
   };
 }

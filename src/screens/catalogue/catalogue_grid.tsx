@@ -2,6 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -33,8 +34,40 @@ type AppToviraCatalogueGridProps<T> = {
   readonly refreshing?: boolean;
 };
 
-/** A lazily built grid of tiles, its columns set by the screen width. */
-export function AppToviraCatalogueGrid<T>({
+/**
+ * A lazily built grid of tiles, its columns set by the screen width.
+ *
+ * A grid laid out with no room to draw in (a browser gives no size to a
+ * screen that a pushed one hides) is let go and built again, where it was
+ * scrolled to, once it has room: with no size the list would measure every
+ * tile as empty and build them all.
+ */
+export function AppToviraCatalogueGrid<T>(props: AppToviraCatalogueGridProps<T>) {
+  const { startOffset = 0, onScrolled } = props;
+  // Whether the grid has room, and where a grid built now starts scrolled to.
+  const [room, setRoom] = useState({ has: true, start: startOffset });
+  const offset = useRef(startOffset);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const has = width > 0 && height > 0;
+    const start = offset.current;
+    setRoom((last) => (last.has === has ? last : { has, start }));
+  }, []);
+  const remember = useCallback(
+    (at: number) => {
+      offset.current = at;
+      onScrolled?.(at);
+    },
+    [onScrolled],
+  );
+  return (
+    <View style={styles.frame} onLayout={onLayout}>
+      {room.has ? <CatalogueGridList {...props} startOffset={room.start} onScrolled={remember} /> : null}
+    </View>
+  );
+}
+
+function CatalogueGridList<T>({
   items,
   keyOf,
   renderTile,
@@ -100,6 +133,7 @@ export function AppToviraCatalogueProgress() {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cell: { aspectRatio: cellAspectRatio },
 });

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { AppToviraCatalogueGrid } from './catalogue_grid';
+
+/** Lets the grid's own layout passes land. */
+async function settled() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
+
+type Node = ReturnType<typeof screen.getByLabelText>;
+
+/** The view the grid is drawn in: the nearest one around the list that tells its layout. */
+function frameOf(grid: Node): Node {
+  for (let node = grid.parent; node !== null; node = node.parent) {
+    if (
+      node.type === 'View' &&
+      node.props.onLayout !== undefined &&
+      node.props.style?.overflow === undefined
+    ) {
+      return node;
+    }
+  }
+  throw new Error('no frame around the grid');
+}
+
+const layout = (width: number, height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height } },
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('lets its tiles go while it has no room, and builds them again where it was scrolled to', async () => {
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  render(
+    <AppToviraCatalogueGrid
+      items={[1, 2, 3]}
+      keyOf={(n) => n}
+      renderTile={(n) => <Text>{`Tile ${n}`}</Text>}
+      spacing={{ padding: 16, spacing: 8 }}
+      label="Grid"
+    />,
+  );
+  await settled();
+  const frame = frameOf(screen.getByLabelText('Grid'));
+  expect(screen.getAllByText(/^Tile /)).toHaveLength(3);
+  fireEvent.scroll(screen.getByLabelText('Grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1200 },
+      contentSize: { width: 390, height: 5000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+  // Laid out with room: nothing changes.
+  fireEvent(frame, 'layout', layout(390, 600));
+  await settled();
+  expect(scrollTo).not.toHaveBeenCalled();
+
+  // As a browser lays out a screen that a pushed one hides.
+  for (const [width, height] of [
+    [0, 0],
+    [390, 0],
+  ] as const) {
+    fireEvent(frame, 'layout', layout(width, height));
+    await settled();
+    expect(screen.queryAllByText(/^Tile /)).toHaveLength(0);
+    expect(screen.queryByLabelText('Grid')).toBeNull();
+
+    fireEvent(frame, 'layout', layout(390, 600));
+    await settled();
+    expect(screen.getAllByText(/^Tile /)).toHaveLength(3);
+    expect(scrollTo.mock.calls.at(-1)).toEqual([{ x: 0, y: 1200, animated: false }]);
+  }
+});
