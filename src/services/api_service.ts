@@ -3,6 +3,7 @@ import { isBlockedTitle } from '../models/blocked_titles';
 import { AppToviraFormatException, decodeJson, isJsonMap, type JsonMap } from '../models/json';
 import { AppToviraMovie } from '../models/movie';
 import { AppToviraSeries } from '../models/tv_show';
+import { AppToviraHeadStarts } from './head_start';
 import { type AppToviraHttpClient, type AppToviraHttpResponse, fetchHttpClient } from './http';
 
 /**
@@ -50,38 +51,12 @@ function _segment(value: number): string {
   return String(value);
 }
 
-/**
- * How long an answer asked for ahead of its screen waits for the request
- * it stands in for; after that the request is sent anew.
- */
-export const headStartMs = 10_000;
-
-/** A request sent ahead: its answer, and until when it may stand in for the same request. */
-type _HeadStart = { readonly answer: Promise<AppToviraHttpResponse>; readonly until: number };
-
-// By URL. The URLs carry the key: they stay in memory and are never logged.
-const _headStarts = new Map<string, _HeadStart>();
-let _sendingAhead = false;
-
-/** What an operation run only to send its request ahead ends with. */
-class _SentAhead extends Error {}
+// The first frame's lists, sent while that frame is being built.
+const _headStarts = new AppToviraHeadStarts();
 
 /** Sends `url`, or hands over the answer of the same request sent ahead. */
 function _send(url: string): Promise<AppToviraHttpResponse> {
-  const { http } = _transport;
-  if (_sendingAhead) {
-    const answer = http(url);
-    // Its failure belongs to the request that takes it, if one ever does.
-    answer.catch(() => {});
-    _headStarts.set(url, { answer, until: Date.now() + headStartMs });
-    return Promise.reject(new _SentAhead());
-  }
-  const ahead = _headStarts.get(url);
-  if (ahead !== undefined) {
-    _headStarts.delete(url);
-    if (Date.now() <= ahead.until) return ahead.answer;
-  }
-  return http(url);
+  return _headStarts.send(_transport.http, url);
 }
 
 /**
@@ -251,13 +226,8 @@ export class AppToviraApiService {
    * frame's lists travel while the first frame is still being built.
    */
   static sendAhead(operations: readonly (() => Promise<unknown>)[]): void {
-    _sendingAhead = true;
-    try {
-      // Each operation reaches its request before its first await.
-      for (const operation of operations) operation().catch(() => {});
-    } finally {
-      _sendingAhead = false;
-    }
+    // Each operation reaches its request before its first await.
+    _headStarts.sendAhead(operations);
   }
 
   static get transport(): AppToviraApiTransport {
