@@ -11,7 +11,8 @@
 // answers are compared with those of normal ones; the longest task of the
 // huge walk is reported.
 
-const { STANDIN_API_KEY } = require('../../standin/key');
+const { collectedHeap } = require('../support/heap');
+const { readStandin } = require('../support/standin_answers');
 const { homeContentProbe, homeSections } = require('./time_to_content');
 
 /** @typedef {import('../run').BenchContext} BenchContext */
@@ -36,29 +37,10 @@ const _heapBound = 1.5;
 const _nodesBound = 1.5;
 const _viewport = { width: 375, height: 812 };
 const _stepTimeoutMs = 60000;
-const _gcRounds = 12;
 const _mib = 1024 * 1024;
 // As the memory figure: the interpreter only, so compiled code stays out of the readings.
 const _chromiumFlags = ['--js-flags=--jitless'];
 const _blocked = new Set(['wicked', 'wicked: for good']);
-
-/** @param {number} ms */
-function _delay(ms) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * A normal stand-in answer, read directly. The key never reaches a log.
- * @template T
- * @param {string} origin
- * @param {string} apiPath
- * @returns {Promise<T>}
- */
-async function _standin(origin, apiPath) {
-  const response = await fetch(`${origin}/3${apiPath}?api_key=${STANDIN_API_KEY}`);
-  if (!response.ok) throw new Error(`stand-in answered ${response.status} for ${apiPath}`);
-  return /** @type {T} */ (await response.json());
-}
 
 /**
  * @param {string} origin
@@ -66,41 +48,20 @@ async function _standin(origin, apiPath) {
  */
 async function _targets(origin) {
   /** @type {{ results: { title: string; original_title: string }[] }} */
-  const movies = await _standin(origin, '/trending/movie/week');
+  const movies = await readStandin(origin, '/trending/movie/week');
   const movie = movies.results.find(
     (m) =>
       !_blocked.has(m.title.trim().toLowerCase()) && !_blocked.has(m.original_title.trim().toLowerCase()),
   );
   /** @type {{ results: { id: number; name: string }[] }} */
-  const shows = await _standin(origin, '/trending/tv/week');
+  const shows = await readStandin(origin, '/trending/tv/week');
   const show = shows.results[0];
   if (movie === undefined || show === undefined) throw new Error('the stand-in lists nothing to open');
   /** @type {{ episodes: { name: string }[] }} */
-  const season2 = await _standin(origin, `/tv/${show.id}/season/2`);
+  const season2 = await readStandin(origin, `/tv/${show.id}/season/2`);
   const episode = season2.episodes[0];
   if (episode === undefined) throw new Error(`${show.name} has no second season to pick`);
   return { movie: movie.title, show: show.name, seasonTwoEpisode: episode.name };
-}
-
-/**
- * Collects garbage until the used heap stops moving, then reads it and the DOM counters.
- * @param {CDPSession} cdp
- */
-async function _collectedHeap(cdp) {
-  /** @type {number[]} */
-  const readings = [];
-  for (let round = 0; round < _gcRounds; round += 1) {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    await _delay(150);
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    readings.push(usedSize);
-    const previous = readings[readings.length - 2];
-    if (previous !== undefined && Math.abs(usedSize - previous) <= Math.max(32 * 1024, previous * 0.002))
-      break;
-  }
-  const counters = await cdp.send('Memory.getDOMCounters');
-  return { usedBytes: readings[readings.length - 1] ?? NaN, readings, ...counters };
 }
 
 /**
@@ -176,7 +137,7 @@ async function _walk(ctx, browser, url, targets, label) {
 
     const longTasks = await page.evaluate(() => /** @type {ProbedWindow} */ (window).__ttc.longTasks);
     const cells = await page.getByLabel(/^Season \d+, E\d+: /).count();
-    const heap = await _collectedHeap(cdp);
+    const heap = await collectedHeap(cdp);
     return {
       usedBytes: heap.usedBytes,
       heapReadings: heap.readings,

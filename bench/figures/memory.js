@@ -15,7 +15,8 @@ const path = require('node:path');
 // Metro's own copy: the version its source maps are written with.
 const { SourceMapConsumer } = require('source-map');
 
-const { STANDIN_API_KEY } = require('../../standin/key');
+const { collectedHeap } = require('../support/heap');
+const { delay, readStandin } = require('../support/standin_answers');
 const { bundleFiles } = require('../support/builds');
 const { itemAt } = require('../support/numbers');
 
@@ -59,7 +60,7 @@ const { itemAt } = require('../support/numbers');
  * @property {{ role: 'button'; name: string }[]} filled
  */
 
-/** @typedef {Awaited<ReturnType<typeof _collectedHeap>>} HeapReading */
+/** @typedef {Awaited<ReturnType<typeof collectedHeap>>} HeapReading */
 /** @typedef {ReturnType<typeof _sourceMaps>} SourceMaps */
 /** @typedef {Map<string, { count: number; bytes: number }>} SnapshotGroups */
 
@@ -73,7 +74,6 @@ const _settleMs = 6000;
 // Timers that are still there at every one of these samples are running, not passing.
 const _timerSamples = 6;
 const _timerSampleGapMs = 400;
-const _gcRounds = 12;
 const _heapReadings = 3;
 const _heapReadingGapMs = 1500;
 const _heapTrendEvery = 25;
@@ -197,24 +197,6 @@ function _withoutKey(text) {
   return text.replace(/api_key=[^&\s"')]*/g, 'api_key=…');
 }
 
-/** @param {number} ms */
-function _delay(ms) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * A stand-in answer read directly, to know what the pages will show. The key never reaches a log.
- * @template T the answer's shape, as far as the figure reads it
- * @param {string} origin
- * @param {string} apiPath
- * @returns {Promise<T>}
- */
-async function _standin(origin, apiPath) {
-  const response = await fetch(`${origin}/3${apiPath}?api_key=${STANDIN_API_KEY}`);
-  if (!response.ok) throw new Error(`stand-in answered ${response.status} for ${apiPath}`);
-  return /** @type {T} */ (await response.json());
-}
-
 const _blocked = new Set(['wicked', 'wicked: for good']);
 
 /** @param {string | undefined} text */
@@ -229,19 +211,19 @@ function _isBlocked(text) {
  */
 async function _targets(origin) {
   /** @type {{ results: { id: number; title: string; original_title?: string }[] }} */
-  const movies = await _standin(origin, '/trending/movie/week');
+  const movies = await readStandin(origin, '/trending/movie/week');
   const movie = movies.results.find((entry) => !_isBlocked(entry.title) && !_isBlocked(entry.original_title));
   /** @type {{ results: { id: number; name: string }[] }} */
-  const shows = await _standin(origin, '/trending/tv/week');
+  const shows = await readStandin(origin, '/trending/tv/week');
   const show = shows.results[0];
   if (movie === undefined || show === undefined) throw new Error('the stand-in lists no title to open');
   /** @typedef {{ name: string }[]} Named */
   /** @type {{ cast: Named }} */
-  const movieCredits = await _standin(origin, `/movie/${movie.id}/credits`);
+  const movieCredits = await readStandin(origin, `/movie/${movie.id}/credits`);
   /** @type {{ cast: Named }} */
-  const showCredits = await _standin(origin, `/tv/${show.id}/credits`);
+  const showCredits = await readStandin(origin, `/tv/${show.id}/credits`);
   /** @type {{ episodes: Named }} */
-  const season1 = await _standin(origin, `/tv/${show.id}/season/1`);
+  const season1 = await readStandin(origin, `/tv/${show.id}/season/1`);
   const [movieStar] = movieCredits.cast;
   const [showStar] = showCredits.cast;
   const [firstEpisode] = season1.episodes;
@@ -329,28 +311,6 @@ function _sourceMaps(outputDir) {
 }
 
 /**
- * Collects garbage until the used heap stops moving, then reads it and the DOM counters.
- * @param {CDPSession} cdp
- */
-async function _collectedHeap(cdp) {
-  /** @type {number[]} */
-  const readings = [];
-  for (let round = 0; round < _gcRounds; round += 1) {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    // Lets finalisation and any work queued by the collection run before reading.
-    await _delay(150);
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    readings.push(usedSize);
-    const previous = readings[readings.length - 2];
-    if (previous !== undefined && Math.abs(usedSize - previous) <= Math.max(32 * 1024, previous * 0.002))
-      break;
-  }
-  const counters = await cdp.send('Memory.getDOMCounters');
-  return { usedBytes: itemAt(readings, readings.length - 1), readings, ...counters };
-}
-
-/**
  * The smallest of a few collected readings spread over more than one
  * carousel period: Home's carousel turns every 4 seconds, and while it
  * scrolls its list holds a page or two more than at rest.
@@ -362,8 +322,8 @@ async function _settledHeap(cdp) {
   /** @type {number[]} */
   const readings = [];
   for (let reading = 0; reading < _heapReadings; reading += 1) {
-    if (reading > 0) await _delay(_heapReadingGapMs);
-    const heap = await _collectedHeap(cdp);
+    if (reading > 0) await delay(_heapReadingGapMs);
+    const heap = await collectedHeap(cdp);
     readings.push(heap.usedBytes);
     if (least === null || heap.usedBytes < least.usedBytes) least = heap;
   }
@@ -379,7 +339,7 @@ async function _runningTimers(page) {
   /** @type {LiveTimer[][]} */
   const samples = [];
   for (let sample = 0; sample < _timerSamples; sample += 1) {
-    if (sample > 0) await _delay(_timerSampleGapMs);
+    if (sample > 0) await delay(_timerSampleGapMs);
     samples.push(await page.evaluate(() => /** @type {BenchWindow} */ (window).__benchLiveTimers()));
   }
   // Keyed by where a timer was made: a frame loop asks for a new frame at every step.
@@ -636,7 +596,7 @@ async function run(ctx) {
     await cycle(targets.show, false);
   }
 
-  await _delay(_settleMs);
+  await delay(_settleMs);
   const timersBefore = await _runningTimers(page);
   const heapBefore = await _settledHeap(cdp);
   const snapshotBefore = await _heapSnapshot(cdp);
@@ -652,14 +612,14 @@ async function run(ctx) {
       await cycle(target, true);
       openings += 1;
       if (openings % _heapTrendEvery === 0 && openings < 2 * _openingsPerKind) {
-        trend.push({ openings, usedMiB: (await _collectedHeap(cdp)).usedBytes / _mib });
+        trend.push({ openings, usedMiB: (await collectedHeap(cdp)).usedBytes / _mib });
       }
     }
   }
   const cyclesMs = Date.now() - started;
   ctx.log(`memory: ${openings} openings in ${(cyclesMs / 1000).toFixed(1)} s`);
 
-  await _delay(_settleMs);
+  await delay(_settleMs);
   const timersAfter = await _runningTimers(page);
   const heapAfter = await _settledHeap(cdp);
   trend.push({ openings, usedMiB: heapAfter.usedBytes / _mib });

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { AppToviraPictureFrame } from './picture_frame';
 
 export type AppToviraImageProps = {
   /** The picture's link; "" makes no request and shows `errorView` at once. */
@@ -14,45 +16,23 @@ export type AppToviraImageProps = {
   readonly accessibilityLabel?: string;
 };
 
-type _Phase = 'loading' | 'loaded' | 'failed';
-
 /** A network picture scaled to cover its box and cached on disk, with a loading and an error view. */
-export function AppToviraImage({
-  uri,
-  style,
-  loadingView,
-  errorView,
-  accessibilityLabel,
-}: AppToviraImageProps) {
-  // The outcome is remembered together with its link, so a recycled list cell
-  // that receives another link starts over as loading without an effect.
-  const [settled, setSettled] = useState<{ readonly uri: string; readonly phase: _Phase } | null>(null);
-  const phase: _Phase = uri === '' ? 'failed' : settled?.uri === uri ? settled.phase : 'loading';
-
+export function AppToviraImage({ accessibilityLabel, ...frame }: AppToviraImageProps) {
   return (
-    <View style={[styles.box, style]}>
-      {phase === 'failed' ? (
-        <View style={StyleSheet.absoluteFill}>{errorView}</View>
-      ) : (
+    <AppToviraPictureFrame
+      {...frame}
+      picture={({ onLoad, onError }) => (
         <Image
           style={StyleSheet.absoluteFill}
-          source={{ uri }}
-          recyclingKey={uri}
+          source={{ uri: frame.uri }}
+          recyclingKey={frame.uri}
           contentFit="cover"
           cachePolicy="memory-disk"
           accessibilityLabel={accessibilityLabel}
-          onLoad={() => setSettled({ uri, phase: 'loaded' })}
-          onError={() => setSettled({ uri, phase: 'failed' })}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
-      {phase === 'loading' ? (
-        // Over the picture, not instead of it: the picture has to be mounted to load.
-        <View style={StyleSheet.absoluteFill}>{loadingView}</View>
-      ) : null}
-    </View>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-});
