@@ -107,24 +107,7 @@ async function _boundedText(response: Response, maxBytes: number, abort: () => v
     if (_utf8Length(text) > maxBytes) throw new AppToviraHttpBodyTooLargeException(maxBytes);
     return text;
   }
-  const reader = body.getReader();
-  // Decodes across chunk boundaries, and drops a leading byte-order mark as text() does.
-  const decoder = new TextDecoder('utf-8');
-  const parts: string[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    received += value.byteLength;
-    if (received > maxBytes) {
-      reader.cancel().catch(() => {});
-      abort();
-      throw new AppToviraHttpBodyTooLargeException(maxBytes);
-    }
-    parts.push(decoder.decode(value, { stream: true }));
-  }
-  parts.push(decoder.decode());
-  return parts.join('');
+  return _readText(body, maxBytes, abort);
 }
 
 /** The body's stream, or null where the platform's fetch gives none (React Native's leaves it out). */
@@ -147,6 +130,23 @@ export async function readListPrefix(
   abort: () => void,
 ): Promise<string> {
   const scanner = new ListPrefixScanner(key, maxEntries);
+  return _readText(body, maxBytes, abort, { at: (chunk) => scanner.feed(chunk), closing: listPrefixClose });
+}
+
+/** Where to stop reading a body: a byte offset in the chunk given, or -1; and what to write after the text up to there. */
+type _Cut = { readonly at: (chunk: Uint8Array) => number; readonly closing: string };
+
+/**
+ * The stream as UTF-8 text, failing as soon as more than `maxBytes` have
+ * arrived (or the cut lies past them), dropping the connection then; with
+ * `cut`, reading stops there and the request is ended.
+ */
+async function _readText(
+  body: ReadableStream<Uint8Array>,
+  maxBytes: number,
+  abort: () => void,
+  cut?: _Cut,
+): Promise<string> {
   const reader = body.getReader();
   const stop = () => {
     reader.cancel().catch(() => {});
@@ -161,11 +161,11 @@ export async function readListPrefix(
     if (done) break;
     const before = received;
     received += value.byteLength;
-    const at = scanner.feed(value);
-    if (at >= 0) {
+    const at = cut?.at(value) ?? -1;
+    if (cut !== undefined && at >= 0) {
       stop();
       if (before + at > maxBytes) throw new AppToviraHttpBodyTooLargeException(maxBytes);
-      parts.push(decoder.decode(value.subarray(0, at)), listPrefixClose);
+      parts.push(decoder.decode(value.subarray(0, at)), cut.closing);
       return parts.join('');
     }
     if (received > maxBytes) {
