@@ -33,6 +33,27 @@ describe('main', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it("asks for the first frame's lists before the screens' code is evaluated", () => {
+    const order: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('./app', () => {
+        order.push('screens evaluated');
+        return { AppToviraApp: () => null, initializeAds: () => Promise.resolve() };
+      });
+      const { AppToviraApiService } =
+        jest.requireActual<typeof import('./services/api_service')>('./services/api_service');
+      jest.spyOn(AppToviraApiService, 'sendAhead').mockImplementation(() => {
+        order.push('lists sent');
+      });
+      const isolated = jest.requireActual<typeof import('./main')>('./main');
+      // Importing the entry evaluates none of the screens.
+      expect(order).toEqual([]);
+      isolated.main();
+    });
+    jest.dontMock('./app');
+    expect(order).toEqual(['lists sent', 'screens evaluated']);
+  });
+
   it('logs one line when the ads start throws', async () => {
     jest.spyOn(AppToviraAdsManager.instance, 'initialize').mockRejectedValue(new Error('no network'));
 

@@ -78,7 +78,7 @@ describe('the Metro resolver', () => {
       result: { type: 'sourceFile', filePath: path.join(_root, 'bench/entries/baseline.tsx') },
       fellThrough: false,
     });
-    expect(_resolveFrom(replaced, path.join(_root, 'src/main.tsx'), './src/main', 'web').fellThrough).toBe(
+    expect(_resolveFrom(replaced, path.join(_root, 'src/app.tsx'), './src/main', 'web').fellThrough).toBe(
       true,
     );
   });

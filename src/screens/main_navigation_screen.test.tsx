@@ -4,7 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { settle } from '../../test/support/deferred_http';
 import { routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraApp } from '../main';
+import { AppToviraApp } from '../app';
 import { AppToviraMediaItem, ContentType } from '../models/content_item';
 import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
 import {

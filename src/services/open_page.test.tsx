@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraApp } from '../main';
+import { AppToviraApp } from '../app';
 import { AppToviraMediaItem, type AppToviraMediaItemFields, ContentType } from '../models/content_item';
 import { AppToviraDetailScreen } from '../screens/content_detail_screen';
 import { AppToviraActorScreen } from '../screens/person_detail_screen';

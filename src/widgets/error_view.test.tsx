@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppToviraConfigurationError } from '../main';
+import { AppToviraConfigurationError } from '../app';
 import { AppToviraErrorBoundary, describeFailure } from './error_view';
 
 /** A page that fails to build while `failing.now` holds. */

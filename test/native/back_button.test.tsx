@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
-import { AppToviraApp } from '../../src/main';
+import { AppToviraApp } from '../../src/app';
 import { AppToviraDetailScreen } from '../../src/screens/content_detail_screen';
 import { AppToviraFavoritesScreen } from '../../src/screens/favorites_screen';
 import { AppToviraApiService } from '../../src/services/api_service';

@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { AppToviraApp } from '../../src/main';
+import { AppToviraApp } from '../../src/app';
 import { AppToviraApiService as Api } from '../../src/services/api_service';
 import { type StandinHandle, startStandin } from '../../standin/server';
 import { realHttpClient, trackedHttpClient } from '../support/http';

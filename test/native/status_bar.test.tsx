@@ -4,7 +4,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
-import { AppToviraApp } from '../../src/main';
+import { AppToviraApp } from '../../src/app';
 import { AppToviraApiService } from '../../src/services/api_service';
 import { routesHttpClient } from '../support/routes_http';
 

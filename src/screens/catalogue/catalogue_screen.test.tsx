@@ -6,7 +6,7 @@ import { deferredHttpClient, type PendingRequest, settle } from '../../../test/s
 import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
-import { AppToviraApp } from '../../main';
+import { AppToviraApp } from '../../app';
 import { AppToviraMovie } from '../../models/movie';
 import { AppToviraSeries } from '../../models/tv_show';
 import { AppToviraAdEngine } from '../../services/ads_service';

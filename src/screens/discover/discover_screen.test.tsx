@@ -7,7 +7,7 @@ import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { requestedPictures } from '../../../test/support/pictures';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
-import { AppToviraApp } from '../../main';
+import { AppToviraApp } from '../../app';
 import { AppToviraMovie } from '../../models/movie';
 import { AppToviraSeries } from '../../models/tv_show';
 import { AppToviraAdEngine } from '../../services/ads_service';

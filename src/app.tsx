@@ -4,7 +4,6 @@ import {
   type NativeStackNavigationProp,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
@@ -15,11 +14,9 @@ import { AppToviraFavoritesProvider } from './providers/favorites_provider';
 import { AppToviraMovieProvider } from './providers/movie_provider';
 import { AppToviraStoreProvider } from './providers/store_container';
 import { AppToviraSeriesProvider } from './providers/tv_show_provider';
-import { firstFrameRequests } from './screens/first_frame_requests';
 import { AppToviraMainScreen } from './screens/main_navigation_screen';
 import { appToviraRoutes } from './screens/routes';
 import { AppToviraAdsManager } from './services/ads_service';
-import { AppToviraApiService } from './services/api_service';
 import { appToviraLinking } from './services/app_links';
 import { platformAppState } from './services/app_state';
 import { platformConnectivity } from './services/connectivity';
@@ -178,11 +175,8 @@ export function AppToviraApp() {
   );
 }
 
-function _reportSettingsProblems(): void {
-  for (const problem of _startProblems) console.error(problem);
-}
-
-async function _initializeAds(): Promise<void> {
+/** Starts the ad network; the app runs on without ads when it cannot. */
+export async function initializeAds(): Promise<void> {
   try {
     await AppToviraAdsManager.instance.initialize();
   } catch (error) {
@@ -190,15 +184,4 @@ async function _initializeAds(): Promise<void> {
 
     console.log(`Ads initialization failed: ${String(error)}`);
   }
-}
-
-/**
- * Process entry: the first frame's lists on their way, then the UI, then the
- * ad network in the background; the first frame never waits for it.
- */
-export function main(): void {
-  _reportSettingsProblems();
-  if (_startProblems.length === 0) AppToviraApiService.sendAhead(firstFrameRequests);
-  registerRootComponent(AppToviraApp);
-  void _initializeAds();
 }

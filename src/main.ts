@@ -1,0 +1,25 @@
+import { registerRootComponent } from 'expo';
+
+import type * as AppModule from './app';
+import { settings, settingsProblems } from './config';
+import { firstFrameRequests } from './screens/first_frame_requests';
+import { AppToviraApiService } from './services/api_service';
+
+/**
+ * Process entry: the first frame's lists on their way, then the UI, then the
+ * ad network in the background; the first frame never waits for it.
+ *
+ * This module holds no UI, so the lists are asked for before the screens'
+ * code is even evaluated: their answers travel while the script is still
+ * being run, not only while the first frame is built.
+ */
+export function main(): void {
+  const problems = settingsProblems(settings);
+  for (const problem of problems) console.error(problem);
+  if (problems.length === 0) AppToviraApiService.sendAhead(firstFrameRequests);
+  // Evaluated here, after the requests have gone out, and not at import.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const app = require('./app') as typeof AppModule;
+  registerRootComponent(app.AppToviraApp);
+  void app.initializeAds();
+}
