@@ -1,3 +1,8 @@
+// The root's modules are evaluated with this file, as a phone's bundle has
+// them ready: main() then costs what it costs on a phone, not the seconds
+// of a cold test transform, which would eat into its requests' time limits.
+import './app';
+
 import { registerRootComponent } from 'expo';
 
 import { main } from './main';

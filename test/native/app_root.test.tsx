@@ -1,6 +1,11 @@
 // The app as a phone build without the ad SDK starts it (Expo Go): the
 // entry registers the root, Home fills from the stand-in over real HTTP, the
 // ads manager says once that ads are off, and a tap opens a title at once.
+// The root's modules are evaluated with this file, as a phone's bundle has
+// them ready: main() then costs what it costs on a phone, not the seconds
+// of a cold test transform, which would eat into its requests' time limits.
+import '../../src/app';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
