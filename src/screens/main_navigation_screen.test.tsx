@@ -4,6 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { settle } from '../../test/support/deferred_http';
 import { routesHttpClient } from '../../test/support/routes_http';
+import { waitUntil } from '../../test/support/wait_until';
 import { AppToviraApp } from '../app';
 import { AppToviraMediaItem, ContentType } from '../models/content_item';
 import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
@@ -29,11 +30,20 @@ import { appToviraRoutes } from './routes';
  */
 async function renderApp() {
   render(<AppToviraApp />);
-  await screen.findByRole('tab', { name: 'Home' });
+  // Waited for in short acts, so the start settling in the meantime lands inside one.
+  await waitUntil(() => screen.queryByRole('tab', { name: 'Home' }) !== null);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
+// The shell's start settles on a timer: a fake one here, so it fires only
+// where a test says, never after a test has ended and outside act.
+function withTheStartOnFakeTimers() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+}
+
 describe('AppToviraMainScreen', () => {
+  withTheStartOnFakeTimers();
   const mounts: Record<string, number> = {};
 
   function body(label: string) {
@@ -81,10 +91,8 @@ describe('AppToviraMainScreen', () => {
     }));
 
     beforeEach(() => {
-      jest.useFakeTimers();
       for (const label of Object.keys(mounted)) delete mounted[label];
     });
-    afterEach(() => jest.useRealTimers());
 
     it('are drawn once the start settles, while every tab mounts (and loads) at once', () => {
       render(<AppToviraMainScreen tabs={paged} />);
@@ -147,6 +155,7 @@ describe('AppToviraMainScreen', () => {
 });
 
 describe('tab bodies out of sight', () => {
+  withTheStartOnFakeTimers();
   it('take a store change after the visible tab has shown it', () => {
     const container = new AppToviraStoreContainer([AppToviraFavoritesProvider]);
     const commits: string[] = [];
