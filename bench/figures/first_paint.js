@@ -13,7 +13,7 @@
 // Neither has anything to divide by: both rows carry an absolute goal.
 
 const { median } = require('../support/numbers');
-const { homeContentProbe, homeSections } = require('./time_to_content');
+const { installHomeProbe } = require('./time_to_content');
 
 /** @typedef {import('../run').BenchContext} BenchContext */
 /** @typedef {import('../support/table').BenchRow} BenchRow */
@@ -69,7 +69,7 @@ async function _shiftUntilFilled(browser, appUrl) {
   try {
     const page = await context.newPage();
     await page.addInitScript(_shiftProbe);
-    await page.addInitScript(homeContentProbe, homeSections);
+    await installHomeProbe(page);
     await page.goto(appUrl, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => {

@@ -13,7 +13,7 @@
 
 const { collectedHeap } = require('../support/heap');
 const { readStandin } = require('../support/standin_answers');
-const { homeContentProbe, homeSections } = require('./time_to_content');
+const { installHomeProbe } = require('./time_to_content');
 
 /** @typedef {import('../run').BenchContext} BenchContext */
 /** @typedef {import('../run').FigureOutcome} FigureOutcome */
@@ -85,7 +85,7 @@ async function _walk(ctx, browser, url, targets, label) {
     page.on('requestfailed', (request) =>
       failures.push({ path: new URL(request.url()).pathname, status: 0 }),
     );
-    await page.addInitScript(homeContentProbe, homeSections);
+    await installHomeProbe(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     const started = Date.now();

@@ -26,6 +26,7 @@
 // own that only reports.
 
 const { STANDIN_API_KEY } = require('../../standin/key');
+const { startUpRequests } = require('../../test/support/start_up_requests');
 const { median } = require('../support/numbers');
 
 /** @typedef {import('../run').BenchContext} BenchContext */
@@ -90,37 +91,15 @@ const _sections = [
   'Top Rated Anime',
 ];
 
-// What the four tab bodies, all mounted at start, ask for (paths under /3).
-const _expectedRequests = [
-  // Home: three store loads after its first frame, the two anime rows and Best Actors.
-  '/trending/movie/week',
-  '/movie/popular',
-  '/trending/tv/week',
-  '/discover/tv',
-  '/discover/tv',
-  '/person/popular',
-  // Discover: both genre lists, one after the other.
-  '/genre/movie/list',
-  '/genre/tv/list',
-  // Movies: its store's three lists.
-  '/trending/movie/week',
-  '/movie/popular',
-  '/movie/top_rated',
-  // TV Shows: its store's three lists.
-  '/trending/tv/week',
-  '/tv/popular',
-  '/tv/top_rated',
-];
-
 // The start-up requests whose answers Home does not show: Discover's genres
 // and the TV Shows tab's popular list.
 const _notOnHome = new Set(['/genre/movie/list', '/genre/tv/list', '/tv/popular']);
 
 /**
- * Installed before the app's scripts: watches the DOM and writes the moments into window.__ttc.
- * @param {readonly string[]} sections
+ * Installed before either probe: the state they write into, as
+ * window.__ttc, with the page's long tasks recorded from the start.
  */
-function _probe(sections) {
+function _probeState() {
   /** @type {TtcState} */
   const state = { marks: {}, content: null, pictures: null, longTasks: [], checks: 0 };
   /** @type {TtcWindow} */ (window).__ttc = state;
@@ -133,6 +112,14 @@ function _probe(sections) {
   } catch {
     // No long-task timing in this browser: the list stays empty.
   }
+}
+
+/**
+ * Installed before the app's scripts, after `_probeState`: watches the DOM and writes the moments into window.__ttc.
+ * @param {readonly string[]} sections
+ */
+function _probe(sections) {
+  const state = /** @type {TtcWindow} */ (window).__ttc;
 
   /** @param {Element} element */
   const shown = (element) => {
@@ -257,18 +244,7 @@ function _probe(sections) {
  * its page (the "Baseline" text laid out and visible), as window.__ttc.content.
  */
 function _baselineProbe() {
-  /** @type {TtcState} */
-  const state = { marks: {}, content: null, pictures: null, longTasks: [], checks: 0 };
-  /** @type {TtcWindow} */ (window).__ttc = state;
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        state.longTasks.push({ start: Math.round(entry.startTime), duration: Math.round(entry.duration) });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // No long-task timing in this browser: the list stays empty.
-  }
+  const state = /** @type {TtcWindow} */ (window).__ttc;
   const drawn = () =>
     Array.from(document.querySelectorAll('[dir="auto"]')).some((node) => {
       const rect = node.getBoundingClientRect();
@@ -383,6 +359,16 @@ function _splitUrl(url) {
 }
 
 /**
+ * Installs the Home probe in `page`, before any of its scripts: from then
+ * on window.__ttc records when each piece of Home is filled.
+ * @param {import('playwright-core').Page} page
+ */
+async function installHomeProbe(page) {
+  await page.addInitScript(_probeState);
+  await page.addInitScript(_probe, _sections);
+}
+
+/**
  * One cold start in a fresh context; returns its moments and requests, relative to navigation start.
  * @param {Browser} browser
  * @param {string} appUrl
@@ -392,7 +378,7 @@ async function _coldStart(browser, appUrl, apiOrigin) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
     const page = await context.newPage();
-    await page.addInitScript(_probe, _sections);
+    await installHomeProbe(page);
     /** @type {SentRequest[]} */
     const requests = [];
     /** @type {string[]} */
@@ -569,6 +555,7 @@ async function _baselineStart(browser, baselineUrl) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
     const page = await context.newPage();
+    await page.addInitScript(_probeState);
     await page.addInitScript(_baselineProbe);
     await page.goto(baselineUrl, { waitUntil: 'commit' });
     await page.waitForFunction(() => /** @type {TtcWindow} */ (window).__ttc?.content != null, null, {
@@ -690,12 +677,12 @@ async function run(ctx) {
   // Every run sends the same requests; the worst one is reported.
   const comparisons = http2.starts.map((s) => ({
     sent: s.apiPaths.length,
-    ..._compare(s.apiPaths, _expectedRequests),
+    ..._compare(s.apiPaths, startUpRequests),
   }));
   const worst = comparisons.reduce((a, b) =>
     b.unexpected.length > a.unexpected.length || b.sent > a.sent ? b : a,
   );
-  const expected = _expectedRequests.length;
+  const expected = startUpRequests.length;
   const requestRatio =
     worst.unexpected.length > 0 ? (expected + worst.unexpected.length) / expected : worst.sent / expected;
   const extra =
@@ -811,7 +798,7 @@ async function run(ctx) {
         roundTripsMs: http1.roundTrips.map(_round),
         contentMs: http1.starts.map((s) => s.contentMs),
       },
-      expectedRequests: _expectedRequests,
+      expectedRequests: startUpRequests,
       unexpectedRequests: worst.unexpected,
       missingRequests: worst.missing,
       warmUp: { contentMs: warmUp.contentMs, picturesMs: warmUp.picturesMs },
@@ -820,4 +807,4 @@ async function run(ctx) {
 }
 
 // Home's content probe and its rows, for the other figures that wait for Home to fill.
-module.exports = { run, homeContentProbe: _probe, homeSections: _sections };
+module.exports = { run, installHomeProbe };

@@ -4,6 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { settle } from '../../test/support/deferred_http';
 import { routesHttpClient } from '../../test/support/routes_http';
+import { startUpRequests } from '../../test/support/start_up_requests';
 import { waitUntil } from '../../test/support/wait_until';
 import { AppToviraApp } from '../app';
 import { AppToviraMediaItem, ContentType } from '../models/content_item';
@@ -359,24 +360,6 @@ describe('a page that fails to build', () => {
   });
 });
 
-// What the four tab bodies ask for at start-up, by path.
-const startUpPaths = [
-  '/trending/movie/week',
-  '/movie/popular',
-  '/trending/tv/week',
-  '/discover/tv',
-  '/discover/tv',
-  '/person/popular',
-  '/genre/movie/list',
-  '/genre/tv/list',
-  '/trending/movie/week',
-  '/movie/popular',
-  '/movie/top_rated',
-  '/trending/tv/week',
-  '/tv/popular',
-  '/tv/top_rated',
-];
-
 function startUpClient() {
   const list = { body: { results: [] } };
   const trending = { body: { results: [{ id: 550, title: 'Fight Club', vote_average: 8.4 }] } };
@@ -402,7 +385,7 @@ describe('start-up of the app with its four tabs', () => {
     await act(settle);
 
     const paths = client.requests.map((request) => request.split('?')[0]!);
-    expect([...paths].sort()).toEqual([...startUpPaths].sort());
+    expect([...paths].sort()).toEqual([...startUpRequests].sort());
     // Six connections to one host: what Home shows goes out first.
     expect(paths.slice(-2)).toEqual(['/genre/movie/list', '/genre/tv/list']);
   });
@@ -428,7 +411,7 @@ describe('start-up of the app with its four tabs', () => {
     ]);
     expect(new Set(ahead).size).toBe(ahead.length);
     const paths = client.requests.map((request) => request.split('?')[0]!);
-    expect([...paths].sort()).toEqual([...startUpPaths].sort());
+    expect([...paths].sort()).toEqual([...startUpRequests].sort());
     // The frame took the answers sent ahead: Home shows them.
     expect(screen.getAllByRole('button', { name: /^Fight Club/ }).length).toBeGreaterThan(0);
   });
