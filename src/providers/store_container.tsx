@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { runInNextTask } from './next_task';
 import type { AppToviraObservableStore } from './observable_store';
 
 export type AppToviraStoreClass<S extends AppToviraObservableStore> = new () => S;
@@ -103,11 +104,40 @@ export function useStore<S extends AppToviraObservableStore>(storeClass: AppTovi
   return useContainer().lookup(storeClass);
 }
 
-function useSubscribe(store: AppToviraObservableStore) {
-  return useCallback((onChange: () => void) => store.addListener(onChange), [store]);
+// The views to rebuild once the task that changed their stores is over.
+const _dueViews = new Set<() => void>();
+
+function _rebuildDueViews(): void {
+  const due = [..._dueViews];
+  _dueViews.clear();
+  for (const rebuild of due) rebuild();
 }
 
-/** The store, rebuilding the view at every notification. */
+/**
+ * A store's changes reach a view as one rebuild after the task that made
+ * them, with every change made until then: lists that arrive one after
+ * another at start are drawn in one frame, not one frame each.
+ */
+function _rebuildSoon(rebuild: () => void): void {
+  const first = _dueViews.size === 0;
+  _dueViews.add(rebuild);
+  if (first) runInNextTask(_rebuildDueViews);
+}
+
+function useSubscribe(store: AppToviraObservableStore) {
+  return useCallback(
+    (onChange: () => void) => {
+      const stopListening = store.addListener(() => _rebuildSoon(onChange));
+      return () => {
+        stopListening();
+        _dueViews.delete(onChange);
+      };
+    },
+    [store],
+  );
+}
+
+/** The store, rebuilding the view after its notifications (those of one task in one rebuild). */
 export function useWatchStore<S extends AppToviraObservableStore>(storeClass: AppToviraStoreClass<S>): S {
   const store = useStore(storeClass);
   useSyncExternalStore(

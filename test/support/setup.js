@@ -33,3 +33,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => {},
 }));
+
+// Store changes reach the views in the task after the one that made them;
+// here that task runs at once, so a change made inside act() is drawn when
+// act() returns. The tests of the batching itself load the real module.
+jest.mock('../../src/providers/next_task', () => ({
+  runInNextTask: (task) => task(),
+}));

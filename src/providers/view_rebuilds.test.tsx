@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppToviraMediaItem, ContentType } from '../models/content_item';
+import { AppToviraFavoritesProvider } from './favorites_provider';
+import {
+  AppToviraStoreContainer,
+  AppToviraStoreProvider,
+  useStoreSelector,
+  useWatchStore,
+} from './store_container';
+
+// The real scheduling: the rebuild waits for the task after the change.
+jest.unmock('./next_task');
+
+function item(id: number) {
+  return new AppToviraMediaItem({
+    id,
+    title: `Item ${id}`,
+    overview: '',
+    posterPath: '',
+    backdropPath: '',
+    releaseDate: '',
+    voteAverage: 0,
+    voteCount: 0,
+    genreIds: [],
+    type: ContentType.movie,
+    popularity: 0,
+  });
+}
+
+/** Lets the tasks queued until now run. */
+const nextTasks = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+function setUp() {
+  const container = new AppToviraStoreContainer([AppToviraFavoritesProvider]);
+  const renders = { selecting: 0, watching: 0 };
+  function Selecting() {
+    renders.selecting += 1;
+    const count = useStoreSelector(AppToviraFavoritesProvider, (store) => store.favoritesList.length);
+    return <Text>{`${count} selected`}</Text>;
+  }
+  function Watching() {
+    renders.watching += 1;
+    const favorites = useWatchStore(AppToviraFavoritesProvider);
+    return <Text>{`${favorites.favoritesList.length} watched`}</Text>;
+  }
+  const view = render(
+    <AppToviraStoreProvider container={container}>
+      <Selecting />
+      <Watching />
+    </AppToviraStoreProvider>,
+  );
+  renders.selecting = 0;
+  renders.watching = 0;
+  return { favorites: container.lookup(AppToviraFavoritesProvider), renders, view };
+}
+
+describe('store changes reach the views', () => {
+  it('as one rebuild after the task that made them, however many they were', async () => {
+    const { favorites, renders } = setUp();
+
+    act(() => {
+      favorites.toggleFavorite(item(1));
+      favorites.toggleFavorite(item(2));
+      favorites.toggleFavorite(item(3));
+    });
+    expect(screen.getByText('0 selected')).toBeTruthy();
+
+    await nextTasks();
+    expect(screen.getByText('3 selected')).toBeTruthy();
+    expect(screen.getByText('3 watched')).toBeTruthy();
+    expect(renders).toEqual({ selecting: 1, watching: 1 });
+  });
+
+  it('with the changes of the tasks queued before that rebuild, as answers arriving one after another', async () => {
+    const { favorites, renders } = setUp();
+
+    // Two answers already waiting to be handled when the first one is.
+    setImmediate(() => favorites.toggleFavorite(item(2)));
+    setImmediate(() => favorites.toggleFavorite(item(3)));
+    act(() => favorites.toggleFavorite(item(1)));
+
+    await nextTasks();
+    expect(screen.getByText('3 selected')).toBeTruthy();
+    expect(renders).toEqual({ selecting: 1, watching: 1 });
+  });
+
+  it('not at all once the view has gone, and again for a change after a rebuild', async () => {
+    const { favorites, renders, view } = setUp();
+
+    act(() => favorites.toggleFavorite(item(1)));
+    await nextTasks();
+    act(() => favorites.toggleFavorite(item(2)));
+    await nextTasks();
+    expect(screen.getByText('2 selected')).toBeTruthy();
+    expect(renders).toEqual({ selecting: 2, watching: 2 });
+
+    act(() => favorites.toggleFavorite(item(3)));
+    view.unmount();
+    await nextTasks();
+    expect(renders).toEqual({ selecting: 2, watching: 2 });
+  });
+});
