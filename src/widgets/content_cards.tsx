@@ -1,13 +1,4 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import type { AppToviraMediaItem } from '../models/content_item';
 import type { AppToviraMovie } from '../models/movie';
@@ -33,6 +24,7 @@ import {
 import Ionicons from './icons/ionicons';
 import { LinearGradient } from './linear_gradient';
 import { AppToviraPosterTile, type AppToviraPosterTileLook } from './poster_tile';
+import { AppToviraSpinner } from './spinner';
 import { formatRating } from './text_rules';
 
 /*
@@ -341,7 +333,7 @@ export function AppToviraSkeletonCard() {
     >
       {_placeholders.map((index) => (
         <View key={index} style={styles.skeletonBox} accessibilityLabel="Loading placeholder">
-          <ActivityIndicator color={appToviraPalette.accent} />
+          <AppToviraSpinner color={appToviraPalette.accent} />
         </View>
       ))}
     </ScrollView>
