@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AppToviraMediaItem, ContentType } from '../models/content_item';
+import { plainItem } from '../../test/support/media_items';
+import { ContentType } from '../models/content_item';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraFavoritesProvider } from './favorites_provider';
 import { AppToviraMovieProvider } from './movie_provider';
@@ -17,22 +18,6 @@ import {
 import { AppToviraSeriesProvider } from './tv_show_provider';
 
 const registrations = [AppToviraMovieProvider, AppToviraSeriesProvider, AppToviraFavoritesProvider];
-
-function item(id: number) {
-  return new AppToviraMediaItem({
-    id,
-    title: `Item ${id}`,
-    overview: '',
-    posterPath: '',
-    backdropPath: '',
-    releaseDate: '',
-    voteAverage: 0,
-    voteCount: 0,
-    genreIds: [],
-    type: ContentType.movie,
-    popularity: 0,
-  });
-}
 
 it('creates a store on its first lookup only, and never one nobody asked for', () => {
   const http = jest.fn();
@@ -94,10 +79,10 @@ it('rebuilds only the views that listen, and a selecting view only when its valu
   );
   const favorites = container.lookup(AppToviraFavoritesProvider);
 
-  act(() => favorites.toggleFavorite(item(1)));
+  act(() => favorites.toggleFavorite(plainItem(1)));
   expect(renders).toEqual({ watching: 2, selecting: 1, reading: 1 });
 
-  act(() => favorites.toggleFavorite(item(2)));
+  act(() => favorites.toggleFavorite(plainItem(2)));
   expect(screen.getByText('heart on')).toBeTruthy();
   expect(renders).toEqual({ watching: 3, selecting: 2, reading: 1 });
 });
@@ -134,7 +119,7 @@ describe('background updates', () => {
   it('reach a view out of sight only after the views in sight have shown the change', () => {
     const { favorites, renders, commits } = setUp();
 
-    act(() => favorites.toggleFavorite(item(1)));
+    act(() => favorites.toggleFavorite(plainItem(1)));
 
     expect(commits).toEqual([
       ['in sight', 1],
@@ -151,8 +136,8 @@ describe('background updates', () => {
 
   it('give a view that comes into sight the current value at once', () => {
     const { favorites, view, ui } = setUp();
-    act(() => favorites.toggleFavorite(item(1)));
-    act(() => favorites.toggleFavorite(item(2)));
+    act(() => favorites.toggleFavorite(plainItem(1)));
+    act(() => favorites.toggleFavorite(plainItem(2)));
 
     view.rerender(ui(false));
     expect(screen.getByText('out of sight: 2')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { deferredHttpClient, type PendingRequest, settle } from '../../test/support/deferred_http';
-import { AppToviraMediaItem, ContentType } from '../models/content_item';
+import { plainItem } from '../../test/support/media_items';
+import { ContentType } from '../models/content_item';
 import { AppToviraApiService } from '../services/api_service';
 import { AppToviraFavoritesProvider } from './favorites_provider';
 import { AppToviraMovieProvider } from './movie_provider';
@@ -135,21 +136,8 @@ describe('loading stores', () => {
 });
 
 describe('AppToviraFavoritesProvider', () => {
-  function item(id: number, type: ContentType = ContentType.movie, title = `Item ${id}`) {
-    return new AppToviraMediaItem({
-      id,
-      title,
-      overview: '',
-      posterPath: '',
-      backdropPath: '',
-      releaseDate: '',
-      voteAverage: 0,
-      voteCount: 0,
-      genreIds: [],
-      type,
-      popularity: 0,
-    });
-  }
+  const item = (id: number, type: ContentType = ContentType.movie, title = `Item ${id}`) =>
+    plainItem(id, { type, title });
 
   it('toggling twice leaves it as it was, with two notifications', () => {
     const store = new AppToviraFavoritesProvider();

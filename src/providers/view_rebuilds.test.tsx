@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppToviraMediaItem, ContentType } from '../models/content_item';
+import { plainItem } from '../../test/support/media_items';
 import { AppToviraFavoritesProvider } from './favorites_provider';
 import {
   AppToviraStoreContainer,
@@ -12,22 +12,6 @@ import {
 
 // The real scheduling: the rebuild waits for the task after the change.
 jest.unmock('./next_task');
-
-function item(id: number) {
-  return new AppToviraMediaItem({
-    id,
-    title: `Item ${id}`,
-    overview: '',
-    posterPath: '',
-    backdropPath: '',
-    releaseDate: '',
-    voteAverage: 0,
-    voteCount: 0,
-    genreIds: [],
-    type: ContentType.movie,
-    popularity: 0,
-  });
-}
 
 /** Lets the tasks queued until now run. */
 const nextTasks = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -61,9 +45,9 @@ describe('store changes reach the views', () => {
     const { favorites, renders } = setUp();
 
     act(() => {
-      favorites.toggleFavorite(item(1));
-      favorites.toggleFavorite(item(2));
-      favorites.toggleFavorite(item(3));
+      favorites.toggleFavorite(plainItem(1));
+      favorites.toggleFavorite(plainItem(2));
+      favorites.toggleFavorite(plainItem(3));
     });
     expect(screen.getByText('0 selected')).toBeTruthy();
 
@@ -77,9 +61,9 @@ describe('store changes reach the views', () => {
     const { favorites, renders } = setUp();
 
     // Two answers already waiting to be handled when the first one is.
-    setImmediate(() => favorites.toggleFavorite(item(2)));
-    setImmediate(() => favorites.toggleFavorite(item(3)));
-    act(() => favorites.toggleFavorite(item(1)));
+    setImmediate(() => favorites.toggleFavorite(plainItem(2)));
+    setImmediate(() => favorites.toggleFavorite(plainItem(3)));
+    act(() => favorites.toggleFavorite(plainItem(1)));
 
     await nextTasks();
     expect(screen.getByText('3 selected')).toBeTruthy();
@@ -89,14 +73,14 @@ describe('store changes reach the views', () => {
   it('not at all once the view has gone, and again for a change after a rebuild', async () => {
     const { favorites, renders, view } = setUp();
 
-    act(() => favorites.toggleFavorite(item(1)));
+    act(() => favorites.toggleFavorite(plainItem(1)));
     await nextTasks();
-    act(() => favorites.toggleFavorite(item(2)));
+    act(() => favorites.toggleFavorite(plainItem(2)));
     await nextTasks();
     expect(screen.getByText('2 selected')).toBeTruthy();
     expect(renders).toEqual({ selecting: 2, watching: 2 });
 
-    act(() => favorites.toggleFavorite(item(3)));
+    act(() => favorites.toggleFavorite(plainItem(3)));
     view.unmount();
     await nextTasks();
     expect(renders).toEqual({ selecting: 2, watching: 2 });

@@ -3,11 +3,11 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { settle } from '../../test/support/deferred_http';
+import { plainItem } from '../../test/support/media_items';
 import { routesHttpClient } from '../../test/support/routes_http';
 import { startUpRequests } from '../../test/support/start_up_requests';
 import { waitUntil } from '../../test/support/wait_until';
 import { AppToviraApp } from '../app';
-import { AppToviraMediaItem, ContentType } from '../models/content_item';
 import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
 import {
   AppToviraStoreContainer,
@@ -182,19 +182,7 @@ describe('tab bodies out of sight', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Movies' }));
     commits.length = 0;
 
-    const favourite = new AppToviraMediaItem({
-      id: 1,
-      title: 'One',
-      overview: '',
-      posterPath: '',
-      backdropPath: '',
-      releaseDate: '',
-      voteAverage: 0,
-      voteCount: 0,
-      genreIds: [],
-      type: ContentType.movie,
-      popularity: 0,
-    });
+    const favourite = plainItem(1, { title: 'One' });
     act(() => container.lookup(AppToviraFavoritesProvider).toggleFavorite(favourite));
 
     expect(commits[0]).toBe('Movies 1');

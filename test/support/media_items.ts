@@ -1,0 +1,24 @@
+import { AppToviraMediaItem, ContentType } from '../../src/models/content_item';
+
+/** An item with nothing but its id, kind and title: by default a movie titled from its id, "Item 3". */
+export function plainItem(
+  id: number,
+  {
+    type = ContentType.movie,
+    title = `Item ${id}`,
+  }: { readonly type?: ContentType; readonly title?: string } = {},
+): AppToviraMediaItem {
+  return new AppToviraMediaItem({
+    id,
+    title,
+    overview: '',
+    posterPath: '',
+    backdropPath: '',
+    releaseDate: '',
+    voteAverage: 0,
+    voteCount: 0,
+    genreIds: [],
+    type,
+    popularity: 0,
+  });
+}
