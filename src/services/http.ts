@@ -102,7 +102,8 @@ async function _boundedText(response: Response, maxBytes: number, abort: () => v
   }
   const body = _stream(response);
   if (body === null) {
-    // No stream to count (an empty body, or a platform fetch without one: React Native's has none).
+    // No stream to count: an empty body, or a fetch without one (React Native's own, which an Expo
+    // app uses only with EXPO_PUBLIC_USE_RN_FETCH set; Expo's fetch, the phones' default, streams).
     const text = await response.text();
     if (_utf8Length(text) > maxBytes) throw new AppToviraHttpBodyTooLargeException(maxBytes);
     return text;
@@ -110,7 +111,7 @@ async function _boundedText(response: Response, maxBytes: number, abort: () => v
   return _readText(body, maxBytes, abort);
 }
 
-/** The body's stream, or null where the platform's fetch gives none (React Native's leaves it out). */
+/** The body's stream, or null where the fetch gives none (React Native's own leaves it out). */
 function _stream(response: Response): ReadableStream<Uint8Array> | null {
   const body = response.body as ReadableStream<Uint8Array> | null | undefined;
   return body === undefined || body === null || typeof body.getReader !== 'function' ? null : body;
