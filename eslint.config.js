@@ -52,9 +52,9 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['TextInput'],
-              message: 'Use AppToviraSearchField from src/widgets/search_field.',
+              message: 'Use SearchField from src/widgets/search_field.',
             },
-            { name: 'expo-image', message: 'Use AppToviraImage from src/widgets/app_image.' },
+            { name: 'expo-image', message: 'Use Image from src/widgets/app_image.' },
             { name: 'expo-linear-gradient', message: 'Use LinearGradient from src/widgets/linear_gradient.' },
           ],
         },

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { type AppPage, openApp } from './support/browser';
 
-// appToviraPalette.background and .accent as the browser reports them.
+// palette.background and .accent as the browser reports them.
 const background = 'rgb(3, 23, 16)';
 const accent = 'rgb(53, 241, 120)';
 

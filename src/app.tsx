@@ -10,43 +10,43 @@ import { type ComponentType, type ReactNode, useCallback, useEffect } from 'reac
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings, settingsProblems } from './config';
-import { AppToviraFavoritesProvider } from './providers/favorites_provider';
-import { AppToviraMovieProvider } from './providers/movie_provider';
-import { AppToviraStoreProvider } from './providers/store_container';
-import { AppToviraSeriesProvider } from './providers/tv_show_provider';
-import { AppToviraMainScreen } from './screens/main_navigation_screen';
-import { appToviraRoutes } from './screens/routes';
-import { AppToviraAdsManager } from './services/ads_service';
-import { appToviraLinking } from './services/app_links';
+import { FavoritesProvider } from './providers/favorites_provider';
+import { MovieProvider } from './providers/movie_provider';
+import { StoreProvider } from './providers/store_container';
+import { SeriesProvider } from './providers/tv_show_provider';
+import { MainScreen } from './screens/main_navigation_screen';
+import { routes } from './screens/routes';
+import { AdsManager } from './services/ads_service';
+import { linking } from './services/app_links';
 import { platformAppState } from './services/app_state';
 import { platformConnectivity } from './services/connectivity';
 import {
-  type AppToviraMainTab,
-  AppToviraNavigator,
-  type AppToviraPageName,
-  type AppToviraRootParams,
+  type MainTab,
+  NavigationService,
+  type PageName,
+  type RootParams,
 } from './services/navigation_service';
 import { pageTitleOf } from './services/page_titles';
-import { AppToviraRecovery } from './services/recovery';
-import { appToviraNavigationTheme, appToviraTheme } from './theme';
-import { AppToviraErrorBoundary, AppToviraFailureView } from './widgets/error_view';
-import { AppToviraOfflineBanner } from './widgets/offline_banner';
-import { AppToviraPageTitleContext, documentTitleOf } from './widgets/page_title';
+import { Recovery } from './services/recovery';
+import { navigationTheme, theme } from './theme';
+import { ErrorBoundary, FailureView } from './widgets/error_view';
+import { OfflineBanner } from './widgets/offline_banner';
+import { documentTitleOf, PageTitleContext } from './widgets/page_title';
 import { PaperProvider } from './widgets/paper';
-import { AppToviraScreenScaleProvider } from './widgets/screen_scale';
-import { AppToviraSimulatedAdHost } from './widgets/simulated_ad_host';
+import { ScreenScaleProvider } from './widgets/screen_scale';
+import { SimulatedAdHost } from './widgets/simulated_ad_host';
 
-const Stack = createNativeStackNavigator<AppToviraRootParams>();
+const Stack = createNativeStackNavigator<RootParams>();
 
 // Registered in this order; each store is created on its first lookup.
-const _storeRegistrations = [AppToviraMovieProvider, AppToviraSeriesProvider, AppToviraFavoritesProvider];
+const _storeRegistrations = [MovieProvider, SeriesProvider, FavoritesProvider];
 
 // The build's settings do not change while the app runs.
 const _startProblems: readonly string[] = settingsProblems(settings);
 
 type PageFrameProps = {
   readonly routeKey: string;
-  readonly navigation: NativeStackNavigationProp<AppToviraRootParams>;
+  readonly navigation: NativeStackNavigationProp<RootParams>;
   readonly children: ReactNode;
 };
 
@@ -54,68 +54,60 @@ type PageFrameProps = {
  * A pushed page's frame: its own error view with Back, the name its page
  * learns for the document title, and its opener told when it has gone.
  */
-function AppToviraPageFrame({ routeKey, navigation, children }: PageFrameProps) {
-  useEffect(() => () => AppToviraNavigator.pageClosed(routeKey), [routeKey]);
+function PageFrame({ routeKey, navigation, children }: PageFrameProps) {
+  useEffect(() => () => NavigationService.pageClosed(routeKey), [routeKey]);
   const setTitle = useCallback((title: string) => navigation.setOptions({ title }), [navigation]);
   return (
-    <AppToviraPageTitleContext.Provider value={setTitle}>
-      <AppToviraErrorBoundary scope="Page" onBack={() => AppToviraNavigator.pop()}>
+    <PageTitleContext.Provider value={setTitle}>
+      <ErrorBoundary scope="Page" onBack={() => NavigationService.pop()}>
         {children}
-      </AppToviraErrorBoundary>
-    </AppToviraPageTitleContext.Provider>
+      </ErrorBoundary>
+    </PageTitleContext.Provider>
   );
 }
 
 /** The generic route: an element no route names. */
-function AppToviraPushedPage({ route, navigation }: NativeStackScreenProps<AppToviraRootParams, 'Page'>) {
+function PushedPage({ route, navigation }: NativeStackScreenProps<RootParams, 'Page'>) {
   return (
-    <AppToviraPageFrame routeKey={route.key} navigation={navigation}>
-      {AppToviraNavigator.pageFor(route.params.pageId)}
-    </AppToviraPageFrame>
+    <PageFrame routeKey={route.key} navigation={navigation}>
+      {NavigationService.pageFor(route.params.pageId)}
+    </PageFrame>
   );
 }
 
 /** The shell, on the tab its address names; a picked tab becomes the address. */
-function AppToviraMainRoute({ route, navigation }: NativeStackScreenProps<AppToviraRootParams, 'Main'>) {
-  const onTabChange = useCallback(
-    (tab: AppToviraMainTab | undefined) => navigation.setParams({ tab }),
-    [navigation],
-  );
-  return <AppToviraMainScreen tab={route.params?.tab} onTabChange={onTabChange} />;
+function MainRoute({ route, navigation }: NativeStackScreenProps<RootParams, 'Main'>) {
+  const onTabChange = useCallback((tab: MainTab | undefined) => navigation.setParams({ tab }), [navigation]);
+  return <MainScreen tab={route.params?.tab} onTabChange={onTabChange} />;
 }
 
 /** The route's screen, given the route's params as its props. */
-function _namedPage(name: AppToviraPageName) {
+function _namedPage(name: PageName) {
   // The table's type has checked each screen's props against its params.
-  const Screen = appToviraRoutes[name] as ComponentType<object>;
-  function AppToviraNamedPage({
-    route,
-    navigation,
-  }: NativeStackScreenProps<AppToviraRootParams, AppToviraPageName>) {
+  const Screen = routes[name] as ComponentType<object>;
+  function NamedPage({ route, navigation }: NativeStackScreenProps<RootParams, PageName>) {
     return (
-      <AppToviraPageFrame routeKey={route.key} navigation={navigation}>
+      <PageFrame routeKey={route.key} navigation={navigation}>
         <Screen {...route.params} />
-      </AppToviraPageFrame>
+      </PageFrame>
     );
   }
-  AppToviraNamedPage.displayName = `AppToviraNamedPage(${name})`;
-  return AppToviraNamedPage;
+  NamedPage.displayName = `NamedPage(${name})`;
+  return NamedPage;
 }
 
-AppToviraNavigator.registerRoutes(appToviraRoutes);
-const _namedPages = (Object.keys(appToviraRoutes) as AppToviraPageName[]).map(
-  (name) => [name, _namedPage(name)] as const,
-);
+NavigationService.registerRoutes(routes);
+const _namedPages = (Object.keys(routes) as PageName[]).map((name) => [name, _namedPage(name)] as const);
 
 // Addresses on the web; `tovira://` links, and Expo Go's own, on phones.
-const _linking = appToviraLinking([Linking.createURL('/'), 'tovira://']);
+const _linking = linking([Linking.createURL('/'), 'tovira://']);
 
 /** What the app shows in place of running on settings it cannot use. */
-export function AppToviraConfigurationError({ problems }: { readonly problems: readonly string[] }) {
+export function ConfigurationError({ problems }: { readonly problems: readonly string[] }) {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <AppToviraFailureView title="Configuration error" message={problems.join('\n')} />
+      <FailureView title="Configuration error" message={problems.join('\n')} />
     </SafeAreaProvider>
   );
 }
@@ -125,20 +117,20 @@ export function AppToviraConfigurationError({ problems }: { readonly problems: r
  * settings' problems. While it is there, what failed comes back by itself
  * when the connection returns or the app comes back to the foreground.
  */
-export function AppToviraApp() {
-  useEffect(() => AppToviraRecovery.instance.start(platformConnectivity, platformAppState), []);
-  if (_startProblems.length > 0) return <AppToviraConfigurationError problems={_startProblems} />;
+export function App() {
+  useEffect(() => Recovery.instance.start(platformConnectivity, platformAppState), []);
+  if (_startProblems.length > 0) return <ConfigurationError problems={_startProblems} />;
   return (
-    <AppToviraScreenScaleProvider designWidth={375} designHeight={812}>
-      <AppToviraStoreProvider registrations={_storeRegistrations}>
+    <ScreenScaleProvider designWidth={375} designHeight={812}>
+      <StoreProvider registrations={_storeRegistrations}>
         <SafeAreaProvider>
-          <PaperProvider theme={appToviraTheme}>
-            <AppToviraErrorBoundary scope="App">
+          <PaperProvider theme={theme}>
+            <ErrorBoundary scope="App">
               <NavigationContainer
                 // The navigator key is handed over as the container's ref, not read here.
                 // eslint-disable-next-line react-hooks/refs
-                ref={AppToviraNavigator.navigatorKey}
-                theme={appToviraNavigationTheme}
+                ref={NavigationService.navigatorKey}
+                theme={navigationTheme}
                 linking={_linking}
                 documentTitle={{ formatter: (options) => documentTitleOf(options?.title) }}
               >
@@ -146,12 +138,12 @@ export function AppToviraApp() {
                 <Stack.Navigator
                   screenOptions={{
                     headerShown: false,
-                    contentStyle: { backgroundColor: appToviraTheme.colors.background },
+                    contentStyle: { backgroundColor: theme.colors.background },
                   }}
                 >
                   <Stack.Screen
                     name="Main"
-                    component={AppToviraMainRoute}
+                    component={MainRoute}
                     options={({ route }) => ({ title: pageTitleOf('Main', route.params) })}
                   />
                   {_namedPages.map(([name, page]) => (
@@ -162,23 +154,23 @@ export function AppToviraApp() {
                       options={({ route }) => ({ title: pageTitleOf(name, route.params) })}
                     />
                   ))}
-                  <Stack.Screen name="Page" component={AppToviraPushedPage} />
+                  <Stack.Screen name="Page" component={PushedPage} />
                 </Stack.Navigator>
               </NavigationContainer>
-            </AppToviraErrorBoundary>
-            <AppToviraOfflineBanner />
-            {settings.adsSimulated ? <AppToviraSimulatedAdHost /> : null}
+            </ErrorBoundary>
+            <OfflineBanner />
+            {settings.adsSimulated ? <SimulatedAdHost /> : null}
           </PaperProvider>
         </SafeAreaProvider>
-      </AppToviraStoreProvider>
-    </AppToviraScreenScaleProvider>
+      </StoreProvider>
+    </ScreenScaleProvider>
   );
 }
 
 /** Starts the ad network; the app runs on without ads when it cannot. */
 export async function initializeAds(): Promise<void> {
   try {
-    await AppToviraAdsManager.instance.initialize();
+    await AdsManager.instance.initialize();
   } catch (error) {
     // The app runs on without ads; the manager retries by itself.
 

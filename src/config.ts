@@ -11,7 +11,7 @@
  */
 import { resolveSettings } from './settings_rules';
 
-export type { AppToviraRawSettings, AppToviraSettings } from './settings_rules';
+export type { RawSettings, Settings } from './settings_rules';
 export {
   baseProblem,
   resolveSettings,

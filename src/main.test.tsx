@@ -6,7 +6,7 @@ import './app';
 import { registerRootComponent } from 'expo';
 
 import { main } from './main';
-import { AppToviraAdsManager } from './services/ads_service';
+import { AdsManager } from './services/ads_service';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -26,7 +26,7 @@ describe('main', () => {
   it('shows the root first and starts the ads without waiting for them', async () => {
     const order: string[] = [];
     jest.mocked(registerRootComponent).mockImplementation(() => order.push('root'));
-    jest.spyOn(AppToviraAdsManager.instance, 'initialize').mockImplementation(() => {
+    jest.spyOn(AdsManager.instance, 'initialize').mockImplementation(() => {
       order.push('ads');
       return new Promise(() => {});
     });
@@ -43,11 +43,11 @@ describe('main', () => {
     jest.isolateModules(() => {
       jest.doMock('./app', () => {
         order.push('screens evaluated');
-        return { AppToviraApp: () => null, initializeAds: () => Promise.resolve() };
+        return { App: () => null, initializeAds: () => Promise.resolve() };
       });
-      const { AppToviraApiService } =
+      const { ApiService } =
         jest.requireActual<typeof import('./services/api_service')>('./services/api_service');
-      jest.spyOn(AppToviraApiService, 'sendAhead').mockImplementation(() => {
+      jest.spyOn(ApiService, 'sendAhead').mockImplementation(() => {
         order.push('lists sent');
       });
       const isolated = jest.requireActual<typeof import('./main')>('./main');
@@ -60,7 +60,7 @@ describe('main', () => {
   });
 
   it('logs one line when the ads start throws', async () => {
-    jest.spyOn(AppToviraAdsManager.instance, 'initialize').mockRejectedValue(new Error('no network'));
+    jest.spyOn(AdsManager.instance, 'initialize').mockRejectedValue(new Error('no network'));
 
     main();
     await settle();

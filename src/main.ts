@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import type * as AppModule from './app';
 import { settings, settingsProblems } from './config';
 import { firstFrameRequests } from './screens/first_frame_requests';
-import { AppToviraApiService } from './services/api_service';
+import { ApiService } from './services/api_service';
 
 /**
  * Process entry: the first frame's lists on their way, then the UI, then the
@@ -16,10 +16,10 @@ import { AppToviraApiService } from './services/api_service';
 export function main(): void {
   const problems = settingsProblems(settings);
   for (const problem of problems) console.error(problem);
-  if (problems.length === 0) AppToviraApiService.sendAhead(firstFrameRequests);
+  if (problems.length === 0) ApiService.sendAhead(firstFrameRequests);
   // Evaluated here, after the requests have gone out, and not at import.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const app = require('./app') as typeof AppModule;
-  registerRootComponent(app.AppToviraApp);
+  registerRootComponent(app.App);
   void app.initializeAds();
 }

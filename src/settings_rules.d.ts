@@ -1,6 +1,6 @@
 /** Types of settings_rules.js, the build-time settings' rules shared with app.config.ts. */
 
-export type AppToviraSettings = {
+export type Settings = {
   /** API root without a trailing slash, e.g. https://api.themoviedb.org/3 */
   readonly apiBase: string;
   /** Image service root without a trailing slash. */
@@ -16,7 +16,7 @@ export type AppToviraSettings = {
 };
 
 /** The variables as a build gives them; each may be unset. */
-export type AppToviraRawSettings = {
+export type RawSettings = {
   apiBase?: string;
   imageBase?: string;
   apiKey?: string;
@@ -28,11 +28,9 @@ export type AppToviraRawSettings = {
 
 export declare const STANDIN_API_KEY: string;
 export declare const STANDIN_ORIGIN: string;
-export declare const SETTING_VARIABLES: Readonly<Record<keyof AppToviraRawSettings, string>>;
+export declare const SETTING_VARIABLES: Readonly<Record<keyof RawSettings, string>>;
 
-export declare function rawSettingsOf(
-  environment: Readonly<Record<string, string | undefined>>,
-): AppToviraRawSettings;
-export declare function resolveSettings(raw: AppToviraRawSettings): AppToviraSettings;
+export declare function rawSettingsOf(environment: Readonly<Record<string, string | undefined>>): RawSettings;
+export declare function resolveSettings(raw: RawSettings): Settings;
 export declare function baseProblem(value: string): string | null;
-export declare function settingsProblems(settings: AppToviraSettings): string[];
+export declare function settingsProblems(settings: Settings): string[];

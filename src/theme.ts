@@ -5,7 +5,7 @@ import type { MD2Theme } from 'react-native-paper';
 import { MD2DarkTheme } from './widgets/paper';
 
 /** The app's one palette. Colours written #RRGGBB or #RRGGBBAA. */
-export const appToviraPalette = {
+export const palette = {
   background: '#031710',
   surface: '#082B20',
   raisedSurface: '#0D4431',
@@ -31,54 +31,54 @@ export function withOpacity(color: string, opacity: number): string {
 }
 
 /** The older, second-generation Material theme in its dark form, coloured from the palette. */
-export const appToviraTheme: MD2Theme = {
+export const theme: MD2Theme = {
   ...MD2DarkTheme,
   dark: true,
   roundness: 20,
   colors: {
     ...MD2DarkTheme.colors,
-    primary: appToviraPalette.accent,
-    accent: appToviraPalette.secondaryAccent,
-    background: appToviraPalette.background,
-    surface: appToviraPalette.surface,
-    error: appToviraPalette.error,
-    text: appToviraPalette.text,
-    onSurface: appToviraPalette.text,
-    disabled: appToviraPalette.mutedText,
-    placeholder: appToviraPalette.mutedText,
-    backdrop: withOpacity(appToviraPalette.shadow, 0.6),
-    notification: appToviraPalette.accent,
+    primary: palette.accent,
+    accent: palette.secondaryAccent,
+    background: palette.background,
+    surface: palette.surface,
+    error: palette.error,
+    text: palette.text,
+    onSurface: palette.text,
+    disabled: palette.mutedText,
+    placeholder: palette.mutedText,
+    backdrop: withOpacity(palette.shadow, 0.6),
+    notification: palette.accent,
   },
 };
 
-export const appToviraNavigationTheme: NavigationTheme = {
+export const navigationTheme: NavigationTheme = {
   ...NavigationDarkTheme,
   dark: true,
   colors: {
     ...NavigationDarkTheme.colors,
-    primary: appToviraPalette.accent,
-    background: appToviraPalette.background,
-    card: appToviraPalette.surface,
-    text: appToviraPalette.text,
-    border: appToviraPalette.outline,
-    notification: appToviraPalette.accent,
+    primary: palette.accent,
+    background: palette.background,
+    card: palette.surface,
+    text: palette.text,
+    border: palette.outline,
+    notification: palette.accent,
   },
 };
 
 /** Text styles the theme fixes for every screen. */
-export const appToviraText = {
-  appBarTitle: { color: appToviraPalette.accent, fontSize: 22, fontWeight: '800', letterSpacing: 0.15 },
-  headlineSmall: { color: appToviraPalette.accent, fontSize: 24, fontWeight: '700', letterSpacing: 0.12 },
-  bodyLarge: { color: appToviraPalette.text, fontSize: 16, lineHeight: 16 * 1.4 },
-  bodyMedium: { color: appToviraPalette.text, fontSize: 14, lineHeight: 14 * 1.35 },
-  bodySmall: { color: appToviraPalette.mutedText, fontSize: 12, lineHeight: 12 * 1.3 },
+export const textStyles = {
+  appBarTitle: { color: palette.accent, fontSize: 22, fontWeight: '800', letterSpacing: 0.15 },
+  headlineSmall: { color: palette.accent, fontSize: 24, fontWeight: '700', letterSpacing: 0.12 },
+  bodyLarge: { color: palette.text, fontSize: 16, lineHeight: 16 * 1.4 },
+  bodyMedium: { color: palette.text, fontSize: 14, lineHeight: 14 * 1.35 },
+  bodySmall: { color: palette.mutedText, fontSize: 12, lineHeight: 12 * 1.3 },
 } as const;
 
 /**
  * The spacing scale, in design pixels. Every gap, padding and margin of a
  * screen is one of these steps.
  */
-export const appToviraSpace = {
+export const space = {
   xxxs: 2,
   xxs: 4,
   xs: 6,
@@ -94,7 +94,7 @@ export const appToviraSpace = {
 } as const;
 
 /** Corner radii, from a chip's to a banner's; `round` makes a pill or a circle. */
-export const appToviraRadius = {
+export const radius = {
   xs: 6,
   sm: 10,
   md: 12,
@@ -106,7 +106,7 @@ export const appToviraRadius = {
 } as const;
 
 /** Font sizes, from the smallest label to the largest heading. */
-export const appToviraFontSize = {
+export const fontSize = {
   caption: 12,
   small: 13,
   body: 14,
@@ -121,7 +121,7 @@ export const appToviraFontSize = {
 } as const;
 
 /** The named gradients: their colours and direction. */
-export const appToviraGradients = {
+export const gradients = {
   /** The bright green of the app's name and the selected catalogue tab. */
   title: { colors: ['#66FF92', '#35F178', '#00B84F'] },
   /** A card's background: raised surface at the top left into the page colour. */
@@ -140,7 +140,7 @@ export const appToviraGradients = {
 } as const;
 
 /** The named shadows. Listed from the top shadow down: the first entry paints on top. */
-export const appToviraShadows = {
+export const shadows = {
   /** A tile or card lifted off the page: black at 60 %, 6 down, blur 10. */
   card: [{ offsetX: 0, offsetY: 6, blurRadius: 10, color: '#00000099' }],
   /** The green glow under posters and banners, over a soft black shadow. */

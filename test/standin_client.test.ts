@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AppToviraApiException, AppToviraApiService as Api, isNotFound } from '../src/services/api_service';
+import { ApiException, ApiService as Api, isNotFound } from '../src/services/api_service';
 import {
   STANDIN_API_KEY,
   type StandinHandle as Standin,
@@ -620,7 +620,7 @@ describe('movie details', () => {
       () => null,
       (failure: unknown) => failure,
     );
-    expect(error).toBeInstanceOf(AppToviraApiException);
+    expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message, status: 404 });
     expect(isNotFound(error)).toBe(true);
   });

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { appToviraPalette } from '../src/theme';
+import { palette } from '../src/theme';
 
 const _root = path.resolve(__dirname, '..');
 const template = fs.readFileSync(path.join(_root, 'public/index.html'), 'utf8');
@@ -48,7 +48,7 @@ function splashPluginBackground(): string | undefined {
   return plugin?.[1].backgroundColor;
 }
 
-const background = appToviraPalette.background.toLowerCase();
+const background = palette.background.toLowerCase();
 
 it.each([
   ['app.json backgroundColor', appJson.expo.backgroundColor],
@@ -67,7 +67,7 @@ it.each(['html', 'body', '#root'])('paints %s in the theme background from the f
 it('draws the keyboard focus ring in the accent, inside the box, and no ring for a click', () => {
   const rules = styleRules();
   expect(rules.get(':focus-visible')).toEqual({
-    outline: `2px solid ${appToviraPalette.accent.toLowerCase()}`,
+    outline: `2px solid ${palette.accent.toLowerCase()}`,
     'outline-offset': '-2px',
   });
   expect(rules.get(':focus:not(:focus-visible)')).toEqual({ outline: 'none' });

@@ -3,18 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppToviraFavoritesProvider } from '../../src/providers/favorites_provider';
-import { AppToviraMovieProvider } from '../../src/providers/movie_provider';
-import { AppToviraStoreProvider } from '../../src/providers/store_container';
-import { AppToviraSeriesProvider } from '../../src/providers/tv_show_provider';
-import { AppToviraRatingsScreen } from '../../src/screens/episode_ratings_screen';
-import { AppToviraMoviesScreen } from '../../src/screens/movies_screen';
-import { AppToviraApiService, maxListEntries } from '../../src/services/api_service';
-import type { AppToviraHttpClient } from '../../src/services/http';
-import { AppToviraNavigator, type AppToviraRootParams } from '../../src/services/navigation_service';
-import { appToviraNavigationTheme, appToviraTheme } from '../../src/theme';
+import { FavoritesProvider } from '../../src/providers/favorites_provider';
+import { MovieProvider } from '../../src/providers/movie_provider';
+import { StoreProvider } from '../../src/providers/store_container';
+import { SeriesProvider } from '../../src/providers/tv_show_provider';
+import { RatingsScreen } from '../../src/screens/episode_ratings_screen';
+import { MoviesScreen } from '../../src/screens/movies_screen';
+import { ApiService, maxListEntries } from '../../src/services/api_service';
+import type { HttpClient } from '../../src/services/http';
+import { NavigationService, type RootParams } from '../../src/services/navigation_service';
+import { navigationTheme, theme } from '../../src/theme';
 import { PaperProvider } from '../../src/widgets/paper';
-import { AppToviraScreenScaleProvider } from '../../src/widgets/screen_scale';
+import { ScreenScaleProvider } from '../../src/widgets/screen_scale';
 
 /*
  * One long list of the app on a page of its own, under the app's own
@@ -119,7 +119,7 @@ function _answers(view: _View): Map<string, string> {
   return answers;
 }
 
-function _memoryHttp(answers: ReadonlyMap<string, string>): AppToviraHttpClient {
+function _memoryHttp(answers: ReadonlyMap<string, string>): HttpClient {
   return async (url) => {
     const path = new URL(url).pathname.replace(/^\/3(?=\/)/, '');
     const body = answers.get(path);
@@ -129,35 +129,29 @@ function _memoryHttp(answers: ReadonlyMap<string, string>): AppToviraHttpClient 
   };
 }
 
-const _Stack = createNativeStackNavigator<AppToviraRootParams>();
+const _Stack = createNativeStackNavigator<RootParams>();
 
 function _BenchPage({ view }: { readonly view: _View }) {
-  return view.kind === 'grid' ? (
-    <AppToviraMoviesScreen />
-  ) : (
-    <AppToviraRatingsScreen tvId={_chartTvId} title={_chartTitle} />
-  );
+  return view.kind === 'grid' ? <MoviesScreen /> : <RatingsScreen tvId={_chartTvId} title={_chartTitle} />;
 }
 
 function _benchApp(view: _View) {
   const page = () => <_BenchPage view={view} />;
   return function BenchApp() {
     return (
-      <AppToviraScreenScaleProvider designWidth={375} designHeight={812}>
-        <AppToviraStoreProvider
-          registrations={[AppToviraMovieProvider, AppToviraSeriesProvider, AppToviraFavoritesProvider]}
-        >
+      <ScreenScaleProvider designWidth={375} designHeight={812}>
+        <StoreProvider registrations={[MovieProvider, SeriesProvider, FavoritesProvider]}>
           <SafeAreaProvider>
-            <PaperProvider theme={appToviraTheme}>
+            <PaperProvider theme={theme}>
               <NavigationContainer
-                ref={AppToviraNavigator.navigatorKey}
-                theme={appToviraNavigationTheme}
+                ref={NavigationService.navigatorKey}
+                theme={navigationTheme}
                 documentTitle={{ formatter: () => 'Tovira bench' }}
               >
                 <_Stack.Navigator
                   screenOptions={{
                     headerShown: false,
-                    contentStyle: { backgroundColor: appToviraTheme.colors.background },
+                    contentStyle: { backgroundColor: theme.colors.background },
                   }}
                 >
                   <_Stack.Screen name="Main" component={page} />
@@ -165,14 +159,14 @@ function _benchApp(view: _View) {
               </NavigationContainer>
             </PaperProvider>
           </SafeAreaProvider>
-        </AppToviraStoreProvider>
-      </AppToviraScreenScaleProvider>
+        </StoreProvider>
+      </ScreenScaleProvider>
     );
   };
 }
 
 export function main(): void {
   const view = _viewOf(window.location.search);
-  AppToviraApiService.setTransport({ http: _memoryHttp(_answers(view)), imageBase: '' });
+  ApiService.setTransport({ http: _memoryHttp(_answers(view)), imageBase: '' });
   registerRootComponent(_benchApp(view));
 }

@@ -15,7 +15,7 @@ const { itemAt, median } = require('../support/numbers');
 /** @typedef {import('../run').BenchContext} BenchContext */
 /** @typedef {import('../run').FigureOutcome} FigureOutcome */
 /** @typedef {import('../support/table').BenchRow} BenchRow */
-/** @typedef {typeof import('../../src/services/api_service').AppToviraApiService} ApiService */
+/** @typedef {typeof import('../../src/services/api_service').ApiService} ApiService */
 /** @typedef {import('../../src/models/json').JsonMap} JsonMap */
 
 /**
@@ -258,16 +258,12 @@ async function run(ctx) {
   const load = _compileApp(ctx.root, outDir, 'src/services/api_service.ts');
   // The compiled modules are the app's own, so they carry its types.
   const json = /** @type {typeof import('../../src/models/json')} */ (load('src/models/json'));
-  const { AppToviraMovie } = /** @type {typeof import('../../src/models/movie')} */ (
-    load('src/models/movie')
-  );
-  const { AppToviraSeries } = /** @type {typeof import('../../src/models/tv_show')} */ (
-    load('src/models/tv_show')
-  );
+  const { Movie } = /** @type {typeof import('../../src/models/movie')} */ (load('src/models/movie'));
+  const { Series } = /** @type {typeof import('../../src/models/tv_show')} */ (load('src/models/tv_show'));
   const { isBlockedTitle } = /** @type {typeof import('../../src/models/blocked_titles')} */ (
     load('src/models/blocked_titles')
   );
-  const { AppToviraApiService } = /** @type {typeof import('../../src/services/api_service')} */ (
+  const { ApiService } = /** @type {typeof import('../../src/services/api_service')} */ (
     load('src/services/api_service')
   );
 
@@ -287,9 +283,9 @@ async function run(ctx) {
   const readers = {
     movie: (body) =>
       listOf(body)
-        .map((element) => AppToviraMovie.fromJson(element))
+        .map((element) => Movie.fromJson(element))
         .filter((movie) => !isBlockedTitle(movie.title) && !isBlockedTitle(movie.originalTitle)),
-    tv: (body) => listOf(body).map((element) => AppToviraSeries.fromJson(element)),
+    tv: (body) => listOf(body).map((element) => Series.fromJson(element)),
   };
 
   const dataDir = path.join(ctx.root, 'test-data', 'tmdb');
@@ -312,8 +308,8 @@ async function run(ctx) {
   // The measured code must give what the client gives, and the native path
   // what the lossless one gives.
   for (const page of listPages) {
-    AppToviraApiService.setTransport({ http: async () => ({ status: 200, text: async () => page.text }) });
-    const fromClient = JSON.stringify(await page.call(AppToviraApiService));
+    ApiService.setTransport({ http: async () => ({ status: 200, text: async () => page.text }) });
+    const fromClient = JSON.stringify(await page.call(ApiService));
     const measured = JSON.stringify(page.read(json.decodeJson(page.text)));
     const lossless = JSON.stringify(page.read(json.decodeJsonLossless(page.text)));
     if (measured !== fromClient || lossless !== fromClient) {

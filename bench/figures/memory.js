@@ -47,7 +47,7 @@ const { itemAt } = require('../support/numbers');
  * @typedef {typeof window & {
  *   __benchLiveTimers: () => LiveTimer[];
  *   __benchNavigator: PageNavigator;
- *   __r: (moduleId: number) => { AppToviraNavigator: PageNavigator };
+ *   __r: (moduleId: number) => { NavigationService: PageNavigator };
  * }} BenchWindow
  */
 
@@ -488,7 +488,7 @@ async function _exposeNavigator(page, maps) {
   await page.evaluate((moduleId) => {
     const bench = /** @type {BenchWindow} */ (window);
     // The module has run already; requiring it again hands back its exports.
-    bench.__benchNavigator = bench.__r(moduleId).AppToviraNavigator;
+    bench.__benchNavigator = bench.__r(moduleId).NavigationService;
   }, id);
 }
 
@@ -710,7 +710,7 @@ async function run(ctx) {
       },
       pageRegistry: {
         ...registry,
-        note: 'after every counted closing: the closed page id no longer resolves through AppToviraNavigator.pageFor',
+        note: 'after every counted closing: the closed page id no longer resolves through NavigationService.pageFor',
       },
       timers: {
         runningBefore: _describeTimers(timersBefore.running, maps),

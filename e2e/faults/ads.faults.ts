@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { AppToviraSimulatedAdFaults } from '../../src/services/ads/simulated_ad_sdk';
+import type { SimulatedAdFaults } from '../../src/services/ads/simulated_ad_sdk';
 import { startStandin } from '../../standin/server';
 import { type AppPage, openApp } from '../support/browser';
 
@@ -30,7 +30,7 @@ type Anchor = { readonly from: 'tap' } | { readonly from: 'log'; readonly line: 
 type Case = {
   readonly name: string;
   readonly kind: Kind;
-  readonly faults: AppToviraSimulatedAdFaults;
+  readonly faults: SimulatedAdFaults;
   readonly anchor: Anchor;
   /** How long after the anchor the navigation happens, at the earliest. */
   readonly afterMs: number;
@@ -140,10 +140,10 @@ type Trace = {
   readonly opened: { url: string; t: number }[];
 };
 
-type _Window = Window & { __trace: Trace; __toviraSimulatedAdFaults?: AppToviraSimulatedAdFaults };
+type _Window = Window & { __trace: Trace; __toviraSimulatedAdFaults?: SimulatedAdFaults };
 
 /** Sets the network's faults before the app's scripts run, and records what the test measures. */
-async function instrument(page: Page, faults: AppToviraSimulatedAdFaults): Promise<void> {
+async function instrument(page: Page, faults: SimulatedAdFaults): Promise<void> {
   await page.addInitScript((chosen) => {
     const win = window as unknown as _Window;
     win.__toviraSimulatedAdFaults = chosen;

@@ -19,7 +19,7 @@ import {
   menuStaysOpen,
   seasonPicker,
 } from './support/season_picker';
-import { AppToviraSoakWalk } from './support/walk';
+import { SoakWalk } from './support/walk';
 
 /**
  * The soak: one scripted walk through every screen, run three times against
@@ -84,7 +84,7 @@ const everyScreen: readonly SoakStep[] = [
   homeAtRestStep,
 ];
 
-async function walkEveryScreen(walk: AppToviraSoakWalk, reference: Reference): Promise<void> {
+async function walkEveryScreen(walk: SoakWalk, reference: Reference): Promise<void> {
   const soak: SoakContext = { walk, page: walk.page, reference, favourites: [], personVisited: false };
   for (const step of everyScreen) await step(soak);
 }
@@ -113,10 +113,10 @@ async function withWatchedApp<T>(
   }
 }
 
-function soak(seed: string, reference: Reference): Promise<AppToviraSoakWalk> {
+function soak(seed: string, reference: Reference): Promise<SoakWalk> {
   return withWatchedApp({ failSeed: seed, ...faults }, async (page, watch) => {
     page.setDefaultTimeout(10000);
-    const walk = new AppToviraSoakWalk(page, watch, seed);
+    const walk = new SoakWalk(page, watch, seed);
     await walkEveryScreen(walk, reference);
     return walk;
   });
@@ -124,7 +124,7 @@ function soak(seed: string, reference: Reference): Promise<AppToviraSoakWalk> {
 
 describe('the soak: every screen under every fault at once', () => {
   let reference: Reference;
-  const runs: { seed: string; seconds: number; walk: AppToviraSoakWalk }[] = [];
+  const runs: { seed: string; seconds: number; walk: SoakWalk }[] = [];
 
   beforeAll(async () => {
     reference = await referenceData();

@@ -1,5 +1,5 @@
-import type { AppToviraMovie } from './movie';
-import type { AppToviraSeries } from './tv_show';
+import type { Movie } from './movie';
+import type { Series } from './tv_show';
 
 /** The kind of a media item. Its text form is "ContentType." and the member name. */
 export type ContentType = 'movie' | 'tvShow';
@@ -15,7 +15,7 @@ export function contentTypeText(type: ContentType): string {
   return `ContentType.${type}`;
 }
 
-export type AppToviraMediaItemFields = {
+export type MediaItemFields = {
   readonly id: number;
   readonly title: string;
   readonly overview: string;
@@ -30,7 +30,7 @@ export type AppToviraMediaItemFields = {
 };
 
 /** A movie or a TV show, as favourites, the carousel and the detail page hold it. */
-export class AppToviraMediaItem implements AppToviraMediaItemFields {
+export class MediaItem implements MediaItemFields {
   readonly id: number;
   readonly title: string;
   readonly overview: string;
@@ -43,7 +43,7 @@ export class AppToviraMediaItem implements AppToviraMediaItemFields {
   readonly type: ContentType;
   readonly popularity: number;
 
-  constructor(fields: AppToviraMediaItemFields) {
+  constructor(fields: MediaItemFields) {
     this.id = fields.id;
     this.title = fields.title;
     this.overview = fields.overview;
@@ -59,8 +59,8 @@ export class AppToviraMediaItem implements AppToviraMediaItemFields {
     Object.freeze(this);
   }
 
-  static fromMovie(movie: AppToviraMovie): AppToviraMediaItem {
-    return new AppToviraMediaItem({
+  static fromMovie(movie: Movie): MediaItem {
+    return new MediaItem({
       id: movie.id,
       title: movie.title,
       overview: movie.overview,
@@ -75,8 +75,8 @@ export class AppToviraMediaItem implements AppToviraMediaItemFields {
     });
   }
 
-  static fromTvShow(series: AppToviraSeries): AppToviraMediaItem {
-    return new AppToviraMediaItem({
+  static fromTvShow(series: Series): MediaItem {
+    return new MediaItem({
       id: series.id,
       title: series.name,
       overview: series.overview,

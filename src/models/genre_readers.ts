@@ -2,13 +2,13 @@ import { isJsonMap } from './json';
 import { rawInt, rawText } from './raw_maps';
 
 /** One genre of a genre list. */
-export type AppToviraGenre = { readonly id: number; readonly name: string };
+export type Genre = { readonly id: number; readonly name: string };
 
 /**
  * A genre list's entry, or null for one without both its integer "id" and
  * its "name": it would name nothing a request could ask for.
  */
-export function readGenre(entry: unknown): AppToviraGenre | null {
+export function readGenre(entry: unknown): Genre | null {
   if (!isJsonMap(entry)) return null;
   const id = rawInt(entry, 'id', Number.NaN);
   if (Number.isNaN(id) || typeof entry['name'] !== 'string') return null;

@@ -4,9 +4,9 @@ import * as path from 'node:path';
 import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 
 import {
-  AppToviraFormatException,
   decodeJson,
   decodeJsonLossless,
+  FormatException,
   isRealLiteral,
   type JsonMap,
   needsExactDecoding,
@@ -61,7 +61,7 @@ function outcome(read: () => unknown): string {
   try {
     return `gives ${JSON.stringify(read())}`;
   } catch (error) {
-    expect(error).toBeInstanceOf(AppToviraFormatException);
+    expect(error).toBeInstanceOf(FormatException);
     return `fails: ${(error as Error).message}`;
   }
 }
@@ -200,7 +200,7 @@ describe('decodeJson', () => {
     expect(unrated.length).toBeGreaterThan(0);
     for (const episode of unrated) {
       expect(isRealLiteral(episode, 'vote_average')).toBe(true);
-      expect(() => readInt(episode, 'vote_average')).toThrow(AppToviraFormatException);
+      expect(() => readInt(episode, 'vote_average')).toThrow(FormatException);
     }
   });
 

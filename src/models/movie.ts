@@ -1,6 +1,6 @@
 import { type JsonMap, readBool, readInt, readIntList, readReal, readText } from './json';
 
-export type AppToviraMovieFields = {
+export type MovieFields = {
   readonly id: number;
   readonly title: string;
   readonly overview: string;
@@ -19,7 +19,7 @@ export type AppToviraMovieFields = {
 };
 
 /** One movie as the database lists it. */
-export class AppToviraMovie implements AppToviraMovieFields {
+export class Movie implements MovieFields {
   readonly id: number;
   readonly title: string;
   readonly overview: string;
@@ -35,7 +35,7 @@ export class AppToviraMovie implements AppToviraMovieFields {
   readonly popularity: number;
   readonly video: boolean;
 
-  constructor(fields: AppToviraMovieFields) {
+  constructor(fields: MovieFields) {
     this.id = fields.id;
     this.title = fields.title;
     this.overview = fields.overview;
@@ -54,8 +54,8 @@ export class AppToviraMovie implements AppToviraMovieFields {
   }
 
   /** Reads one list entry; keys are read in field order and a mistyped value throws. */
-  static fromJson(json: JsonMap): AppToviraMovie {
-    return new AppToviraMovie({
+  static fromJson(json: JsonMap): Movie {
+    return new Movie({
       id: readInt(json, 'id'),
       title: readText(json, 'title'),
       overview: readText(json, 'overview'),

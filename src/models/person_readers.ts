@@ -7,7 +7,7 @@ import { rawInt, rawReal, rawText } from './raw_maps';
  */
 
 /** The values the person page reads from a person's details. */
-export type AppToviraPersonDetails = {
+export type PersonDetails = {
   readonly name: string;
   /** "" when missing. */
   readonly knownForDepartment: string;
@@ -18,7 +18,7 @@ export type AppToviraPersonDetails = {
 export function readPersonDetails(
   details: JsonMap,
   defaults: { readonly name: string; readonly biography: string },
-): AppToviraPersonDetails {
+): PersonDetails {
   return {
     name: rawText(details, 'name', defaults.name),
     knownForDepartment: rawText(details, 'known_for_department'),
@@ -32,7 +32,7 @@ export function readPersonHeading(details: JsonMap): { readonly name: string; re
 }
 
 /** The values read from one credit of a person's combined credits. */
-export type AppToviraCredit = {
+export type Credit = {
   /** "movie", "tv", or what else the answer says; "" when missing. */
   readonly mediaType: string;
   /** A movie's title. */
@@ -56,7 +56,7 @@ function textOnly(map: JsonMap, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function readCredit(credit: JsonMap): AppToviraCredit {
+export function readCredit(credit: JsonMap): Credit {
   const posterPath = credit['poster_path'];
   return {
     mediaType: rawText(credit, 'media_type'),

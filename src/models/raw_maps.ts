@@ -59,13 +59,13 @@ export function rawMaps(map: JsonMap, key: string): JsonMap[] {
 }
 
 /** The three values that open a person's page, read the same way everywhere. */
-export type AppToviraPersonRef = {
+export type PersonRef = {
   readonly personId: number;
   readonly name: string;
   readonly profilePath: string;
 };
 
-export function readPerson(map: JsonMap): AppToviraPersonRef {
+export function readPerson(map: JsonMap): PersonRef {
   return {
     personId: rawInt(map, 'id'),
     name: rawText(map, 'name'),

@@ -18,17 +18,11 @@ import {
   render,
   seriesFields,
 } from '../../test/support/json_texts';
-import { AppToviraMediaItem, ContentType } from './content_item';
-import {
-  AppToviraFormatException,
-  decodeJson,
-  decodeJsonLossless,
-  isRealLiteral,
-  type JsonMap,
-} from './json';
-import { AppToviraMovie } from './movie';
+import { ContentType, MediaItem } from './content_item';
+import { decodeJson, decodeJsonLossless, FormatException, isRealLiteral, type JsonMap } from './json';
+import { Movie } from './movie';
 import { rawInt, rawMaps, rawReal, rawText, readPerson } from './raw_maps';
-import { AppToviraSeries } from './tv_show';
+import { Series } from './tv_show';
 
 const runs = propertyRuns;
 
@@ -53,7 +47,7 @@ function expectReads(
 ): void {
   if (expected === readerFails) {
     expect(outcome).toHaveProperty('failure');
-    expect((outcome as { failure: unknown }).failure).toBeInstanceOf(AppToviraFormatException);
+    expect((outcome as { failure: unknown }).failure).toBeInstanceOf(FormatException);
     return;
   }
   if ('failure' in outcome) throw outcome.failure;
@@ -62,8 +56,8 @@ function expectReads(
 }
 
 describe.each<[string, FieldTable, (json: JsonMap) => object]>([
-  ['AppToviraMovie.fromJson', movieFields, (json) => AppToviraMovie.fromJson(json)],
-  ['AppToviraSeries.fromJson', seriesFields, (json) => AppToviraSeries.fromJson(json)],
+  ['Movie.fromJson', movieFields, (json) => Movie.fromJson(json)],
+  ['Series.fromJson', seriesFields, (json) => Series.fromJson(json)],
 ])('%s on generated entries', (_name, fields, fromJson) => {
   it('gives the defaults and well-typed values, or fails as a format error, on the fast and the exact path alike', () => {
     fc.assert(
@@ -91,14 +85,14 @@ describe.each<[string, FieldTable, (json: JsonMap) => object]>([
     fc.assert(
       fc.property(objectOf(fc.array(fc.tuple(keyArb, anyValueArb), { maxLength: 6 })), (entry) => {
         const outcome = outcomeOf(() => fromJson(decodeJson(render(entry)) as JsonMap));
-        if ('failure' in outcome) expect(outcome.failure).toBeInstanceOf(AppToviraFormatException);
+        if ('failure' in outcome) expect(outcome.failure).toBeInstanceOf(FormatException);
       }),
       runs,
     );
   });
 });
 
-describe('AppToviraMediaItem from generated records', () => {
+describe('MediaItem from generated records', () => {
   it('keeps every value of the movie or the show, and its genre list itself', () => {
     const readable = <T>(fields: FieldTable, read: (json: JsonMap) => T) =>
       entryArb(fields)
@@ -106,11 +100,11 @@ describe('AppToviraMediaItem from generated records', () => {
         .map((entry) => read(decodeJson(render(entry)) as JsonMap));
     fc.assert(
       fc.property(
-        readable(movieFields, (json) => AppToviraMovie.fromJson(json)),
-        readable(seriesFields, (json) => AppToviraSeries.fromJson(json)),
+        readable(movieFields, (json) => Movie.fromJson(json)),
+        readable(seriesFields, (json) => Series.fromJson(json)),
         (movie, series) => {
-          const fromMovie = AppToviraMediaItem.fromMovie(movie);
-          const fromShow = AppToviraMediaItem.fromTvShow(series);
+          const fromMovie = MediaItem.fromMovie(movie);
+          const fromShow = MediaItem.fromTvShow(series);
           expect(
             jsonDifference(
               { ...fromMovie },
@@ -289,12 +283,12 @@ describe('the counterexamples the properties found', () => {
   });
 
   it('reads the integer -0 as 0, and keeps the sign only of the real -0.0', () => {
-    const movie = AppToviraMovie.fromJson(
+    const movie = Movie.fromJson(
       decodeJson(
         '{"id":-0,"vote_count":-0,"genre_ids":[-0,12],"vote_average":-0,"popularity":-0.0}',
       ) as JsonMap,
     );
-    const series = AppToviraSeries.fromJson(decodeJson('{"vote_count":-0,"genre_ids":[-0]}') as JsonMap);
+    const series = Series.fromJson(decodeJson('{"vote_count":-0,"genre_ids":[-0]}') as JsonMap);
 
     expect(Object.is(movie.id, 0)).toBe(true);
     expect(Object.is(movie.voteCount, 0)).toBe(true);

@@ -1,16 +1,16 @@
-import { AppToviraMediaItem, ContentType } from './content_item';
+import { ContentType, MediaItem } from './content_item';
 import { decodeJson, type JsonMap } from './json';
-import { AppToviraMovie } from './movie';
-import { AppToviraSeries } from './tv_show';
+import { Movie } from './movie';
+import { Series } from './tv_show';
 
 function decoded(text: string): JsonMap {
   return decodeJson(text) as JsonMap;
 }
 
-describe('AppToviraMovie.fromJson', () => {
+describe('Movie.fromJson', () => {
   it('takes the defaults for missing and null keys', () => {
-    const empty = AppToviraMovie.fromJson({});
-    const nulls = AppToviraMovie.fromJson(
+    const empty = Movie.fromJson({});
+    const nulls = Movie.fromJson(
       decoded(
         '{"id":null,"title":null,"overview":null,"poster_path":null,"backdrop_path":null,"release_date":null,' +
           '"vote_average":null,"vote_count":null,"genre_ids":null,"adult":null,"original_language":null,' +
@@ -44,7 +44,7 @@ describe('AppToviraMovie.fromJson', () => {
     ['"vote_count":12', 'voteCount', 12],
     ['"genre_ids":[28,12]', 'genreIds', [28, 12]],
   ])('reads %s', (pair, field, value) => {
-    expect(AppToviraMovie.fromJson(decoded(`{${pair}}`))).toHaveProperty(field, value);
+    expect(Movie.fromJson(decoded(`{${pair}}`))).toHaveProperty(field, value);
   });
 
   it.each([
@@ -60,11 +60,11 @@ describe('AppToviraMovie.fromJson', () => {
     ['"genre_ids":["28"]'],
     ['"id":9007199254740993'],
   ])('refuses %s', (pair) => {
-    expect(() => AppToviraMovie.fromJson(decoded(`{${pair}}`))).toThrow(/^Expected/);
+    expect(() => Movie.fromJson(decoded(`{${pair}}`))).toThrow(/^Expected/);
   });
 
   it('writes toJson keys in the record order', () => {
-    const movie = AppToviraMovie.fromJson(decoded('{"title":"T","id":3,"video":true}'));
+    const movie = Movie.fromJson(decoded('{"title":"T","id":3,"video":true}'));
     expect(Object.keys(movie.toJson())).toEqual([
       'id',
       'title',
@@ -85,13 +85,13 @@ describe('AppToviraMovie.fromJson', () => {
   });
 
   it('is immutable', () => {
-    const movie = AppToviraMovie.fromJson(decoded('{"id":1,"genre_ids":[1]}'));
+    const movie = Movie.fromJson(decoded('{"id":1,"genre_ids":[1]}'));
     expect(Object.isFrozen(movie)).toBe(true);
     expect(() => (movie.genreIds as number[]).push(2)).toThrow();
   });
 });
 
-describe('AppToviraSeries.fromJson', () => {
+describe('Series.fromJson', () => {
   it('reads a real list entry and writes it back in order', () => {
     const json = decoded(
       '{"backdrop_path":null,"first_air_date":"2011-04-17","genre_ids":[10765,18],"id":1399,' +
@@ -99,7 +99,7 @@ describe('AppToviraSeries.fromJson', () => {
         '"original_name":"Game of Thrones","overview":"","popularity":369.594,"poster_path":"/got.jpg",' +
         '"vote_average":8.4,"vote_count":11504}',
     );
-    const series = AppToviraSeries.fromJson(json);
+    const series = Series.fromJson(json);
     expect(series).toMatchObject({
       id: 1399,
       backdropPath: '',
@@ -124,22 +124,22 @@ describe('AppToviraSeries.fromJson', () => {
   });
 
   it.each([['"origin_country":[1]'], ['"vote_count":3.5'], ['"name":false']])('refuses %s', (pair) => {
-    expect(() => AppToviraSeries.fromJson(decoded(`{${pair}}`))).toThrow(/^Expected/);
+    expect(() => Series.fromJson(decoded(`{${pair}}`))).toThrow(/^Expected/);
   });
 });
 
-describe('AppToviraMediaItem', () => {
-  const movie = AppToviraMovie.fromJson(
+describe('MediaItem', () => {
+  const movie = Movie.fromJson(
     decoded(
       '{"id":550,"title":"Fight Club","release_date":"1999-10-15","vote_average":8.4,"genre_ids":[18]}',
     ),
   );
-  const series = AppToviraSeries.fromJson(
+  const series = Series.fromJson(
     decoded('{"id":1399,"name":"Game of Thrones","first_air_date":"2011-04-17","genre_ids":[18]}'),
   );
 
   it('fromTvShow takes the name and first air date and is typed tvShow', () => {
-    const item = AppToviraMediaItem.fromTvShow(series);
+    const item = MediaItem.fromTvShow(series);
     expect(item).toMatchObject({
       id: 1399,
       title: 'Game of Thrones',
@@ -151,7 +151,7 @@ describe('AppToviraMediaItem', () => {
   });
 
   it('fromMovie keeps the movie fields and is typed movie', () => {
-    const item = AppToviraMediaItem.fromMovie(movie);
+    const item = MediaItem.fromMovie(movie);
     expect(item.type).toBe(ContentType.movie);
     expect(item.genreIds).toBe(movie.genreIds);
     expect(Object.keys(item.toJson())).toEqual([

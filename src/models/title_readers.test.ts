@@ -1,7 +1,7 @@
-import { AppToviraFormatException, decodeJson, type JsonMap } from './json';
-import { AppToviraMovie } from './movie';
+import { decodeJson, FormatException, type JsonMap } from './json';
+import { Movie } from './movie';
 import { readTitleDetails } from './title_readers';
-import { AppToviraSeries } from './tv_show';
+import { Series } from './tv_show';
 
 const map = (json: string) => decodeJson(json) as JsonMap;
 
@@ -86,9 +86,9 @@ describe('readTitleDetails', () => {
     ['a number first air date', '{"first_air_date": 2011}', false],
   ])('fails on %s, with the message the list records give', (_, json, isMovie) => {
     const read = () => readTitleDetails(map(json), isMovie);
-    const record = () => (isMovie ? AppToviraMovie.fromJson(map(json)) : AppToviraSeries.fromJson(map(json)));
-    expect(read).toThrow(AppToviraFormatException);
-    expect(read).toThrow(new AppToviraFormatException(captured(record)));
+    const record = () => (isMovie ? Movie.fromJson(map(json)) : Series.fromJson(map(json)));
+    expect(read).toThrow(FormatException);
+    expect(read).toThrow(new FormatException(captured(record)));
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { type JsonMap, readReal, readText } from './json';
  */
 
 /** The values a title's page opens with, defaults filled in. */
-export type AppToviraTitleDetails = {
+export type TitleDetails = {
   readonly title: string;
   readonly overview: string;
   readonly posterPath: string;
@@ -19,7 +19,7 @@ export type AppToviraTitleDetails = {
   readonly releaseDate: string;
 };
 
-export function readTitleDetails(details: JsonMap, isMovie: boolean): AppToviraTitleDetails {
+export function readTitleDetails(details: JsonMap, isMovie: boolean): TitleDetails {
   return {
     title: readText(details, isMovie ? 'title' : 'name'),
     overview: readText(details, 'overview'),

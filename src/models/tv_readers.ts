@@ -9,7 +9,7 @@ import { rawInt, rawMaps, rawReal, rawText } from './raw_maps';
  */
 
 /** The values the pages read from a show's details. */
-export type AppToviraTvDetails = {
+export type TvDetails = {
   readonly posterPath: string;
   readonly backdropPath: string;
   readonly voteAverage: number;
@@ -21,7 +21,7 @@ export type AppToviraTvDetails = {
   readonly numberOfEpisodes: number;
 };
 
-export function readTvDetails(details: JsonMap): AppToviraTvDetails {
+export function readTvDetails(details: JsonMap): TvDetails {
   return {
     posterPath: rawText(details, 'poster_path'),
     backdropPath: rawText(details, 'backdrop_path'),
@@ -43,19 +43,19 @@ export function readSeasonCount(details: JsonMap): number {
 }
 
 /** One entry of a show's "seasons" list. */
-export type AppToviraSeasonEntry = { readonly seasonNumber: number };
+export type SeasonEntry = { readonly seasonNumber: number };
 
-export function readSeasonEntry(season: JsonMap): AppToviraSeasonEntry {
+export function readSeasonEntry(season: JsonMap): SeasonEntry {
   return { seasonNumber: rawInt(season, 'season_number') };
 }
 
 /** The seasons a show's details list, in the answer's order; elements that are not objects are skipped. */
-export function readSeasonEntries(details: JsonMap): AppToviraSeasonEntry[] {
+export function readSeasonEntries(details: JsonMap): SeasonEntry[] {
   return rawMaps(details, 'seasons').map(readSeasonEntry);
 }
 
 /** The values a card reads from one entry of a season's "episodes", defaults filled in. */
-export type AppToviraEpisodeEntry = {
+export type EpisodeEntry = {
   readonly episodeNumber: number;
   /** "Episode " and the number when the answer has no name. */
   readonly name: string;
@@ -65,7 +65,7 @@ export type AppToviraEpisodeEntry = {
 };
 
 /** An entry that is not an object reads as all defaults rather than breaking the page. */
-export function readEpisodeEntry(entry: unknown): AppToviraEpisodeEntry {
+export function readEpisodeEntry(entry: unknown): EpisodeEntry {
   const map: JsonMap = isJsonMap(entry) ? entry : {};
   const episodeNumber = rawInt(map, 'episode_number');
   return {
@@ -77,7 +77,7 @@ export function readEpisodeEntry(entry: unknown): AppToviraEpisodeEntry {
 }
 
 /** The values the episode page reads from an episode's details, defaults filled in. */
-export type AppToviraEpisodeDetails = {
+export type EpisodeDetails = {
   readonly name: string;
   readonly overview: string;
   readonly airDate: string;
@@ -87,7 +87,7 @@ export type AppToviraEpisodeDetails = {
 };
 
 /** `episodeNumber` names an episode whose answer has no name. */
-export function readEpisodeDetails(episode: JsonMap, episodeNumber: number): AppToviraEpisodeDetails {
+export function readEpisodeDetails(episode: JsonMap, episodeNumber: number): EpisodeDetails {
   return {
     name: rawText(episode, 'name', `Episode ${episodeNumber}`),
     overview: rawText(episode, 'overview'),

@@ -1,6 +1,6 @@
 import { type JsonMap, readInt, readIntList, readReal, readText, readTextList } from './json';
 
-export type AppToviraSeriesFields = {
+export type SeriesFields = {
   readonly id: number;
   readonly name: string;
   readonly overview: string;
@@ -18,7 +18,7 @@ export type AppToviraSeriesFields = {
 };
 
 /** One TV show as the database lists it. */
-export class AppToviraSeries implements AppToviraSeriesFields {
+export class Series implements SeriesFields {
   readonly id: number;
   readonly name: string;
   readonly overview: string;
@@ -33,7 +33,7 @@ export class AppToviraSeries implements AppToviraSeriesFields {
   readonly popularity: number;
   readonly originCountry: readonly string[];
 
-  constructor(fields: AppToviraSeriesFields) {
+  constructor(fields: SeriesFields) {
     this.id = fields.id;
     this.name = fields.name;
     this.overview = fields.overview;
@@ -50,8 +50,8 @@ export class AppToviraSeries implements AppToviraSeriesFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AppToviraSeries {
-    return new AppToviraSeries({
+  static fromJson(json: JsonMap): Series {
+    return new Series({
       id: readInt(json, 'id'),
       name: readText(json, 'name'),
       overview: readText(json, 'overview'),

@@ -2,7 +2,7 @@ import type { JsonMap } from './json';
 import { rawText } from './raw_maps';
 
 /** The values the trailer ranking reads from one entry of a videos answer. */
-export type AppToviraVideo = {
+export type Video = {
   /** True only for the text "YouTube". */
   readonly onYouTube: boolean;
   /** The key in text form ("" when missing): a number key reads as its digits. */
@@ -15,7 +15,7 @@ export type AppToviraVideo = {
   readonly name: string;
 };
 
-export function readVideo(entry: JsonMap): AppToviraVideo {
+export function readVideo(entry: JsonMap): Video {
   const key = entry['key'];
   return {
     onYouTube: entry['site'] === 'YouTube',

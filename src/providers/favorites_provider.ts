@@ -1,5 +1,5 @@
-import type { AppToviraMediaItem, ContentType } from '../models/content_item';
-import { AppToviraObservableStore } from './observable_store';
+import type { ContentType, MediaItem } from '../models/content_item';
+import { ObservableStore } from './observable_store';
 
 /** Movie and TV ids overlap, so a favourite is known by its kind and its id together. */
 function _keyOf(type: ContentType, id: number): string {
@@ -7,15 +7,15 @@ function _keyOf(type: ContentType, id: number): string {
 }
 
 /** Favourites for the life of the app, oldest first. */
-export class AppToviraFavoritesProvider extends AppToviraObservableStore {
+export class FavoritesProvider extends ObservableStore {
   // A map keeps insertion order: removing and adding again puts a favourite last.
-  private readonly _favoriteItems = new Map<string, AppToviraMediaItem>();
+  private readonly _favoriteItems = new Map<string, MediaItem>();
 
   isFavorite(type: ContentType, id: number): boolean {
     return this._favoriteItems.has(_keyOf(type, id));
   }
 
-  toggleFavorite(item: AppToviraMediaItem): void {
+  toggleFavorite(item: MediaItem): void {
     const key = _keyOf(item.type, item.id);
     if (this._favoriteItems.has(key)) this._favoriteItems.delete(key);
     else this._favoriteItems.set(key, item);
@@ -33,7 +33,7 @@ export class AppToviraFavoritesProvider extends AppToviraObservableStore {
   }
 
   /** A new list on every read, oldest first. */
-  get favoritesList(): AppToviraMediaItem[] {
+  get favoritesList(): MediaItem[] {
     return [...this._favoriteItems.values()];
   }
 }

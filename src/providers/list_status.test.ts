@@ -1,18 +1,18 @@
 import { deferredHttpClient, type PendingRequest } from '../../test/support/deferred_http';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraRecovery } from '../services/recovery';
-import { AppToviraMovieProvider } from './movie_provider';
-import { AppToviraSeriesProvider } from './tv_show_provider';
+import { ApiService } from '../services/api_service';
+import { Recovery } from '../services/recovery';
+import { MovieProvider } from './movie_provider';
+import { SeriesProvider } from './tv_show_provider';
 
 let pending: PendingRequest[];
 
 beforeEach(() => {
   const client = deferredHttpClient();
   pending = client.pending;
-  AppToviraApiService.setTransport({ apiBase: 'http://127.0.0.1:9/3', http: client.http });
+  ApiService.setTransport({ apiBase: 'http://127.0.0.1:9/3', http: client.http });
 });
 
-afterEach(() => AppToviraRecovery.instance.recover());
+afterEach(() => Recovery.instance.recover());
 
 function movies(...ids: number[]) {
   return { results: ids.map((id) => ({ id, title: `Movie ${id}` })) };
@@ -26,7 +26,7 @@ type Step =
  * trending" answers the oldest open trending request with one movie,
  * "empty trending" with none, "fail trending" with a 500.
  */
-async function run(store: AppToviraMovieProvider, steps: readonly Step[]) {
+async function run(store: MovieProvider, steps: readonly Step[]) {
   const statuses: string[] = [];
   const loads: Promise<void>[] = [];
   for (const step of steps) {
@@ -87,11 +87,11 @@ describe('a store list knows its own state', () => {
       ['waiting/idle', 'waiting/waiting', 'waiting/failed', 'done/failed'],
     ],
   ])('%s', async (_, steps, expected) => {
-    expect(await run(new AppToviraMovieProvider(), steps)).toEqual(expected);
+    expect(await run(new MovieProvider(), steps)).toEqual(expected);
   });
 
   it('keeps the shared loading flag as it was: the first load to end clears it', async () => {
-    const store = new AppToviraSeriesProvider();
+    const store = new SeriesProvider();
     void store.loadTrendingTvShows();
     void store.loadPopularTvShows();
     pending[1]!.reply(200, { results: [{ id: 1, name: 'Show' }] });
@@ -104,17 +104,17 @@ describe('a store list knows its own state', () => {
 
 describe('a failed store list comes back by itself', () => {
   it('is loaded again once at a recovery, and not again until the next one', async () => {
-    const store = new AppToviraMovieProvider();
+    const store = new MovieProvider();
     const failed = store.loadPopularMovies();
     pending.shift()!.reply(500, {});
     await failed;
     expect(store.statusOf('popular')).toBe('failed');
 
-    AppToviraRecovery.instance.recover();
+    Recovery.instance.recover();
     expect(pending.map((request) => request.path)).toEqual(['/movie/popular']);
     expect(store.statusOf('popular')).toBe('waiting');
     // A second recovery while the retry runs asks for nothing more.
-    AppToviraRecovery.instance.recover();
+    Recovery.instance.recover();
     expect(pending).toHaveLength(1);
 
     pending.shift()!.reply(500, {});
@@ -122,29 +122,29 @@ describe('a failed store list comes back by itself', () => {
     expect(store.statusOf('popular')).toBe('failed');
     expect(pending).toHaveLength(0);
 
-    AppToviraRecovery.instance.recover();
+    Recovery.instance.recover();
     pending.shift()!.reply(200, movies(4));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.popularMovies.map((movie) => movie.id)).toEqual([4]);
-    AppToviraRecovery.instance.recover();
+    Recovery.instance.recover();
     expect(pending).toHaveLength(0);
   });
 
   it('signs off when a load of its own brings it back, and when the store is released', async () => {
-    const store = new AppToviraMovieProvider();
+    const store = new MovieProvider();
     const failed = store.loadTrendingMovies();
     pending.shift()!.reply(500, {});
     await failed;
     const retried = store.loadTrendingMovies();
     pending.shift()!.reply(200, movies(1));
     await retried;
-    expect(AppToviraRecovery.instance.waiting).toBe(0);
+    expect(Recovery.instance.waiting).toBe(0);
 
     const again = store.loadTopRatedMovies();
     pending.shift()!.reply(500, {});
     await again;
-    expect(AppToviraRecovery.instance.waiting).toBe(1);
+    expect(Recovery.instance.waiting).toBe(1);
     store.dispose();
-    expect(AppToviraRecovery.instance.waiting).toBe(0);
+    expect(Recovery.instance.waiting).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
-import { AppToviraRecovery } from '../services/recovery';
-import { AppToviraObservableStore } from './observable_store';
+import { Recovery } from '../services/recovery';
+import { ObservableStore } from './observable_store';
 
 /**
  * Where one list of a store stands:
@@ -9,7 +9,7 @@ import { AppToviraObservableStore } from './observable_store';
  *   stay while a newer load runs or after a newer load failed;
  * - `failed`: its latest load failed and it holds nothing.
  */
-export type AppToviraListStatus = 'idle' | 'waiting' | 'done' | 'failed';
+export type ListStatus = 'idle' | 'waiting' | 'done' | 'failed';
 
 type ListRecord = {
   running: number;
@@ -28,7 +28,7 @@ type ListRecord = {
  * load failed is retried, once, when the connection returns or the app comes
  * back to the foreground.
  */
-export abstract class AppToviraLoadingStore<L extends string = string> extends AppToviraObservableStore {
+export abstract class LoadingStore<L extends string = string> extends ObservableStore {
   private _isLoading = false;
   private readonly _lists = new Map<L, ListRecord>();
 
@@ -37,7 +37,7 @@ export abstract class AppToviraLoadingStore<L extends string = string> extends A
   }
 
   /** Where the list named `list` stands. */
-  statusOf(list: L): AppToviraListStatus {
+  statusOf(list: L): ListStatus {
     const record = this._lists.get(list);
     if (record === undefined) return 'idle';
     if (!record.empty) return 'done';
@@ -86,7 +86,7 @@ export abstract class AppToviraLoadingStore<L extends string = string> extends A
     } finally {
       record.running -= 1;
       if (!this.isDisposed && this.statusOf(list) === 'failed' && record.stopRecovery === null) {
-        record.stopRecovery = AppToviraRecovery.instance.register(() => {
+        record.stopRecovery = Recovery.instance.register(() => {
           record.stopRecovery = null;
           void this.reload(list);
         });

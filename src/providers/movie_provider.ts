@@ -1,46 +1,46 @@
-import type { AppToviraMovie } from '../models/movie';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraLoadingStore } from './loading_store';
+import type { Movie } from '../models/movie';
+import { ApiService } from '../services/api_service';
+import { LoadingStore } from './loading_store';
 
 /** The store's lists, by name. */
-export type AppToviraMovieList = 'trending' | 'popular' | 'topRated';
+export type MovieListName = 'trending' | 'popular' | 'topRated';
 
-export class AppToviraMovieProvider extends AppToviraLoadingStore<AppToviraMovieList> {
-  private _trendingMovies: readonly AppToviraMovie[] = [];
-  private _popularMovies: readonly AppToviraMovie[] = [];
-  private _topRatedMovies: readonly AppToviraMovie[] = [];
+export class MovieProvider extends LoadingStore<MovieListName> {
+  private _trendingMovies: readonly Movie[] = [];
+  private _popularMovies: readonly Movie[] = [];
+  private _topRatedMovies: readonly Movie[] = [];
 
-  get trendingMovies(): readonly AppToviraMovie[] {
+  get trendingMovies(): readonly Movie[] {
     return this._trendingMovies;
   }
 
-  get popularMovies(): readonly AppToviraMovie[] {
+  get popularMovies(): readonly Movie[] {
     return this._popularMovies;
   }
 
-  get topRatedMovies(): readonly AppToviraMovie[] {
+  get topRatedMovies(): readonly Movie[] {
     return this._topRatedMovies;
   }
 
   loadTrendingMovies(): Promise<void> {
-    return this._load('trending', AppToviraApiService.getTrendingMovies, (movies) => {
+    return this._load('trending', ApiService.getTrendingMovies, (movies) => {
       this._trendingMovies = movies;
     });
   }
 
   loadPopularMovies(): Promise<void> {
-    return this._load('popular', AppToviraApiService.getPopularMovies, (movies) => {
+    return this._load('popular', ApiService.getPopularMovies, (movies) => {
       this._popularMovies = movies;
     });
   }
 
   loadTopRatedMovies(): Promise<void> {
-    return this._load('topRated', AppToviraApiService.getTopRatedMovies, (movies) => {
+    return this._load('topRated', ApiService.getTopRatedMovies, (movies) => {
       this._topRatedMovies = movies;
     });
   }
 
-  reload(list: AppToviraMovieList): Promise<void> {
+  reload(list: MovieListName): Promise<void> {
     switch (list) {
       case 'trending':
         return this.loadTrendingMovies();

@@ -1,11 +1,11 @@
-export type AppToviraListener = () => void;
+export type Listener = () => void;
 
 /**
  * An observable store: listeners are told after every change. The version
  * goes up with each notification so views can tell a change from a re-render.
  */
-export abstract class AppToviraObservableStore {
-  private readonly _listeners = new Set<AppToviraListener>();
+export abstract class ObservableStore {
+  private readonly _listeners = new Set<Listener>();
   private _version = 0;
   private _disposed = false;
 
@@ -17,7 +17,7 @@ export abstract class AppToviraObservableStore {
     return this._disposed;
   }
 
-  addListener(listener: AppToviraListener): () => void {
+  addListener(listener: Listener): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }

@@ -4,80 +4,78 @@ import { Text } from 'react-native';
 
 import { plainItem } from '../../test/support/media_items';
 import { ContentType } from '../models/content_item';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraFavoritesProvider } from './favorites_provider';
-import { AppToviraMovieProvider } from './movie_provider';
+import { ApiService } from '../services/api_service';
+import { FavoritesProvider } from './favorites_provider';
+import { MovieProvider } from './movie_provider';
 import {
-  AppToviraBackgroundUpdates,
-  AppToviraStoreContainer,
-  AppToviraStoreProvider,
+  BackgroundUpdates,
+  StoreContainer,
+  StoreProvider,
   useStore,
   useStoreSelector,
   useWatchStore,
 } from './store_container';
-import { AppToviraSeriesProvider } from './tv_show_provider';
+import { SeriesProvider } from './tv_show_provider';
 
-const registrations = [AppToviraMovieProvider, AppToviraSeriesProvider, AppToviraFavoritesProvider];
+const registrations = [MovieProvider, SeriesProvider, FavoritesProvider];
 
 it('creates a store on its first lookup only, and never one nobody asked for', () => {
   const http = jest.fn();
-  AppToviraApiService.setTransport({ http });
-  const container = new AppToviraStoreContainer(registrations);
+  ApiService.setTransport({ http });
+  const container = new StoreContainer(registrations);
 
   function Favourites() {
-    const favorites = useWatchStore(AppToviraFavoritesProvider);
+    const favorites = useWatchStore(FavoritesProvider);
     return <Text>{`${favorites.favoritesList.length} favourites`}</Text>;
   }
 
   render(
-    <AppToviraStoreProvider container={container}>
+    <StoreProvider container={container}>
       <Favourites />
       <Favourites />
-    </AppToviraStoreProvider>,
+    </StoreProvider>,
   );
 
   expect(screen.getAllByText('0 favourites')).toHaveLength(2);
-  expect(container.has(AppToviraFavoritesProvider)).toBe(true);
-  expect(container.has(AppToviraMovieProvider)).toBe(false);
-  expect(container.has(AppToviraSeriesProvider)).toBe(false);
+  expect(container.has(FavoritesProvider)).toBe(true);
+  expect(container.has(MovieProvider)).toBe(false);
+  expect(container.has(SeriesProvider)).toBe(false);
   expect(http).not.toHaveBeenCalled();
 });
 
 it('refuses a store that was not registered', () => {
-  const container = new AppToviraStoreContainer([AppToviraFavoritesProvider]);
-  expect(() => container.lookup(AppToviraMovieProvider)).toThrow('not registered');
+  const container = new StoreContainer([FavoritesProvider]);
+  expect(() => container.lookup(MovieProvider)).toThrow('not registered');
 });
 
 it('rebuilds only the views that listen, and a selecting view only when its value changes', () => {
-  const container = new AppToviraStoreContainer(registrations);
+  const container = new StoreContainer(registrations);
   const renders = { watching: 0, selecting: 0, reading: 0 };
 
   function Watching() {
     renders.watching += 1;
-    useWatchStore(AppToviraFavoritesProvider);
+    useWatchStore(FavoritesProvider);
     return null;
   }
   function Selecting() {
     renders.selecting += 1;
-    const isFavorite = useStoreSelector(AppToviraFavoritesProvider, (store) =>
-      store.isFavorite(ContentType.movie, 2),
-    );
+    const isFavorite = useStoreSelector(FavoritesProvider, (store) => store.isFavorite(ContentType.movie, 2));
     return <Text>{isFavorite ? 'heart on' : 'heart off'}</Text>;
   }
   function Reading() {
     renders.reading += 1;
-    useStore(AppToviraFavoritesProvider);
+    useStore(FavoritesProvider);
     return null;
   }
 
   render(
-    <AppToviraStoreProvider container={container}>
+    <StoreProvider container={container}>
       <Watching />
       <Selecting />
       <Reading />
-    </AppToviraStoreProvider>,
+    </StoreProvider>,
   );
-  const favorites = container.lookup(AppToviraFavoritesProvider);
+  const favorites = container.lookup(FavoritesProvider);
 
   act(() => favorites.toggleFavorite(plainItem(1)));
   expect(renders).toEqual({ watching: 2, selecting: 1, reading: 1 });
@@ -91,11 +89,11 @@ describe('background updates', () => {
   type Shown = readonly [view: string, count: number];
 
   function setUp() {
-    const container = new AppToviraStoreContainer(registrations);
+    const container = new StoreContainer(registrations);
     const renders: Shown[] = [];
     const commits: Shown[] = [];
     function Count({ name }: { readonly name: string }) {
-      const count = useStoreSelector(AppToviraFavoritesProvider, (store) => store.favoritesList.length);
+      const count = useStoreSelector(FavoritesProvider, (store) => store.favoritesList.length);
       renders.push([name, count]);
       useLayoutEffect(() => {
         commits.push([name, count]);
@@ -103,17 +101,17 @@ describe('background updates', () => {
       return <Text>{`${name}: ${count}`}</Text>;
     }
     const ui = (backgroundEnabled: boolean) => (
-      <AppToviraStoreProvider container={container}>
+      <StoreProvider container={container}>
         <Count name="in sight" />
-        <AppToviraBackgroundUpdates enabled={backgroundEnabled}>
+        <BackgroundUpdates enabled={backgroundEnabled}>
           <Count name="out of sight" />
-        </AppToviraBackgroundUpdates>
-      </AppToviraStoreProvider>
+        </BackgroundUpdates>
+      </StoreProvider>
     );
     const view = render(ui(true));
     renders.length = 0;
     commits.length = 0;
-    return { favorites: container.lookup(AppToviraFavoritesProvider), renders, commits, view, ui };
+    return { favorites: container.lookup(FavoritesProvider), renders, commits, view, ui };
   }
 
   it('reach a view out of sight only after the views in sight have shown the change', () => {
@@ -146,15 +144,15 @@ describe('background updates', () => {
 });
 
 it('disposes the stores it made when the root goes', () => {
-  const seen: AppToviraFavoritesProvider[] = [];
+  const seen: FavoritesProvider[] = [];
   function Grab() {
-    seen.push(useStore(AppToviraFavoritesProvider));
+    seen.push(useStore(FavoritesProvider));
     return null;
   }
   const view = render(
-    <AppToviraStoreProvider registrations={registrations}>
+    <StoreProvider registrations={registrations}>
       <Grab />
-    </AppToviraStoreProvider>,
+    </StoreProvider>,
   );
   const [store] = seen;
   expect(store?.isDisposed).toBe(false);

@@ -11,28 +11,25 @@ import {
 } from 'react';
 
 import { runInNextTask } from './next_task';
-import type { AppToviraObservableStore } from './observable_store';
+import type { ObservableStore } from './observable_store';
 
-export type AppToviraStoreClass<S extends AppToviraObservableStore> = new () => S;
+export type StoreClass<S extends ObservableStore> = new () => S;
 
 /**
  * Holds the app's stores. Each registered store is created by its
  * constructor the first time a view looks it up, and disposed with the
  * container.
  */
-export class AppToviraStoreContainer {
-  private readonly _instances = new Map<
-    AppToviraStoreClass<AppToviraObservableStore>,
-    AppToviraObservableStore
-  >();
+export class StoreContainer {
+  private readonly _instances = new Map<StoreClass<ObservableStore>, ObservableStore>();
 
-  constructor(private readonly _registrations: readonly AppToviraStoreClass<AppToviraObservableStore>[]) {}
+  constructor(private readonly _registrations: readonly StoreClass<ObservableStore>[]) {}
 
-  has(storeClass: AppToviraStoreClass<AppToviraObservableStore>): boolean {
+  has(storeClass: StoreClass<ObservableStore>): boolean {
     return this._instances.has(storeClass);
   }
 
-  lookup<S extends AppToviraObservableStore>(storeClass: AppToviraStoreClass<S>): S {
+  lookup<S extends ObservableStore>(storeClass: StoreClass<S>): S {
     let store = this._instances.get(storeClass);
     if (store === undefined) {
       if (!this._registrations.includes(storeClass)) {
@@ -50,21 +47,17 @@ export class AppToviraStoreContainer {
   }
 }
 
-const ContainerContext = createContext<AppToviraStoreContainer | null>(null);
+const ContainerContext = createContext<StoreContainer | null>(null);
 
-type AppToviraStoreProviderProps = {
-  readonly registrations?: readonly AppToviraStoreClass<AppToviraObservableStore>[];
+type StoreProviderProps = {
+  readonly registrations?: readonly StoreClass<ObservableStore>[];
   /** A ready container, for tests that want to look inside. */
-  readonly container?: AppToviraStoreContainer;
+  readonly container?: StoreContainer;
   readonly children: ReactNode;
 };
 
-export function AppToviraStoreProvider({
-  registrations = [],
-  container,
-  children,
-}: AppToviraStoreProviderProps) {
-  const [owned] = useState(() => container ?? new AppToviraStoreContainer(registrations));
+export function StoreProvider({ registrations = [], container, children }: StoreProviderProps) {
+  const [owned] = useState(() => container ?? new StoreContainer(registrations));
   useEffect(() => {
     // Only a container made here is ours to release.
     if (container !== undefined) return undefined;
@@ -75,7 +68,7 @@ export function AppToviraStoreProvider({
 
 const BackgroundContext = createContext(false);
 
-type AppToviraBackgroundUpdatesProps = {
+type BackgroundUpdatesProps = {
   /** True while the views below are out of sight, e.g. a tab that is not shown. */
   readonly enabled: boolean;
   readonly children: ReactNode;
@@ -87,20 +80,20 @@ type AppToviraBackgroundUpdatesProps = {
  * them only after the views in sight have shown it, in the time left
  * between frames. Nothing they would show differs, only when.
  */
-export function AppToviraBackgroundUpdates({ enabled, children }: AppToviraBackgroundUpdatesProps) {
+export function BackgroundUpdates({ enabled, children }: BackgroundUpdatesProps) {
   return <BackgroundContext.Provider value={enabled}>{children}</BackgroundContext.Provider>;
 }
 
 const _inSight = Symbol('in sight');
 
-function useContainer(): AppToviraStoreContainer {
+function useContainer(): StoreContainer {
   const container = useContext(ContainerContext);
-  if (container === null) throw new Error('No AppToviraStoreProvider above this view');
+  if (container === null) throw new Error('No StoreProvider above this view');
   return container;
 }
 
 /** The store, without listening: the view is not rebuilt when it changes. */
-export function useStore<S extends AppToviraObservableStore>(storeClass: AppToviraStoreClass<S>): S {
+export function useStore<S extends ObservableStore>(storeClass: StoreClass<S>): S {
   return useContainer().lookup(storeClass);
 }
 
@@ -124,7 +117,7 @@ function _rebuildSoon(rebuild: () => void): void {
   if (first) runInNextTask(_rebuildDueViews);
 }
 
-function useSubscribe(store: AppToviraObservableStore) {
+function useSubscribe(store: ObservableStore) {
   return useCallback(
     (onChange: () => void) => {
       const stopListening = store.addListener(() => _rebuildSoon(onChange));
@@ -138,7 +131,7 @@ function useSubscribe(store: AppToviraObservableStore) {
 }
 
 /** The store, rebuilding the view after its notifications (those of one task in one rebuild). */
-export function useWatchStore<S extends AppToviraObservableStore>(storeClass: AppToviraStoreClass<S>): S {
+export function useWatchStore<S extends ObservableStore>(storeClass: StoreClass<S>): S {
   const store = useStore(storeClass);
   useSyncExternalStore(
     useSubscribe(store),
@@ -152,8 +145,8 @@ export function useWatchStore<S extends AppToviraObservableStore>(storeClass: Ap
  * One value read from the store; the view is rebuilt only when that value
  * changes (by `isEqual`), not at every notification.
  */
-export function useStoreSelector<S extends AppToviraObservableStore, R>(
-  storeClass: AppToviraStoreClass<S>,
+export function useStoreSelector<S extends ObservableStore, R>(
+  storeClass: StoreClass<S>,
   selector: (store: S) => R,
   isEqual: (a: R, b: R) => boolean = Object.is,
 ): R {

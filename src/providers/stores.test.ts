@@ -1,24 +1,24 @@
 import { deferredHttpClient, type PendingRequest, settle } from '../../test/support/deferred_http';
 import { plainItem } from '../../test/support/media_items';
 import { ContentType } from '../models/content_item';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraFavoritesProvider } from './favorites_provider';
-import { AppToviraMovieProvider } from './movie_provider';
-import { AppToviraSeriesProvider } from './tv_show_provider';
+import { ApiService } from '../services/api_service';
+import { FavoritesProvider } from './favorites_provider';
+import { MovieProvider } from './movie_provider';
+import { SeriesProvider } from './tv_show_provider';
 
 let pending: PendingRequest[];
 
 beforeEach(() => {
   const client = deferredHttpClient();
   pending = client.pending;
-  AppToviraApiService.setTransport({ apiBase: 'http://127.0.0.1:9/3', http: client.http });
+  ApiService.setTransport({ apiBase: 'http://127.0.0.1:9/3', http: client.http });
 });
 
 function movies(...ids: number[]) {
   return { results: ids.map((id) => ({ id, title: `Movie ${id}` })) };
 }
 
-function watch(store: AppToviraMovieProvider | AppToviraSeriesProvider) {
+function watch(store: MovieProvider | SeriesProvider) {
   const flags: boolean[] = [];
   store.addListener(() => flags.push(store.isLoading));
   return flags;
@@ -26,7 +26,7 @@ function watch(store: AppToviraMovieProvider | AppToviraSeriesProvider) {
 
 describe('loading stores', () => {
   it('share one flag: the first of overlapping loads to end clears it while the others still run', async () => {
-    const store = new AppToviraMovieProvider();
+    const store = new MovieProvider();
     const flags = watch(store);
 
     const first = store.loadTrendingMovies();
@@ -58,7 +58,7 @@ describe('loading stores', () => {
   });
 
   it('set the flag again for a load that starts after an earlier one has cleared it', async () => {
-    const store = new AppToviraSeriesProvider();
+    const store = new SeriesProvider();
     const flags = watch(store);
     const early = store.loadTrendingTvShows();
     const slow = store.loadPopularTvShows();
@@ -81,7 +81,7 @@ describe('loading stores', () => {
     ['a network failure', (p: PendingRequest) => p.fail(new TypeError('Network request failed'))],
     ['a mistyped answer', (p: PendingRequest) => p.reply(200, { results: [{ id: 'x' }] })],
   ])('keep the earlier list after %s and clear the flag', async (_, failRequest) => {
-    const store = new AppToviraSeriesProvider();
+    const store = new SeriesProvider();
     const ok = store.loadTopRatedTvShows();
     pending[0]!.reply(200, { results: [{ id: 7, name: 'Seven' }] });
     await ok;
@@ -100,7 +100,7 @@ describe('loading stores', () => {
     ['loadPopularTvShows', '/tv/popular', 'popularTvShows'],
     ['loadTopRatedTvShows', '/tv/top_rated', 'topRatedTvShows'],
   ] as const)('%s fills %s', async (load, path, list) => {
-    const store = new AppToviraSeriesProvider();
+    const store = new SeriesProvider();
     const done = store[load]();
     expect(pending.map((p) => p.path)).toEqual([path]);
     pending[0]!.reply(200, { results: [{ id: 4, name: 'Four' }] });
@@ -109,7 +109,7 @@ describe('loading stores', () => {
   });
 
   it('replace a list as a whole', async () => {
-    const store = new AppToviraMovieProvider();
+    const store = new MovieProvider();
     const done = store.loadTopRatedMovies();
     pending[0]!.reply(200, movies(1, 2));
     await done;
@@ -122,7 +122,7 @@ describe('loading stores', () => {
   });
 
   it('change nothing visible when a load ends after the store was released', async () => {
-    const store = new AppToviraMovieProvider();
+    const store = new MovieProvider();
     const listener = jest.fn();
     store.addListener(listener);
     const done = store.loadPopularMovies();
@@ -135,12 +135,12 @@ describe('loading stores', () => {
   });
 });
 
-describe('AppToviraFavoritesProvider', () => {
+describe('FavoritesProvider', () => {
   const item = (id: number, type: ContentType = ContentType.movie, title = `Item ${id}`) =>
     plainItem(id, { type, title });
 
   it('toggling twice leaves it as it was, with two notifications', () => {
-    const store = new AppToviraFavoritesProvider();
+    const store = new FavoritesProvider();
     const listener = jest.fn();
     store.addListener(listener);
     store.toggleFavorite(item(1));
@@ -152,7 +152,7 @@ describe('AppToviraFavoritesProvider', () => {
   });
 
   it('keeps a movie and a TV show of the same id apart, in adding, removing and asking', () => {
-    const store = new AppToviraFavoritesProvider();
+    const store = new FavoritesProvider();
     const film = item(550, ContentType.movie, 'Fight Club');
     const show = item(550, ContentType.tvShow, 'A show');
     store.toggleFavorite(film);
@@ -171,7 +171,7 @@ describe('AppToviraFavoritesProvider', () => {
   });
 
   it('keeps the order of adding; re-adding goes to the end', () => {
-    const store = new AppToviraFavoritesProvider();
+    const store = new FavoritesProvider();
     [1, 2, 3].forEach((id) => store.toggleFavorite(item(id)));
     store.removeFromFavorites(ContentType.movie, 1);
     store.toggleFavorite(item(1));
@@ -179,7 +179,7 @@ describe('AppToviraFavoritesProvider', () => {
   });
 
   it('hands out a new list on every read', () => {
-    const store = new AppToviraFavoritesProvider();
+    const store = new FavoritesProvider();
     store.toggleFavorite(item(1));
     const list = store.favoritesList;
     list.pop();
@@ -188,7 +188,7 @@ describe('AppToviraFavoritesProvider', () => {
   });
 
   it('notifies on remove and clear even when nothing changed', () => {
-    const store = new AppToviraFavoritesProvider();
+    const store = new FavoritesProvider();
     const listener = jest.fn();
     store.addListener(listener);
     store.removeFromFavorites(ContentType.movie, 42);

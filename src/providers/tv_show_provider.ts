@@ -1,46 +1,46 @@
-import type { AppToviraSeries } from '../models/tv_show';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraLoadingStore } from './loading_store';
+import type { Series } from '../models/tv_show';
+import { ApiService } from '../services/api_service';
+import { LoadingStore } from './loading_store';
 
 /** The store's lists, by name. */
-export type AppToviraSeriesList = 'trending' | 'popular' | 'topRated';
+export type SeriesListName = 'trending' | 'popular' | 'topRated';
 
-export class AppToviraSeriesProvider extends AppToviraLoadingStore<AppToviraSeriesList> {
-  private _trendingTvShows: readonly AppToviraSeries[] = [];
-  private _popularTvShows: readonly AppToviraSeries[] = [];
-  private _topRatedTvShows: readonly AppToviraSeries[] = [];
+export class SeriesProvider extends LoadingStore<SeriesListName> {
+  private _trendingTvShows: readonly Series[] = [];
+  private _popularTvShows: readonly Series[] = [];
+  private _topRatedTvShows: readonly Series[] = [];
 
-  get trendingTvShows(): readonly AppToviraSeries[] {
+  get trendingTvShows(): readonly Series[] {
     return this._trendingTvShows;
   }
 
-  get popularTvShows(): readonly AppToviraSeries[] {
+  get popularTvShows(): readonly Series[] {
     return this._popularTvShows;
   }
 
-  get topRatedTvShows(): readonly AppToviraSeries[] {
+  get topRatedTvShows(): readonly Series[] {
     return this._topRatedTvShows;
   }
 
   loadTrendingTvShows(): Promise<void> {
-    return this._load('trending', AppToviraApiService.getTrendingTvShows, (shows) => {
+    return this._load('trending', ApiService.getTrendingTvShows, (shows) => {
       this._trendingTvShows = shows;
     });
   }
 
   loadPopularTvShows(): Promise<void> {
-    return this._load('popular', AppToviraApiService.getPopularTvShows, (shows) => {
+    return this._load('popular', ApiService.getPopularTvShows, (shows) => {
       this._popularTvShows = shows;
     });
   }
 
   loadTopRatedTvShows(): Promise<void> {
-    return this._load('topRated', AppToviraApiService.getTopRatedTvShows, (shows) => {
+    return this._load('topRated', ApiService.getTopRatedTvShows, (shows) => {
       this._topRatedTvShows = shows;
     });
   }
 
-  reload(list: AppToviraSeriesList): Promise<void> {
+  reload(list: SeriesListName): Promise<void> {
     switch (list) {
       case 'trending':
         return this.loadTrendingTvShows();

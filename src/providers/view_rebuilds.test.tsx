@@ -2,13 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { plainItem } from '../../test/support/media_items';
-import { AppToviraFavoritesProvider } from './favorites_provider';
-import {
-  AppToviraStoreContainer,
-  AppToviraStoreProvider,
-  useStoreSelector,
-  useWatchStore,
-} from './store_container';
+import { FavoritesProvider } from './favorites_provider';
+import { StoreContainer, StoreProvider, useStoreSelector, useWatchStore } from './store_container';
 
 // The real scheduling: the rebuild waits for the task after the change.
 jest.unmock('./next_task');
@@ -17,27 +12,27 @@ jest.unmock('./next_task');
 const nextTasks = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 function setUp() {
-  const container = new AppToviraStoreContainer([AppToviraFavoritesProvider]);
+  const container = new StoreContainer([FavoritesProvider]);
   const renders = { selecting: 0, watching: 0 };
   function Selecting() {
     renders.selecting += 1;
-    const count = useStoreSelector(AppToviraFavoritesProvider, (store) => store.favoritesList.length);
+    const count = useStoreSelector(FavoritesProvider, (store) => store.favoritesList.length);
     return <Text>{`${count} selected`}</Text>;
   }
   function Watching() {
     renders.watching += 1;
-    const favorites = useWatchStore(AppToviraFavoritesProvider);
+    const favorites = useWatchStore(FavoritesProvider);
     return <Text>{`${favorites.favoritesList.length} watched`}</Text>;
   }
   const view = render(
-    <AppToviraStoreProvider container={container}>
+    <StoreProvider container={container}>
       <Selecting />
       <Watching />
-    </AppToviraStoreProvider>,
+    </StoreProvider>,
   );
   renders.selecting = 0;
   renders.watching = 0;
-  return { favorites: container.lookup(AppToviraFavoritesProvider), renders, view };
+  return { favorites: container.lookup(FavoritesProvider), renders, view };
 }
 
 describe('store changes reach the views', () => {

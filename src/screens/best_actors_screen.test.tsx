@@ -6,9 +6,9 @@ import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraActorsScreen } from './best_actors_screen';
-import { AppToviraActorScreen } from './person_detail_screen';
+import { ApiService } from '../services/api_service';
+import { ActorsScreen } from './best_actors_screen';
+import { ActorScreen } from './person_detail_screen';
 
 function people(prefix: string, count: number) {
   return Array.from({ length: count }, (_, i) => ({
@@ -31,7 +31,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function answerWith(routes: Record<string, Route | (() => Route)>) {
   const client = routesHttpClient(routes);
-  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   return client;
 }
 
@@ -56,7 +56,7 @@ async function afterPause(ms = 300) {
 describe('opening the screen', () => {
   it('shows the indicator, then every popular person in the order given', async () => {
     const client = answerWith({ '/person/popular': popular });
-    renderScreen(<AppToviraActorsScreen />);
+    renderScreen(<ActorsScreen />);
     expect(isLoading()).toBe(true);
 
     expect(await screen.findByText('Popular 1')).toBeTruthy();
@@ -68,7 +68,7 @@ describe('opening the screen', () => {
 
   it('shows "No actors found" when the popular list is empty', async () => {
     answerWith({ '/person/popular': { body: { results: [] } } });
-    renderScreen(<AppToviraActorsScreen />);
+    renderScreen(<ActorsScreen />);
     expect(await screen.findByText('No actors found')).toBeTruthy();
     expect(isLoading()).toBe(false);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
@@ -77,7 +77,7 @@ describe('opening the screen', () => {
   it('shows "Couldn\'t load actors" and Retry when the first load fails, and the people after Retry', async () => {
     let down = true;
     const client = answerWith({ '/person/popular': () => (down ? { status: 500, body: {} } : popular) });
-    renderScreen(<AppToviraActorsScreen />);
+    renderScreen(<ActorsScreen />);
     expect(await screen.findByText("Couldn't load actors")).toBeTruthy();
     expect(screen.queryByText('No actors found')).toBeNull();
     expect(isLoading()).toBe(false);
@@ -101,7 +101,7 @@ describe('people with missing values', () => {
 
   beforeEach(async () => {
     answerWith({ '/person/popular': { body: { results: incomplete } } });
-    renderScreen(<AppToviraActorsScreen />);
+    renderScreen(<ActorsScreen />);
     await screen.findByText('No Id');
   });
 
@@ -125,7 +125,7 @@ describe('people with missing values', () => {
     expect(continuations).toHaveLength(1);
     act(() => continuations.shift()!());
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]!.type).toBe(AppToviraActorScreen);
+    expect(pushed[0]!.type).toBe(ActorScreen);
     expect(pushed[0]!.props).toEqual(props);
   });
 });
@@ -135,7 +135,7 @@ describe('searching', () => {
 
   async function renderLoaded(routes: Record<string, Route> = {}) {
     const client = answerWith({ '/person/popular': popular, ...routes });
-    const view = renderScreen(<AppToviraActorsScreen />);
+    const view = renderScreen(<ActorsScreen />);
     await act(settle);
     expect(shownNames()).toHaveLength(4);
     return { ...view, client };
@@ -209,8 +209,8 @@ describe('overlapping loads', () => {
     jest.useFakeTimers();
     const client = deferredHttpClient();
     pending = client.pending;
-    AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
-    renderScreen(<AppToviraActorsScreen />);
+    ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+    renderScreen(<ActorsScreen />);
   });
 
   function request(path: string): PendingRequest {

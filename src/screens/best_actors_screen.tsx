@@ -5,57 +5,55 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../models/json';
 import { readPerson } from '../models/raw_maps';
-import { AppToviraApiService } from '../services/api_service';
+import { ApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
-import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
-import { AppToviraImage } from '../widgets/app_image';
+import { fontSize, palette, radius, space, withOpacity } from '../theme';
+import { Image } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
-import { AppToviraLoadFailed } from '../widgets/load_failed';
-import { AppToviraPageBar } from '../widgets/page_bar';
-import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/search_field';
+import { LoadFailed } from '../widgets/load_failed';
+import { PageBar } from '../widgets/page_bar';
+import { SearchField, type SearchFieldLook } from '../widgets/search_field';
 import { useDebounce } from '../widgets/use_debounce';
 import { useRequest } from '../widgets/use_request';
 
 const _columns = 3;
-const _gridGap = appToviraSpace.lg;
+const _gridGap = space.lg;
 const _portraitSize = 100;
 
 /** The text the timer last handed on, and how many it handed on before. */
 type AppliedText = { readonly text: string; readonly serial: number };
 
-const _searchLook: AppToviraSearchFieldLook = {
+const _searchLook: SearchFieldLook = {
   box: {
-    gap: appToviraSpace.md,
-    marginTop: appToviraSpace.lg,
-    marginHorizontal: appToviraSpace.lg,
-    marginBottom: appToviraSpace.md,
-    paddingLeft: appToviraSpace.lg,
-    borderRadius: appToviraRadius.banner,
+    gap: space.md,
+    marginTop: space.lg,
+    marginHorizontal: space.lg,
+    marginBottom: space.md,
+    paddingLeft: space.lg,
+    borderRadius: radius.banner,
     borderWidth: 1,
-    borderColor: appToviraPalette.outline,
-    backgroundColor: appToviraPalette.surface,
+    borderColor: palette.outline,
+    backgroundColor: palette.surface,
   },
   // One more of border, one less of padding: the text stays where it was.
-  boxFocused: { borderWidth: 2, borderColor: appToviraPalette.accent, paddingLeft: 15 },
-  icon: { size: 22, color: appToviraPalette.mutedText },
+  boxFocused: { borderWidth: 2, borderColor: palette.accent, paddingLeft: 15 },
+  icon: { size: 22, color: palette.mutedText },
   input: {
-    paddingRight: appToviraSpace.xl,
-    paddingVertical: appToviraSpace.lg,
-    fontSize: appToviraFontSize.bodyLarge,
+    paddingRight: space.xl,
+    paddingVertical: space.lg,
+    fontSize: fontSize.bodyLarge,
   },
 };
 
 /** The load a settled search text asks for: a person search, or the popular people when it is blank. */
 function _peopleLoadFor(text: string): () => Promise<JsonMap[]> {
   const query = text.trim();
-  return query === ''
-    ? () => AppToviraApiService.getPopularPeople()
-    : () => AppToviraApiService.searchPeople(query);
+  return query === '' ? () => ApiService.getPopularPeople() : () => ApiService.searchPeople(query);
 }
 
 /** "Best Actors": the popular people in a grid of round portraits, searchable by name. */
-export function AppToviraActorsScreen() {
+export function ActorsScreen() {
   const insets = useSafeAreaInsets();
   // The grid's end: above the keyboard while it is up, else above the home indicator.
   const keyboardSafe = useKeyboardSafeList(insets.bottom, 0);
@@ -81,7 +79,7 @@ export function AppToviraActorsScreen() {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator
-          color={appToviraPalette.accent}
+          color={palette.accent}
           size="large"
           accessibilityRole="progressbar"
           accessibilityLabel="Loading"
@@ -90,10 +88,7 @@ export function AppToviraActorsScreen() {
     );
   } else if (found.status === 'failed') {
     body = (
-      <AppToviraLoadFailed
-        what={applied.text.trim() === '' ? 'actors' : 'search results'}
-        onRetry={found.reload}
-      />
+      <LoadFailed what={applied.text.trim() === '' ? 'actors' : 'search results'} onRetry={found.reload} />
     );
   } else if (_people.length > 0) {
     body = (
@@ -116,8 +111,8 @@ export function AppToviraActorsScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AppToviraPageBar title="Best Actors" titleStyle={styles.accentTitle} />
-      <AppToviraSearchField
+      <PageBar title="Best Actors" titleStyle={styles.accentTitle} />
+      <SearchField
         value={_searchText}
         onChangeText={_onSearchChanged}
         label="Search actors"
@@ -133,9 +128,9 @@ function PersonCell({ map }: { readonly map: JsonMap }) {
   const person = readPerson(map);
   return (
     <View style={styles.cell}>
-      <_AppToviraTalentTile
+      <TalentTile
         name={person.name}
-        imageUrl={AppToviraApiService.getImageUrl(person.profilePath)}
+        imageUrl={ApiService.getImageUrl(person.profilePath)}
         onTap={() => openAfterInterstitial('Actor', person)}
       />
     </View>
@@ -149,7 +144,7 @@ type TalentTileProps = {
   readonly onTap: () => void;
 };
 
-const _AppToviraTalentTile = function AppToviraTalentTile({ name, imageUrl, onTap }: TalentTileProps) {
+const TalentTile = function TalentTile({ name, imageUrl, onTap }: TalentTileProps) {
   return (
     <Pressable
       onPress={onTap}
@@ -157,19 +152,14 @@ const _AppToviraTalentTile = function AppToviraTalentTile({ name, imageUrl, onTa
       // A nameless person is still a control a screen reader has to name.
       accessibilityLabel={name === '' ? 'Unnamed person' : name}
       style={styles.tile}
-      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18) }}
+      android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18) }}
     >
       <View style={styles.portrait}>
         {imageUrl === '' ? (
-          <Ionicons
-            name="person"
-            size={40}
-            color={appToviraPalette.mutedText}
-            accessibilityLabel="No portrait"
-          />
+          <Ionicons name="person" size={40} color={palette.mutedText} accessibilityLabel="No portrait" />
         ) : (
           // A portrait that fails to load leaves the plain circle.
-          <AppToviraImage uri={imageUrl} style={StyleSheet.absoluteFill} accessibilityLabel="Portrait" />
+          <Image uri={imageUrl} style={StyleSheet.absoluteFill} accessibilityLabel="Portrait" />
         )}
       </View>
       <Text style={styles.name} numberOfLines={2}>
@@ -180,16 +170,16 @@ const _AppToviraTalentTile = function AppToviraTalentTile({ name, imageUrl, onTa
 };
 
 const styles = StyleSheet.create({
-  accentTitle: { color: appToviraPalette.accent },
-  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  accentTitle: { color: palette.accent },
+  page: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.label },
+  muted: { color: palette.mutedText, fontSize: fontSize.label },
   // Each cell carries half of every gap, so the grid gets 16 between cells and
   // 16 at the sides, 8 above the first row and below the last.
-  grid: { paddingHorizontal: appToviraSpace.lg - _gridGap / 2 },
+  grid: { paddingHorizontal: space.lg - _gridGap / 2 },
   cell: { paddingHorizontal: _gridGap / 2, paddingVertical: _gridGap / 2 },
-  tile: { aspectRatio: 0.68, alignItems: 'center', borderRadius: appToviraRadius.xxl, overflow: 'hidden' },
+  tile: { aspectRatio: 0.68, alignItems: 'center', borderRadius: radius.xxl, overflow: 'hidden' },
   portrait: {
     width: '100%',
     maxWidth: _portraitSize,
@@ -198,13 +188,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: appToviraPalette.raisedSurface,
+    backgroundColor: palette.raisedSurface,
   },
   name: {
-    marginTop: appToviraSpace.md,
+    marginTop: space.md,
     textAlign: 'center',
-    color: appToviraPalette.text,
-    fontSize: appToviraFontSize.body,
+    color: palette.text,
+    fontSize: fontSize.body,
     fontWeight: '600',
   },
 });

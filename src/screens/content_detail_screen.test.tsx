@@ -7,26 +7,26 @@ import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraMovie } from '../models/movie';
-import { AppToviraSeries } from '../models/tv_show';
-import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
-import { _launchTrailer } from '../services/trailer';
+import { Movie } from '../models/movie';
+import { Series } from '../models/tv_show';
+import { FavoritesProvider } from '../providers/favorites_provider';
+import { AdEngine } from '../services/ads_service';
+import { ApiService } from '../services/api_service';
+import { launchTrailer } from '../services/trailer';
 import { favoriteItemOf } from './content_detail_rules';
-import { AppToviraDetailScreen, type AppToviraDetailScreenProps } from './content_detail_screen';
-import { AppToviraRatingsScreen } from './episode_ratings_screen';
-import { AppToviraActorScreen } from './person_detail_screen';
+import { DetailScreen, type DetailScreenProps } from './content_detail_screen';
+import { RatingsScreen } from './episode_ratings_screen';
+import { ActorScreen } from './person_detail_screen';
 
-jest.mock('../services/trailer', () => ({ _launchTrailer: jest.fn(async () => {}) }));
+jest.mock('../services/trailer', () => ({ launchTrailer: jest.fn(async () => {}) }));
 jest.mock('./episode_list', () => ({
-  AppToviraEpisodeList: ({ tvId }: { tvId: number }) => {
+  EpisodeList: ({ tvId }: { tvId: number }) => {
     const { Text: ListText } = jest.requireActual('react-native');
     return <ListText>{`Episode list of ${tvId}`}</ListText>;
   },
 }));
 
-const movie: AppToviraDetailScreenProps = {
+const movie: DetailScreenProps = {
   title: 'Alien',
   overview: 'In space no one can hear you scream.',
   posterPath: '/poster.jpg',
@@ -36,7 +36,7 @@ const movie: AppToviraDetailScreenProps = {
   isMovie: true,
   id: 348,
 };
-const show: AppToviraDetailScreenProps = {
+const show: DetailScreenProps = {
   ...movie,
   title: 'Andor',
   isMovie: false,
@@ -57,13 +57,13 @@ let continuations: (() => void)[];
 
 function answerWith(routes: Record<string, Route | (() => Route)>) {
   const client = routesHttpClient(routes);
-  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   return client;
 }
 
 beforeEach(() => {
   ({ pushed, continuations } = spyOnPagesAndAds());
-  jest.mocked(_launchTrailer).mockClear();
+  jest.mocked(launchTrailer).mockClear();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -74,12 +74,9 @@ const defaultRoutes: Record<string, Route> = {
   '/tv/83867': { body: { number_of_seasons: 1, number_of_episodes: 8 } },
 };
 
-async function renderDetail(
-  props: AppToviraDetailScreenProps,
-  routes: Record<string, Route | (() => Route)> = {},
-) {
+async function renderDetail(props: DetailScreenProps, routes: Record<string, Route | (() => Route)> = {}) {
   const client = answerWith({ ...defaultRoutes, ...routes });
-  const view = renderScreen(<AppToviraDetailScreen {...props} />);
+  const view = renderScreen(<DetailScreen {...props} />);
   await screen.findAllByText(/^Actor 1$|No cast information available|Couldn't load cast/);
   return { ...view, client };
 }
@@ -191,7 +188,7 @@ describe('TV parts', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Episode Ratings Chart' }));
     expect(pushed).toEqual([]);
     act(() => continuations.shift()!());
-    expect(pushed[0]!.type).toBe(AppToviraRatingsScreen);
+    expect(pushed[0]!.type).toBe(RatingsScreen);
     expect(pushed[0]!.props).toEqual({ tvId: 83867, title: 'Andor' });
   });
 });
@@ -211,7 +208,7 @@ describe('the cast', () => {
     fireEvent.press(screen.getByRole('button', { name }));
     expect(pushed).toEqual([]);
     act(() => continuations.shift()!());
-    expect(pushed[0]!.type).toBe(AppToviraActorScreen);
+    expect(pushed[0]!.type).toBe(ActorScreen);
     expect(pushed[0]!.props).toEqual(props);
   });
 
@@ -250,7 +247,7 @@ describe('the cast', () => {
 
   it('waits with an indicator', async () => {
     answerWith({ '/movie/348/credits': { never: true } });
-    renderScreen(<AppToviraDetailScreen {...movie} />);
+    renderScreen(<DetailScreen {...movie} />);
     // The page's other answers land; only the cast is still on its way.
     await act(settle);
     expect(screen.getByRole('progressbar', { name: 'Loading cast' })).toBeOnTheScreen();
@@ -267,7 +264,7 @@ describe('the cast', () => {
       return (
         <>
           <Text>{`Rendered ${renders}`}</Text>
-          <AppToviraDetailScreen {...movie} />
+          <DetailScreen {...movie} />
         </>
       );
     }
@@ -336,7 +333,7 @@ describe('pull to refresh', () => {
 describe('the heart', () => {
   it('toggles the page as a favourite with its year as the date, following the store', async () => {
     const { container } = await renderDetail({ ...show, year: '2022' });
-    const favorites = container.lookup(AppToviraFavoritesProvider);
+    const favorites = container.lookup(FavoritesProvider);
 
     fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
     expect(favorites.favoritesList).toHaveLength(1);
@@ -364,7 +361,7 @@ describe('the heart', () => {
       { ...movie, id: 83867 },
       { '/movie/83867/credits': { body: { cast: cast(1) } } },
     );
-    const favorites = container.lookup(AppToviraFavoritesProvider);
+    const favorites = container.lookup(FavoritesProvider);
     act(() => favorites.toggleFavorite(favoriteItemOf(show)));
     expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
 
@@ -377,7 +374,7 @@ describe('the heart', () => {
 
   it('follows changes made elsewhere', async () => {
     const { container } = await renderDetail(movie);
-    const favorites = container.lookup(AppToviraFavoritesProvider);
+    const favorites = container.lookup(FavoritesProvider);
     act(() => favorites.clearFavorites());
     expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
   });
@@ -387,15 +384,12 @@ describe('"Watch Now"', () => {
   it('opens the trailer only after the rewarded ad, and reports only while the page is shown', async () => {
     const view = await renderDetail(movie);
     fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
-    expect(AppToviraAdEngine.instance.showRewardedThen).toHaveBeenCalledTimes(1);
-    expect(_launchTrailer).not.toHaveBeenCalled();
+    expect(AdEngine.instance.showRewardedThen).toHaveBeenCalledTimes(1);
+    expect(launchTrailer).not.toHaveBeenCalled();
 
     act(() => continuations.shift()!());
-    expect(_launchTrailer).toHaveBeenCalledWith(
-      { isMovie: true, id: 348, title: 'Alien' },
-      expect.anything(),
-    );
-    const report = jest.mocked(_launchTrailer).mock.calls[0]![1];
+    expect(launchTrailer).toHaveBeenCalledWith({ isMovie: true, id: 348, title: 'Alien' }, expect.anything());
+    const report = jest.mocked(launchTrailer).mock.calls[0]![1];
 
     expect(report.isStillShown()).toBe(true);
     act(() => report.showSnackBar('Could not open trailer'));
@@ -408,12 +402,10 @@ describe('"Watch Now"', () => {
 
 describe('constructors', () => {
   it('take the year from the date, or nothing for a short date', () => {
-    const fromMovie = AppToviraDetailScreen.fromMovie(
-      AppToviraMovie.fromJson({ id: 1, title: 'M', release_date: '2023-07-21', vote_average: 7 }),
+    const fromMovie = DetailScreen.fromMovie(
+      Movie.fromJson({ id: 1, title: 'M', release_date: '2023-07-21', vote_average: 7 }),
     );
-    const fromShow = AppToviraDetailScreen.fromTvShow(
-      AppToviraSeries.fromJson({ id: 2, name: 'S', first_air_date: '202' }),
-    );
+    const fromShow = DetailScreen.fromTvShow(Series.fromJson({ id: 2, name: 'S', first_air_date: '202' }));
     expect(fromMovie.props).toMatchObject({ title: 'M', year: '2023', isMovie: true, id: 1, voteAverage: 7 });
     expect(fromShow.props).toMatchObject({ title: 'S', year: '', isMovie: false, id: 2 });
   });

@@ -3,48 +3,41 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isBlockedTitle } from '../models/blocked_titles';
-import { AppToviraMediaItem, ContentType } from '../models/content_item';
+import { ContentType, MediaItem } from '../models/content_item';
 import type { JsonMap } from '../models/json';
-import type { AppToviraMovie } from '../models/movie';
+import type { Movie } from '../models/movie';
 import { readTitleDetails } from '../models/title_readers';
-import type { AppToviraSeries } from '../models/tv_show';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
+import type { Series } from '../models/tv_show';
+import { AdEngine } from '../services/ads_service';
+import { ApiService } from '../services/api_service';
 import { addressOf } from '../services/app_links';
-import type { AppToviraDetailParams, AppToviraDetailValues } from '../services/navigation_service';
+import type { DetailParams, DetailValues } from '../services/navigation_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { pageUrlOf } from '../services/page_url';
-import { _launchTrailer } from '../services/trailer';
-import {
-  appToviraFontSize,
-  appToviraPalette,
-  appToviraRadius,
-  appToviraSpace,
-  appToviraText,
-  withOpacity,
-} from '../theme';
-import { AppToviraImage } from '../widgets/app_image';
-import { AppToviraBackButton } from '../widgets/back_button';
-import { AppToviraBlurredBackdrop } from '../widgets/blurred_backdrop';
+import { launchTrailer } from '../services/trailer';
+import { fontSize, palette, radius, space, textStyles, withOpacity } from '../theme';
+import { Image } from '../widgets/app_image';
+import { BackButton } from '../widgets/back_button';
+import { BlurredBackdrop } from '../widgets/blurred_backdrop';
 import Ionicons from '../widgets/icons/ionicons';
 import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import { LinearGradient } from '../widgets/linear_gradient';
-import { AppToviraLoadedPage } from '../widgets/loaded_page';
+import { LoadedPage } from '../widgets/loaded_page';
 import { Snackbar } from '../widgets/paper';
-import { appToviraRefreshControl, useKeptAnswer, usePullToRefresh } from '../widgets/pull_to_refresh';
-import { AppToviraScrollReach, AppToviraScrollReachProvider } from '../widgets/scroll_reach';
-import { AppToviraShareButton } from '../widgets/share_button';
+import { refreshControlOf, useKeptAnswer, usePullToRefresh } from '../widgets/pull_to_refresh';
+import { ScrollReach, ScrollReachProvider } from '../widgets/scroll_reach';
+import { ShareButton } from '../widgets/share_button';
 import { formatRating, yearOf } from '../widgets/text_rules';
 import { answerOr, useRequest } from '../widgets/use_request';
-import { AppToviraDetailCastStrip } from './content_detail/cast_strip';
-import { AppToviraDetailCounts } from './content_detail/counts';
+import { DetailCastStrip } from './content_detail/cast_strip';
+import { DetailCounts } from './content_detail/counts';
 import { detailMutedText } from './content_detail/detail_text';
-import { AppToviraDetailFavoriteButton } from './content_detail/favorite_button';
+import { DetailFavoriteButton } from './content_detail/favorite_button';
 import { detailPictureLinks } from './content_detail_rules';
-import { AppToviraEpisodeList } from './episode_list';
+import { EpisodeList } from './episode_list';
 
 /** The page's eight values as a tapped card hands them over, or the title's kind and id from an address. */
-export type AppToviraDetailScreenProps = AppToviraDetailParams;
+export type DetailScreenProps = DetailParams;
 
 const _expandedHeight = 260;
 const _toolbarHeight = 56;
@@ -59,23 +52,23 @@ const _noDetails: JsonMap = {};
  * The full page of one movie or TV show: built at once from a tapped card's
  * values, or, opened from an address, from the title's details asked for by id.
  */
-export function AppToviraDetailScreen(props: AppToviraDetailScreenProps) {
+export function DetailScreen(props: DetailScreenProps) {
   if ('title' in props) return <DetailPage {...props} />;
   const { isMovie, id } = props;
   return (
-    <AppToviraLoadedPage
+    <LoadedPage
       requestKey={`${isMovie ? 'movie' : 'tv'}:${id}`}
-      load={() => (isMovie ? AppToviraApiService.getMovieDetails(id) : AppToviraApiService.getTvDetails(id))}
+      load={() => (isMovie ? ApiService.getMovieDetails(id) : ApiService.getTvDetails(id))}
       what={isMovie ? 'movie' : 'TV show'}
       titleOf={(details) => readTitleDetails(details, isMovie).title}
     >
       {(details) => <DetailPage {...detailValuesOf(details, isMovie, id)} />}
-    </AppToviraLoadedPage>
+    </LoadedPage>
   );
 }
 
 /** The page's values from the title's details. */
-function detailValuesOf(details: JsonMap, isMovie: boolean, id: number): AppToviraDetailValues {
+function detailValuesOf(details: JsonMap, isMovie: boolean, id: number): DetailValues {
   const title = readTitleDetails(details, isMovie);
   return {
     isMovie,
@@ -89,42 +82,42 @@ function detailValuesOf(details: JsonMap, isMovie: boolean, id: number): AppTovi
   };
 }
 
-function DetailPage(props: AppToviraDetailValues) {
+function DetailPage(props: DetailValues) {
   const { title, overview, posterPath, backdropPath, voteAverage, year, isMovie, id } = props;
   const insets = useSafeAreaInsets();
   const links = detailPictureLinks(posterPath, backdropPath);
   // The toolbar fills in once the expanded picture has scrolled under it.
   const [collapsed, setCollapsed] = useState(false);
-  const [scrollReach] = useState(() => new AppToviraScrollReach());
+  const [scrollReach] = useState(() => new ScrollReach());
   const mounted = useRef(true);
   const [snackBar, setSnackBar] = useState<string | null>(null);
   const requestKey = `${isMovie ? 'movie' : 'tv'}:${id}`;
 
   // Started when the page mounts or its title changes, never on another render.
   const castRequest = useRequest<JsonMap[]>(requestKey, () =>
-    isMovie ? AppToviraApiService.getMovieCredits(id) : AppToviraApiService.getTvCredits(id),
+    isMovie ? ApiService.getMovieCredits(id) : ApiService.getTvCredits(id),
   );
   const detailsRequest = useRequest<JsonMap>(requestKey, () =>
-    isMovie ? Promise.resolve({}) : AppToviraApiService.getTvDetails(id),
+    isMovie ? Promise.resolve({}) : ApiService.getTvDetails(id),
   );
   // A pull to refresh keeps the cast and the counts on screen until their new answers.
   const cast = useKeptAnswer(castRequest, { key: requestKey });
   // Failed details only cost the counts.
   const details = answerOr(useKeptAnswer(detailsRequest, { key: requestKey }), _noDetails);
-  const refreshControl = appToviraRefreshControl(usePullToRefresh([castRequest, detailsRequest]));
+  const refreshControl = refreshControlOf(usePullToRefresh([castRequest, detailsRequest]));
 
   useEffect(() => {
     mounted.current = true;
-    AppToviraAdEngine.instance.preloadInterstitial();
-    AppToviraAdEngine.instance.preloadRewarded();
+    AdEngine.instance.preloadInterstitial();
+    AdEngine.instance.preloadRewarded();
     return () => {
       mounted.current = false;
     };
   }, [requestKey]);
 
   const _openTrailer = () =>
-    AppToviraAdEngine.instance.showRewardedThen(() => {
-      void _launchTrailer(
+    AdEngine.instance.showRewardedThen(() => {
+      void launchTrailer(
         { isMovie, id, title },
         { isStillShown: () => mounted.current, showSnackBar: (text) => setSnackBar(text) },
       );
@@ -139,9 +132,9 @@ function DetailPage(props: AppToviraDetailValues) {
     <View style={styles.page}>
       {links.background !== '' ? (
         <>
-          <AppToviraBlurredBackdrop intensity={60} tint="dark">
-            <AppToviraImage uri={links.background} style={StyleSheet.absoluteFill} />
-          </AppToviraBlurredBackdrop>
+          <BlurredBackdrop intensity={60} tint="dark">
+            <Image uri={links.background} style={StyleSheet.absoluteFill} />
+          </BlurredBackdrop>
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
         </>
       ) : (
@@ -152,9 +145,9 @@ function DetailPage(props: AppToviraDetailValues) {
           stops of the keyboard and of a screen reader; zIndex draws it over. */}
       <View style={[styles.toolbar, { height: _toolbarHeight + insets.top, paddingTop: insets.top }]}>
         {collapsed ? <View style={[StyleSheet.absoluteFill, styles.toolbarFill]} /> : null}
-        <AppToviraBackButton style={styles.back} />
+        <BackButton style={styles.back} />
         <View style={styles.share}>
-          <AppToviraShareButton url={pageUrlOf(addressOf('Detail', { isMovie, id }))} title={title} />
+          <ShareButton url={pageUrlOf(addressOf('Detail', { isMovie, id }))} title={title} />
         </View>
       </View>
 
@@ -170,12 +163,12 @@ function DetailPage(props: AppToviraDetailValues) {
         }}
         contentContainerStyle={[
           styles.content,
-          { paddingBottom: insets.bottom + appToviraSpace.xxxl, minHeight: '101%' },
+          { paddingBottom: insets.bottom + space.xxxl, minHeight: '101%' },
         ]}
       >
         <View style={[styles.expanded, { height: _expandedHeight + insets.top }]}>
           {links.background !== '' ? (
-            <AppToviraImage uri={links.background} style={StyleSheet.absoluteFill} />
+            <Image uri={links.background} style={StyleSheet.absoluteFill} />
           ) : (
             <View style={[StyleSheet.absoluteFill, styles.surface]} />
           )}
@@ -184,7 +177,7 @@ function DetailPage(props: AppToviraDetailValues) {
 
         <View style={styles.header}>
           {links.poster !== '' ? (
-            <AppToviraImage uri={links.poster} style={styles.poster} accessibilityLabel="Poster" />
+            <Image uri={links.poster} style={styles.poster} accessibilityLabel="Poster" />
           ) : (
             <View style={[styles.poster, styles.surface]} accessibilityLabel="No poster" />
           )}
@@ -198,14 +191,14 @@ function DetailPage(props: AppToviraDetailValues) {
                   <Text style={styles.badgeText}>{isMovie ? 'Movie' : 'TV'}</Text>
                 </View>
                 <View style={styles.rating}>
-                  <Ionicons name="star" size={14} color={appToviraPalette.accent} />
+                  <Ionicons name="star" size={14} color={palette.accent} />
                   <Text style={styles.ratingText}>{formatRating(voteAverage)}</Text>
                 </View>
                 <Text style={styles.muted}>{year}</Text>
               </View>
-              <AppToviraDetailFavoriteButton {...props} />
+              <DetailFavoriteButton {...props} />
             </View>
-            {isMovie ? null : <AppToviraDetailCounts details={details ?? {}} />}
+            {isMovie ? null : <DetailCounts details={details ?? {}} />}
             {_isWatchNowBlocked(title) ? null : (
               <Pressable
                 style={styles.watchNow}
@@ -213,7 +206,7 @@ function DetailPage(props: AppToviraDetailValues) {
                 accessibilityRole="button"
                 accessibilityLabel="Watch Now"
               >
-                <Ionicons name="play" size={18} color={appToviraPalette.surface} />
+                <Ionicons name="play" size={18} color={palette.surface} />
                 <Text style={styles.watchNowText}>Watch Now</Text>
               </Pressable>
             )}
@@ -224,7 +217,7 @@ function DetailPage(props: AppToviraDetailValues) {
                 accessibilityRole="button"
                 accessibilityLabel="Episode Ratings Chart"
               >
-                <MaterialCommunityIcons name="view-grid-outline" size={18} color={appToviraPalette.accent} />
+                <MaterialCommunityIcons name="view-grid-outline" size={18} color={palette.accent} />
                 <Text style={styles.chartText}>Episode Ratings Chart</Text>
               </Pressable>
             )}
@@ -239,15 +232,15 @@ function DetailPage(props: AppToviraDetailValues) {
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Cast
           </Text>
-          <AppToviraDetailCastStrip cast={cast} onRetry={castRequest.reload} />
+          <DetailCastStrip cast={cast} onRetry={castRequest.reload} />
           {isMovie ? null : (
             <>
               <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
                 Episodes
               </Text>
-              <AppToviraScrollReachProvider reach={scrollReach}>
-                <AppToviraEpisodeList tvId={id} />
-              </AppToviraScrollReachProvider>
+              <ScrollReachProvider reach={scrollReach}>
+                <EpisodeList tvId={id} />
+              </ScrollReachProvider>
             </>
           )}
         </View>
@@ -261,8 +254,8 @@ function DetailPage(props: AppToviraDetailValues) {
 }
 
 /** From a media item (the carousel, the favourites): its date gives the year. */
-AppToviraDetailScreen.fromItem = (item: AppToviraMediaItem) => (
-  <AppToviraDetailScreen
+DetailScreen.fromItem = (item: MediaItem) => (
+  <DetailScreen
     title={item.title}
     overview={item.overview}
     posterPath={item.posterPath}
@@ -275,17 +268,15 @@ AppToviraDetailScreen.fromItem = (item: AppToviraMediaItem) => (
 );
 
 // A movie and a show carry the same eight values as their media items.
-AppToviraDetailScreen.fromMovie = (movie: AppToviraMovie) =>
-  AppToviraDetailScreen.fromItem(AppToviraMediaItem.fromMovie(movie));
+DetailScreen.fromMovie = (movie: Movie) => DetailScreen.fromItem(MediaItem.fromMovie(movie));
 
-AppToviraDetailScreen.fromTvShow = (series: AppToviraSeries) =>
-  AppToviraDetailScreen.fromItem(AppToviraMediaItem.fromTvShow(series));
+DetailScreen.fromTvShow = (series: Series) => DetailScreen.fromItem(MediaItem.fromTvShow(series));
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
-  veil: { backgroundColor: withOpacity(appToviraPalette.background, 0.55) },
-  solid: { backgroundColor: appToviraPalette.background },
-  surface: { backgroundColor: appToviraPalette.surface },
+  veil: { backgroundColor: withOpacity(palette.background, 0.55) },
+  solid: { backgroundColor: palette.background },
+  surface: { backgroundColor: palette.surface },
   content: { flexGrow: 1 },
   expanded: { overflow: 'hidden' },
   toolbar: {
@@ -297,67 +288,67 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  toolbarFill: { backgroundColor: appToviraPalette.surface },
-  back: { padding: appToviraSpace.md, marginLeft: appToviraSpace.xxs },
-  share: { marginLeft: 'auto', marginRight: appToviraSpace.xs },
+  toolbarFill: { backgroundColor: palette.surface },
+  back: { padding: space.md, marginLeft: space.xxs },
+  share: { marginLeft: 'auto', marginRight: space.xs },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: appToviraSpace.lg,
-    paddingHorizontal: appToviraSpace.lg,
-    marginTop: appToviraSpace.lg,
+    gap: space.lg,
+    paddingHorizontal: space.lg,
+    marginTop: space.lg,
   },
-  poster: { width: 120, height: 180, borderRadius: appToviraRadius.md, overflow: 'hidden' },
-  headerColumn: { flex: 1, gap: appToviraSpace.smPlus },
-  title: { color: appToviraPalette.text, fontSize: appToviraFontSize.appBar, fontWeight: '800' },
+  poster: { width: 120, height: 180, borderRadius: radius.md, overflow: 'hidden' },
+  headerColumn: { flex: 1, gap: space.smPlus },
+  title: { color: palette.text, fontSize: fontSize.appBar, fontWeight: '800' },
   metaRow: { flexDirection: 'row', alignItems: 'center' },
   metaItems: {
     flex: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: appToviraSpace.sm,
+    gap: space.sm,
   },
   badge: {
-    backgroundColor: appToviraPalette.raisedSurface,
-    borderRadius: appToviraRadius.round,
-    paddingHorizontal: appToviraSpace.smPlus,
+    backgroundColor: palette.raisedSurface,
+    borderRadius: radius.round,
+    paddingHorizontal: space.smPlus,
     paddingVertical: 3,
   },
-  badgeText: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.caption, fontWeight: '600' },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xxs },
-  ratingText: { color: appToviraPalette.accent, fontWeight: '700' },
+  badgeText: { color: palette.mutedText, fontSize: fontSize.caption, fontWeight: '600' },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  ratingText: { color: palette.accent, fontWeight: '700' },
   muted: detailMutedText,
   watchNow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: appToviraSpace.sm,
-    backgroundColor: appToviraPalette.accent,
-    borderRadius: appToviraRadius.round,
-    paddingVertical: appToviraSpace.md,
+    gap: space.sm,
+    backgroundColor: palette.accent,
+    borderRadius: radius.round,
+    paddingVertical: space.md,
   },
-  watchNowText: { color: appToviraPalette.surface, fontWeight: '800', letterSpacing: 0.1 },
+  watchNowText: { color: palette.surface, fontWeight: '800', letterSpacing: 0.1 },
   chartButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: appToviraSpace.sm,
-    borderRadius: appToviraRadius.round,
+    gap: space.sm,
+    borderRadius: radius.round,
     borderWidth: 1.5,
-    borderColor: appToviraPalette.accent,
+    borderColor: palette.accent,
     paddingVertical: 11,
   },
-  chartText: { color: appToviraPalette.accent, fontWeight: '700' },
-  body: { paddingHorizontal: appToviraSpace.lg, paddingTop: appToviraSpace.xxl, gap: appToviraSpace.md },
+  chartText: { color: palette.accent, fontWeight: '700' },
+  body: { paddingHorizontal: space.lg, paddingTop: space.xxl, gap: space.md },
   heading: {
-    ...appToviraText.headlineSmall,
-    fontSize: appToviraFontSize.titleLarge,
-    marginTop: appToviraSpace.sm,
+    ...textStyles.headlineSmall,
+    fontSize: fontSize.titleLarge,
+    marginTop: space.sm,
   },
   overview: {
-    color: appToviraPalette.mutedText,
-    fontSize: appToviraFontSize.label,
-    lineHeight: appToviraFontSize.label * 1.4,
+    color: palette.mutedText,
+    fontSize: fontSize.label,
+    lineHeight: fontSize.label * 1.4,
   },
 });

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../models/json';
 import { readTvDetails } from '../models/tv_readers';
-import { AppToviraApiService } from '../services/api_service';
+import { ApiService } from '../services/api_service';
 
 /**
  * The page's picture: the show's backdrop in original size, else its poster
@@ -8,8 +8,8 @@ import { AppToviraApiService } from '../services/api_service';
  */
 export function episodePictureUrl(show: JsonMap): string {
   const { backdropPath, posterPath } = readTvDetails(show);
-  if (backdropPath !== '') return AppToviraApiService.getBackdropUrl(backdropPath);
-  return AppToviraApiService.getImageUrl(posterPath);
+  if (backdropPath !== '') return ApiService.getBackdropUrl(backdropPath);
+  return ApiService.getImageUrl(posterPath);
 }
 
 /** "45 min", or "-- min" for a runtime below one minute. */

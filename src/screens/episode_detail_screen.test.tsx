@@ -3,19 +3,19 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
-import { _openEpisodeTrailer } from '../services/trailer';
+import { AdEngine } from '../services/ads_service';
+import { ApiService } from '../services/api_service';
+import { NavigationService } from '../services/navigation_service';
+import { openEpisodeTrailer } from '../services/trailer';
 import { episodePictureUrl } from './episode_detail_rules';
-import { AppToviraEpisodeScreen } from './episode_detail_screen';
+import { EpisodeScreen } from './episode_detail_screen';
 
-jest.mock('../services/trailer', () => ({ _openEpisodeTrailer: jest.fn(async () => {}) }));
+jest.mock('../services/trailer', () => ({ openEpisodeTrailer: jest.fn(async () => {}) }));
 
 const eventCode = MaterialIcons.glyphMap.event;
 const calendarGlyph = typeof eventCode === 'number' ? String.fromCodePoint(eventCode) : eventCode;
 const episodePath = '/tv/1/season/2/episode/5';
-const savedImageBase = AppToviraApiService.transport.imageBase;
+const savedImageBase = ApiService.transport.imageBase;
 
 const fullEpisode = {
   name: 'The Door',
@@ -30,29 +30,24 @@ let continuations: (() => void)[];
 
 beforeEach(() => {
   continuations = [];
-  AppToviraApiService.setTransport({ imageBase: 'https://img.test' });
-  jest.spyOn(AppToviraAdEngine.instance, 'preloadRewarded').mockImplementation(() => {});
-  jest.spyOn(AppToviraAdEngine.instance, 'showRewardedThen').mockImplementation(async (action) => {
+  ApiService.setTransport({ imageBase: 'https://img.test' });
+  jest.spyOn(AdEngine.instance, 'preloadRewarded').mockImplementation(() => {});
+  jest.spyOn(AdEngine.instance, 'showRewardedThen').mockImplementation(async (action) => {
     continuations.push(action);
   });
-  jest.mocked(_openEpisodeTrailer).mockClear();
+  jest.mocked(openEpisodeTrailer).mockClear();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  AppToviraApiService.setTransport({ imageBase: savedImageBase });
+  ApiService.setTransport({ imageBase: savedImageBase });
 });
 
 async function renderEpisode(routes: Record<string, Route>, episodeNumber = 5) {
   const client = routesHttpClient(routes);
-  AppToviraApiService.setTransport({ http: client.http });
+  ApiService.setTransport({ http: client.http });
   renderScreen(
-    <AppToviraEpisodeScreen
-      tvId={1}
-      seasonNumber={2}
-      episodeNumber={episodeNumber}
-      episodeName="From the list"
-    />,
+    <EpisodeScreen tvId={1} seasonNumber={2} episodeNumber={episodeNumber} episodeName="From the list" />,
   );
   await waitFor(() => expect(screen.queryByLabelText('Loading episode')).toBeNull());
   return client;
@@ -91,7 +86,7 @@ describe('episodePictureUrl', () => {
   });
 });
 
-describe('AppToviraEpisodeScreen', () => {
+describe('EpisodeScreen', () => {
   it('loads the episode, then the show, and shows the episode with the numbers it was opened with', async () => {
     const client = await renderEpisode({
       [episodePath]: { body: { ...fullEpisode, season_number: 9, episode_number: 9 } },
@@ -108,7 +103,7 @@ describe('AppToviraEpisodeScreen', () => {
     expect(screen.getByText(calendarGlyph)).toBeOnTheScreen();
     expect(screen.getByText('Hodor.')).toBeOnTheScreen();
     expect(requestedPictures()).toEqual(['https://img.test/t/p/original/b.jpg']);
-    expect(AppToviraAdEngine.instance.preloadRewarded).toHaveBeenCalledTimes(1);
+    expect(AdEngine.instance.preloadRewarded).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -122,10 +117,8 @@ describe('AppToviraEpisodeScreen', () => {
         [episodePath]: () => (failing ? failure : { body: fullEpisode }),
         '/tv/1': { body: { backdrop_path: '/b.jpg' } },
       });
-      AppToviraApiService.setTransport({ http: client.http });
-      renderScreen(
-        <AppToviraEpisodeScreen tvId={1} seasonNumber={2} episodeNumber={5} episodeName="From the list" />,
-      );
+      ApiService.setTransport({ http: client.http });
+      renderScreen(<EpisodeScreen tvId={1} seasonNumber={2} episodeNumber={5} episodeName="From the list" />);
 
       expect(await screen.findByText("Couldn't load episode")).toBeOnTheScreen();
       expect(client.requests).toEqual([episodePath]);
@@ -165,12 +158,12 @@ describe('AppToviraEpisodeScreen', () => {
     await renderEpisode({ [episodePath]: { body: fullEpisode } });
 
     fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
-    expect(AppToviraAdEngine.instance.showRewardedThen).toHaveBeenCalledTimes(1);
-    expect(_openEpisodeTrailer).not.toHaveBeenCalled();
+    expect(AdEngine.instance.showRewardedThen).toHaveBeenCalledTimes(1);
+    expect(openEpisodeTrailer).not.toHaveBeenCalled();
 
     continuations[0]!();
-    expect(_openEpisodeTrailer).toHaveBeenCalledTimes(1);
-    expect(_openEpisodeTrailer).toHaveBeenCalledWith({
+    expect(openEpisodeTrailer).toHaveBeenCalledTimes(1);
+    expect(openEpisodeTrailer).toHaveBeenCalledWith({
       tvId: 1,
       seasonNumber: 2,
       episodeNumber: 5,
@@ -179,7 +172,7 @@ describe('AppToviraEpisodeScreen', () => {
   });
 
   it('goes back with the app bar button', async () => {
-    const pop = jest.spyOn(AppToviraNavigator, 'pop').mockImplementation(() => {});
+    const pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => {});
     await renderEpisode({ [episodePath]: { body: fullEpisode } });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(pop).toHaveBeenCalledTimes(1);

@@ -4,25 +4,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../models/json';
 import { readEpisodeDetails } from '../models/tv_readers';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
+import { AdEngine } from '../services/ads_service';
+import { ApiService } from '../services/api_service';
 import { addressOf } from '../services/app_links';
 import { pageUrlOf } from '../services/page_url';
-import { _openEpisodeTrailer } from '../services/trailer';
-import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
-import { AppToviraImage } from '../widgets/app_image';
+import { openEpisodeTrailer } from '../services/trailer';
+import { fontSize, palette, radius, space, withOpacity } from '../theme';
+import { Image } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
 import MaterialIcons from '../widgets/icons/material_icons';
-import { AppToviraLoadFailed } from '../widgets/load_failed';
-import { AppToviraLoadFailure } from '../widgets/loaded_page';
-import { AppToviraPageBar } from '../widgets/page_bar';
+import { LoadFailed } from '../widgets/load_failed';
+import { LoadFailure } from '../widgets/loaded_page';
+import { PageBar } from '../widgets/page_bar';
 import { usePageTitle } from '../widgets/page_title';
-import { AppToviraShareButton } from '../widgets/share_button';
+import { ShareButton } from '../widgets/share_button';
 import { formatRating } from '../widgets/text_rules';
 import { useRequest } from '../widgets/use_request';
 import { episodePictureUrl, runtimeText } from './episode_detail_rules';
 
-export type AppToviraEpisodeScreenProps = {
+export type EpisodeScreenProps = {
   readonly tvId: number;
   readonly seasonNumber: number;
   readonly episodeNumber: number;
@@ -34,7 +34,7 @@ export type AppToviraEpisodeScreenProps = {
 };
 
 /** What the page is built from: the episode's details and its show's details. */
-export type AppToviraEpisodeData = {
+export type EpisodeData = {
   readonly episode: JsonMap;
   readonly show: JsonMap;
 };
@@ -44,11 +44,11 @@ async function _loadEpisodeAndShow(
   tvId: number,
   seasonNumber: number,
   episodeNumber: number,
-): Promise<AppToviraEpisodeData> {
-  const episode = await AppToviraApiService.getTvEpisodeDetails(tvId, seasonNumber, episodeNumber);
+): Promise<EpisodeData> {
+  const episode = await ApiService.getTvEpisodeDetails(tvId, seasonNumber, episodeNumber);
   let show: JsonMap;
   try {
-    show = await AppToviraApiService.getTvDetails(tvId);
+    show = await ApiService.getTvDetails(tvId);
   } catch {
     show = {};
   }
@@ -61,16 +61,11 @@ async function _loadEpisodeAndShow(
  * an address, it shows "not found" for an unknown episode and the failure,
  * with Retry, for any other.
  */
-export function AppToviraEpisodeScreen({
-  tvId,
-  seasonNumber,
-  episodeNumber,
-  episodeName,
-}: AppToviraEpisodeScreenProps) {
+export function EpisodeScreen({ tvId, seasonNumber, episodeNumber, episodeName }: EpisodeScreenProps) {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    AppToviraAdEngine.instance.preloadRewarded();
+    AdEngine.instance.preloadRewarded();
   }, []);
 
   const request = useRequest(`${tvId}:${seasonNumber}:${episodeNumber}`, () =>
@@ -83,30 +78,30 @@ export function AppToviraEpisodeScreen({
       : null,
   );
   if (fromAddress && request.status === 'failed') {
-    return <AppToviraLoadFailure error={request.error} what="episode" onRetry={request.reload} />;
+    return <LoadFailure error={request.error} what="episode" onRetry={request.reload} />;
   }
   const data = request.status === 'done' ? request.value : null;
 
   const watchNow = () => {
     const name = episodeName ?? readEpisodeDetails(data?.episode ?? {}, episodeNumber).name;
-    void AppToviraAdEngine.instance.showRewardedThen(() => {
+    void AdEngine.instance.showRewardedThen(() => {
       // Not waited for and not tied to this page: it goes on after the user has left.
-      void _openEpisodeTrailer({ tvId, seasonNumber, episodeNumber, episodeName: name });
+      void openEpisodeTrailer({ tvId, seasonNumber, episodeNumber, episodeName: name });
     });
   };
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AppToviraPageBar title="Episode">
-        <AppToviraShareButton
+      <PageBar title="Episode">
+        <ShareButton
           url={pageUrlOf(addressOf('Episode', { tvId, seasonNumber, episodeNumber }))}
           title={episodeName ?? readEpisodeDetails(data?.episode ?? {}, episodeNumber).name}
         />
-      </AppToviraPageBar>
+      </PageBar>
       {request.status === 'failed' ? (
-        <AppToviraLoadFailed look="block" what="episode" onRetry={request.reload} />
+        <LoadFailed look="block" what="episode" onRetry={request.reload} />
       ) : data !== null ? (
-        <_AppToviraEpisodePage
+        <EpisodePage
           data={data}
           seasonNumber={seasonNumber}
           episodeNumber={episodeNumber}
@@ -114,7 +109,7 @@ export function AppToviraEpisodeScreen({
         />
       ) : (
         <View style={styles.waiting} accessibilityLabel="Loading episode">
-          <ActivityIndicator color={appToviraPalette.accent} />
+          <ActivityIndicator color={palette.accent} />
         </View>
       )}
     </View>
@@ -122,13 +117,13 @@ export function AppToviraEpisodeScreen({
 }
 
 type EpisodePageProps = {
-  readonly data: AppToviraEpisodeData;
+  readonly data: EpisodeData;
   readonly seasonNumber: number;
   readonly episodeNumber: number;
   readonly onWatchNow: () => void;
 };
 
-const _AppToviraEpisodePage = function AppToviraEpisodePage({
+const EpisodePage = function EpisodePage({
   data,
   seasonNumber,
   episodeNumber,
@@ -141,7 +136,7 @@ const _AppToviraEpisodePage = function AppToviraEpisodePage({
       {pictureUrl === '' ? (
         <View style={[styles.picture, styles.noPicture]} />
       ) : (
-        <AppToviraImage uri={pictureUrl} style={styles.picture} />
+        <Image uri={pictureUrl} style={styles.picture} />
       )}
       <View style={styles.gap16} />
       {/* The numbers the page was opened with, whatever the answer says. */}
@@ -151,7 +146,7 @@ const _AppToviraEpisodePage = function AppToviraEpisodePage({
         {details.name}
       </Text>
       <View style={styles.gap12} />
-      <AppToviraEpisodeFacts
+      <EpisodeFacts
         voteAverage={details.voteAverage}
         runtime={runtimeText(details.runtime)}
         airDate={details.airDate}
@@ -163,9 +158,9 @@ const _AppToviraEpisodePage = function AppToviraEpisodePage({
         accessibilityRole="button"
         accessibilityLabel="Watch Now"
         style={styles.watchNow}
-        android_ripple={{ color: withOpacity(appToviraPalette.surface, 0.2) }}
+        android_ripple={{ color: withOpacity(palette.surface, 0.2) }}
       >
-        <Ionicons name="play" size={22} color={appToviraPalette.surface} />
+        <Ionicons name="play" size={22} color={palette.surface} />
         <Text style={styles.watchNowText}>Watch Now</Text>
       </Pressable>
       <View style={styles.gap24} />
@@ -180,7 +175,7 @@ const _AppToviraEpisodePage = function AppToviraEpisodePage({
   );
 };
 
-export type AppToviraEpisodeFactsProps = {
+export type EpisodeFactsProps = {
   readonly voteAverage: number;
   /** Shown after the rating when given. */
   readonly runtime?: string;
@@ -190,19 +185,19 @@ export type AppToviraEpisodeFactsProps = {
 };
 
 /** An episode's rating, running time and air date in one row, on its card and on its page. */
-export function AppToviraEpisodeFacts({ voteAverage, runtime, airDate, size }: AppToviraEpisodeFactsProps) {
+export function EpisodeFacts({ voteAverage, runtime, airDate, size }: EpisodeFactsProps) {
   const iconSize = size === 'card' ? 14 : 18;
   const textStyle = size === 'card' ? styles.factCard : styles.factPage;
   return (
     <View style={[styles.facts, size === 'card' ? styles.factsCard : styles.factsPage]}>
       <View style={styles.fact}>
-        <Ionicons name="star" size={iconSize} color={appToviraPalette.accent} />
+        <Ionicons name="star" size={iconSize} color={palette.accent} />
         <Text style={[textStyle, styles.rating]}>{formatRating(voteAverage)}</Text>
       </View>
       {runtime === undefined ? null : <Text style={[textStyle, styles.mutedFact]}>{runtime}</Text>}
       {airDate === '' ? null : (
         <View style={styles.fact}>
-          <MaterialIcons name="event" size={iconSize} color={appToviraPalette.mutedText} />
+          <MaterialIcons name="event" size={iconSize} color={palette.mutedText} />
           <Text style={[textStyle, styles.mutedFact]}>{airDate}</Text>
         </View>
       )}
@@ -211,41 +206,41 @@ export function AppToviraEpisodeFacts({ voteAverage, runtime, airDate, size }: A
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  page: { flex: 1, backgroundColor: palette.background },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: appToviraSpace.lg, alignItems: 'flex-start' },
-  picture: { alignSelf: 'stretch', height: 200, borderRadius: appToviraRadius.md },
-  noPicture: { backgroundColor: appToviraPalette.surface },
+  body: { padding: space.lg, alignItems: 'flex-start' },
+  picture: { alignSelf: 'stretch', height: 200, borderRadius: radius.md },
+  noPicture: { backgroundColor: palette.surface },
   gap8: { height: 8 },
   gap12: { height: 12 },
   gap16: { height: 16 },
   gap24: { height: 24 },
-  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body, fontWeight: '500' },
-  name: { color: appToviraPalette.text, fontSize: appToviraFontSize.headline, fontWeight: '800' },
+  muted: { color: palette.mutedText, fontSize: fontSize.body, fontWeight: '500' },
+  name: { color: palette.text, fontSize: fontSize.headline, fontWeight: '800' },
   facts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  factsCard: { columnGap: appToviraSpace.md, rowGap: appToviraSpace.xxs },
-  factsPage: { columnGap: appToviraSpace.lg, rowGap: appToviraSpace.xs },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xxs },
-  factCard: { fontSize: appToviraFontSize.small },
-  factPage: { fontSize: appToviraFontSize.label },
-  rating: { color: appToviraPalette.accent, fontWeight: '700' },
-  mutedFact: { color: appToviraPalette.mutedText },
+  factsCard: { columnGap: space.md, rowGap: space.xxs },
+  factsPage: { columnGap: space.lg, rowGap: space.xs },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  factCard: { fontSize: fontSize.small },
+  factPage: { fontSize: fontSize.label },
+  rating: { color: palette.accent, fontWeight: '700' },
+  mutedFact: { color: palette.mutedText },
   watchNow: {
     alignSelf: 'stretch',
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: appToviraSpace.sm,
-    borderRadius: appToviraRadius.sm,
+    gap: space.sm,
+    borderRadius: radius.sm,
     overflow: 'hidden',
-    backgroundColor: appToviraPalette.accent,
+    backgroundColor: palette.accent,
   },
-  watchNowText: { color: appToviraPalette.surface, fontSize: appToviraFontSize.bodyLarge, fontWeight: '800' },
-  heading: { color: appToviraPalette.text, fontSize: appToviraFontSize.titleLarge, fontWeight: '700' },
+  watchNowText: { color: palette.surface, fontSize: fontSize.bodyLarge, fontWeight: '800' },
+  heading: { color: palette.text, fontSize: fontSize.titleLarge, fontWeight: '700' },
   overview: {
-    color: appToviraPalette.mutedText,
-    fontSize: appToviraFontSize.label,
-    lineHeight: appToviraFontSize.label * 1.4,
+    color: palette.mutedText,
+    fontSize: fontSize.label,
+    lineHeight: fontSize.label * 1.4,
   },
 });

@@ -7,13 +7,13 @@ import { deferredHttpClient } from '../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraScrollReach, AppToviraScrollReachProvider } from '../widgets/scroll_reach';
-import { AppToviraEpisodeScreen } from './episode_detail_screen';
-import { AppToviraEpisodeList } from './episode_list';
+import { AdEngine } from '../services/ads_service';
+import { ApiService } from '../services/api_service';
+import { ScrollReach, ScrollReachProvider } from '../widgets/scroll_reach';
+import { EpisodeScreen } from './episode_detail_screen';
+import { EpisodeList } from './episode_list';
 
-jest.mock('../services/trailer', () => ({ _openEpisodeTrailer: jest.fn(async () => {}) }));
+jest.mock('../services/trailer', () => ({ openEpisodeTrailer: jest.fn(async () => {}) }));
 
 const eventCode = MaterialIcons.glyphMap.event;
 const calendarGlyph = typeof eventCode === 'number' ? String.fromCodePoint(eventCode) : eventCode;
@@ -42,8 +42,8 @@ afterEach(() => jest.restoreAllMocks());
 
 function renderList(routes: Record<string, Route | (() => Route)>) {
   const client = routesHttpClient(routes);
-  AppToviraApiService.setTransport({ http: client.http });
-  renderScreen(<AppToviraEpisodeList tvId={1} />);
+  ApiService.setTransport({ http: client.http });
+  renderScreen(<EpisodeList tvId={1} />);
   return client;
 }
 
@@ -82,7 +82,7 @@ function textsOf(card: ReturnType<typeof screen.getByRole>): string[] {
     .filter((text) => !/^[\uE000-\uF8FF]+$/u.test(text));
 }
 
-describe('AppToviraEpisodeList', () => {
+describe('EpisodeList', () => {
   // The season menu fades out, and unmounts its portal, a moment after it
   // closes (or mounts closed for a new season count): let that end inside
   // act before the test's screen goes.
@@ -143,8 +143,8 @@ describe('AppToviraEpisodeList', () => {
 
   it('shows the newest pick when an older pick answers after it', async () => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http });
-    renderScreen(<AppToviraEpisodeList tvId={1} />);
+    ApiService.setTransport({ http });
+    renderScreen(<EpisodeList tvId={1} />);
     const answer = async (path: string, body: unknown) => {
       await waitFor(() => expect(pending.some((request) => request.path === path)).toBe(true));
       const index = pending.findIndex((request) => request.path === path);
@@ -227,17 +227,17 @@ describe('AppToviraEpisodeList', () => {
   });
 
   it("builds a long season's cards as the page nears its end, starting again for each answer", async () => {
-    const reach = new AppToviraScrollReach();
+    const reach = new ScrollReach();
     const client = routesHttpClient({
       '/tv/1': { body: { number_of_seasons: 2 } },
       '/tv/1/season/1': seasonRoute(1, 50_000),
       '/tv/1/season/2': seasonRoute(2, 40),
     });
-    AppToviraApiService.setTransport({ http: client.http });
+    ApiService.setTransport({ http: client.http });
     renderScreen(
-      <AppToviraScrollReachProvider reach={reach}>
-        <AppToviraEpisodeList tvId={1} />
-      </AppToviraScrollReachProvider>,
+      <ScrollReachProvider reach={reach}>
+        <EpisodeList tvId={1} />
+      </ScrollReachProvider>,
     );
     await loaded();
     const scrolled = (offset: number) =>
@@ -371,14 +371,14 @@ describe('AppToviraEpisodeList', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Episode 7' }));
 
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]!.type).toBe(AppToviraEpisodeScreen);
+    expect(pushed[0]!.type).toBe(EpisodeScreen);
     expect(pushed[0]!.props).toEqual({
       tvId: 1,
       seasonNumber: 2,
       episodeNumber: 7,
       episodeName: 'Episode 7',
     });
-    expect(AppToviraAdEngine.instance.showInterstitialThen).not.toHaveBeenCalled();
-    expect(AppToviraAdEngine.instance.showRewardedThen).not.toHaveBeenCalled();
+    expect(AdEngine.instance.showInterstitialThen).not.toHaveBeenCalled();
+    expect(AdEngine.instance.showRewardedThen).not.toHaveBeenCalled();
   });
 });

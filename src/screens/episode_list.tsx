@@ -2,26 +2,26 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../models/json';
-import { type AppToviraEpisodeEntry, readEpisodeEntry } from '../models/tv_readers';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
-import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
+import { type EpisodeEntry, readEpisodeEntry } from '../models/tv_readers';
+import { ApiService } from '../services/api_service';
+import { NavigationService } from '../services/navigation_service';
+import { fontSize, palette, radius, space, withOpacity } from '../theme';
 import MaterialIcons from '../widgets/icons/material_icons';
-import { AppToviraLoadFailed } from '../widgets/load_failed';
+import { LoadFailed } from '../widgets/load_failed';
 import { Menu } from '../widgets/paper';
 import { useGrowingCount } from '../widgets/scroll_reach';
-import { AppToviraSpacer } from '../widgets/spacer';
+import { Spacer } from '../widgets/spacer';
 import { useBackPressCloses } from '../widgets/use_back_press';
-import { type AppToviraRequestState, useRequest } from '../widgets/use_request';
-import { AppToviraEpisodeFacts } from './episode_detail_screen';
+import { type RequestState, useRequest } from '../widgets/use_request';
+import { EpisodeFacts } from './episode_detail_screen';
 import { seasonCount } from './episode_list_rules';
 
-export type AppToviraEpisodeListProps = {
+export type EpisodeListProps = {
   readonly tvId: number;
 };
 
 /** The season picker and the picked season's episodes; it lives in its page's scroll view. */
-export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
+export function EpisodeList({ tvId }: EpisodeListProps) {
   // The season last picked, and how many picks there have been: every pick
   // asks for a load, also a pick of the season already shown.
   const [_pick, setPick] = useState({ season: 1, count: 0 });
@@ -36,9 +36,9 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
     setPick((pick) => ({ season, count: pick.count + 1 }));
   };
 
-  const openEpisode = (entry: AppToviraEpisodeEntry) => {
+  const openEpisode = (entry: EpisodeEntry) => {
     // No ad in front of an episode.
-    AppToviraNavigator.open('Episode', {
+    NavigationService.open('Episode', {
       tvId,
       seasonNumber: _selectedSeason,
       episodeNumber: entry.episodeNumber,
@@ -65,7 +65,7 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
         style={styles.picker}
       >
         <Text style={styles.pickerText}>{`Season ${_selectedSeason}`}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={appToviraPalette.text} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={palette.text} />
       </Pressable>
     ),
     [_selectedSeason, _pickerOpen, openPicker, pickerButtonRef],
@@ -106,13 +106,13 @@ export function AppToviraEpisodeList({ tvId }: AppToviraEpisodeListProps) {
           pickerButton
         )}
       </View>
-      <AppToviraSpacer size="sm" />
+      <Spacer size="sm" />
       {_load.status === 'waiting' ? (
         <View style={styles.loading} accessibilityLabel="Loading episodes">
-          <ActivityIndicator color={appToviraPalette.accent} />
+          <ActivityIndicator color={palette.accent} />
         </View>
       ) : _shown.episodes === null ? (
-        <AppToviraLoadFailed
+        <LoadFailed
           look="band"
           what={`season ${_shown.season} episodes`}
           onRetry={_load.reload}
@@ -171,10 +171,10 @@ class EpisodesFailed extends Error {
  * details fail the load; failed episodes fail it too, but still bring the count.
  */
 async function _loadMetaAndEpisodes(tvId: number, picked: number): Promise<SeasonAnswer> {
-  const seasons = seasonCount(await AppToviraApiService.getTvDetails(tvId));
+  const seasons = seasonCount(await ApiService.getTvDetails(tvId));
   const season = picked > seasons ? 1 : picked;
   try {
-    return { seasons, season, episodes: await AppToviraApiService.getTvSeasonEpisodes(tvId, season) };
+    return { seasons, season, episodes: await ApiService.getTvSeasonEpisodes(tvId, season) };
   } catch (error) {
     throw new EpisodesFailed(seasons, season, error);
   }
@@ -198,7 +198,7 @@ type ShownSeason = {
  * before, which would open the wrong episodes; the count stays the last
  * one known unless the failure brought one.
  */
-function useShownSeason(load: AppToviraRequestState<SeasonAnswer>, picked: number): ShownSeason {
+function useShownSeason(load: RequestState<SeasonAnswer>, picked: number): ShownSeason {
   const [shown, setShown] = useState<ShownSeason>({
     seasons: 1,
     season: 1,
@@ -239,14 +239,14 @@ const EpisodeCards = function EpisodeCards({
   onOpen,
 }: {
   readonly episodes: readonly JsonMap[];
-  readonly onOpen: (entry: AppToviraEpisodeEntry) => void;
+  readonly onOpen: (entry: EpisodeEntry) => void;
 }) {
   const shown = useGrowingCount(episodes.length, _cardsPerStep);
   return (
     <View style={styles.cards}>
       {episodes.slice(0, shown).map((map, index) => {
         const entry = readEpisodeEntry(map);
-        return <_AppToviraEpisodeCard key={index} entry={entry} onTap={() => onOpen(entry)} />;
+        return <EpisodeCard key={index} entry={entry} onTap={() => onOpen(entry)} />;
       })}
     </View>
   );
@@ -257,24 +257,24 @@ function _seasonNumbers(count: number): number[] {
 }
 
 type EpisodeCardProps = {
-  readonly entry: AppToviraEpisodeEntry;
+  readonly entry: EpisodeEntry;
   readonly onTap: () => void;
 };
 
-const _AppToviraEpisodeCard = function AppToviraEpisodeCard({ entry, onTap }: EpisodeCardProps) {
+const EpisodeCard = function EpisodeCard({ entry, onTap }: EpisodeCardProps) {
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={entry.name}
       style={styles.card}
-      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18) }}
+      android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18) }}
     >
       <Text style={styles.episodeNumber}>{`Episode ${entry.episodeNumber}`}</Text>
       <Text style={styles.episodeName} numberOfLines={1} ellipsizeMode="tail">
         {entry.name}
       </Text>
-      <AppToviraEpisodeFacts voteAverage={entry.voteAverage} airDate={entry.airDate} size="card" />
+      <EpisodeFacts voteAverage={entry.voteAverage} airDate={entry.airDate} size="card" />
     </Pressable>
   );
 };
@@ -285,35 +285,35 @@ const styles = StyleSheet.create({
   picker: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: appToviraSpace.xxs,
-    paddingLeft: appToviraSpace.mdPlus,
-    paddingRight: appToviraSpace.sm,
-    paddingVertical: appToviraSpace.sm,
-    borderRadius: appToviraRadius.sm,
-    backgroundColor: appToviraPalette.surface,
+    gap: space.xxs,
+    paddingLeft: space.mdPlus,
+    paddingRight: space.sm,
+    paddingVertical: space.sm,
+    borderRadius: radius.sm,
+    backgroundColor: palette.surface,
   },
-  pickerText: { color: appToviraPalette.text, fontSize: appToviraFontSize.label, fontWeight: '600' },
-  menu: { backgroundColor: appToviraPalette.surface },
+  pickerText: { color: palette.text, fontSize: fontSize.label, fontWeight: '600' },
+  menu: { backgroundColor: palette.surface },
   // The page's body already keeps the band off the edges.
   failed: { marginHorizontal: 0 },
   loading: { height: 120, alignItems: 'center', justifyContent: 'center' },
-  cards: { gap: appToviraSpace.md },
+  cards: { gap: space.md },
   card: {
     alignItems: 'flex-start',
-    gap: appToviraSpace.xs,
-    padding: appToviraSpace.mdPlus,
-    borderRadius: appToviraRadius.lg,
+    gap: space.xs,
+    padding: space.mdPlus,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.4),
-    backgroundColor: appToviraPalette.surface,
+    borderColor: withOpacity(palette.raisedSurface, 0.4),
+    backgroundColor: palette.surface,
     // Keeps the ripple inside the rounded corners.
     overflow: 'hidden',
   },
-  episodeNumber: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.small, fontWeight: '500' },
+  episodeNumber: { color: palette.mutedText, fontSize: fontSize.small, fontWeight: '500' },
   episodeName: {
     alignSelf: 'stretch',
-    color: appToviraPalette.text,
-    fontSize: appToviraFontSize.bodyLarge,
+    color: palette.text,
+    fontSize: fontSize.bodyLarge,
     fontWeight: '700',
   },
 });

@@ -1,5 +1,4 @@
 import {
-  appToviraScoreKeys,
   cellTextColor,
   contrastRatio,
   formatVotes,
@@ -8,6 +7,7 @@ import {
   noRatingColor,
   ratingCellText,
   ratingColor,
+  scoreKeys,
 } from './episode_ratings_rules';
 
 describe('the rating buckets', () => {
@@ -21,7 +21,7 @@ describe('the rating buckets', () => {
     [6.99, 'Low', '7.0'],
     [0.1, 'Low', '0.1'],
   ])('%d is %s and reads %s', (voteAverage, label, text) => {
-    const key = appToviraScoreKeys.find((entry) => entry.label === label)!;
+    const key = scoreKeys.find((entry) => entry.label === label)!;
     expect(ratingColor(voteAverage)).toBe(key.color);
     expect(ratingCellText(voteAverage)).toBe(text);
   });
@@ -33,7 +33,7 @@ describe('the rating buckets', () => {
   });
 
   it('lists the six buckets in order with their own colours', () => {
-    expect(appToviraScoreKeys).toEqual([
+    expect(scoreKeys).toEqual([
       { color: '#8AFFAD', label: 'Awesome' },
       { color: '#35F178', label: 'Great' },
       { color: '#66FF92', label: 'Good' },
@@ -65,7 +65,7 @@ describe('the numbers on the cells', () => {
     ['Low', '#031710'],
     ['unrated', '#F4FFF7'],
   ])('a %s cell draws its number in %s, at least 4.5:1 on the cell', (label, text) => {
-    const cellColor = appToviraScoreKeys.find((key) => key.label === label)?.color ?? noRatingColor;
+    const cellColor = scoreKeys.find((key) => key.label === label)?.color ?? noRatingColor;
     expect(cellTextColor(cellColor)).toBe(text);
     expect(contrastRatio(cellTextColor(cellColor), cellColor)).toBeGreaterThanOrEqual(4.5);
   });

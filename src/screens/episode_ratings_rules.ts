@@ -1,6 +1,6 @@
 import type { JsonMap } from '../models/json';
 import { readSeasonEntries } from '../models/tv_readers';
-import { appToviraPalette } from '../theme';
+import { palette } from '../theme';
 import { formatRating, yearOf } from '../widgets/text_rules';
 
 /**
@@ -9,23 +9,23 @@ import { formatRating, yearOf } from '../widgets/text_rules';
  */
 
 /** One rating bucket as the legend shows it. */
-export type _AppToviraScoreKey = { readonly color: string; readonly label: string };
+export type ScoreKey = { readonly color: string; readonly label: string };
 
 /** The colour of an episode nobody has rated; not in the legend. */
-export const noRatingColor = appToviraPalette.raisedSurface;
+export const noRatingColor = palette.raisedSurface;
 
 /** The buckets in legend order; a cell takes the first whose condition its vote average meets. */
-const buckets: readonly (_AppToviraScoreKey & { readonly holds: (voteAverage: number) => boolean })[] = [
-  { holds: (v) => v >= 9.5, color: appToviraPalette.lightAccent, label: 'Awesome' },
-  { holds: (v) => v >= 9.0, color: appToviraPalette.accent, label: 'Great' },
+const buckets: readonly (ScoreKey & { readonly holds: (voteAverage: number) => boolean })[] = [
+  { holds: (v) => v >= 9.5, color: palette.lightAccent, label: 'Awesome' },
+  { holds: (v) => v >= 9.0, color: palette.accent, label: 'Great' },
   { holds: (v) => v >= 8.5, color: '#66FF92', label: 'Good' },
-  { holds: (v) => v >= 8.0, color: appToviraPalette.secondaryAccent, label: 'Nice' },
-  { holds: (v) => v >= 7.0, color: appToviraPalette.tertiaryAccent, label: 'Regular' },
+  { holds: (v) => v >= 8.0, color: palette.secondaryAccent, label: 'Nice' },
+  { holds: (v) => v >= 7.0, color: palette.tertiaryAccent, label: 'Regular' },
   // Strictly above 0: an average of exactly 0 means nobody has voted.
-  { holds: (v) => v > 0, color: appToviraPalette.mutedText, label: 'Low' },
+  { holds: (v) => v > 0, color: palette.mutedText, label: 'Low' },
 ];
 
-export const appToviraScoreKeys: readonly _AppToviraScoreKey[] = buckets.map(({ color, label }) => ({
+export const scoreKeys: readonly ScoreKey[] = buckets.map(({ color, label }) => ({
   color,
   label,
 }));
@@ -58,8 +58,8 @@ export function contrastRatio(foreground: string, background: string): number {
  * too pale for light figures, the unrated cell too dark for dark ones.
  */
 export function cellTextColor(cellColor: string): string {
-  const dark = appToviraPalette.background;
-  const light = appToviraPalette.text;
+  const dark = palette.background;
+  const light = palette.text;
   return contrastRatio(dark, cellColor) >= contrastRatio(light, cellColor) ? dark : light;
 }
 
@@ -111,7 +111,7 @@ export function chartedSeasonNumbers(details: JsonMap): number[] {
 }
 
 /** What the chart is drawn from: the show's header values and every season's episodes. */
-export type _AppToviraEpisodeSnapshot = {
+export type EpisodeSnapshot = {
   readonly posterPath: string;
   readonly voteAverage: number;
   readonly voteCount: number;

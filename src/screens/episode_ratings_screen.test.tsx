@@ -4,10 +4,10 @@ import { deferredHttpClient, type PendingRequest } from '../../test/support/defe
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
-import { appToviraScoreKeys, contrastRatio, ratingCellText } from './episode_ratings_rules';
-import { AppToviraRatingsScreen } from './episode_ratings_screen';
+import { ApiService } from '../services/api_service';
+import { NavigationService } from '../services/navigation_service';
+import { contrastRatio, ratingCellText, scoreKeys } from './episode_ratings_rules';
+import { RatingsScreen } from './episode_ratings_screen';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -21,8 +21,8 @@ function episodes(count: number, vote = 8.2) {
 
 function renderChart(routes: Record<string, Route>, tvId = 1) {
   const client = routesHttpClient(routes);
-  AppToviraApiService.setTransport({ http: client.http });
-  renderScreen(<AppToviraRatingsScreen tvId={tvId} title="Kingdom of Salt" />);
+  ApiService.setTransport({ http: client.http });
+  renderScreen(<RatingsScreen tvId={tvId} title="Kingdom of Salt" />);
   return client;
 }
 
@@ -41,8 +41,8 @@ async function answer(request: PendingRequest, status: number, body: unknown) {
 describe('the load', () => {
   it('asks for the details, then each season above 0 in ascending order, one at a time', async () => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http });
-    renderScreen(<AppToviraRatingsScreen tvId={7} title="Kingdom of Salt" />);
+    ApiService.setTransport({ http });
+    renderScreen(<RatingsScreen tvId={7} title="Kingdom of Salt" />);
     expect(pending.map((request) => request.path)).toEqual(['/tv/7']);
 
     await answer(pending[0]!, 200, {
@@ -65,8 +65,8 @@ describe('the load', () => {
 
   it('goes on with the next season when one fails on the network', async () => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http });
-    renderScreen(<AppToviraRatingsScreen tvId={7} title="Kingdom of Salt" />);
+    ApiService.setTransport({ http });
+    renderScreen(<RatingsScreen tvId={7} title="Kingdom of Salt" />);
     await answer(pending[0]!, 200, { seasons: seasonsOf(2) });
     await act(async () => {
       pending[1]!.fail(new TypeError('Network request failed'));
@@ -86,8 +86,8 @@ describe('the load', () => {
       '/tv/1': () => (failing ? { status: 500, body: {} } : { body: { seasons: seasonsOf(1) } }),
       '/tv/1/season/1': { body: { episodes: episodes(1, 9.1) } },
     });
-    AppToviraApiService.setTransport({ http: client.http });
-    renderScreen(<AppToviraRatingsScreen tvId={1} title="Kingdom of Salt" />);
+    ApiService.setTransport({ http: client.http });
+    renderScreen(<RatingsScreen tvId={1} title="Kingdom of Salt" />);
     expect(await screen.findByText('Unable to load episode ratings')).toBeOnTheScreen();
     expect(client.requests).toEqual(['/tv/1']);
 
@@ -130,8 +130,8 @@ describe('leaving the page', () => {
     ],
   ])('starts no season request once the page is gone while %s is loading', async (_, before, after) => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http });
-    const view = renderScreen(<AppToviraRatingsScreen tvId={7} title="Kingdom of Salt" />);
+    ApiService.setTransport({ http });
+    const view = renderScreen(<RatingsScreen tvId={7} title="Kingdom of Salt" />);
     await before(pending);
     const asked = pending.map((request) => request.path);
 
@@ -193,11 +193,11 @@ describe('the header', () => {
     });
     await loaded();
     expect(screen.getByRole('header', { name: 'Kingdom of Salt • Episodes' })).toBeOnTheScreen();
-    expect(requestedPictures()).toEqual([AppToviraApiService.getImageUrl('/salt.jpg')]);
+    expect(requestedPictures()).toEqual([ApiService.getImageUrl('/salt.jpg')]);
     expect(screen.getByText('8.5')).toBeOnTheScreen();
     expect(screen.getByText('(1.2M)')).toBeOnTheScreen();
     expect(screen.getByText('2011 - 2019')).toBeOnTheScreen();
-    for (const key of appToviraScoreKeys) expect(screen.getByText(key.label)).toBeOnTheScreen();
+    for (const key of scoreKeys) expect(screen.getByText(key.label)).toBeOnTheScreen();
   });
 
   it.each([
@@ -227,7 +227,7 @@ describe('the header', () => {
   });
 
   it('goes back with the back button', async () => {
-    const pop = jest.spyOn(AppToviraNavigator, 'pop').mockImplementation(() => {});
+    const pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => {});
     renderChart({ '/tv/1': { never: true } });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(pop).toHaveBeenCalledTimes(1);

@@ -5,15 +5,15 @@ import { BackHandler } from 'react-native';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
-import { AppToviraMediaItem, type AppToviraMediaItemFields } from '../models/content_item';
-import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
-import { AppToviraDetailScreen } from './content_detail_screen';
-import { AppToviraFavoritesScreen } from './favorites_screen';
+import { MediaItem, type MediaItemFields } from '../models/content_item';
+import { FavoritesProvider } from '../providers/favorites_provider';
+import { ApiService } from '../services/api_service';
+import { NavigationService } from '../services/navigation_service';
+import { DetailScreen } from './content_detail_screen';
+import { FavoritesScreen } from './favorites_screen';
 
-function item(id: number, fields: Partial<AppToviraMediaItemFields> = {}): AppToviraMediaItem {
-  return new AppToviraMediaItem({
+function item(id: number, fields: Partial<MediaItemFields> = {}): MediaItem {
+  return new MediaItem({
     id,
     title: `Title ${id}`,
     overview: `Overview ${id}`,
@@ -37,15 +37,15 @@ beforeEach(() => {
   // The dialog's fade and the grid's first layout run on timers; the tests move them on.
   jest.useFakeTimers();
   ({ pushed, continuations, preloadInterstitial: preload } = spyOnPagesAndAds());
-  AppToviraApiService.setTransport({ imageBase: 'https://img.test' });
+  ApiService.setTransport({ imageBase: 'https://img.test' });
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 /** The page over a favourites store holding `items`, added in that order. */
-function renderFavorites(...items: AppToviraMediaItem[]) {
-  const view = renderScreen(<AppToviraFavoritesScreen />);
-  const store = view.container.lookup(AppToviraFavoritesProvider);
+function renderFavorites(...items: MediaItem[]) {
+  const view = renderScreen(<FavoritesScreen />);
+  const store = view.container.lookup(FavoritesProvider);
   act(() => items.forEach((entry) => store.toggleFavorite(entry)));
   return { ...view, store };
 }
@@ -116,7 +116,7 @@ describe('opening a favourite', () => {
 
     act(() => continuations.shift()!());
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]!.type).toBe(AppToviraDetailScreen);
+    expect(pushed[0]!.type).toBe(DetailScreen);
     expect(pushed[0]!.props).toEqual({
       title: favorite.title,
       overview: favorite.overview,
@@ -189,7 +189,7 @@ describe('clearing', () => {
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     });
-    const pop = jest.spyOn(AppToviraNavigator, 'pop').mockImplementation(() => {});
+    const pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => {});
     const { store } = renderFavorites(item(1), item(2));
     openDialog();
 
@@ -228,7 +228,7 @@ describe('clearing', () => {
 });
 
 it('goes back through the navigator', () => {
-  const pop = jest.spyOn(AppToviraNavigator, 'pop').mockImplementation(() => {});
+  const pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => {});
   renderFavorites(item(1));
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(pop).toHaveBeenCalledTimes(1);

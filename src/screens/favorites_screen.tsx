@@ -3,83 +3,76 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppToviraMediaItem } from '../models/content_item';
-import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
+import type { MediaItem } from '../models/content_item';
+import { FavoritesProvider } from '../providers/favorites_provider';
 import { useStore, useWatchStore } from '../providers/store_container';
-import { AppToviraAdEngine } from '../services/ads_service';
+import { AdEngine } from '../services/ads_service';
 import { openTitle } from '../services/open_page';
-import {
-  appToviraFontSize,
-  appToviraPalette,
-  appToviraRadius,
-  appToviraShadows,
-  appToviraSpace,
-  withOpacity,
-} from '../theme';
-import { AppToviraBackButton } from '../widgets/back_button';
+import { fontSize, palette, radius, shadows, space, withOpacity } from '../theme';
+import { BackButton } from '../widgets/back_button';
 import Ionicons from '../widgets/icons/ionicons';
 import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import { Button, Dialog, Portal, Snackbar } from '../widgets/paper';
-import { AppToviraPosterTile, type AppToviraPosterTileLook } from '../widgets/poster_tile';
+import { PosterTile, type PosterTileLook } from '../widgets/poster_tile';
 
-const _gridGap = appToviraSpace.md;
+const _gridGap = space.md;
 const _snackBarMs = 4000;
 
 /** A favourite's tile: a plain box for a poster there is not, texts a size up, nothing cut to one line but the title. */
-const _favoriteTileLook: AppToviraPosterTileLook = {
-  frame: { aspectRatio: 0.62, borderRadius: appToviraRadius.lg, boxShadow: appToviraShadows.card },
+const _favoriteTileLook: PosterTileLook = {
+  frame: { aspectRatio: 0.62, borderRadius: radius.lg, boxShadow: shadows.card },
   box: {
-    padding: appToviraSpace.sm,
-    borderRadius: appToviraRadius.lg,
+    padding: space.sm,
+    borderRadius: radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
-    backgroundColor: appToviraPalette.surface,
+    borderColor: withOpacity(palette.raisedSurface, 0.6),
+    backgroundColor: palette.surface,
   },
   gradient: false,
-  rippleColor: withOpacity(appToviraPalette.secondaryAccent, 0.18),
+  rippleColor: withOpacity(palette.secondaryAccent, 0.18),
   posterArea: { flex: 1, alignItems: 'center' },
   poster: {
     height: '100%',
     maxWidth: '100%',
     aspectRatio: 2 / 3,
-    borderRadius: appToviraRadius.md,
+    borderRadius: radius.md,
     overflow: 'hidden',
-    backgroundColor: appToviraPalette.raisedSurface,
+    backgroundColor: palette.raisedSurface,
   },
-  pictures: { kind: 'plain', color: appToviraPalette.raisedSurface },
-  title: { fontSize: appToviraFontSize.bodyLarge, fontWeight: '600' },
+  pictures: { kind: 'plain', color: palette.raisedSurface },
+  title: { fontSize: fontSize.bodyLarge, fontWeight: '600' },
   titleLines: 1,
-  ratingText: { fontSize: appToviraFontSize.caption, fontWeight: '600' },
+  ratingText: { fontSize: fontSize.caption, fontWeight: '600' },
   oneLineFooter: false,
 };
 
 type SnackBar = { readonly text: string; readonly serial: number; readonly visible: boolean };
 
-function _openFavorite(item: AppToviraMediaItem): void {
+function _openFavorite(item: MediaItem): void {
   openTitle(item);
 }
 
 /** "My Favorites": the favourites store as a grid, with removal one by one or all at once. */
-export function AppToviraFavoritesScreen() {
+export function FavoritesScreen() {
   const insets = useSafeAreaInsets();
-  const store = useStore(AppToviraFavoritesProvider);
-  const [dialogStore, setDialogStore] = useState<AppToviraFavoritesProvider | null>(null);
+  const store = useStore(FavoritesProvider);
+  const [dialogStore, setDialogStore] = useState<FavoritesProvider | null>(null);
   const [snackBar, setSnackBar] = useState<SnackBar>({ text: '', serial: 0, visible: false });
 
   useEffect(() => {
-    AppToviraAdEngine.instance.preloadInterstitial();
+    AdEngine.instance.preloadInterstitial();
   }, []);
 
   // A new serial restarts the four seconds when a second message follows the first.
   const showSnackBar = (text: string) =>
     setSnackBar((shown) => ({ text, serial: shown.serial + 1, visible: true }));
 
-  const _showClearFavoritesDialog = (favorites: AppToviraFavoritesProvider) => setDialogStore(favorites);
+  const _showClearFavoritesDialog = (favorites: FavoritesProvider) => setDialogStore(favorites);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <AppToviraBackButton style={styles.barButton} />
+        <BackButton style={styles.barButton} />
         <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           My Favorites
         </Text>
@@ -88,9 +81,9 @@ export function AppToviraFavoritesScreen() {
           accessibilityRole="button"
           accessibilityLabel="Clear favorites"
           style={styles.barButton}
-          android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
+          android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18), borderless: true }}
         >
-          <MaterialCommunityIcons name="notification-clear-all" size={24} color={appToviraPalette.text} />
+          <MaterialCommunityIcons name="notification-clear-all" size={24} color={palette.text} />
         </Pressable>
       </View>
 
@@ -119,7 +112,7 @@ export function AppToviraFavoritesScreen() {
 
 /** The part of the page that follows the store: the grid, or the empty state. */
 function FavoritesBody({ onRemoved }: { readonly onRemoved: () => void }) {
-  const favorites = useWatchStore(AppToviraFavoritesProvider).favoritesList;
+  const favorites = useWatchStore(FavoritesProvider).favoritesList;
   if (favorites.length === 0) return <EmptyState />;
   return (
     <FlashList
@@ -139,14 +132,14 @@ function FavoritesBody({ onRemoved }: { readonly onRemoved: () => void }) {
 function EmptyState() {
   return (
     <View style={styles.empty}>
-      <Ionicons name="heart-outline" size={80} color={appToviraPalette.mutedText} />
+      <Ionicons name="heart-outline" size={80} color={palette.mutedText} />
       <Text style={styles.emptyTitle}>No favorites yet</Text>
       <Text style={styles.emptyText}>Add movies and TV shows to your favorites</Text>
       <Button
         mode="contained"
         onPress={() => {}}
-        buttonColor={appToviraPalette.accent}
-        textColor={appToviraPalette.background}
+        buttonColor={palette.accent}
+        textColor={palette.background}
         uppercase={false}
         labelStyle={styles.exploreLabel}
         contentStyle={styles.exploreContent}
@@ -158,13 +151,13 @@ function EmptyState() {
   );
 }
 
-type FavoriteCardProps = { readonly item: AppToviraMediaItem; readonly onRemoved: () => void };
+type FavoriteCardProps = { readonly item: MediaItem; readonly onRemoved: () => void };
 
 function FavoriteCard({ item, onRemoved }: FavoriteCardProps) {
   // The delete button reaches the store without listening; the grid listens for it.
-  const favorites = useStore(AppToviraFavoritesProvider);
+  const favorites = useStore(FavoritesProvider);
   return (
-    <AppToviraPosterTile
+    <PosterTile
       look={_favoriteTileLook}
       title={item.title}
       posterPath={item.posterPath}
@@ -180,10 +173,10 @@ function FavoriteCard({ item, onRemoved }: FavoriteCardProps) {
             }}
             accessibilityRole="button"
             accessibilityLabel={`Delete ${item.title}`}
-            hitSlop={appToviraSpace.xxs}
+            hitSlop={space.xxs}
             style={styles.deleteButton}
           >
-            <Ionicons name="trash-outline" size={18} color={appToviraPalette.text} />
+            <Ionicons name="trash-outline" size={18} color={palette.text} />
           </Pressable>
         </View>
       }
@@ -193,7 +186,7 @@ function FavoriteCard({ item, onRemoved }: FavoriteCardProps) {
 
 type ClearDialogProps = {
   /** The store to empty while the dialog is open; null when it is closed. */
-  readonly store: AppToviraFavoritesProvider | null;
+  readonly store: FavoritesProvider | null;
   readonly onClose: () => void;
   readonly onCleared: () => void;
 };
@@ -232,7 +225,7 @@ function ClearFavoritesDialog({ store, onClose, onCleared }: ClearDialogProps) {
         </Dialog.Content>
         {/* A row of our own: the dialog's action row would upper-case the labels. */}
         <View style={styles.dialogActions}>
-          <Button onPress={onClose} textColor={appToviraPalette.mutedText} uppercase={false}>
+          <Button onPress={onClose} textColor={palette.mutedText} uppercase={false}>
             Cancel
           </Button>
           <Button
@@ -241,7 +234,7 @@ function ClearFavoritesDialog({ store, onClose, onCleared }: ClearDialogProps) {
               onClose();
               onCleared();
             }}
-            textColor={appToviraPalette.accent}
+            textColor={palette.accent}
             uppercase={false}
           >
             Clear All
@@ -253,58 +246,58 @@ function ClearFavoritesDialog({ store, onClose, onCleared }: ClearDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  page: { flex: 1, backgroundColor: palette.background },
   appBar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: appToviraSpace.sm,
-    paddingHorizontal: appToviraSpace.sm,
+    gap: space.sm,
+    paddingHorizontal: space.sm,
   },
-  barButton: { padding: appToviraSpace.sm, borderRadius: appToviraRadius.xl },
-  title: { flex: 1, color: appToviraPalette.text, fontSize: appToviraFontSize.headline, fontWeight: '700' },
-  grid: { padding: appToviraSpace.lg - _gridGap / 2 },
+  barButton: { padding: space.sm, borderRadius: radius.xl },
+  title: { flex: 1, color: palette.text, fontSize: fontSize.headline, fontWeight: '700' },
+  grid: { padding: space.lg - _gridGap / 2 },
   // Each cell carries half of every gap: 12 between cards, 16 around the grid.
   cell: { padding: _gridGap / 2 },
   deleteBox: {
     position: 'absolute',
-    top: appToviraSpace.xs,
-    right: appToviraSpace.xs,
+    top: space.xs,
+    right: space.xs,
     borderRadius: 18,
-    backgroundColor: withOpacity(appToviraPalette.raisedSurface, 0.8),
+    backgroundColor: withOpacity(palette.raisedSurface, 0.8),
   },
   deleteButton: {
-    padding: appToviraSpace.xxs,
-    minWidth: appToviraSpace.xxxl,
-    minHeight: appToviraSpace.xxxl,
+    padding: space.xxs,
+    minWidth: space.xxxl,
+    minHeight: space.xxxl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: appToviraSpace.xxl },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
   emptyTitle: {
-    marginTop: appToviraSpace.lg,
-    color: withOpacity(appToviraPalette.text, 0.7),
-    fontSize: appToviraFontSize.title,
+    marginTop: space.lg,
+    color: withOpacity(palette.text, 0.7),
+    fontSize: fontSize.title,
     fontWeight: '500',
   },
   emptyText: {
-    marginTop: appToviraSpace.sm,
-    color: appToviraPalette.mutedText,
-    fontSize: appToviraFontSize.body,
+    marginTop: space.sm,
+    color: palette.mutedText,
+    fontSize: fontSize.body,
     textAlign: 'center',
   },
-  explore: { marginTop: appToviraSpace.xxxl, borderRadius: appToviraRadius.round },
-  exploreContent: { paddingHorizontal: appToviraSpace.md, paddingVertical: appToviraSpace.xxs },
-  exploreLabel: { fontSize: appToviraFontSize.bodyLarge, fontWeight: '600' },
-  dialog: { backgroundColor: appToviraPalette.surface },
-  dialogTitle: { color: appToviraPalette.text },
+  explore: { marginTop: space.xxxl, borderRadius: radius.round },
+  exploreContent: { paddingHorizontal: space.md, paddingVertical: space.xxs },
+  exploreLabel: { fontSize: fontSize.bodyLarge, fontWeight: '600' },
+  dialog: { backgroundColor: palette.surface },
+  dialogTitle: { color: palette.text },
   dialogActions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: appToviraSpace.sm,
-    paddingHorizontal: appToviraSpace.lg,
-    paddingBottom: appToviraSpace.lg,
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.lg,
   },
-  dialogText: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.label, lineHeight: 21 },
-  snackBar: { backgroundColor: appToviraPalette.accent },
+  dialogText: { color: palette.mutedText, fontSize: fontSize.label, lineHeight: 21 },
+  snackBar: { backgroundColor: palette.accent },
 });

@@ -1,4 +1,4 @@
-import { AppToviraApiService as Api } from '../services/api_service';
+import { ApiService as Api } from '../services/api_service';
 
 /**
  * The lists Home shows, one request each: its rows, the carousel, Best

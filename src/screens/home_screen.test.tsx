@@ -6,25 +6,25 @@ import { deferredHttpClient, type PendingRequest, settle } from '../../test/supp
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraMovie } from '../models/movie';
-import { AppToviraSeries } from '../models/tv_show';
-import { AppToviraMovieProvider } from '../providers/movie_provider';
-import type { AppToviraStoreContainer } from '../providers/store_container';
-import { AppToviraSeriesProvider } from '../providers/tv_show_provider';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
-import { appToviraPalette } from '../theme';
+import { Movie } from '../models/movie';
+import { Series } from '../models/tv_show';
+import { MovieProvider } from '../providers/movie_provider';
+import type { StoreContainer } from '../providers/store_container';
+import { SeriesProvider } from '../providers/tv_show_provider';
+import { AdEngine } from '../services/ads_service';
+import { ApiService } from '../services/api_service';
+import { palette } from '../theme';
 import { advanceCarousel, carouselItems, spotlightPeople } from '../widgets/home/home_rules';
-import { AppToviraPageController } from '../widgets/page_view';
-import { AppToviraActorsScreen } from './best_actors_screen';
-import { AppToviraDetailScreen } from './content_detail_screen';
-import { AppToviraDiscoverScreen } from './discover/discover_screen';
-import { AppToviraFavoritesScreen } from './favorites_screen';
-import { AppToviraHomeScreen } from './home_screen';
-import { AppToviraMoviesScreen } from './movies_screen';
-import { AppToviraActorScreen } from './person_detail_screen';
-import { AppToviraSearchScreen } from './search_screen';
-import { AppToviraSeriesScreen } from './tv_shows_screen';
+import { PageController } from '../widgets/page_view';
+import { ActorsScreen } from './best_actors_screen';
+import { DetailScreen } from './content_detail_screen';
+import { DiscoverScreen } from './discover/discover_screen';
+import { FavoritesScreen } from './favorites_screen';
+import { HomeScreen } from './home_screen';
+import { MoviesScreen } from './movies_screen';
+import { ActorScreen } from './person_detail_screen';
+import { SearchScreen } from './search_screen';
+import { SeriesScreen } from './tv_shows_screen';
 
 function movieJson(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -69,7 +69,7 @@ let showInterstitial: jest.SpyInstance;
 
 function answerWith(overrides: Record<string, Route | (() => Route)> = {}) {
   const client = routesHttpClient({ ...defaultRoutes, ...overrides });
-  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   return client;
 }
 
@@ -81,7 +81,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function renderHome(overrides: Record<string, Route | (() => Route)> = {}) {
   const client = answerWith(overrides);
-  const view = renderScreen(<AppToviraHomeScreen />);
+  const view = renderScreen(<HomeScreen />);
   await screen.findByText('Person 1');
   return { ...view, client };
 }
@@ -93,8 +93,8 @@ function finishAd() {
 }
 
 describe('carouselItems', () => {
-  const movies = range(1, 20).map((id) => AppToviraMovie.fromJson(movieJson(id)));
-  const shows = range(101, 20).map((id) => AppToviraSeries.fromJson(showJson(id)));
+  const movies = range(1, 20).map((id) => Movie.fromJson(movieJson(id)));
+  const shows = range(101, 20).map((id) => Series.fromJson(showJson(id)));
 
   it.each([
     ['five movies, then five shows', movies, shows, [1, 2, 3, 4, 5, 101, 102, 103, 104, 105]],
@@ -111,7 +111,7 @@ describe('carouselItems', () => {
 describe('the carousel ticks', () => {
   it('go one whole page on at each tick, over 500 ms, from wherever the user left it', () => {
     jest.useFakeTimers();
-    const controller = new AppToviraPageController(0);
+    const controller = new PageController(0);
     const list = { scrollToOffset: jest.fn() };
     controller.attach(list, 375);
 
@@ -131,13 +131,13 @@ describe('the carousel ticks', () => {
   });
 
   it('do nothing while no page view is attached', () => {
-    const controller = new AppToviraPageController(0);
+    const controller = new PageController(0);
     advanceCarousel(controller);
     expect(controller.page).toBeNull();
   });
 
   it('do nothing while the attached page view has no pages', () => {
-    const controller = new AppToviraPageController(0);
+    const controller = new PageController(0);
     const list = { scrollToOffset: jest.fn() };
     controller.attach(list, 375);
     advanceCarousel(controller, false);
@@ -162,7 +162,7 @@ describe('spotlightPeople', () => {
   });
 });
 
-describe('AppToviraHomeScreen', () => {
+describe('HomeScreen', () => {
   it('loads its store lists once after the first frame and preloads an interstitial', async () => {
     const { client } = await renderHome();
     const storeRequests = client.requests.filter(
@@ -170,7 +170,7 @@ describe('AppToviraHomeScreen', () => {
     );
     expect(storeRequests.sort()).toEqual(['/movie/popular', '/trending/movie/week', '/trending/tv/week']);
     expect(client.requests).toContain('/person/popular?page=1');
-    expect(AppToviraAdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(AdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('asks for Best Actors and both anime rows while building, before the store loads of the first frame', async () => {
@@ -223,7 +223,7 @@ describe('AppToviraHomeScreen', () => {
 
   it('shows "No actors found" when nobody has a picture', async () => {
     answerWith({ '/person/popular': { body: { results: people(4, [1, 2, 3, 4]) } } });
-    renderScreen(<AppToviraHomeScreen />);
+    renderScreen(<HomeScreen />);
     expect(await screen.findByText('No actors found')).toBeTruthy();
   });
 
@@ -236,7 +236,7 @@ describe('AppToviraHomeScreen', () => {
     finishAd();
 
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]!.type).toBe(AppToviraDetailScreen);
+    expect(pushed[0]!.type).toBe(DetailScreen);
     expect(pushed[0]!.props).toMatchObject({ id: 12, title: 'Movie 12', year: '2023', isMovie: true });
   });
 
@@ -249,7 +249,7 @@ describe('AppToviraHomeScreen', () => {
     ],
   ] as const)('the 4-second ticks %s', async (_, trending, moves) => {
     jest.useFakeTimers();
-    const pageMoves = jest.spyOn(AppToviraPageController.prototype, 'animateToPage');
+    const pageMoves = jest.spyOn(PageController.prototype, 'animateToPage');
     await renderHome({ '/trending/movie/week': trending, '/trending/tv/week': { never: true } });
     // The carousel is there, without height, from the first frame on.
     fireEvent(screen.getByLabelText('Featured'), 'layout', {
@@ -293,14 +293,14 @@ describe('AppToviraHomeScreen', () => {
   });
 
   it.each([
-    ['See All Trending Movies', AppToviraMoviesScreen],
-    ['See All Popular Movies', AppToviraMoviesScreen],
-    ['See All Trending Anime', AppToviraDiscoverScreen],
-    ['See All Trending TV Shows', AppToviraSeriesScreen],
-    ['See All Top Rated Movies', AppToviraMoviesScreen],
-    ['See All Top Rated TV Shows', AppToviraSeriesScreen],
-    ['See All Top Rated Anime', AppToviraDiscoverScreen],
-    ['Show More', AppToviraActorsScreen],
+    ['See All Trending Movies', MoviesScreen],
+    ['See All Popular Movies', MoviesScreen],
+    ['See All Trending Anime', DiscoverScreen],
+    ['See All Trending TV Shows', SeriesScreen],
+    ['See All Top Rated Movies', MoviesScreen],
+    ['See All Top Rated TV Shows', SeriesScreen],
+    ['See All Top Rated Anime', DiscoverScreen],
+    ['Show More', ActorsScreen],
   ])('"%s" opens its screen after the ad step', async (label, target) => {
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -313,13 +313,13 @@ describe('AppToviraHomeScreen', () => {
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Person 2' }));
     finishAd();
-    expect(pushed[0]!.type).toBe(AppToviraActorScreen);
+    expect(pushed[0]!.type).toBe(ActorScreen);
     expect(pushed[0]!.props).toEqual({ personId: 2, name: 'Person 2', profilePath: '/p2.jpg' });
   });
 
   it.each([
-    ['Favorites', AppToviraFavoritesScreen],
-    ['Search', AppToviraSearchScreen],
+    ['Favorites', FavoritesScreen],
+    ['Search', SearchScreen],
   ])('%s opens at once, without an ad', async (label, target) => {
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -335,7 +335,7 @@ type RowCase = {
   readonly card: string;
   readonly what: string;
   /** For a list Home does not load itself: the load its tab starts with the app. */
-  readonly startedByTab?: (container: AppToviraStoreContainer) => Promise<void>;
+  readonly startedByTab?: (container: StoreContainer) => Promise<void>;
 };
 
 const rowCases: readonly RowCase[] = [
@@ -348,14 +348,14 @@ const rowCases: readonly RowCase[] = [
     path: '/movie/top_rated',
     card: 'Movie 21',
     what: 'top rated movies',
-    startedByTab: (container) => container.lookup(AppToviraMovieProvider).reload('topRated'),
+    startedByTab: (container) => container.lookup(MovieProvider).reload('topRated'),
   },
   {
     title: 'Top Rated TV Shows',
     path: '/tv/top_rated',
     card: 'Show 301',
     what: 'top rated TV shows',
-    startedByTab: (container) => container.lookup(AppToviraSeriesProvider).reload('topRated'),
+    startedByTab: (container) => container.lookup(SeriesProvider).reload('topRated'),
   },
   { title: 'Top Rated Anime', path: '/discover/tv', card: 'Show 201', what: 'top rated anime' },
 ];
@@ -427,14 +427,14 @@ describe("Home's rows follow their own loads", () => {
   ] as const)('keeps filled rows filled while the loads of "See All" are %s', async (_, again) => {
     const routes: Record<string, Route> = { ...defaultRoutes };
     const client = routesHttpClient(routes);
-    AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
-    const { container } = renderScreen(<AppToviraHomeScreen />);
+    ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+    const { container } = renderScreen(<HomeScreen />);
     await screen.findByText('Person 1');
     routes['/trending/movie/week'] = again;
     routes['/movie/popular'] = again;
     routes['/movie/top_rated'] = again;
     // What the Movies page asks for when it opens.
-    const movies = container.lookup(AppToviraMovieProvider);
+    const movies = container.lookup(MovieProvider);
     await act(async () => {
       void movies.loadTrendingMovies();
       void movies.loadPopularMovies();
@@ -455,7 +455,7 @@ describe("Home's rows follow their own loads", () => {
     answerWith({
       '/person/popular': () => (failing ? { status: 500, body: {} } : defaultRoutes['/person/popular']!),
     });
-    renderScreen(<AppToviraHomeScreen />);
+    renderScreen(<HomeScreen />);
     const strip = within(screen.getByLabelText('Best Actors'));
     expect(await strip.findByText("Couldn't load actors")).toBeOnTheScreen();
     expect(strip.queryByText('No actors found')).toBeNull();
@@ -473,7 +473,7 @@ describe("Home's rows follow their own loads", () => {
       '/trending/movie/week': failingOr('/trending/movie/week'),
       '/trending/tv/week': failingOr('/trending/tv/week'),
     });
-    renderScreen(<AppToviraHomeScreen />);
+    renderScreen(<HomeScreen />);
     expect(await screen.findByText("Couldn't load trending titles")).toBeOnTheScreen();
 
     failing = false;
@@ -514,16 +514,16 @@ describe("Home's pull to refresh", () => {
     ['a request of the page', '/person/popular'],
   ])('reloads all Home shows, refreshing until the last load, %s, has answered', async (_, last) => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
-    renderScreen(<AppToviraHomeScreen />);
+    ApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<HomeScreen />);
     await act(async () => {
       answerPending(pending);
       await settle();
     });
     expect(refreshControl()).toMatchObject({
       refreshing: false,
-      tintColor: appToviraPalette.accent,
-      progressBackgroundColor: appToviraPalette.surface,
+      tintColor: palette.accent,
+      progressBackgroundColor: palette.surface,
     });
 
     act(() => refreshControl().onRefresh!());

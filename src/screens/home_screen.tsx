@@ -2,36 +2,26 @@ import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useMem
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppToviraMediaItem } from '../models/content_item';
-import { AppToviraMovieProvider } from '../providers/movie_provider';
+import { MediaItem } from '../models/content_item';
+import { MovieProvider } from '../providers/movie_provider';
 import { useStore, useStoreSelector } from '../providers/store_container';
-import { AppToviraSeriesProvider } from '../providers/tv_show_provider';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
+import { SeriesProvider } from '../providers/tv_show_provider';
+import { AdEngine } from '../services/ads_service';
+import { ApiService } from '../services/api_service';
+import { NavigationService } from '../services/navigation_service';
 import { openAfterInterstitial, openTitle } from '../services/open_page';
-import {
-  appToviraFontSize,
-  appToviraGradients,
-  appToviraPalette,
-  appToviraRadius,
-  appToviraSpace,
-} from '../theme';
-import { AppToviraHeroBanner } from '../widgets/content_cards';
-import { AppToviraGradientText } from '../widgets/gradient_text';
+import { fontSize, gradients, palette, radius, space } from '../theme';
+import { HeroBanner } from '../widgets/content_cards';
+import { GradientText } from '../widgets/gradient_text';
 import { advanceCarousel, carouselItems, rowSubject } from '../widgets/home/home_rules';
-import { _AppToviraSpotlightStrip } from '../widgets/home/spotlight_strip';
-import {
-  AppToviraHomeAnimeRow,
-  AppToviraHomeMovieRow,
-  AppToviraHomeSeriesRow,
-} from '../widgets/home/title_rows';
-import { AppToviraIconButton } from '../widgets/icon_button';
-import { AppToviraLoadFailed } from '../widgets/load_failed';
-import { AppToviraCarouselView, AppToviraPageController } from '../widgets/page_view';
-import { appToviraRefreshControl, usePullToRefresh } from '../widgets/pull_to_refresh';
-import { AppToviraSectionHeader } from '../widgets/section_header';
-import { AppToviraSpacer } from '../widgets/spacer';
+import { SpotlightStrip } from '../widgets/home/spotlight_strip';
+import { HomeAnimeRow, HomeMovieRow, HomeSeriesRow } from '../widgets/home/title_rows';
+import { IconButton } from '../widgets/icon_button';
+import { LoadFailed } from '../widgets/load_failed';
+import { CarouselView, PageController } from '../widgets/page_view';
+import { refreshControlOf, usePullToRefresh } from '../widgets/pull_to_refresh';
+import { SectionHeader } from '../widgets/section_header';
+import { Spacer } from '../widgets/spacer';
 import { useRequest } from '../widgets/use_request';
 
 const _autoScrollPeriodMs = 4000;
@@ -39,15 +29,15 @@ const _autoScrollPeriodMs = 4000;
 /** The hero banners' height, and the placeholder's before them. */
 const _carouselHeight = 360;
 
-function _openDetailOfItem(item: AppToviraMediaItem): void {
+function _openDetailOfItem(item: MediaItem): void {
   openTitle(item);
 }
 
 /** The Home tab: carousel, Best Actors and seven rows. */
-export function AppToviraHomeScreen() {
-  const movies = useStore(AppToviraMovieProvider);
-  const shows = useStore(AppToviraSeriesProvider);
-  const [_pageController] = useState(() => new AppToviraPageController(0));
+export function HomeScreen() {
+  const movies = useStore(MovieProvider);
+  const shows = useStore(SeriesProvider);
+  const [_pageController] = useState(() => new PageController(0));
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -55,32 +45,32 @@ export function AppToviraHomeScreen() {
     void movies.loadTrendingMovies();
     void movies.loadPopularMovies();
     void shows.loadTrendingTvShows();
-    AppToviraAdEngine.instance.preloadInterstitial();
+    AdEngine.instance.preloadInterstitial();
     return () => _pageController.detach();
   }, [movies, shows, _pageController]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <AppToviraGradientText text="Tovira" colors={appToviraGradients.title.colors} style={styles.title} />
+        <GradientText text="Tovira" colors={gradients.title.colors} style={styles.title} />
         <View style={styles.actions}>
-          <AppToviraIconButton
+          <IconButton
             size={26}
             style={styles.action}
             icon="heart-outline"
             label="Favorites"
-            onPress={() => AppToviraNavigator.open('Favorites')}
+            onPress={() => NavigationService.open('Favorites')}
           />
-          <AppToviraIconButton
+          <IconButton
             size={26}
             style={styles.action}
             icon="search"
             label="Search"
-            onPress={() => AppToviraNavigator.open('Search')}
+            onPress={() => NavigationService.open('Search')}
           />
         </View>
       </View>
-      <_AppToviraHomeBody controller={_pageController} />
+      <HomeBody controller={_pageController} />
     </View>
   );
 }
@@ -91,16 +81,12 @@ export function AppToviraHomeScreen() {
  * before the Home screen's, so these requests go out ahead of the store
  * loads of the first frame.
  */
-const _AppToviraHomeBody = memo(function AppToviraHomeBody({
-  controller,
-}: {
-  readonly controller: AppToviraPageController;
-}) {
-  const movies = useStore(AppToviraMovieProvider);
-  const shows = useStore(AppToviraSeriesProvider);
-  const trendingAnime = useRequest('trending-anime', () => AppToviraApiService.getTrendingAnimeTv());
-  const topRatedAnime = useRequest('top-rated-anime', () => AppToviraApiService.getTopRatedAnimeTv());
-  const popularPeople = useRequest('popular-people', () => AppToviraApiService.getPopularPeople());
+const HomeBody = memo(function HomeBody({ controller }: { readonly controller: PageController }) {
+  const movies = useStore(MovieProvider);
+  const shows = useStore(SeriesProvider);
+  const trendingAnime = useRequest('trending-anime', () => ApiService.getTrendingAnimeTv());
+  const topRatedAnime = useRequest('top-rated-anime', () => ApiService.getTopRatedAnimeTv());
+  const popularPeople = useRequest('popular-people', () => ApiService.getPopularPeople());
   const refresh = usePullToRefresh([trendingAnime, topRatedAnime, popularPeople], () =>
     Promise.all([
       movies.reload('trending'),
@@ -114,68 +100,68 @@ const _AppToviraHomeBody = memo(function AppToviraHomeBody({
     <ScrollView
       contentContainerStyle={styles.body}
       showsVerticalScrollIndicator={false}
-      refreshControl={appToviraRefreshControl(refresh)}
+      refreshControl={refreshControlOf(refresh)}
     >
-      <AppToviraCarousel controller={controller} />
-      <AppToviraSpacer size="xxl" />
-      <_AppToviraSpotlightStrip
+      <Carousel controller={controller} />
+      <Spacer size="xxl" />
+      <SpotlightStrip
         request={popularPeople}
         onShowMore={() => openAfterInterstitial('Actors')}
         onOpenPerson={(person) => openAfterInterstitial('Actor', person)}
       />
-      <AppToviraSpacer size="xxl" />
+      <Spacer size="xxl" />
       {_buildSection(
         'Trending Movies',
         (what) => (
-          <AppToviraHomeMovieRow list="trending" what={what} />
+          <HomeMovieRow list="trending" what={what} />
         ),
         _openMoviesScreen,
       )}
-      <AppToviraSpacer size="lg" />
+      <Spacer size="lg" />
       {_buildSection(
         'Popular Movies',
         (what) => (
-          <AppToviraHomeMovieRow list="popular" what={what} />
+          <HomeMovieRow list="popular" what={what} />
         ),
         _openMoviesScreen,
       )}
-      <AppToviraSpacer size="xxl" />
+      <Spacer size="xxl" />
       {_buildSection(
         'Trending Anime',
         (what) => (
-          <AppToviraHomeAnimeRow request={trendingAnime} what={what} />
+          <HomeAnimeRow request={trendingAnime} what={what} />
         ),
         _openDiscoverScreen,
       )}
-      <AppToviraSpacer size="xxl" />
+      <Spacer size="xxl" />
       {_buildSection(
         'Trending TV Shows',
         (what) => (
-          <AppToviraHomeSeriesRow list="trending" what={what} />
+          <HomeSeriesRow list="trending" what={what} />
         ),
         _openSeriesScreen,
       )}
-      <AppToviraSpacer size="xxl" />
+      <Spacer size="xxl" />
       {_buildSection(
         'Top Rated Movies',
         (what) => (
-          <AppToviraHomeMovieRow list="topRated" what={what} />
+          <HomeMovieRow list="topRated" what={what} />
         ),
         _openMoviesScreen,
       )}
-      <AppToviraSpacer size="xxl" />
+      <Spacer size="xxl" />
       {_buildSection(
         'Top Rated TV Shows',
         (what) => (
-          <AppToviraHomeSeriesRow list="topRated" what={what} />
+          <HomeSeriesRow list="topRated" what={what} />
         ),
         _openSeriesScreen,
       )}
-      <AppToviraSpacer size="xxl" />
+      <Spacer size="xxl" />
       {_buildSection(
         'Top Rated Anime',
         (what) => (
-          <AppToviraHomeAnimeRow request={topRatedAnime} what={what} />
+          <HomeAnimeRow request={topRatedAnime} what={what} />
         ),
         _openDiscoverScreen,
       )}
@@ -203,14 +189,14 @@ function _buildSection(
 ): ReactElement {
   return (
     <View role="region" aria-label={title}>
-      <AppToviraSectionHeader
+      <SectionHeader
         title={title}
         action={{ text: 'See All', label: `See All ${title}`, onPress: onSeeAll }}
         style={styles.sectionHeader}
         titleStyle={styles.sectionTitle}
         actionStyle={styles.seeAll}
       />
-      <AppToviraSpacer size="md" />
+      <Spacer size="md" />
       {content(rowSubject(title))}
     </View>
   );
@@ -221,13 +207,13 @@ function _buildSection(
  * failed it has nothing to show and offers Retry for both; while either
  * waits it is a placeholder of the banners' size.
  */
-function AppToviraCarousel({ controller }: { readonly controller: AppToviraPageController }) {
-  const movies = useStore(AppToviraMovieProvider);
-  const shows = useStore(AppToviraSeriesProvider);
-  const trendingMovies = useStoreSelector(AppToviraMovieProvider, (store) => store.trendingMovies);
-  const trendingTvShows = useStoreSelector(AppToviraSeriesProvider, (store) => store.trendingTvShows);
-  const moviesFailed = useStoreSelector(AppToviraMovieProvider, _trendingFailed);
-  const showsFailed = useStoreSelector(AppToviraSeriesProvider, _trendingFailed);
+function Carousel({ controller }: { readonly controller: PageController }) {
+  const movies = useStore(MovieProvider);
+  const shows = useStore(SeriesProvider);
+  const trendingMovies = useStoreSelector(MovieProvider, (store) => store.trendingMovies);
+  const trendingTvShows = useStoreSelector(SeriesProvider, (store) => store.trendingTvShows);
+  const moviesFailed = useStoreSelector(MovieProvider, _trendingFailed);
+  const showsFailed = useStoreSelector(SeriesProvider, _trendingFailed);
   const items = useMemo(
     () => carouselItems(trendingMovies, trendingTvShows),
     [trendingMovies, trendingTvShows],
@@ -246,8 +232,8 @@ function AppToviraCarousel({ controller }: { readonly controller: AppToviraPageC
   // then and shows them in that same frame. Only the failure takes its place.
   return (
     <>
-      {bothFailed ? <AppToviraLoadFailed look="band" what="trending titles" onRetry={onRetry} /> : null}
-      <AppToviraCarouselView
+      {bothFailed ? <LoadFailed look="band" what="trending titles" onRetry={onRetry} /> : null}
+      <CarouselView
         controller={controller}
         items={items}
         height={bothFailed ? 0 : _carouselHeight}
@@ -267,7 +253,7 @@ function AppToviraCarousel({ controller }: { readonly controller: AppToviraPageC
         }
         renderPage={(item) => (
           <View style={styles.bannerInset}>
-            <AppToviraHeroBanner item={item} onTap={() => _openDetailOfItem(item)} />
+            <HeroBanner item={item} onTap={() => _openDetailOfItem(item)} />
           </View>
         )}
       />
@@ -275,32 +261,32 @@ function AppToviraCarousel({ controller }: { readonly controller: AppToviraPageC
   );
 }
 
-function _trendingFailed(store: AppToviraMovieProvider | AppToviraSeriesProvider): boolean {
+function _trendingFailed(store: MovieProvider | SeriesProvider): boolean {
   return store.statusOf('trending') === 'failed';
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  page: { flex: 1, backgroundColor: palette.background },
   appBar: {
     height: 72,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: appToviraSpace.xl,
-    paddingRight: appToviraSpace.sm,
+    paddingLeft: space.xl,
+    paddingRight: space.sm,
   },
-  title: { fontSize: appToviraFontSize.display, fontWeight: '800', letterSpacing: 0.5 },
+  title: { fontSize: fontSize.display, fontWeight: '800', letterSpacing: 0.5 },
   actions: { flexDirection: 'row' },
-  action: { padding: appToviraSpace.smPlus, borderRadius: appToviraRadius.xxl },
-  body: { alignItems: 'stretch', paddingBottom: appToviraSpace.xxl },
-  bannerInset: { flex: 1, paddingHorizontal: appToviraSpace.lg, paddingVertical: appToviraSpace.sm },
+  action: { padding: space.smPlus, borderRadius: radius.xxl },
+  body: { alignItems: 'stretch', paddingBottom: space.xxl },
+  bannerInset: { flex: 1, paddingHorizontal: space.lg, paddingVertical: space.sm },
   bannerPlaceholder: {
     flex: 1,
-    borderRadius: appToviraRadius.banner,
-    backgroundColor: appToviraPalette.surface,
+    borderRadius: radius.banner,
+    backgroundColor: palette.surface,
   },
-  sectionHeader: { paddingHorizontal: appToviraSpace.xl },
+  sectionHeader: { paddingHorizontal: space.xl },
   sectionTitle: { letterSpacing: -0.3 },
   // The header's action keeps 8 above and below; a row's "See All" has 12 at its sides.
-  seeAll: { paddingHorizontal: appToviraSpace.md, letterSpacing: 0.2 },
+  seeAll: { paddingHorizontal: space.md, letterSpacing: 0.2 },
 });

@@ -7,22 +7,18 @@ import { plainItem } from '../../test/support/media_items';
 import { routesHttpClient } from '../../test/support/routes_http';
 import { startUpRequests } from '../../test/support/start_up_requests';
 import { waitUntil } from '../../test/support/wait_until';
-import { AppToviraApp } from '../app';
-import { AppToviraFavoritesProvider } from '../providers/favorites_provider';
-import {
-  AppToviraStoreContainer,
-  AppToviraStoreProvider,
-  useStoreSelector,
-} from '../providers/store_container';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
-import { AppToviraOnceShown } from '../widgets/once_shown';
-import { AppToviraRatingsScreen } from './episode_ratings_screen';
-import { AppToviraFavoritesScreen } from './favorites_screen';
+import { App } from '../app';
+import { FavoritesProvider } from '../providers/favorites_provider';
+import { StoreContainer, StoreProvider, useStoreSelector } from '../providers/store_container';
+import { ApiService } from '../services/api_service';
+import { NavigationService } from '../services/navigation_service';
+import { OnceShown } from '../widgets/once_shown';
+import { RatingsScreen } from './episode_ratings_screen';
+import { FavoritesScreen } from './favorites_screen';
 import { firstFrameRequests } from './first_frame_requests';
-import { AppToviraMainScreen, type AppToviraTab } from './main_navigation_screen';
-import { AppToviraActorScreen } from './person_detail_screen';
-import { appToviraRoutes } from './routes';
+import { MainScreen, type Tab } from './main_navigation_screen';
+import { ActorScreen } from './person_detail_screen';
+import { routes } from './routes';
 
 /**
  * The whole app, once its navigator is there: the container first reads the
@@ -30,7 +26,7 @@ import { appToviraRoutes } from './routes';
  * scenes a moment after they mount; both settle inside act.
  */
 async function renderApp() {
-  render(<AppToviraApp />);
+  render(<App />);
   // Waited for in short acts, so the start settling in the meantime lands inside one.
   await waitUntil(() => screen.queryByRole('tab', { name: 'Home' }) !== null);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -43,7 +39,7 @@ function withTheStartOnFakeTimers() {
   afterEach(() => jest.useRealTimers());
 }
 
-describe('AppToviraMainScreen', () => {
+describe('MainScreen', () => {
   withTheStartOnFakeTimers();
   const mounts: Record<string, number> = {};
 
@@ -63,7 +59,7 @@ describe('AppToviraMainScreen', () => {
     return Body;
   }
 
-  const tabs: AppToviraTab[] = [
+  const tabs: Tab[] = [
     { label: 'Home', icon: 'home-outline', selectedIcon: 'home', body: body('Home') },
     { label: 'Discover', icon: 'compass-outline', selectedIcon: 'compass', body: body('Discover') },
     { label: 'Movies', icon: 'film-outline', selectedIcon: 'film', body: body('Movies') },
@@ -78,14 +74,14 @@ describe('AppToviraMainScreen', () => {
           mounted[label] = (mounted[label] ?? 0) + 1;
         }, []);
         return (
-          <AppToviraOnceShown>
+          <OnceShown>
             <Text>{`${label} page`}</Text>
-          </AppToviraOnceShown>
+          </OnceShown>
         );
       }
       return Body;
     }
-    const paged: AppToviraTab[] = tabs.map((tab) => ({
+    const paged: Tab[] = tabs.map((tab) => ({
       ...tab,
       body: pagedBody(tab.label),
       ...(tab.label === 'Movies' ? { address: 'movies' as const } : {}),
@@ -96,7 +92,7 @@ describe('AppToviraMainScreen', () => {
     });
 
     it('are drawn once the start settles, while every tab mounts (and loads) at once', () => {
-      render(<AppToviraMainScreen tabs={paged} />);
+      render(<MainScreen tabs={paged} />);
       expect(mounted).toEqual({ Home: 1, Discover: 1, Movies: 1, 'TV Shows': 1 });
       expect(screen.getByText('Home page')).toBeVisible();
       expect(screen.queryByText('Movies page', { includeHiddenElements: true })).toBeNull();
@@ -108,7 +104,7 @@ describe('AppToviraMainScreen', () => {
     });
 
     it('are drawn at once when their tab is picked before that', () => {
-      render(<AppToviraMainScreen tabs={paged} />);
+      render(<MainScreen tabs={paged} />);
       fireEvent.press(screen.getByRole('tab', { name: 'Discover' }));
       expect(screen.getByText('Discover page')).toBeVisible();
       // Home stays drawn once drawn.
@@ -116,14 +112,14 @@ describe('AppToviraMainScreen', () => {
     });
 
     it('start on the tab the address names', () => {
-      render(<AppToviraMainScreen tabs={paged} tab="movies" />);
+      render(<MainScreen tabs={paged} tab="movies" />);
       expect(screen.getByText('Movies page')).toBeVisible();
       expect(screen.queryByText('Home page', { includeHiddenElements: true })).toBeNull();
     });
   });
 
   it('mounts every tab at once, shows one, and keeps the others alive across switches', () => {
-    render(<AppToviraMainScreen tabs={tabs} />);
+    render(<MainScreen tabs={tabs} />);
 
     expect(mounts).toEqual({ Home: 1, Discover: 1, Movies: 1, 'TV Shows': 1 });
     expect(screen.getByText('Home body')).toBeVisible();
@@ -143,7 +139,7 @@ describe('AppToviraMainScreen', () => {
   });
 
   it('changes nothing when the selected tab is tapped again', () => {
-    render(<AppToviraMainScreen tabs={tabs} />);
+    render(<MainScreen tabs={tabs} />);
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByText('Home body')).toBeVisible();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
@@ -158,55 +154,55 @@ describe('AppToviraMainScreen', () => {
 describe('tab bodies out of sight', () => {
   withTheStartOnFakeTimers();
   it('take a store change after the visible tab has shown it', () => {
-    const container = new AppToviraStoreContainer([AppToviraFavoritesProvider]);
+    const container = new StoreContainer([FavoritesProvider]);
     const commits: string[] = [];
     const counting = (label: string) =>
       function Counting() {
-        const count = useStoreSelector(AppToviraFavoritesProvider, (store) => store.favoritesList.length);
+        const count = useStoreSelector(FavoritesProvider, (store) => store.favoritesList.length);
         useLayoutEffect(() => {
           commits.push(`${label} ${count}`);
         }, [count]);
         return <Text>{`${label} ${count}`}</Text>;
       };
-    const tabs: AppToviraTab[] = ['Home', 'Discover', 'Movies', 'TV Shows'].map((label) => ({
+    const tabs: Tab[] = ['Home', 'Discover', 'Movies', 'TV Shows'].map((label) => ({
       label,
       icon: 'home-outline',
       selectedIcon: 'home',
       body: counting(label),
     }));
     render(
-      <AppToviraStoreProvider container={container}>
-        <AppToviraMainScreen tabs={tabs} />
-      </AppToviraStoreProvider>,
+      <StoreProvider container={container}>
+        <MainScreen tabs={tabs} />
+      </StoreProvider>,
     );
     fireEvent.press(screen.getByRole('tab', { name: 'Movies' }));
     commits.length = 0;
 
     const favourite = plainItem(1, { title: 'One' });
-    act(() => container.lookup(AppToviraFavoritesProvider).toggleFavorite(favourite));
+    act(() => container.lookup(FavoritesProvider).toggleFavorite(favourite));
 
     expect(commits[0]).toBe('Movies 1');
     expect([...commits].sort()).toEqual(['Discover 1', 'Home 1', 'Movies 1', 'TV Shows 1']);
   });
 });
 
-describe('AppToviraNavigator.pushMaterial', () => {
+describe('NavigationService.pushMaterial', () => {
   it('gives null and pushes nothing before the navigator exists, then pushes normally', async () => {
-    expect(AppToviraNavigator.pushMaterial(<Text>Too early</Text>)).toBeNull();
+    expect(NavigationService.pushMaterial(<Text>Too early</Text>)).toBeNull();
 
     await renderApp();
     expect(screen.queryByText('Too early')).toBeNull();
 
     let closed: Promise<unknown> | null = null;
     await act(async () => {
-      closed = AppToviraNavigator.pushMaterial(<Text>Pushed page</Text>);
+      closed = NavigationService.pushMaterial(<Text>Pushed page</Text>);
     });
     expect(closed).toBeInstanceOf(Promise);
     expect(await screen.findByText('Pushed page')).toBeTruthy();
     // An element no route names goes on the generic route.
-    expect(AppToviraNavigator.navigatorKey.getCurrentRoute()?.name).toBe('Page');
+    expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Page');
 
-    await act(async () => AppToviraNavigator.pop('done'));
+    await act(async () => NavigationService.pop('done'));
     await expect(closed).resolves.toBe('done');
     expect(screen.queryByText('Pushed page')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeVisible();
@@ -216,10 +212,10 @@ describe('AppToviraNavigator.pushMaterial', () => {
     await renderApp();
     let closed: Promise<unknown> | null = null;
     await act(async () => {
-      closed = AppToviraNavigator.pushMaterial(<Text>Second page</Text>);
+      closed = NavigationService.pushMaterial(<Text>Second page</Text>);
     });
     await screen.findByText('Second page');
-    await act(async () => AppToviraNavigator.navigatorKey.goBack());
+    await act(async () => NavigationService.navigatorKey.goBack());
     await expect(closed).resolves.toBeNull();
   });
 });
@@ -227,18 +223,18 @@ describe('AppToviraNavigator.pushMaterial', () => {
 describe('the route table', () => {
   beforeEach(() => {
     // Every request answers 404: the pages show their failure texts, and their titles.
-    AppToviraApiService.setTransport({ http: routesHttpClient({}).http, imageBase: 'https://img.test' });
+    ApiService.setTransport({ http: routesHttpClient({}).http, imageBase: 'https://img.test' });
   });
 
   /** The top route's name and params, as an address would carry them. */
   function currentRoute() {
-    const route = AppToviraNavigator.navigatorKey.getCurrentRoute();
+    const route = NavigationService.navigatorKey.getCurrentRoute();
     return { name: route?.name, params: route?.params };
   }
 
   it('gives the root navigator Main, one route per screen of the table, and the generic route', async () => {
     await renderApp();
-    expect(AppToviraNavigator.navigatorKey.getRootState()?.routeNames).toEqual([
+    expect(NavigationService.navigatorKey.getRootState()?.routeNames).toEqual([
       'Main',
       'Detail',
       'Actor',
@@ -252,8 +248,8 @@ describe('the route table', () => {
       'Discover',
       'Page',
     ]);
-    expect(Object.keys(appToviraRoutes)).toEqual(
-      AppToviraNavigator.navigatorKey
+    expect(Object.keys(routes)).toEqual(
+      NavigationService.navigatorKey
         .getRootState()
         ?.routeNames.filter((name) => name !== 'Main' && name !== 'Page'),
     );
@@ -263,14 +259,14 @@ describe('the route table', () => {
     await renderApp();
     let closed: Promise<unknown> | null = null;
     await act(async () => {
-      closed = AppToviraNavigator.pushMaterial(<AppToviraRatingsScreen tvId={1399} title="Winter Keep" />);
+      closed = NavigationService.pushMaterial(<RatingsScreen tvId={1399} title="Winter Keep" />);
     });
 
     expect(currentRoute()).toEqual({ name: 'Ratings', params: { tvId: 1399, title: 'Winter Keep' } });
     expect(await screen.findByRole('header', { name: 'Winter Keep • Episodes' })).toBeVisible();
     expect(await screen.findByText('Unable to load episode ratings')).toBeVisible();
 
-    await act(async () => AppToviraNavigator.pop('rated'));
+    await act(async () => NavigationService.pop('rated'));
     await expect(closed).resolves.toBe('rated');
     expect(currentRoute().name).toBe('Main');
     expect(screen.queryByText('Winter Keep • Episodes')).toBeNull();
@@ -279,7 +275,7 @@ describe('the route table', () => {
   it('pushes a registered screen that takes no params with none', async () => {
     await renderApp();
     await act(async () => {
-      AppToviraNavigator.pushMaterial(<AppToviraFavoritesScreen />);
+      NavigationService.pushMaterial(<FavoritesScreen />);
     });
     expect(currentRoute()).toEqual({ name: 'Favorites', params: undefined });
     expect(await screen.findByText('No favorites yet')).toBeVisible();
@@ -290,12 +286,12 @@ describe('the route table', () => {
     const person = { personId: 287, name: 'Ada Stone', profilePath: '' };
     let closed: Promise<unknown> | null = null;
     await act(async () => {
-      closed = AppToviraNavigator.open('Actor', person);
+      closed = NavigationService.open('Actor', person);
     });
 
     expect(currentRoute()).toEqual({ name: 'Actor', params: person });
     expect(await screen.findByRole('header', { name: 'Ada Stone' })).toBeVisible();
-    await act(async () => AppToviraNavigator.navigatorKey.goBack());
+    await act(async () => NavigationService.navigatorKey.goBack());
     await expect(closed).resolves.toBeNull();
     expect(screen.queryByText('Ada Stone')).toBeNull();
   });
@@ -304,24 +300,22 @@ describe('the route table', () => {
     await renderApp();
     const closed: (Promise<unknown> | null)[] = [];
     await act(async () => {
-      closed.push(AppToviraNavigator.open('Actor', { personId: 1, name: 'First', profilePath: '' }));
+      closed.push(NavigationService.open('Actor', { personId: 1, name: 'First', profilePath: '' }));
     });
     await act(async () => {
-      closed.push(
-        AppToviraNavigator.pushMaterial(<AppToviraActorScreen personId={2} name="Second" profilePath="" />),
-      );
+      closed.push(NavigationService.pushMaterial(<ActorScreen personId={2} name="Second" profilePath="" />));
     });
     expect(currentRoute().params).toEqual({ personId: 2, name: 'Second', profilePath: '' });
 
-    await act(async () => AppToviraNavigator.pop('second'));
+    await act(async () => NavigationService.pop('second'));
     expect(currentRoute().params).toEqual({ personId: 1, name: 'First', profilePath: '' });
-    await act(async () => AppToviraNavigator.pop('first'));
+    await act(async () => NavigationService.pop('first'));
     await expect(Promise.all(closed)).resolves.toEqual(['first', 'second']);
   });
 
   it('opens nothing and gives null while the navigator is not there', () => {
-    expect(AppToviraNavigator.open('Search')).toBeNull();
-    expect(AppToviraNavigator.pushMaterial(<AppToviraRatingsScreen tvId={1} title="Early" />)).toBeNull();
+    expect(NavigationService.open('Search')).toBeNull();
+    expect(NavigationService.pushMaterial(<RatingsScreen tvId={1} title="Early" />)).toBeNull();
   });
 });
 
@@ -335,7 +329,7 @@ describe('a page that fails to build', () => {
     await renderApp();
 
     await act(async () => {
-      AppToviraNavigator.pushMaterial(<BrokenPage />);
+      NavigationService.pushMaterial(<BrokenPage />);
     });
     expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeVisible();
     expect(errors).toHaveBeenCalledWith('Page failed: RangeError: Invalid array length');
@@ -368,7 +362,7 @@ function startUpClient() {
 describe('start-up of the app with its four tabs', () => {
   it("asks for each tab's lists once, and for the genre lists only after every list Home shows", async () => {
     const client = startUpClient();
-    AppToviraApiService.setTransport({ http: client.http });
+    ApiService.setTransport({ http: client.http });
     await renderApp();
     await act(settle);
 
@@ -380,8 +374,8 @@ describe('start-up of the app with its four tabs', () => {
 
   it('sends the lists Home shows ahead of the first frame, with no request more or less', async () => {
     const client = startUpClient();
-    AppToviraApiService.setTransport({ http: client.http });
-    AppToviraApiService.sendAhead(firstFrameRequests);
+    ApiService.setTransport({ http: client.http });
+    ApiService.sendAhead(firstFrameRequests);
     const ahead = client.requests.slice();
     await renderApp();
     await act(settle);

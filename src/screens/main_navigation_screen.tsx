@@ -2,58 +2,58 @@ import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef,
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppToviraBackgroundUpdates } from '../providers/store_container';
-import type { AppToviraMainTab } from '../services/navigation_service';
-import { appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
+import { BackgroundUpdates } from '../providers/store_container';
+import type { MainTab } from '../services/navigation_service';
+import { palette, radius, space, withOpacity } from '../theme';
 import Ionicons from '../widgets/icons/ionicons';
 import { LinearGradient } from '../widgets/linear_gradient';
-import { AppToviraOnceShownProvider, whenStartSettles } from '../widgets/once_shown';
-import { AppToviraDiscoverScreen } from './discover/discover_screen';
-import { AppToviraHomeScreen } from './home_screen';
-import { AppToviraMoviesScreen } from './movies_screen';
-import { AppToviraSeriesScreen } from './tv_shows_screen';
+import { OnceShownProvider, whenStartSettles } from '../widgets/once_shown';
+import { DiscoverScreen } from './discover/discover_screen';
+import { HomeScreen } from './home_screen';
+import { MoviesScreen } from './movies_screen';
+import { SeriesScreen } from './tv_shows_screen';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
-export type AppToviraTab = {
+export type Tab = {
   readonly label: string;
   readonly icon: IoniconName;
   readonly selectedIcon: IoniconName;
   readonly body: ComponentType;
   /** The tab's name in the address; Home has none. */
-  readonly address?: AppToviraMainTab;
+  readonly address?: MainTab;
 };
 
 /** The four tabs, in their order; the list never changes. */
-export const appToviraTabs: readonly AppToviraTab[] = [
-  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', body: AppToviraHomeScreen },
+export const mainTabs: readonly Tab[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', body: HomeScreen },
   {
     label: 'Discover',
     icon: 'compass-outline',
     selectedIcon: 'compass',
-    body: AppToviraDiscoverScreen,
+    body: DiscoverScreen,
     address: 'discover',
   },
   {
     label: 'Movies',
     icon: 'film-outline',
     selectedIcon: 'film',
-    body: AppToviraMoviesScreen,
+    body: MoviesScreen,
     address: 'movies',
   },
-  { label: 'TV Shows', icon: 'tv-outline', selectedIcon: 'tv', body: AppToviraSeriesScreen, address: 'tv' },
+  { label: 'TV Shows', icon: 'tv-outline', selectedIcon: 'tv', body: SeriesScreen, address: 'tv' },
 ];
 
-type AppToviraMainScreenProps = {
+type MainScreenProps = {
   /** The tab bodies; the app's own four unless a test hands in others. */
-  readonly tabs?: readonly AppToviraTab[];
+  readonly tabs?: readonly Tab[];
   /** The tab the address names; Home when none. */
-  readonly tab?: AppToviraMainTab;
+  readonly tab?: MainTab;
   /** Told of every tab picked, so the address can follow. */
-  readonly onTabChange?: (tab: AppToviraMainTab | undefined) => void;
+  readonly onTabChange?: (tab: MainTab | undefined) => void;
 };
 
-function indexOfTab(tabs: readonly AppToviraTab[], tab: AppToviraMainTab | undefined): number {
+function indexOfTab(tabs: readonly Tab[], tab: MainTab | undefined): number {
   return Math.max(
     0,
     tabs.findIndex((candidate) => candidate.address === tab),
@@ -67,7 +67,7 @@ function indexOfTab(tabs: readonly AppToviraTab[], tab: AppToviraMainTab | undef
  * others follow the stores as background work, so the lists arriving at
  * start reach the visible tab first.
  */
-export function AppToviraMainScreen({ tabs = appToviraTabs, tab, onTabChange }: AppToviraMainScreenProps) {
+export function MainScreen({ tabs = mainTabs, tab, onTabChange }: MainScreenProps) {
   const [_currentIndex, setCurrentIndex] = useState(() => indexOfTab(tabs, tab));
   // The address changes the tab too (history, a link opened while the app runs).
   const [addressTab, setAddressTab] = useState(tab);
@@ -87,19 +87,19 @@ export function AppToviraMainScreen({ tabs = appToviraTabs, tab, onTabChange }: 
           const Body = tab.body;
           const visible = index === _currentIndex;
           return (
-            <AppToviraTabBody key={tab.label} visible={visible}>
-              <AppToviraBackgroundUpdates enabled={!visible}>
-                <AppToviraOnceShownProvider value={visible || startSettled}>
+            <TabBody key={tab.label} visible={visible}>
+              <BackgroundUpdates enabled={!visible}>
+                <OnceShownProvider value={visible || startSettled}>
                   <Body />
-                </AppToviraOnceShownProvider>
-              </AppToviraBackgroundUpdates>
-            </AppToviraTabBody>
+                </OnceShownProvider>
+              </BackgroundUpdates>
+            </TabBody>
           );
         })}
       </View>
       <View style={styles.barShadow}>
         <LinearGradient
-          colors={[appToviraPalette.raisedSurface, appToviraPalette.background]}
+          colors={[palette.raisedSurface, palette.background]}
           start={{ x: 0, y: 0 }}
           end={{ x: 0, y: 1 }}
           style={[
@@ -109,7 +109,7 @@ export function AppToviraMainScreen({ tabs = appToviraTabs, tab, onTabChange }: 
         >
           <View style={styles.items} accessibilityRole="tablist" accessibilityLabel="Main navigation">
             {tabs.map((tab, index) => (
-              <AppToviraTabItem
+              <TabItem
                 key={tab.label}
                 tab={tab}
                 selected={index === _currentIndex}
@@ -135,7 +135,7 @@ type TabBodyProps = { readonly visible: boolean; readonly children: ReactNode };
  * walk into a page nobody sees. `inert` is set on the host node itself,
  * before the frame is painted, so the change and the switch land together.
  */
-function AppToviraTabBody({ visible, children }: TabBodyProps) {
+function TabBody({ visible, children }: TabBodyProps) {
   const host = useRef<View>(null);
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -156,10 +156,10 @@ function AppToviraTabBody({ visible, children }: TabBodyProps) {
   );
 }
 
-type TabItemProps = { readonly tab: AppToviraTab; readonly selected: boolean; readonly onPress: () => void };
+type TabItemProps = { readonly tab: Tab; readonly selected: boolean; readonly onPress: () => void };
 
-function AppToviraTabItem({ tab, selected, onPress }: TabItemProps) {
-  const color = selected ? appToviraPalette.accent : appToviraPalette.mutedText;
+function TabItem({ tab, selected, onPress }: TabItemProps) {
+  const color = selected ? palette.accent : palette.mutedText;
   return (
     <Pressable
       style={styles.item}
@@ -167,7 +167,7 @@ function AppToviraTabItem({ tab, selected, onPress }: TabItemProps) {
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       aria-selected={selected}
-      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
+      android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18), borderless: true }}
     >
       <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={selected ? 26 : 24} color={color} />
       <Text
@@ -182,27 +182,27 @@ function AppToviraTabItem({ tab, selected, onPress }: TabItemProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  page: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
   visibleTab: { opacity: 1, zIndex: 1 },
   hiddenTab: { opacity: 0, zIndex: 0 },
   barShadow: {
-    borderTopLeftRadius: appToviraRadius.banner,
-    borderTopRightRadius: appToviraRadius.banner,
-    backgroundColor: appToviraPalette.background,
+    borderTopLeftRadius: radius.banner,
+    borderTopRightRadius: radius.banner,
+    backgroundColor: palette.background,
     boxShadow: [
-      { offsetX: 0, offsetY: -4, blurRadius: 22, color: withOpacity(appToviraPalette.accent, 0.18) },
-      { offsetX: 0, offsetY: -2, blurRadius: 16, color: withOpacity(appToviraPalette.shadow, 0.45) },
+      { offsetX: 0, offsetY: -4, blurRadius: 22, color: withOpacity(palette.accent, 0.18) },
+      { offsetX: 0, offsetY: -2, blurRadius: 16, color: withOpacity(palette.shadow, 0.45) },
     ],
   },
   bar: {
-    borderTopLeftRadius: appToviraRadius.banner,
-    borderTopRightRadius: appToviraRadius.banner,
+    borderTopLeftRadius: radius.banner,
+    borderTopRightRadius: radius.banner,
     borderTopWidth: 0.5,
-    borderColor: appToviraPalette.outline,
+    borderColor: palette.outline,
     overflow: 'hidden',
   },
   items: { flexDirection: 'row', height: 62 },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: appToviraSpace.xxxs },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.xxxs },
   label: { fontSize: 11, letterSpacing: 0.2 },
 });

@@ -1,26 +1,26 @@
 import type { ReactElement } from 'react';
 
-import { AppToviraMediaItem } from '../models/content_item';
-import type { AppToviraMovie } from '../models/movie';
-import { AppToviraMovieProvider } from '../providers/movie_provider';
-import { AppToviraApiService } from '../services/api_service';
+import { MediaItem } from '../models/content_item';
+import type { Movie } from '../models/movie';
+import { MovieProvider } from '../providers/movie_provider';
+import { ApiService } from '../services/api_service';
 import { openTitle } from '../services/open_page';
-import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace } from '../theme';
-import { AppToviraMovieTile } from '../widgets/content_cards';
-import type { AppToviraCatalogue, AppToviraCatalogueCategory } from './catalogue/catalogue';
-import { AppToviraCataloguePage } from './catalogue/catalogue_page';
-import { AppToviraCatalogueScreen } from './catalogue/catalogue_screen';
+import { fontSize, palette, radius, space } from '../theme';
+import { MovieTile } from '../widgets/content_cards';
+import type { Catalogue, CatalogueCategory } from './catalogue/catalogue';
+import { CataloguePage } from './catalogue/catalogue_page';
+import { CatalogueScreen } from './catalogue/catalogue_screen';
 
-function _openMovie(movie: AppToviraMovie): void {
-  openTitle(AppToviraMediaItem.fromMovie(movie));
+function _openMovie(movie: Movie): void {
+  openTitle(MediaItem.fromMovie(movie));
 }
 
-function _buildMovieList(category: AppToviraCatalogueCategory): ReactElement {
-  return <AppToviraCataloguePage catalogue={_movieCatalogue} category={category} />;
+function _buildMovieList(category: CatalogueCategory): ReactElement {
+  return <CataloguePage catalogue={_movieCatalogue} category={category} />;
 }
 
-const _movieCatalogue: AppToviraCatalogue<AppToviraMovieProvider, AppToviraMovie> = {
-  store: AppToviraMovieProvider,
+const _movieCatalogue: Catalogue<MovieProvider, Movie> = {
+  store: MovieProvider,
   loadLists: (movies) => {
     void movies.loadTrendingMovies();
     void movies.loadPopularMovies();
@@ -36,9 +36,9 @@ const _movieCatalogue: AppToviraCatalogue<AppToviraMovieProvider, AppToviraMovie
         return movies.topRatedMovies;
     }
   },
-  search: (query) => AppToviraApiService.searchMovies(query),
+  search: (query) => ApiService.searchMovies(query),
   keyOf: (movie) => movie.id,
-  renderTile: (movie) => <AppToviraMovieTile movie={movie} onTap={() => _openMovie(movie)} />,
+  renderTile: (movie) => <MovieTile movie={movie} onTap={() => _openMovie(movie)} />,
   buildTabPage: _buildMovieList,
   title: 'Movies',
   searchHint: 'Search movies...',
@@ -46,42 +46,42 @@ const _movieCatalogue: AppToviraCatalogue<AppToviraMovieProvider, AppToviraMovie
   emptyText: 'No movies found',
   itemsName: 'movies',
   look: {
-    title: { color: appToviraPalette.text, fontSize: appToviraFontSize.headline, fontWeight: '700' },
-    titleSpacing: appToviraSpace.lg,
-    appBarColor: appToviraPalette.background,
+    title: { color: palette.text, fontSize: fontSize.headline, fontWeight: '700' },
+    titleSpacing: space.lg,
+    appBarColor: palette.background,
     bottomHeight: 120,
     searchField: {
       box: {
-        marginHorizontal: appToviraSpace.lg,
-        marginTop: appToviraSpace.sm,
-        marginBottom: appToviraSpace.md,
-        borderRadius: appToviraRadius.banner,
+        marginHorizontal: space.lg,
+        marginTop: space.sm,
+        marginBottom: space.md,
+        borderRadius: radius.banner,
       },
       // The theme's input outlines: a thin outline-coloured line, a thicker accent one with the focus.
       outline: {
-        idle: { borderRadius: appToviraRadius.banner, borderWidth: 1, borderColor: appToviraPalette.outline },
+        idle: { borderRadius: radius.banner, borderWidth: 1, borderColor: palette.outline },
         focused: {
-          borderRadius: appToviraRadius.banner,
+          borderRadius: radius.banner,
           borderWidth: 2,
-          borderColor: appToviraPalette.accent,
+          borderColor: palette.accent,
         },
       },
       input: {
-        color: appToviraPalette.text,
-        fontSize: appToviraFontSize.bodyLarge,
-        paddingVertical: appToviraSpace.md,
-        paddingRight: appToviraSpace.lg,
+        color: palette.text,
+        fontSize: fontSize.bodyLarge,
+        paddingVertical: space.md,
+        paddingRight: space.lg,
       },
-      hintColor: appToviraPalette.mutedText,
-      icon: { size: 24, color: appToviraPalette.mutedText },
+      hintColor: palette.mutedText,
+      icon: { size: 24, color: palette.mutedText },
     },
     clearIconSize: 24,
-    tabBar: { marginHorizontal: appToviraSpace.lg, marginBottom: appToviraSpace.smPlus },
-    tabGrid: { padding: appToviraSpace.lg, spacing: appToviraSpace.md },
+    tabBar: { marginHorizontal: space.lg, marginBottom: space.smPlus },
+    tabGrid: { padding: space.lg, spacing: space.md },
   },
 };
 
 /** The Movies tab, and the page Home's movie rows open with "See All". */
-export function AppToviraMoviesScreen() {
-  return <AppToviraCatalogueScreen catalogue={_movieCatalogue} />;
+export function MoviesScreen() {
+  return <CatalogueScreen catalogue={_movieCatalogue} />;
 }

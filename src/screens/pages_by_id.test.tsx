@@ -4,14 +4,14 @@ import type { ReactElement } from 'react';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraApiService } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
-import { AppToviraDetailScreen } from './content_detail_screen';
-import { AppToviraEpisodeScreen } from './episode_detail_screen';
-import { AppToviraRatingsScreen } from './episode_ratings_screen';
-import { AppToviraActorScreen } from './person_detail_screen';
+import { ApiService } from '../services/api_service';
+import { NavigationService } from '../services/navigation_service';
+import { DetailScreen } from './content_detail_screen';
+import { EpisodeScreen } from './episode_detail_screen';
+import { RatingsScreen } from './episode_ratings_screen';
+import { ActorScreen } from './person_detail_screen';
 
-jest.mock('./episode_list', () => ({ AppToviraEpisodeList: () => null }));
+jest.mock('./episode_list', () => ({ EpisodeList: () => null }));
 
 type PageCase = {
   readonly page: string;
@@ -28,7 +28,7 @@ type PageCase = {
 const cases: PageCase[] = [
   {
     page: 'a movie',
-    element: <AppToviraDetailScreen isMovie id={550} />,
+    element: <DetailScreen isMovie id={550} />,
     path: '/movie/550',
     body: { id: 550, title: 'Fight Club', release_date: '1999-10-15', vote_average: 8.4 },
     waiting: 'Loading movie',
@@ -37,7 +37,7 @@ const cases: PageCase[] = [
   },
   {
     page: 'a TV show',
-    element: <AppToviraDetailScreen isMovie={false} id={1399} />,
+    element: <DetailScreen isMovie={false} id={1399} />,
     path: '/tv/1399',
     body: { id: 1399, name: 'Game of Thrones', first_air_date: '2011-04-17' },
     waiting: 'Loading TV show',
@@ -46,7 +46,7 @@ const cases: PageCase[] = [
   },
   {
     page: 'a person',
-    element: <AppToviraActorScreen personId={287} />,
+    element: <ActorScreen personId={287} />,
     path: '/person/287',
     body: { id: 287, name: 'Brad Pitt', profile_path: '/p.jpg' },
     waiting: 'Loading person',
@@ -55,7 +55,7 @@ const cases: PageCase[] = [
   },
   {
     page: 'a ratings chart',
-    element: <AppToviraRatingsScreen tvId={1399} />,
+    element: <RatingsScreen tvId={1399} />,
     path: '/tv/1399',
     body: { id: 1399, name: 'Game of Thrones', seasons: [] },
     waiting: 'Loading TV show',
@@ -78,7 +78,7 @@ function answer(routes: Record<string, Route | (() => Route)>) {
     '/person/287/combined_credits': { body: { cast: [] } },
     ...routes,
   });
-  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   return client;
 }
 
@@ -93,7 +93,7 @@ describe.each(cases)('$page opened from its address', ({ element, path, body, wa
 
   it('says "Not found", with a way Home, for an id the database does not know', async () => {
     answer({ [path]: { status: 404, body: { status_code: 34 } } });
-    const home = jest.spyOn(AppToviraNavigator, 'home').mockImplementation(() => {});
+    const home = jest.spyOn(NavigationService, 'home').mockImplementation(() => {});
     renderScreen(element);
     expect(await screen.findByRole('header', { name: 'Not found' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
@@ -116,7 +116,7 @@ describe.each(cases)('$page opened from its address', ({ element, path, body, wa
 
 describe('an episode opened from its address', () => {
   const episodePath = '/tv/1399/season/1/episode/1';
-  const page = <AppToviraEpisodeScreen tvId={1399} seasonNumber={1} episodeNumber={1} />;
+  const page = <EpisodeScreen tvId={1399} seasonNumber={1} episodeNumber={1} />;
 
   it('shows the episode by its own name', async () => {
     answer({ [episodePath]: { body: { name: 'Winter Is Coming' } }, '/tv/1399': { body: {} } });
@@ -136,9 +136,7 @@ describe('an episode opened from its address', () => {
 
   it('opened from the list, shows the failure with Retry, not "not found", for a failed episode', async () => {
     answer({ [episodePath]: { status: 404, body: {} } });
-    renderScreen(
-      <AppToviraEpisodeScreen tvId={1399} seasonNumber={1} episodeNumber={1} episodeName="Pilot" />,
-    );
+    renderScreen(<EpisodeScreen tvId={1399} seasonNumber={1} episodeNumber={1} episodeName="Pilot" />);
     expect(await screen.findByText("Couldn't load episode")).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Not found' })).toBeNull();
@@ -148,7 +146,7 @@ describe('an episode opened from its address', () => {
 it('builds a tapped title from its card at once, asking for nothing by id', async () => {
   const client = answer({});
   renderScreen(
-    <AppToviraDetailScreen
+    <DetailScreen
       isMovie
       id={550}
       title="Fight Club"

@@ -1,10 +1,10 @@
 import type { JsonMap } from '../models/json';
 import { readCredit } from '../models/person_readers';
-import type { AppToviraDetailValues } from '../services/navigation_service';
+import type { DetailValues } from '../services/navigation_service';
 import { yearOf } from '../widgets/text_rules';
 
 /** Which grid a credit card sits in: the two read a credit differently. */
-export type AppToviraCreditGrid = 'knownFor' | 'tv';
+export type CreditGridKind = 'knownFor' | 'tv';
 
 /** The most cards a grid shows. */
 const gridLimit = 20;
@@ -31,7 +31,7 @@ export function personCreditLists(credits: readonly JsonMap[]): {
  * known-for grid treats everything not marked "movie" as a TV show; the TV
  * grid only ever holds TV shows.
  */
-export function creditDetails(credit: JsonMap, grid: AppToviraCreditGrid): AppToviraDetailValues {
+export function creditDetails(credit: JsonMap, grid: CreditGridKind): DetailValues {
   const read = readCredit(credit);
   const isMovie = grid === 'knownFor' && read.mediaType === 'movie';
   return {

@@ -8,13 +8,13 @@ import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
 import type { JsonMap } from '../models/json';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
-import { type AppToviraDetailValues, AppToviraNavigator } from '../services/navigation_service';
-import { AppToviraDetailScreen } from './content_detail_screen';
-import { AppToviraActorScreen, type AppToviraActorScreenProps } from './person_detail_screen';
+import { AdEngine } from '../services/ads_service';
+import { ApiService } from '../services/api_service';
+import { type DetailValues, NavigationService } from '../services/navigation_service';
+import { DetailScreen } from './content_detail_screen';
+import { ActorScreen, type ActorScreenProps } from './person_detail_screen';
 
-const person = { personId: 7, name: 'Clara', profilePath: '' } satisfies AppToviraActorScreenProps;
+const person = { personId: 7, name: 'Clara', profilePath: '' } satisfies ActorScreenProps;
 
 const details = {
   name: 'Clara Holloway',
@@ -51,12 +51,12 @@ function tv(id: number, extra: Record<string, unknown> = {}) {
   };
 }
 
-let pushed: ReactElement<AppToviraDetailValues>[];
+let pushed: ReactElement<DetailValues>[];
 let continuations: (() => void)[];
 
 function answerWith(routes: Record<string, Route | (() => Route)>) {
   const client = routesHttpClient(routes);
-  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   return client;
 }
 
@@ -69,13 +69,13 @@ async function flush() {
 
 async function renderPerson(
   routes: { details?: Route | (() => Route); credits?: Route | (() => Route) } = {},
-  props: AppToviraActorScreenProps = person,
+  props: ActorScreenProps = person,
 ) {
   const client = answerWith({
     [`/person/${props.personId}`]: routes.details ?? { body: details },
     [`/person/${props.personId}/combined_credits`]: routes.credits ?? { body: { cast: [] } },
   });
-  const view = renderScreen(<AppToviraActorScreen {...props} />);
+  const view = renderScreen(<ActorScreen {...props} />);
   await flush();
   return { ...view, client };
 }
@@ -92,8 +92,8 @@ function gridTitles(label: 'Known For' | 'TV Shows'): string[] {
 }
 
 beforeEach(() => {
-  ({ pushed, continuations } = spyOnPagesAndAds<AppToviraDetailValues>());
-  jest.spyOn(AppToviraNavigator, 'pop').mockImplementation(() => {});
+  ({ pushed, continuations } = spyOnPagesAndAds<DetailValues>());
+  jest.spyOn(NavigationService, 'pop').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -168,8 +168,8 @@ describe('a failed request', () => {
 describe('the requests', () => {
   it('run at the same time, details first, and each section follows its own', async () => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
-    renderScreen(<AppToviraActorScreen {...person} />);
+    ApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<ActorScreen {...person} />);
     await act(settle);
     expect(pending.map((request) => request.path)).toEqual(['/person/7', '/person/7/combined_credits']);
 
@@ -201,7 +201,7 @@ describe('the requests', () => {
             accessibilityLabel={`Render again ${count}`}
             onPress={() => setCount(count + 1)}
           />
-          <AppToviraActorScreen {...person} />
+          <ActorScreen {...person} />
         </View>
       );
     }
@@ -212,7 +212,7 @@ describe('the requests', () => {
     await flush();
     expect(screen.getByRole('button', { name: 'Render again 2' })).toBeTruthy();
     expect(client.requests).toEqual(['/person/7', '/person/7/combined_credits']);
-    expect(AppToviraAdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(AdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('show indicators while waiting, and no empty texts', async () => {
@@ -296,7 +296,7 @@ describe('the credit grids', () => {
   });
 });
 
-type CardCase = [string, JsonMap, 'Known For' | 'TV Shows', AppToviraDetailValues, string];
+type CardCase = [string, JsonMap, 'Known For' | 'TV Shows', DetailValues, string];
 
 const cardCases: CardCase[] = [
   [
@@ -424,11 +424,11 @@ describe('a credit card', () => {
       expect(requestedPictures()).toContain(`https://img.test/t/p/w500${expected.posterPath}`);
 
       fireEvent.press(card);
-      expect(AppToviraAdEngine.instance.showInterstitialThen).toHaveBeenCalledTimes(1);
+      expect(AdEngine.instance.showInterstitialThen).toHaveBeenCalledTimes(1);
       expect(pushed).toEqual([]);
       act(() => continuations.shift()!());
       expect(pushed).toHaveLength(1);
-      expect(pushed[0]!.type).toBe(AppToviraDetailScreen);
+      expect(pushed[0]!.type).toBe(DetailScreen);
       expect(pushed[0]!.props).toEqual(expected);
     },
   );
@@ -520,6 +520,6 @@ describe('the back button', () => {
   it('closes the page', async () => {
     await renderPerson();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(AppToviraNavigator.pop).toHaveBeenCalledTimes(1);
+    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
   });
 });

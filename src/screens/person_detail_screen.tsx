@@ -4,27 +4,27 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../models/json';
 import { readPersonDetails, readPersonHeading } from '../models/person_readers';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
+import { AdEngine } from '../services/ads_service';
+import { ApiService } from '../services/api_service';
 import { addressOf } from '../services/app_links';
-import type { AppToviraActorParams, AppToviraDetailValues } from '../services/navigation_service';
+import type { ActorParams, DetailValues } from '../services/navigation_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { pageUrlOf } from '../services/page_url';
-import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
-import { AppToviraImage } from '../widgets/app_image';
+import { fontSize, palette, radius, space, withOpacity } from '../theme';
+import { Image } from '../widgets/app_image';
 import Ionicons from '../widgets/icons/ionicons';
-import { AppToviraLoadFailed } from '../widgets/load_failed';
-import { AppToviraLoadedPage } from '../widgets/loaded_page';
-import { AppToviraPageBar } from '../widgets/page_bar';
-import { appToviraRefreshControl, useKeptAnswer, usePullToRefresh } from '../widgets/pull_to_refresh';
-import { AppToviraShareButton } from '../widgets/share_button';
+import { LoadFailed } from '../widgets/load_failed';
+import { LoadedPage } from '../widgets/loaded_page';
+import { PageBar } from '../widgets/page_bar';
+import { refreshControlOf, useKeptAnswer, usePullToRefresh } from '../widgets/pull_to_refresh';
+import { ShareButton } from '../widgets/share_button';
 import { formatRating } from '../widgets/text_rules';
-import { type AppToviraRequestState, useRequest } from '../widgets/use_request';
-import { AppToviraWaitingIndicator } from '../widgets/waiting_indicator';
-import { type AppToviraCreditGrid, creditDetails, personCreditLists } from './person_detail_rules';
+import { type RequestState, useRequest } from '../widgets/use_request';
+import { WaitingIndicator } from '../widgets/waiting_indicator';
+import { creditDetails, type CreditGridKind, personCreditLists } from './person_detail_rules';
 
 /** The name and portrait a tapped card showed, or only the id from an address. */
-export type AppToviraActorScreenProps = AppToviraActorParams;
+export type ActorScreenProps = ActorParams;
 
 const _noBiography = 'No biography available.';
 
@@ -33,18 +33,18 @@ const _noBiography = 'No biography available.';
  * Opened from an address, it asks for the person first, for the name and
  * portrait a card would have given.
  */
-export function AppToviraActorScreen(props: AppToviraActorScreenProps) {
+export function ActorScreen(props: ActorScreenProps) {
   if ('name' in props) return <PersonPage {...props} />;
   const { personId } = props;
   return (
-    <AppToviraLoadedPage
+    <LoadedPage
       requestKey={String(personId)}
-      load={() => AppToviraApiService.getPersonDetails(personId)}
+      load={() => ApiService.getPersonDetails(personId)}
       what="person"
       titleOf={(details) => readPersonHeading(details).name}
     >
       {(details) => <PersonPage personId={personId} {...readPersonHeading(details)} />}
-    </AppToviraLoadedPage>
+    </LoadedPage>
   );
 }
 
@@ -55,38 +55,38 @@ function PersonPage({ personId, name, profilePath }: PersonPageProps) {
   // Details first, then credits, neither waiting for the other.
   // Started when the page mounts (not on every render).
   const requestKey = String(personId);
-  const detailsRequest = useRequest(requestKey, () => AppToviraApiService.getPersonDetails(personId));
-  const creditsRequest = useRequest(requestKey, () => AppToviraApiService.getPersonCombinedCredits(personId));
+  const detailsRequest = useRequest(requestKey, () => ApiService.getPersonDetails(personId));
+  const creditsRequest = useRequest(requestKey, () => ApiService.getPersonCombinedCredits(personId));
   // A pull to refresh keeps what is shown until the new answers.
   const details = useKeptAnswer(detailsRequest, { key: requestKey });
   const credits = useKeptAnswer(creditsRequest, { key: requestKey });
-  const refreshControl = appToviraRefreshControl(usePullToRefresh([detailsRequest, creditsRequest]));
+  const refreshControl = refreshControlOf(usePullToRefresh([detailsRequest, creditsRequest]));
 
   useEffect(() => {
-    AppToviraAdEngine.instance.preloadInterstitial();
+    AdEngine.instance.preloadInterstitial();
   }, [personId]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AppToviraPageBar title={name}>
-        <AppToviraShareButton url={pageUrlOf(addressOf('Actor', { personId }))} title={name} />
-      </AppToviraPageBar>
+      <PageBar title={name}>
+        <ShareButton url={pageUrlOf(addressOf('Actor', { personId }))} title={name} />
+      </PageBar>
       <ScrollView
         testID="person-page"
         refreshControl={refreshControl}
-        contentContainerStyle={[styles.body, { paddingBottom: appToviraSpace.lg + insets.bottom }]}
+        contentContainerStyle={[styles.body, { paddingBottom: space.lg + insets.bottom }]}
       >
         <View style={styles.top}>
           {profilePath !== '' ? (
             // Nothing is shown while the portrait loads, and a failed one leaves its box empty.
-            <AppToviraImage
-              uri={AppToviraApiService.getImageUrl(profilePath)}
+            <Image
+              uri={ApiService.getImageUrl(profilePath)}
               style={styles.portrait}
               accessibilityLabel="Portrait"
             />
           ) : (
             <View style={[styles.portrait, styles.noPortrait]} accessibilityLabel="No portrait">
-              <Ionicons name="person" size={48} color={appToviraPalette.mutedText} />
+              <Ionicons name="person" size={48} color={palette.mutedText} />
             </View>
           )}
           <View style={styles.details}>
@@ -103,7 +103,7 @@ function PersonPage({ personId, name, profilePath }: PersonPageProps) {
 }
 
 type DetailsProps = {
-  readonly details: AppToviraRequestState<JsonMap>;
+  readonly details: RequestState<JsonMap>;
   /** The name the card showed, until the details bring the database's. */
   readonly name: string;
   readonly onRetry: () => void;
@@ -111,10 +111,10 @@ type DetailsProps = {
 
 function Details({ details, name, onRetry }: DetailsProps) {
   if (details.status === 'failed') {
-    return <AppToviraLoadFailed look="band" what="details" onRetry={onRetry} style={styles.failed} />;
+    return <LoadFailed look="band" what="details" onRetry={onRetry} style={styles.failed} />;
   }
   if (details.status !== 'done') {
-    return <AppToviraWaitingIndicator label="Loading details" style={styles.detailsWaiting} />;
+    return <WaitingIndicator label="Loading details" style={styles.detailsWaiting} />;
   }
   const person = readPersonDetails(details.value, { name, biography: _noBiography });
   return (
@@ -129,18 +129,18 @@ function Details({ details, name, onRetry }: DetailsProps) {
 }
 
 type CreditsProps = {
-  readonly credits: AppToviraRequestState<readonly JsonMap[]>;
+  readonly credits: RequestState<readonly JsonMap[]>;
   readonly onRetry: () => void;
 };
 
 function Credits({ credits: request, onRetry }: CreditsProps) {
   if (request.status === 'failed') {
-    return <AppToviraLoadFailed look="band" what="credits" onRetry={onRetry} style={styles.failed} />;
+    return <LoadFailed look="band" what="credits" onRetry={onRetry} style={styles.failed} />;
   }
   if (request.status !== 'done') {
     return (
       <View style={styles.creditsWaiting}>
-        <AppToviraWaitingIndicator label="Loading credits" />
+        <WaitingIndicator label="Loading credits" />
       </View>
     );
   }
@@ -166,7 +166,7 @@ function Credits({ credits: request, onRetry }: CreditsProps) {
 type CreditGridProps = {
   readonly label: string;
   readonly credits: readonly JsonMap[];
-  readonly grid: AppToviraCreditGrid;
+  readonly grid: CreditGridKind;
   readonly emptyText: string;
 };
 
@@ -192,29 +192,23 @@ function CreditGrid({ label, credits, grid, emptyText }: CreditGridProps) {
   );
 }
 
-function CreditCard({
-  details,
-  grid,
-}: {
-  readonly details: AppToviraDetailValues;
-  readonly grid: AppToviraCreditGrid;
-}) {
+function CreditCard({ details, grid }: { readonly details: DetailValues; readonly grid: CreditGridKind }) {
   return (
     <Pressable
       style={[styles.cell, styles.card]}
-      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), foreground: true }}
+      android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18), foreground: true }}
       onPress={() => openAfterInterstitial('Detail', details)}
       accessibilityRole="button"
       accessibilityLabel={details.title}
     >
       {details.posterPath !== '' ? (
-        <AppToviraImage uri={AppToviraApiService.getImageUrl(details.posterPath)} style={styles.poster} />
+        <Image uri={ApiService.getImageUrl(details.posterPath)} style={styles.poster} />
       ) : (
         <View style={[styles.poster, styles.noPoster]}>
           <Ionicons
             name={grid === 'tv' ? 'tv-outline' : 'film-outline'}
             size={32}
-            color={appToviraPalette.mutedText}
+            color={palette.mutedText}
           />
         </View>
       )}
@@ -223,7 +217,7 @@ function CreditCard({
       </Text>
       <View style={styles.cardFooter}>
         <View style={styles.rating}>
-          <Ionicons name="star" size={14} color={appToviraPalette.accent} />
+          <Ionicons name="star" size={14} color={palette.accent} />
           <Text style={styles.ratingText}>{formatRating(details.voteAverage)}</Text>
         </View>
         <Text style={styles.year}>{details.year}</Text>
@@ -233,65 +227,65 @@ function CreditCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appToviraPalette.background },
-  body: { padding: appToviraSpace.lg, alignItems: 'stretch' },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: appToviraSpace.lg },
-  portrait: { width: 120, height: 160, borderRadius: appToviraRadius.md, overflow: 'hidden' },
-  noPortrait: { backgroundColor: appToviraPalette.surface, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.background },
+  body: { padding: space.lg, alignItems: 'stretch' },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.lg },
+  portrait: { width: 120, height: 160, borderRadius: radius.md, overflow: 'hidden' },
+  noPortrait: { backgroundColor: palette.surface, alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1 },
   // The page's body already keeps the bands off the edges.
   failed: { marginHorizontal: 0 },
-  detailsWaiting: { marginTop: appToviraSpace.huge, alignSelf: 'center' },
-  name: { color: appToviraPalette.text, fontSize: appToviraFontSize.appBar, fontWeight: '700' },
-  department: { marginTop: appToviraSpace.sm },
-  biography: { marginTop: appToviraSpace.md, lineHeight: appToviraFontSize.body * 1.4 },
-  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
+  detailsWaiting: { marginTop: space.huge, alignSelf: 'center' },
+  name: { color: palette.text, fontSize: fontSize.appBar, fontWeight: '700' },
+  department: { marginTop: space.sm },
+  biography: { marginTop: space.md, lineHeight: fontSize.body * 1.4 },
+  muted: { color: palette.mutedText, fontSize: fontSize.body },
   heading: {
-    color: appToviraPalette.text,
-    fontSize: appToviraFontSize.title,
+    color: palette.text,
+    fontSize: fontSize.title,
     fontWeight: '600',
-    marginBottom: appToviraSpace.md,
+    marginBottom: space.md,
   },
-  knownForHeading: { marginTop: appToviraSpace.xxl },
-  tvHeading: { marginTop: appToviraSpace.xxl },
+  knownForHeading: { marginTop: space.xxl },
+  tvHeading: { marginTop: space.xxl },
   creditsWaiting: { height: 220, alignItems: 'center', justifyContent: 'center' },
-  grid: { gap: appToviraSpace.md },
-  gridRow: { flexDirection: 'row', gap: appToviraSpace.md },
+  grid: { gap: space.md },
+  gridRow: { flexDirection: 'row', gap: space.md },
   cell: { flex: 1, aspectRatio: 0.62 },
   card: {
-    padding: appToviraSpace.sm,
-    borderRadius: appToviraRadius.lg,
+    padding: space.sm,
+    borderRadius: radius.lg,
     overflow: 'hidden',
-    backgroundColor: appToviraPalette.surface,
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
+    borderColor: withOpacity(palette.raisedSurface, 0.6),
   },
   // Fills the height the texts leave; its width follows from the 2:3 ratio.
   poster: {
     flex: 1,
     aspectRatio: 2 / 3,
     alignSelf: 'center',
-    borderRadius: appToviraRadius.md,
+    borderRadius: radius.md,
     overflow: 'hidden',
   },
   noPoster: {
-    backgroundColor: appToviraPalette.raisedSurface,
+    backgroundColor: palette.raisedSurface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cardTitle: {
-    marginTop: appToviraSpace.sm,
-    color: appToviraPalette.text,
-    fontSize: appToviraFontSize.body,
+    marginTop: space.sm,
+    color: palette.text,
+    fontSize: fontSize.body,
     fontWeight: '600',
   },
   cardFooter: {
-    marginTop: appToviraSpace.xs,
+    marginTop: space.xs,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xxs },
-  ratingText: { color: appToviraPalette.accent, fontSize: appToviraFontSize.caption, fontWeight: '600' },
-  year: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.caption },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  ratingText: { color: palette.accent, fontSize: fontSize.caption, fontWeight: '600' },
+  year: { color: palette.mutedText, fontSize: fontSize.caption },
 });

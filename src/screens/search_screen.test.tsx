@@ -7,13 +7,13 @@ import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
-import type { AppToviraHttpClient } from '../services/http';
-import { AppToviraNavigator } from '../services/navigation_service';
-import { AppToviraDetailScreen } from './content_detail_screen';
+import { AdEngine } from '../services/ads_service';
+import { ApiService } from '../services/api_service';
+import type { HttpClient } from '../services/http';
+import { NavigationService } from '../services/navigation_service';
+import { DetailScreen } from './content_detail_screen';
 import { searchListBottomPadding } from './search/search_rules';
-import { AppToviraSearchScreen } from './search_screen';
+import { SearchScreen } from './search_screen';
 
 function movieJson(id: number, title: string, extra: Record<string, unknown> = {}) {
   return {
@@ -43,9 +43,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function renderSearch(http: AppToviraHttpClient) {
-  AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
-  return renderScreen(<AppToviraSearchScreen />);
+function renderSearch(http: HttpClient) {
+  ApiService.setTransport({ http, imageBase: 'https://img.test' });
+  return renderScreen(<SearchScreen />);
 }
 
 /** Answers by path, the same for every query. */
@@ -128,7 +128,7 @@ describe('searchListBottomPadding', () => {
   });
 });
 
-describe('AppToviraSearchScreen', () => {
+describe('SearchScreen', () => {
   it('starts with an empty field, the microphone and the prompt, and preloads an interstitial', () => {
     const { requests } = answering(dune);
     expect(screen.getByLabelText('Search').props.value).toBe('');
@@ -136,7 +136,7 @@ describe('AppToviraSearchScreen', () => {
     expect(showsPrompt()).toBe(true);
     expect(tabNames()).toEqual([]);
     expect(requests).toEqual([]);
-    expect(AppToviraAdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(AdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('sends one pair of requests for three quick keys: the whole untrimmed text, movies then TV', async () => {
@@ -463,12 +463,12 @@ describe('AppToviraSearchScreen', () => {
 
     act(() => continuations[0]!());
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]!.type).toBe(AppToviraDetailScreen);
+    expect(pushed[0]!.type).toBe(DetailScreen);
     expect(pushed[0]!.props).toMatchObject(props);
   });
 
   it('goes back with the Back button', () => {
-    const pop = jest.spyOn(AppToviraNavigator, 'pop').mockImplementation(() => {});
+    const pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => {});
     answering(dune);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(pop).toHaveBeenCalledTimes(1);

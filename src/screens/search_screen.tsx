@@ -2,25 +2,25 @@ import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppToviraMediaItem } from '../models/content_item';
-import type { AppToviraMovie } from '../models/movie';
-import type { AppToviraSeries } from '../models/tv_show';
-import { AppToviraAdEngine } from '../services/ads_service';
-import { AppToviraApiService } from '../services/api_service';
+import { MediaItem } from '../models/content_item';
+import type { Movie } from '../models/movie';
+import type { Series } from '../models/tv_show';
+import { AdEngine } from '../services/ads_service';
+import { ApiService } from '../services/api_service';
 import { openTitle } from '../services/open_page';
-import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
-import { AppToviraBackButton } from '../widgets/back_button';
-import { AppToviraIconButton } from '../widgets/icon_button';
+import { fontSize, palette, radius, space, withOpacity } from '../theme';
+import { BackButton } from '../widgets/back_button';
+import { IconButton } from '../widgets/icon_button';
 import Ionicons from '../widgets/icons/ionicons';
-import { AppToviraLoadFailed } from '../widgets/load_failed';
-import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../widgets/search_field';
-import { AppToviraSpacer } from '../widgets/spacer';
+import { LoadFailed } from '../widgets/load_failed';
+import { SearchField, type SearchFieldLook } from '../widgets/search_field';
+import { Spacer } from '../widgets/spacer';
 import { yearOf } from '../widgets/text_rules';
 import { useDebounce } from '../widgets/use_debounce';
 import { useRequest } from '../widgets/use_request';
-import { AppToviraSearchResultCard } from './search/result_card';
-import { AppToviraSearchResultList } from './search/result_list';
-import { type AppToviraSearchTab, AppToviraSearchTabBar } from './search/tab_bar';
+import { SearchResultCard } from './search/result_card';
+import { SearchResultList } from './search/result_list';
+import { type SearchTab, SearchTabBar } from './search/tab_bar';
 import { useSearchListBottomPadding } from './search/use_search_list_padding';
 
 /*
@@ -33,8 +33,8 @@ import { useSearchListBottomPadding } from './search/use_search_list_padding';
  */
 
 type SearchOutcome = {
-  readonly movies: readonly AppToviraMovie[];
-  readonly shows: readonly AppToviraSeries[];
+  readonly movies: readonly Movie[];
+  readonly shows: readonly Series[];
 };
 
 const noResults: SearchOutcome = { movies: [], shows: [] };
@@ -46,23 +46,23 @@ const noQuery: AppliedQuery = { query: '', serial: 0 };
 
 async function searchTitles(query: string): Promise<SearchOutcome> {
   // One after the other: the TV request waits for the movies.
-  const movies = await AppToviraApiService.searchMovies(query);
-  const shows = await AppToviraApiService.searchTvShows(query);
+  const movies = await ApiService.searchMovies(query);
+  const shows = await ApiService.searchTvShows(query);
   return { movies, shows };
 }
 
-function _openMovie(movie: AppToviraMovie): void {
-  openTitle(AppToviraMediaItem.fromMovie(movie));
+function _openMovie(movie: Movie): void {
+  openTitle(MediaItem.fromMovie(movie));
 }
 
-function _openSeries(series: AppToviraSeries): void {
-  openTitle(AppToviraMediaItem.fromTvShow(series));
+function _openSeries(series: Series): void {
+  openTitle(MediaItem.fromTvShow(series));
 }
 
 /** Searches movies and TV shows by title, with the results in two tabs. */
-export function AppToviraSearchScreen() {
+export function SearchScreen() {
   const [_searchText, setSearchText] = useState('');
-  const [_tabIndex, setTabIndex] = useState<AppToviraSearchTab>(0);
+  const [_tabIndex, setTabIndex] = useState<SearchTab>(0);
   const _debounce = useDebounce();
   // Every search the timer starts is a request of its own, an unchanged text's too.
   const [applied, setApplied] = useState<AppliedQuery>(noQuery);
@@ -83,7 +83,7 @@ export function AppToviraSearchScreen() {
   const bottomPadding = useSearchListBottomPadding();
 
   useEffect(() => {
-    AppToviraAdEngine.instance.preloadInterstitial();
+    AdEngine.instance.preloadInterstitial();
   }, []);
 
   const _search = useCallback((query: string) => {
@@ -123,7 +123,7 @@ export function AppToviraSearchScreen() {
   let body: ReactElement;
   if (_failed) {
     // Retry asks again for the same text.
-    body = <AppToviraLoadFailed what="search results" onRetry={found.reload} />;
+    body = <LoadFailed what="search results" onRetry={found.reload} />;
   } else if (hasResults) {
     body =
       _tabIndex === 0
@@ -134,8 +134,8 @@ export function AppToviraSearchScreen() {
   } else {
     body = (
       <View style={styles.centre}>
-        <Ionicons name="search" size={80} color={withOpacity(appToviraPalette.mutedText, 0.5)} />
-        <AppToviraSpacer size="lg" />
+        <Ionicons name="search" size={80} color={withOpacity(palette.mutedText, 0.5)} />
+        <Spacer size="lg" />
         <Text style={styles.muted}>Search for movies and TV shows</Text>
       </View>
     );
@@ -146,17 +146,17 @@ export function AppToviraSearchScreen() {
       style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <View style={styles.fieldRow}>
-        <AppToviraBackButton style={styles.back} />
-        <AppToviraSearchField
+        <BackButton style={styles.back} />
+        <SearchField
           value={_searchText}
           onChangeText={onChangeText}
           label="Search"
           look={_fieldLook}
           trailing={
             _searchText !== '' ? (
-              <AppToviraIconButton
+              <IconButton
                 size={22}
-                color={appToviraPalette.lightAccent}
+                color={palette.lightAccent}
                 style={styles.fieldButton}
                 icon="close"
                 label="Clear search"
@@ -164,9 +164,9 @@ export function AppToviraSearchScreen() {
               />
             ) : (
               // Voice search is not offered yet; the button is there for the look.
-              <AppToviraIconButton
+              <IconButton
                 size={22}
-                color={appToviraPalette.lightAccent}
+                color={palette.lightAccent}
                 style={styles.fieldButton}
                 icon="mic"
                 label="Voice search"
@@ -176,7 +176,7 @@ export function AppToviraSearchScreen() {
           }
         />
       </View>
-      {hasResults ? <AppToviraSearchTabBar selected={_tabIndex} onSelect={setTabIndex} /> : null}
+      {hasResults ? <SearchTabBar selected={_tabIndex} onSelect={setTabIndex} /> : null}
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -185,20 +185,20 @@ export function AppToviraSearchScreen() {
 function _progress(): ReactElement {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={appToviraPalette.accent} size="large" accessibilityLabel="Searching" />
+      <ActivityIndicator color={palette.accent} size="large" accessibilityLabel="Searching" />
     </View>
   );
 }
 
 function _buildFilmModelsList(
-  movies: readonly AppToviraMovie[],
+  movies: readonly Movie[],
   isLoading: boolean,
   bottomPadding: number,
 ): ReactElement {
   if (isLoading) return _progress();
   if (movies.length === 0) return _emptyText('No movies found');
   return (
-    <AppToviraSearchResultList
+    <SearchResultList
       data={movies}
       bottomPadding={bottomPadding}
       keyOf={(movie) => movie.id}
@@ -216,15 +216,11 @@ function _buildFilmModelsList(
   );
 }
 
-function _buildTvList(
-  shows: readonly AppToviraSeries[],
-  isLoading: boolean,
-  bottomPadding: number,
-): ReactElement {
+function _buildTvList(shows: readonly Series[], isLoading: boolean, bottomPadding: number): ReactElement {
   if (isLoading) return _progress();
   if (shows.length === 0) return _emptyText('No TV shows found');
   return (
-    <AppToviraSearchResultList
+    <SearchResultList
       data={shows}
       bottomPadding={bottomPadding}
       keyOf={(series) => series.id}
@@ -259,7 +255,7 @@ function _buildResultCard(
   onTap: () => void,
 ): ReactElement {
   return (
-    <AppToviraSearchResultCard
+    <SearchResultCard
       title={title}
       overview={overview}
       posterPath={posterPath}
@@ -271,51 +267,51 @@ function _buildResultCard(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  page: { flex: 1, backgroundColor: palette.background },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: appToviraSpace.lg,
-    paddingLeft: appToviraSpace.xxs,
-    gap: appToviraSpace.xxs,
+    padding: space.lg,
+    paddingLeft: space.xxs,
+    gap: space.xxs,
   },
-  back: { padding: appToviraSpace.sm, borderRadius: appToviraRadius.xxl },
+  back: { padding: space.sm, borderRadius: radius.xxl },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingLeft: appToviraSpace.xl,
-    paddingRight: appToviraSpace.sm,
-    borderRadius: appToviraRadius.banner,
+    paddingLeft: space.xl,
+    paddingRight: space.sm,
+    borderRadius: radius.banner,
     borderWidth: 1,
-    borderColor: appToviraPalette.outline,
-    backgroundColor: appToviraPalette.surface,
+    borderColor: palette.outline,
+    backgroundColor: palette.surface,
   },
   // One pixel less padding keeps the text still when the outline thickens.
   fieldFocused: {
     borderWidth: 2,
-    borderColor: appToviraPalette.accent,
-    paddingLeft: appToviraSpace.xl - 1,
-    paddingRight: appToviraSpace.sm - 1,
+    borderColor: palette.accent,
+    paddingLeft: space.xl - 1,
+    paddingRight: space.sm - 1,
   },
   input: {
-    paddingHorizontal: appToviraSpace.md,
-    paddingVertical: appToviraSpace.lg,
-    fontSize: appToviraFontSize.bodyLarge,
+    paddingHorizontal: space.md,
+    paddingVertical: space.lg,
+    fontSize: fontSize.bodyLarge,
     // This field lets a browser keep the text box at its own least width, as
     // it always has; a phone's layout has no such minimum.
     ...Platform.select({ web: { minWidth: 'auto' as const } }),
   },
-  fieldButton: { padding: appToviraSpace.sm, borderRadius: appToviraRadius.xl },
+  fieldButton: { padding: space.sm, borderRadius: radius.xl },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: appToviraSpace.xxl },
-  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.bodyLarge, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  muted: { color: palette.mutedText, fontSize: fontSize.bodyLarge, textAlign: 'center' },
 });
 
-const _fieldLook: AppToviraSearchFieldLook = {
+const _fieldLook: SearchFieldLook = {
   box: styles.field,
   boxFocused: styles.fieldFocused,
-  icon: { size: 22, color: appToviraPalette.mutedText },
+  icon: { size: 22, color: palette.mutedText },
   input: styles.input,
 };

@@ -1,26 +1,26 @@
 import type { ReactElement } from 'react';
 
-import { AppToviraMediaItem } from '../models/content_item';
-import type { AppToviraSeries } from '../models/tv_show';
-import { AppToviraSeriesProvider } from '../providers/tv_show_provider';
-import { AppToviraApiService } from '../services/api_service';
+import { MediaItem } from '../models/content_item';
+import type { Series } from '../models/tv_show';
+import { SeriesProvider } from '../providers/tv_show_provider';
+import { ApiService } from '../services/api_service';
 import { openTitle } from '../services/open_page';
-import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
-import { AppToviraSeriesTile } from '../widgets/content_cards';
-import type { AppToviraCatalogue, AppToviraCatalogueCategory } from './catalogue/catalogue';
-import { AppToviraCataloguePage } from './catalogue/catalogue_page';
-import { AppToviraCatalogueScreen } from './catalogue/catalogue_screen';
+import { fontSize, palette, radius, space, withOpacity } from '../theme';
+import { SeriesTile } from '../widgets/content_cards';
+import type { Catalogue, CatalogueCategory } from './catalogue/catalogue';
+import { CataloguePage } from './catalogue/catalogue_page';
+import { CatalogueScreen } from './catalogue/catalogue_screen';
 
-function _openSeries(series: AppToviraSeries): void {
-  openTitle(AppToviraMediaItem.fromTvShow(series));
+function _openSeries(series: Series): void {
+  openTitle(MediaItem.fromTvShow(series));
 }
 
-function _buildTvShowList(category: AppToviraCatalogueCategory): ReactElement {
-  return <AppToviraCataloguePage catalogue={_seriesCatalogue} category={category} />;
+function _buildTvShowList(category: CatalogueCategory): ReactElement {
+  return <CataloguePage catalogue={_seriesCatalogue} category={category} />;
 }
 
-const _seriesCatalogue: AppToviraCatalogue<AppToviraSeriesProvider, AppToviraSeries> = {
-  store: AppToviraSeriesProvider,
+const _seriesCatalogue: Catalogue<SeriesProvider, Series> = {
+  store: SeriesProvider,
   loadLists: (shows) => {
     void shows.loadTrendingTvShows();
     void shows.loadPopularTvShows();
@@ -36,9 +36,9 @@ const _seriesCatalogue: AppToviraCatalogue<AppToviraSeriesProvider, AppToviraSer
         return shows.topRatedTvShows;
     }
   },
-  search: (query) => AppToviraApiService.searchTvShows(query),
+  search: (query) => ApiService.searchTvShows(query),
   keyOf: (series) => series.id,
-  renderTile: (series) => <AppToviraSeriesTile tvShow={series} onTap={() => _openSeries(series)} />,
+  renderTile: (series) => <SeriesTile tvShow={series} onTap={() => _openSeries(series)} />,
   buildTabPage: _buildTvShowList,
   title: 'TV Shows',
   searchHint: 'Search TV shows...',
@@ -46,39 +46,37 @@ const _seriesCatalogue: AppToviraCatalogue<AppToviraSeriesProvider, AppToviraSer
   emptyText: 'No TV shows found',
   itemsName: 'TV shows',
   look: {
-    title: { color: appToviraPalette.text, fontSize: 26, fontWeight: '800', letterSpacing: -0.3 },
-    titleSpacing: appToviraSpace.xl,
+    title: { color: palette.text, fontSize: 26, fontWeight: '800', letterSpacing: -0.3 },
+    titleSpacing: space.xl,
     appBarColor: 'transparent',
     bottomHeight: 116,
     searchField: {
       box: {
-        marginHorizontal: appToviraSpace.xl,
-        marginTop: appToviraSpace.md,
-        marginBottom: appToviraSpace.lg,
-        borderRadius: appToviraRadius.lg,
+        marginHorizontal: space.xl,
+        marginTop: space.md,
+        marginBottom: space.lg,
+        borderRadius: radius.lg,
         borderWidth: 1,
-        borderColor: withOpacity(appToviraPalette.outline, 0.3),
-        boxShadow: [
-          { offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(appToviraPalette.shadow, 0.35) },
-        ],
+        borderColor: withOpacity(palette.outline, 0.3),
+        boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(palette.shadow, 0.35) }],
       },
       input: {
-        color: appToviraPalette.text,
-        fontSize: appToviraFontSize.bodyLarge,
+        color: palette.text,
+        fontSize: fontSize.bodyLarge,
         fontWeight: '500',
-        paddingVertical: appToviraSpace.lg,
-        paddingRight: appToviraSpace.xl,
+        paddingVertical: space.lg,
+        paddingRight: space.xl,
       },
-      hintColor: withOpacity(appToviraPalette.mutedText, 0.7),
-      icon: { size: 24, color: appToviraPalette.accent },
+      hintColor: withOpacity(palette.mutedText, 0.7),
+      icon: { size: 24, color: palette.accent },
     },
     clearIconSize: 20,
-    tabBar: { marginHorizontal: appToviraSpace.xl },
-    tabGrid: { padding: appToviraSpace.xl, spacing: appToviraSpace.lg },
+    tabBar: { marginHorizontal: space.xl },
+    tabGrid: { padding: space.xl, spacing: space.lg },
   },
 };
 
 /** The TV Shows tab, and the page Home's TV rows open with "See All". */
-export function AppToviraSeriesScreen() {
-  return <AppToviraCatalogueScreen catalogue={_seriesCatalogue} />;
+export function SeriesScreen() {
+  return <CatalogueScreen catalogue={_seriesCatalogue} />;
 }

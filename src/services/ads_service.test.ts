@@ -1,10 +1,6 @@
 import { FakeAdSdk } from '../../test/support/fake_ad_sdk';
-import type {
-  AppToviraAdType,
-  AppToviraInterstitialCallbacks,
-  AppToviraRewardedCallbacks,
-} from './ads/ad_sdk_types';
-import { AppToviraAdEngine, AppToviraAdsManager } from './ads_service';
+import type { AdType, InterstitialCallbacks, RewardedCallbacks } from './ads/ad_sdk_types';
+import { AdEngine, AdsManager } from './ads_service';
 
 const KEY = 'a'.repeat(48);
 
@@ -18,7 +14,7 @@ beforeEach(() => {
 });
 
 function manager(appKey = KEY) {
-  return new AppToviraAdsManager({ sdk, appKey, log: (line) => log.push(line) });
+  return new AdsManager({ sdk, appKey, log: (line) => log.push(line) });
 }
 
 async function advance(ms: number) {
@@ -26,7 +22,7 @@ async function advance(ms: number) {
 }
 
 /** A manager whose SDK has started and whose ad of `type` is loaded. */
-async function startedWithAd(type: AppToviraAdType) {
+async function startedWithAd(type: AdType) {
   sdk.initializeBehaviour = 'answer';
   const ads = manager();
   await ads.initialize();
@@ -36,17 +32,17 @@ async function startedWithAd(type: AppToviraAdType) {
   return ads;
 }
 
-function events(type: AppToviraAdType) {
+function events(type: AdType) {
   const callbacks = type === 'Interstitial' ? sdk.interstitial : sdk.rewarded;
   if (callbacks === null) throw new Error('callbacks not installed');
   return callbacks;
 }
 
-function loaded(type: AppToviraAdType) {
+function loaded(type: AdType) {
   events(type).onLoaded(false);
 }
 
-function show(ads: AppToviraAdsManager, type: AppToviraAdType, action: () => void) {
+function show(ads: AdsManager, type: AdType, action: () => void) {
   return type === 'Interstitial' ? ads.showInterstitialThen(action) : ads.showRewardedThen(action);
 }
 
@@ -171,21 +167,21 @@ describe('the start', () => {
  */
 class ListenerAdSdk extends FakeAdSdk {
   readonly installed: {
-    Interstitial: AppToviraInterstitialCallbacks[];
-    RewardedVideo: AppToviraRewardedCallbacks[];
+    Interstitial: InterstitialCallbacks[];
+    RewardedVideo: RewardedCallbacks[];
   } = { Interstitial: [], RewardedVideo: [] };
 
-  override setInterstitialCallbacks(callbacks: AppToviraInterstitialCallbacks): void {
+  override setInterstitialCallbacks(callbacks: InterstitialCallbacks): void {
     super.setInterstitialCallbacks(callbacks);
     this.installed.Interstitial.push(callbacks);
   }
 
-  override setRewardedVideoCallbacks(callbacks: AppToviraRewardedCallbacks): void {
+  override setRewardedVideoCallbacks(callbacks: RewardedCallbacks): void {
     super.setRewardedVideoCallbacks(callbacks);
     this.installed.RewardedVideo.push(callbacks);
   }
 
-  emit(type: AppToviraAdType, event: 'onLoaded' | 'onFailedToLoad' | 'onShown' | 'onClosed'): void {
+  emit(type: AdType, event: 'onLoaded' | 'onFailedToLoad' | 'onShown' | 'onClosed'): void {
     for (const callbacks of this.installed[type]) callbacks[event](false);
   }
 }
@@ -379,7 +375,7 @@ describe.each(['Interstitial', 'RewardedVideo'] as const)('showing %s', (type) =
   it.each([
     [
       'can-show fails after the guard ran it',
-      async (ads: AppToviraAdsManager, action: jest.Mock) => {
+      async (ads: AdsManager, action: jest.Mock) => {
         sdk.canShowBehaviour = 'hold';
         void show(ads, type, action);
         await advance(guard);
@@ -389,7 +385,7 @@ describe.each(['Interstitial', 'RewardedVideo'] as const)('showing %s', (type) =
     ],
     [
       'the load request after going on without an ad fails',
-      async (ads: AppToviraAdsManager, action: jest.Mock) => {
+      async (ads: AdsManager, action: jest.Mock) => {
         // The continuation breaks the SDK: the load request that follows it throws.
         action.mockImplementation(() => (sdk.cacheBehaviour = 'throw'));
         void show(ads, type, action);
@@ -589,7 +585,7 @@ describe.each(['Interstitial', 'RewardedVideo'] as const)('showing %s', (type) =
   });
 
   it("leaves the other type's continuation alone", async () => {
-    const other: AppToviraAdType = type === 'Interstitial' ? 'RewardedVideo' : 'Interstitial';
+    const other: AdType = type === 'Interstitial' ? 'RewardedVideo' : 'Interstitial';
     const ads = await startedWithAd(type);
     loaded(other);
     const mine = jest.fn();
@@ -648,5 +644,5 @@ describe('every continuation runs once, within its bound', () => {
 });
 
 it('gives one manager under both names', () => {
-  expect(AppToviraAdEngine.instance).toBe(AppToviraAdsManager.instance);
+  expect(AdEngine.instance).toBe(AdsManager.instance);
 });

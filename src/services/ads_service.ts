@@ -1,8 +1,8 @@
 import { settings } from '../config';
 import { createAdSdk } from './ads/ad_sdk';
-import type { AppToviraAdapterError, AppToviraAdSdk, AppToviraAdType } from './ads/ad_sdk_types';
+import type { AdapterError, AdSdk, AdType } from './ads/ad_sdk_types';
 
-export type AppToviraContinuation = () => void;
+export type Continuation = () => void;
 
 type _Timer = ReturnType<typeof setTimeout>;
 
@@ -23,7 +23,7 @@ type _AdTypeTexts = {
   readonly closed: string;
 };
 
-const _texts: Record<AppToviraAdType, _AdTypeTexts> = {
+const _texts: Record<AdType, _AdTypeTexts> = {
   Interstitial: {
     guardMs: 12000,
     timedOut: 'Appodeal initialization timed out before interstitial.',
@@ -48,21 +48,21 @@ const _texts: Record<AppToviraAdType, _AdTypeTexts> = {
 
 /** One show request: its continuation, and whether its guard has already run it. */
 type _ShowRequest = {
-  readonly run: AppToviraContinuation;
+  readonly run: Continuation;
   expired: boolean;
 };
 
 /** One ad type's state on the manager, reached the same way for both types. */
 type _AdSlot = {
   ready: boolean;
-  pending: AppToviraContinuation | null;
+  pending: Continuation | null;
   guard: _Timer | null;
   /** The handlers of the latest start; those of earlier starts ignore their events. */
   handlers: object | null;
 };
 
-export type AppToviraAdsManagerOptions = {
-  readonly sdk: AppToviraAdSdk;
+export type AdsManagerOptions = {
+  readonly sdk: AdSdk;
   readonly appKey: string;
   /** The debug log; one line per event. */
   readonly log?: (line: string) => void;
@@ -73,7 +73,7 @@ function _isDisabledKey(appKey: string): boolean {
 }
 
 /** Runs `action` at most once, however often it is called. */
-function _once(action: AppToviraContinuation): AppToviraContinuation {
+function _once(action: Continuation): Continuation {
   let ran = false;
   return () => {
     if (ran) return;
@@ -104,15 +104,15 @@ async function _timedOut(task: Promise<void>, ms: number): Promise<boolean> {
  * interstitial and a rewarded video loaded, and runs a caller's continuation
  * after an ad or without one, always within a bounded time and at most once.
  */
-export class AppToviraAdsManager {
-  private static _instance: AppToviraAdsManager | undefined;
+export class AdsManager {
+  private static _instance: AdsManager | undefined;
 
-  static get instance(): AppToviraAdsManager {
-    AppToviraAdsManager._instance ??= new AppToviraAdsManager(AppToviraAdsManager._defaultOptions());
-    return AppToviraAdsManager._instance;
+  static get instance(): AdsManager {
+    AdsManager._instance ??= new AdsManager(AdsManager._defaultOptions());
+    return AdsManager._instance;
   }
 
-  private static _defaultOptions(): AppToviraAdsManagerOptions {
+  private static _defaultOptions(): AdsManagerOptions {
     const sdk = createAdSdk();
     return { sdk, appKey: sdk.appKeyOverride ?? settings.appodealAppKey };
   }
@@ -122,11 +122,11 @@ export class AppToviraAdsManager {
   private readonly _interstitial: _AdSlot = { ready: false, pending: null, guard: null, handlers: null };
   private readonly _rewarded: _AdSlot = { ready: false, pending: null, guard: null, handlers: null };
 
-  private readonly _sdk: AppToviraAdSdk;
+  private readonly _sdk: AdSdk;
   private readonly _appKey: string;
   private readonly _log: (line: string) => void;
 
-  constructor(options: AppToviraAdsManagerOptions) {
+  constructor(options: AdsManagerOptions) {
     this._sdk = options.sdk;
     this._appKey = options.appKey;
 
@@ -145,11 +145,11 @@ export class AppToviraAdsManager {
     return this._rewarded.ready;
   }
 
-  get _pendingInterstitialAction(): AppToviraContinuation | null {
+  get _pendingInterstitialAction(): Continuation | null {
     return this._interstitial.pending;
   }
 
-  get _pendingRewardedAction(): AppToviraContinuation | null {
+  get _pendingRewardedAction(): Continuation | null {
     return this._rewarded.pending;
   }
 
@@ -169,15 +169,15 @@ export class AppToviraAdsManager {
     this._preloadQuietly('RewardedVideo');
   }
 
-  showInterstitialThen(action: AppToviraContinuation): Promise<void> {
+  showInterstitialThen(action: Continuation): Promise<void> {
     return this._showThen('Interstitial', action);
   }
 
-  showRewardedThen(action: AppToviraContinuation): Promise<void> {
+  showRewardedThen(action: Continuation): Promise<void> {
     return this._showThen('RewardedVideo', action);
   }
 
-  private _slot(type: AppToviraAdType): _AdSlot {
+  private _slot(type: AdType): _AdSlot {
     return type === 'Interstitial' ? this._interstitial : this._rewarded;
   }
 
@@ -211,7 +211,7 @@ export class AppToviraAdsManager {
     }
   }
 
-  private _onInitialized(errors: readonly AppToviraAdapterError[] | null, signal: () => void): void {
+  private _onInitialized(errors: readonly AdapterError[] | null, signal: () => void): void {
     if (errors !== null && errors.length > 0) {
       this._log(
         `Appodeal initialized with adapter errors: ${errors.map((error) => error.description).join(' | ')}`,
@@ -231,7 +231,7 @@ export class AppToviraAdsManager {
     this._sdk.setRewardedVideoCallbacks({ ...this._handlersFor('RewardedVideo'), onFinished: () => {} });
   }
 
-  private _handlersFor(type: AppToviraAdType) {
+  private _handlersFor(type: AdType) {
     const slot = this._slot(type);
     const texts = _texts[type];
     // Every start installs handlers anew, and the Appodeal plugin adds them to
@@ -274,12 +274,12 @@ export class AppToviraAdsManager {
   }
 
   /** Asks for a load once started; otherwise starts the SDK. May throw from the SDK. */
-  private _preload(type: AppToviraAdType): void {
+  private _preload(type: AdType): void {
     if (this._isInitialized) this._sdk.cache(type);
     else void this.initialize();
   }
 
-  private _preloadQuietly(type: AppToviraAdType): void {
+  private _preloadQuietly(type: AdType): void {
     try {
       this._preload(type);
     } catch {
@@ -287,7 +287,7 @@ export class AppToviraAdsManager {
     }
   }
 
-  private _cacheQuietly(type: AppToviraAdType): void {
+  private _cacheQuietly(type: AdType): void {
     try {
       this._sdk.cache(type);
     } catch {
@@ -295,7 +295,7 @@ export class AppToviraAdsManager {
     }
   }
 
-  private async _isAvailable(type: AppToviraAdType): Promise<boolean> {
+  private async _isAvailable(type: AdType): Promise<boolean> {
     return this._slot(type).ready || (await this._sdk.canShow(type));
   }
 
@@ -304,7 +304,7 @@ export class AppToviraAdsManager {
     slot.guard = null;
   }
 
-  private _startGuard(type: AppToviraAdType): void {
+  private _startGuard(type: AdType): void {
     const slot = this._slot(type);
     this._cancelGuard(slot);
     slot.guard = setTimeout(() => {
@@ -320,7 +320,7 @@ export class AppToviraAdsManager {
     pending?.();
   }
 
-  private async _showThen(type: AppToviraAdType, action: AppToviraContinuation): Promise<void> {
+  private async _showThen(type: AdType, action: Continuation): Promise<void> {
     const request: _ShowRequest = { run: _once(action), expired: false };
     // Any answer of the SDK may never come, "can show" among them: the guard
     // is armed with the request, and a show hands over to the ad's own guard,
@@ -341,7 +341,7 @@ export class AppToviraAdsManager {
   }
 
   /** Finds an ad and shows it, or runs the continuation; stops where the guard has run it. */
-  private async _seekAndShow(type: AppToviraAdType, request: _ShowRequest): Promise<void> {
+  private async _seekAndShow(type: AdType, request: _ShowRequest): Promise<void> {
     const { run } = request;
     const slot = this._slot(type);
     const texts = _texts[type];
@@ -381,10 +381,10 @@ export class AppToviraAdsManager {
 }
 
 /** The name screens use for the ads manager; always the same object. */
-export class AppToviraAdEngine {
+export class AdEngine {
   private constructor() {}
 
-  static get instance(): AppToviraAdsManager {
-    return AppToviraAdsManager.instance;
+  static get instance(): AdsManager {
+    return AdsManager.instance;
   }
 }

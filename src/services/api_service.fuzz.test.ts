@@ -24,10 +24,10 @@ import {
 } from '../../test/support/json_texts';
 import { hostileTextArb, referenceComponent, wellFormed } from '../../test/support/uri_component';
 import { isBlockedTitle } from '../models/blocked_titles';
-import { AppToviraFormatException } from '../models/json';
-import { AppToviraMovie } from '../models/movie';
-import { AppToviraSeries } from '../models/tv_show';
-import { AppToviraApiException, AppToviraApiService as Api } from './api_service';
+import { FormatException } from '../models/json';
+import { Movie } from '../models/movie';
+import { Series } from '../models/tv_show';
+import { ApiException, ApiService as Api } from './api_service';
 
 const runs = propertyRuns;
 
@@ -85,15 +85,13 @@ function expectCleanFailure(
 ): void {
   if (prefix === null) {
     const known =
-      error instanceof AppToviraFormatException ||
-      error instanceof AppToviraApiException ||
-      error instanceof SyntaxError;
+      error instanceof FormatException || error instanceof ApiException || error instanceof SyntaxError;
     expect(known).toBe(true);
     expect(String(error)).toMatch(cause);
     return;
   }
-  expect(error).toBeInstanceOf(AppToviraApiException);
-  const { message } = error as AppToviraApiException;
+  expect(error).toBeInstanceOf(ApiException);
+  const { message } = error as ApiException;
   expect(message.startsWith(prefix)).toBe(true);
   expect(message.slice(prefix.length)).toMatch(cause);
   expect(String(error)).toBe(`Exception: ${message}`);
@@ -251,7 +249,7 @@ function expectedRecords(
 async function expectOperationOnAnswer(
   operation: ListOperation,
   fields: FieldTable,
-  type: typeof AppToviraMovie | typeof AppToviraSeries,
+  type: typeof Movie | typeof Series,
   text: string,
   expected: Record<string, unknown>[] | typeof fails | 'unknown',
 ): Promise<void> {
@@ -274,12 +272,10 @@ async function expectOperationOnAnswer(
   });
 }
 
-describe.each<[string, readonly ListOperation[], FieldTable, typeof AppToviraMovie | typeof AppToviraSeries]>(
-  [
-    ['movie', movieOperations, movieFields, AppToviraMovie],
-    ['TV', seriesOperations, seriesFields, AppToviraSeries],
-  ],
-)('the %s list operations on generated answers', (kind, operations, fields, type) => {
+describe.each<[string, readonly ListOperation[], FieldTable, typeof Movie | typeof Series]>([
+  ['movie', movieOperations, movieFields, Movie],
+  ['TV', seriesOperations, seriesFields, Series],
+])('the %s list operations on generated answers', (kind, operations, fields, type) => {
   const filtersBlocked = kind === 'movie';
 
   it('return every entry read with its defaults, or fail whole with the operation prefix', async () => {

@@ -1,9 +1,9 @@
 import { realHttpClient, type ScriptedServer, startScriptedServer } from '../../test/support/http';
 import type { JsonMap } from '../models/json';
-import { AppToviraMovie } from '../models/movie';
-import { AppToviraSeries } from '../models/tv_show';
-import { AppToviraApiException, AppToviraApiService as Api, isNotFound, maxListEntries } from './api_service';
-import type { AppToviraHttpClient } from './http';
+import { Movie } from '../models/movie';
+import { Series } from '../models/tv_show';
+import { ApiException, ApiService as Api, isNotFound, maxListEntries } from './api_service';
+import type { HttpClient } from './http';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
@@ -423,9 +423,9 @@ function sampleFor(result: Result): unknown[] {
 function expectedResult(result: Result): unknown {
   switch (result) {
     case 'movies':
-      return [AppToviraMovie.fromJson(movieJson)];
+      return [Movie.fromJson(movieJson)];
     case 'tvShows':
-      return [AppToviraSeries.fromJson(seriesJson)];
+      return [Series.fromJson(seriesJson)];
     case 'rawMaps':
       return [rawJson];
     case 'rawMap':
@@ -485,14 +485,14 @@ describe.each(operations)('$operation', (row) => {
     const own = `Exception: ${messageFor(row, status)}`;
     expect(String(error)).toBe(errorPrefix === null ? own : `Exception: ${errorPrefix}${own}`);
     expect(error.message).toBe(errorPrefix === null ? messageFor(row, status) : `${errorPrefix}${own}`);
-    expect(error).toBeInstanceOf(AppToviraApiException);
-    expect((error as AppToviraApiException).status).toBe(status);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).status).toBe(status);
     expect(isNotFound(error)).toBe(status === 404);
   });
 
   it.each([500, 404, 201])('never reads the body of an answer with status %i', async (status) => {
     const text = jest.fn(async () => '{"results":[]}');
-    const http: AppToviraHttpClient = async () => ({ status, text });
+    const http: HttpClient = async () => ({ status, text });
     Api.setTransport({ http });
     try {
       const error = await failureOf(call);
@@ -511,7 +511,7 @@ describe.each(operations)('$operation', (row) => {
     if (errorPrefix === null) {
       expect(error).toBeInstanceOf(SyntaxError);
     } else {
-      expect(error).toBeInstanceOf(AppToviraApiException);
+      expect(error).toBeInstanceOf(ApiException);
       expect(error.message.startsWith(`${errorPrefix}SyntaxError: `)).toBe(true);
       // The answer was 200: a wrapped failure has no status to keep.
       expect(error).not.toHaveProperty('status');
@@ -599,7 +599,7 @@ describe('blocked titles', () => {
     { operation: 'discoverMoviesByGenre', args: [14] },
   ])('$operation drops them and keeps the order', async (row) => {
     server.answer(200, { results: entries });
-    const movies = (await callOperation(row)) as AppToviraMovie[];
+    const movies = (await callOperation(row)) as Movie[];
     expect(movies.map((m) => m.id)).toEqual([5, 6]);
   });
 
@@ -613,7 +613,7 @@ describe('blocked titles', () => {
         { id: 2, name: 'wicked: for good' },
       ],
     });
-    const shows = (await callOperation(row)) as AppToviraSeries[];
+    const shows = (await callOperation(row)) as Series[];
     expect(shows.map((s) => s.id)).toEqual([1, 2]);
   });
 
@@ -700,17 +700,9 @@ it('hands raw maps on with their values as decoded', async () => {
 
 describe('isNotFound', () => {
   it.each<[string, unknown, boolean]>([
-    [
-      'a client failure with status 404',
-      new AppToviraApiException('Failed to load movie details', 404),
-      true,
-    ],
-    [
-      'a client failure with status 500',
-      new AppToviraApiException('Failed to load movie details', 500),
-      false,
-    ],
-    ['a client failure with no status', new AppToviraApiException('Invalid id: 1.5'), false],
+    ['a client failure with status 404', new ApiException('Failed to load movie details', 404), true],
+    ['a client failure with status 500', new ApiException('Failed to load movie details', 500), false],
+    ['a client failure with no status', new ApiException('Invalid id: 1.5'), false],
     ['another error that says 404', Object.assign(new Error('404'), { status: 404 }), false],
     ['a plain object with status 404', { status: 404 }, false],
     ['the number 404', 404, false],

@@ -1,17 +1,17 @@
 import { settings } from '../config';
 import { isBlockedTitle } from '../models/blocked_titles';
-import { AppToviraFormatException, decodeJson, isJsonMap, type JsonMap } from '../models/json';
-import { AppToviraMovie } from '../models/movie';
-import { AppToviraSeries } from '../models/tv_show';
-import { AppToviraHeadStarts } from './head_start';
-import { type AppToviraHttpClient, type AppToviraHttpResponse, fetchHttpClient } from './http';
+import { decodeJson, FormatException, isJsonMap, type JsonMap } from '../models/json';
+import { Movie } from '../models/movie';
+import { Series } from '../models/tv_show';
+import { HeadStarts } from './head_start';
+import { fetchHttpClient, type HttpClient, type HttpResponse } from './http';
 
 /**
  * A failure of the movie database client. Its text (`String(error)`) is
  * "Exception: " followed by the message, which is what wrapping operations
  * put after their prefix.
  */
-export class AppToviraApiException extends Error {
+export class ApiException extends Error {
   /** The HTTP status of an answer that was not 200; undefined for every other failure. */
   readonly status?: number;
 
@@ -26,14 +26,14 @@ export class AppToviraApiException extends Error {
   }
 }
 
-export type AppToviraApiTransport = {
+export type ApiTransport = {
   readonly apiBase: string;
   readonly imageBase: string;
   readonly apiKey: string;
-  readonly http: AppToviraHttpClient;
+  readonly http: HttpClient;
 };
 
-let _transport: AppToviraApiTransport = {
+let _transport: ApiTransport = {
   apiBase: settings.apiBase,
   imageBase: settings.imageBase,
   apiKey: settings.apiKey,
@@ -46,16 +46,16 @@ function _segment(value: number): string {
   // Ids reach paths from decoded answers and from callers; only plain
   // integers may become a path segment.
   if (!Number.isSafeInteger(value)) {
-    throw new AppToviraApiException(`Invalid id: ${String(value)}`);
+    throw new ApiException(`Invalid id: ${String(value)}`);
   }
   return String(value);
 }
 
 // The first frame's lists, sent while that frame is being built.
-const _headStarts = new AppToviraHeadStarts();
+const _headStarts = new HeadStarts();
 
 /** Sends `url`, or hands over the answer of the same request sent ahead. */
-function _send(url: string): Promise<AppToviraHttpResponse> {
+function _send(url: string): Promise<HttpResponse> {
   return _headStarts.send(_transport.http, url);
 }
 
@@ -73,7 +73,7 @@ async function _get(
   const { apiBase, apiKey } = _transport;
   const response = await _send(`${apiBase}${path}?api_key=${apiKey}${query}`);
   if (response.status !== 200) {
-    throw new AppToviraApiException(failure(response.status), response.status);
+    throw new ApiException(failure(response.status), response.status);
   }
   const text =
     listKey !== undefined && response.textUpToList !== undefined
@@ -88,7 +88,7 @@ function _fixed(message: string): (status: number) => string {
 
 function _object(body: unknown): JsonMap {
   if (!isJsonMap(body)) {
-    throw new AppToviraFormatException('Expected a JSON object as the answer');
+    throw new FormatException('Expected a JSON object as the answer');
   }
   return body;
 }
@@ -108,7 +108,7 @@ function _list(body: unknown, key: string, orEmpty: boolean): readonly unknown[]
   const value = _object(body)[key];
   if ((value === undefined || value === null) && orEmpty) return [];
   if (!Array.isArray(value)) {
-    throw new AppToviraFormatException(`Expected a list under "${key}"`);
+    throw new FormatException(`Expected a list under "${key}"`);
   }
   // Cut before the entries are read, so one past the limit can neither fail the list nor cost anything.
   return value.length > maxListEntries ? value.slice(0, maxListEntries) : value;
@@ -116,22 +116,22 @@ function _list(body: unknown, key: string, orEmpty: boolean): readonly unknown[]
 
 function _elementMap(element: unknown): JsonMap {
   if (!isJsonMap(element)) {
-    throw new AppToviraFormatException('Expected a JSON object in the list');
+    throw new FormatException('Expected a JSON object in the list');
   }
   return element;
 }
 
-function _isBlockedMovie(movie: AppToviraMovie): boolean {
+function _isBlockedMovie(movie: Movie): boolean {
   return isBlockedTitle(movie.title) || isBlockedTitle(movie.originalTitle);
 }
 
-function _mapMovies(list: readonly unknown[]): AppToviraMovie[] {
-  const movies = list.map((element) => AppToviraMovie.fromJson(_elementMap(element)));
+function _mapMovies(list: readonly unknown[]): Movie[] {
+  const movies = list.map((element) => Movie.fromJson(_elementMap(element)));
   return movies.filter((movie) => !_isBlockedMovie(movie));
 }
 
-function _mapSeries(list: readonly unknown[]): AppToviraSeries[] {
-  return list.map((element) => AppToviraSeries.fromJson(_elementMap(element)));
+function _mapSeries(list: readonly unknown[]): Series[] {
+  return list.map((element) => Series.fromJson(_elementMap(element)));
 }
 
 /** Raw maps are handed on as decoded; a screen that reads a non-object fails there. */
@@ -145,14 +145,14 @@ async function _wrapped<T>(prefix: string, load: () => Promise<T>): Promise<T> {
     return await load();
   } catch (error) {
     // The status survives the new message, so a caller can still tell a missing title from a failed load.
-    const status = error instanceof AppToviraApiException ? error.status : undefined;
-    throw new AppToviraApiException(`${prefix}${String(error)}`, status);
+    const status = error instanceof ApiException ? error.status : undefined;
+    throw new ApiException(`${prefix}${String(error)}`, status);
   }
 }
 
 /** Whether `error` is the client's failure for an answer with status 404 (an unknown id, for one). */
 export function isNotFound(error: unknown): boolean {
-  return error instanceof AppToviraApiException && error.status === 404;
+  return error instanceof ApiException && error.status === 404;
 }
 
 // A surrogate pair, or a lone surrogate (which the second branch takes).
@@ -178,23 +178,13 @@ function _failureText(failure: _Failure): (status: number) => string {
   return typeof failure === 'string' ? _fixed(failure) : failure;
 }
 
-function _movieList(
-  path: string,
-  query: string,
-  failure: _Failure,
-  prefix: string,
-): Promise<AppToviraMovie[]> {
+function _movieList(path: string, query: string, failure: _Failure, prefix: string): Promise<Movie[]> {
   return _wrapped(prefix, async () =>
     _mapMovies(_list(await _get(path, query, _failureText(failure), 'results'), 'results', false)),
   );
 }
 
-function _seriesList(
-  path: string,
-  query: string,
-  failure: _Failure,
-  prefix: string,
-): Promise<AppToviraSeries[]> {
+function _seriesList(path: string, query: string, failure: _Failure, prefix: string): Promise<Series[]> {
   return _wrapped(prefix, async () =>
     _mapSeries(_list(await _get(path, query, _failureText(failure), 'results'), 'results', false)),
   );
@@ -209,11 +199,11 @@ async function _rawObject(path: string, message: string): Promise<JsonMap> {
 }
 
 /** The movie database client. Stateless: every call is one new request. */
-export class AppToviraApiService {
+export class ApiService {
   private constructor() {}
 
   /** Points the client at another server or HTTP client (tests, the stand-in); drops what was sent ahead. */
-  static setTransport(changes: Partial<AppToviraApiTransport>): void {
+  static setTransport(changes: Partial<ApiTransport>): void {
     _transport = { ..._transport, ...changes };
     _headStarts.clear();
   }
@@ -230,7 +220,7 @@ export class AppToviraApiService {
     _headStarts.sendAhead(operations);
   }
 
-  static get transport(): AppToviraApiTransport {
+  static get transport(): ApiTransport {
     return _transport;
   }
 
@@ -242,7 +232,7 @@ export class AppToviraApiService {
     return path === '' ? '' : `${_transport.imageBase}/t/p/original${path}`;
   }
 
-  static async getTrendingMovies(): Promise<AppToviraMovie[]> {
+  static async getTrendingMovies(): Promise<Movie[]> {
     return _movieList(
       '/trending/movie/week',
       '',
@@ -251,7 +241,7 @@ export class AppToviraApiService {
     );
   }
 
-  static async getPopularMovies(): Promise<AppToviraMovie[]> {
+  static async getPopularMovies(): Promise<Movie[]> {
     return _movieList(
       '/movie/popular',
       '',
@@ -260,7 +250,7 @@ export class AppToviraApiService {
     );
   }
 
-  static async getTopRatedMovies(): Promise<AppToviraMovie[]> {
+  static async getTopRatedMovies(): Promise<Movie[]> {
     return _movieList(
       '/movie/top_rated',
       '',
@@ -269,7 +259,7 @@ export class AppToviraApiService {
     );
   }
 
-  static async searchMovies(query: string): Promise<AppToviraMovie[]> {
+  static async searchMovies(query: string): Promise<Movie[]> {
     return _movieList(
       '/search/movie',
       _queryText(query),
@@ -278,7 +268,7 @@ export class AppToviraApiService {
     );
   }
 
-  static async discoverMoviesByGenre(genreId: number): Promise<AppToviraMovie[]> {
+  static async discoverMoviesByGenre(genreId: number): Promise<Movie[]> {
     const body = await _get(
       '/discover/movie',
       `&with_genres=${_segment(genreId)}`,
@@ -288,7 +278,7 @@ export class AppToviraApiService {
     return _mapMovies(_list(body, 'results', true));
   }
 
-  static async getTrendingTvShows(): Promise<AppToviraSeries[]> {
+  static async getTrendingTvShows(): Promise<Series[]> {
     return _seriesList(
       '/trending/tv/week',
       '',
@@ -297,7 +287,7 @@ export class AppToviraApiService {
     );
   }
 
-  static async getPopularTvShows(): Promise<AppToviraSeries[]> {
+  static async getPopularTvShows(): Promise<Series[]> {
     return _seriesList(
       '/tv/popular',
       '',
@@ -306,7 +296,7 @@ export class AppToviraApiService {
     );
   }
 
-  static async getTopRatedTvShows(): Promise<AppToviraSeries[]> {
+  static async getTopRatedTvShows(): Promise<Series[]> {
     return _seriesList(
       '/tv/top_rated',
       '',
@@ -315,7 +305,7 @@ export class AppToviraApiService {
     );
   }
 
-  static async searchTvShows(query: string): Promise<AppToviraSeries[]> {
+  static async searchTvShows(query: string): Promise<Series[]> {
     return _seriesList(
       '/search/tv',
       _queryText(query),
@@ -324,7 +314,7 @@ export class AppToviraApiService {
     );
   }
 
-  static async discoverTvByGenre(genreId: number): Promise<AppToviraSeries[]> {
+  static async discoverTvByGenre(genreId: number): Promise<Series[]> {
     const body = await _get(
       '/discover/tv',
       `&with_genres=${_segment(genreId)}`,
@@ -334,7 +324,7 @@ export class AppToviraApiService {
     return _mapSeries(_list(body, 'results', true));
   }
 
-  static async getTrendingAnimeTv(): Promise<AppToviraSeries[]> {
+  static async getTrendingAnimeTv(): Promise<Series[]> {
     return _seriesList(
       '/discover/tv',
       `${_animeQuery}&sort_by=popularity.desc`,
@@ -343,7 +333,7 @@ export class AppToviraApiService {
     );
   }
 
-  static async getTopRatedAnimeTv(): Promise<AppToviraSeries[]> {
+  static async getTopRatedAnimeTv(): Promise<Series[]> {
     return _seriesList(
       '/discover/tv',
       `${_animeQuery}&sort_by=vote_average.desc&vote_count.gte=200`,

@@ -1,14 +1,14 @@
 import { addressOf, addressOfState, stateFromAddress } from './app_links';
-import type { AppToviraRootParams } from './navigation_service';
+import type { RootParams } from './navigation_service';
 
 type Case = {
-  [N in keyof AppToviraRootParams]: {
+  [N in keyof RootParams]: {
     readonly name: N;
     /** The params the address carries, as the route gets them back. */
-    readonly params: AppToviraRootParams[N];
+    readonly params: RootParams[N];
     readonly path: string;
   };
-}[keyof AppToviraRootParams];
+}[keyof RootParams];
 
 const pages: Case[] = [
   { name: 'Main', params: undefined, path: '/' },

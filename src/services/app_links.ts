@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { AppToviraMainTab, AppToviraRootParams } from './navigation_service';
+import type { MainTab, RootParams } from './navigation_service';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
@@ -29,11 +29,11 @@ const screens = {
   Movies: 'movies/all',
   TvShows: 'tv/all',
   Discover: 'discover/all',
-} as const satisfies Partial<Record<keyof AppToviraRootParams, string>>;
+} as const satisfies Partial<Record<keyof RootParams, string>>;
 
 const linkConfig = { initialRouteName: 'Main' as const, screens };
 
-const mainTabs: readonly AppToviraMainTab[] = ['discover', 'movies', 'tv'];
+const mainTabs: readonly MainTab[] = ['discover', 'movies', 'tv'];
 
 /** A decimal id as addresses write them: no sign, no leading zero, no fraction. */
 function idOf(text: string | undefined): number | null {
@@ -151,11 +151,9 @@ export function addressOfState(state: AnyState): string {
 }
 
 /** The address of one page, by route name and params. */
-export function addressOf<N extends keyof AppToviraRootParams>(
+export function addressOf<N extends keyof RootParams>(
   name: N,
-  ...params: undefined extends AppToviraRootParams[N]
-    ? [params?: AppToviraRootParams[N]]
-    : [params: AppToviraRootParams[N]]
+  ...params: undefined extends RootParams[N] ? [params?: RootParams[N]] : [params: RootParams[N]]
 ): string {
   return addressOfState({ routes: [{ name, params: params[0] }] } as PartialState<NavigationState>);
 }
@@ -164,7 +162,7 @@ export function addressOf<N extends keyof AppToviraRootParams>(
  * React Navigation's linking: the web's addresses and history, and the
  * app's links (`tovira://movie/550`) on phones.
  */
-export function appToviraLinking(prefixes: string[]): LinkingOptions<AppToviraRootParams> {
+export function linking(prefixes: string[]): LinkingOptions<RootParams> {
   return {
     prefixes,
     config: linkConfig,

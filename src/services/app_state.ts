@@ -1,9 +1,9 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppToviraAppState } from './recovery';
+import type { AppStateEvents } from './recovery';
 
 /** React Native's AppState (the page's visibility on the web): each return to "active". */
-export const platformAppState: AppToviraAppState = {
+export const platformAppState: AppStateEvents = {
   onForeground(listener) {
     let last: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {

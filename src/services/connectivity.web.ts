@@ -1,7 +1,7 @@
-import type { AppToviraConnectivity } from './connectivity_types';
+import type { Connectivity } from './connectivity_types';
 
 /** The browser's own word on the network: `navigator.onLine` and its online and offline events. */
-export const platformConnectivity: AppToviraConnectivity = {
+export const platformConnectivity: Connectivity = {
   subscribe(listener) {
     if (typeof window === 'undefined') return () => {};
     const online = () => listener(true);

@@ -1,9 +1,9 @@
-import { type AppToviraMediaItem, ContentType } from '../models/content_item';
+import { ContentType, type MediaItem } from '../models/content_item';
 import { yearOf } from '../widgets/text_rules';
-import type { AppToviraDetailValues } from './navigation_service';
+import type { DetailValues } from './navigation_service';
 
 /** The detail page's params of a movie or TV show: its own values, its date shown as a year. */
-export function detailParamsOf(item: AppToviraMediaItem): AppToviraDetailValues {
+export function detailParamsOf(item: MediaItem): DetailValues {
   return {
     title: item.title,
     overview: item.overview,

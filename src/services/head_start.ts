@@ -1,4 +1,4 @@
-import type { AppToviraHttpClient, AppToviraHttpResponse } from './http';
+import type { HttpClient, HttpResponse } from './http';
 
 /**
  * How long an answer asked for ahead of its screen waits for the request
@@ -7,7 +7,7 @@ import type { AppToviraHttpClient, AppToviraHttpResponse } from './http';
 export const headStartMs = 10_000;
 
 /** A request sent ahead: its answer, and until when it may stand in for the same request. */
-type _HeadStart = { readonly answer: Promise<AppToviraHttpResponse>; readonly until: number };
+type _HeadStart = { readonly answer: Promise<HttpResponse>; readonly until: number };
 
 /** What an operation run only to send its request ahead ends with. */
 class _SentAhead extends Error {}
@@ -19,7 +19,7 @@ class _SentAhead extends Error {}
  * added. Kept by URL: the URLs carry the key, so they stay in memory and are
  * never logged.
  */
-export class AppToviraHeadStarts {
+export class HeadStarts {
   private readonly _ahead = new Map<string, _HeadStart>();
   private _recording = false;
 
@@ -37,7 +37,7 @@ export class AppToviraHeadStarts {
   }
 
   /** Sends `url` over `http`, or hands over the answer of the same request sent ahead. */
-  send(http: AppToviraHttpClient, url: string): Promise<AppToviraHttpResponse> {
+  send(http: HttpClient, url: string): Promise<HttpResponse> {
     if (this._recording) {
       const answer = http(url);
       // Its failure belongs to the request that takes it, if one ever does.

@@ -4,14 +4,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { decodeJson, isRealLiteral, type JsonMap } from '../models/json';
-import type { AppToviraMovie } from '../models/movie';
-import { AppToviraApiService, maxListEntries } from './api_service';
-import {
-  AppToviraHttpBodyTooLargeException,
-  AppToviraHttpTimeoutException,
-  createFetchHttpClient,
-  maxBodyBytes,
-} from './http';
+import type { Movie } from '../models/movie';
+import { ApiService, maxListEntries } from './api_service';
+import { createFetchHttpClient, HttpBodyTooLargeException, HttpTimeoutException, maxBodyBytes } from './http';
 
 type Behaviour = 'answer' | 'never answer' | 'stall the body';
 
@@ -74,7 +69,7 @@ describe('the time limit of a request', () => {
       try {
         const client = createFetchHttpClient(300, nodeFetch);
         const outcome = await settledWithin(() => request(client, `${server.origin}/slow`));
-        expect(outcome.error).toBeInstanceOf(AppToviraHttpTimeoutException);
+        expect(outcome.error).toBeInstanceOf(HttpTimeoutException);
         expect(String(outcome.error)).toBe('TimeoutException: No answer within 0.3 s');
         expect(outcome.ms).toBeGreaterThanOrEqual(290);
         expect(outcome.ms).toBeLessThan(1300);
@@ -94,7 +89,7 @@ describe('the time limit of a request', () => {
       const started = Date.now();
       const response = await client(`${server.origin}/slow`);
       await new Promise((resolve) => setTimeout(resolve, 250));
-      await expect(response.text()).rejects.toBeInstanceOf(AppToviraHttpTimeoutException);
+      await expect(response.text()).rejects.toBeInstanceOf(HttpTimeoutException);
       expect(Date.now() - started).toBeLessThan(400 + 250);
     } finally {
       await server.close();
@@ -116,18 +111,18 @@ describe('the time limit of a request', () => {
 
   it('reaches the client as its ordinary failure, with the prefix where the operation has one', async () => {
     const server = await startServer('never answer');
-    const { http } = AppToviraApiService.transport;
+    const { http } = ApiService.transport;
     try {
-      AppToviraApiService.setTransport({
+      ApiService.setTransport({
         apiBase: server.origin,
         http: createFetchHttpClient(200, nodeFetch),
       });
-      await expect(AppToviraApiService.getPopularMovies()).rejects.toThrow(
+      await expect(ApiService.getPopularMovies()).rejects.toThrow(
         'Error fetching popular movies: TimeoutException: No answer within 0.2 s',
       );
-      await expect(AppToviraApiService.getTvDetails(1)).rejects.toBeInstanceOf(AppToviraHttpTimeoutException);
+      await expect(ApiService.getTvDetails(1)).rejects.toBeInstanceOf(HttpTimeoutException);
     } finally {
-      AppToviraApiService.setTransport({ http });
+      ApiService.setTransport({ http });
       await server.close();
     }
   });
@@ -147,7 +142,7 @@ describe('the time limit of a request', () => {
       expect(signal!.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(signal!.aborted).toBe(true);
-      expect((await outcome).error).toBeInstanceOf(AppToviraHttpTimeoutException);
+      expect((await outcome).error).toBeInstanceOf(HttpTimeoutException);
     });
   });
 });
@@ -218,7 +213,7 @@ describe('the size limit of a body', () => {
     try {
       const response = await createFetchHttpClient(10000, nodeFetch)(`${server.origin}/big`);
       const outcome = await settledWithin(() => response.text());
-      expect(outcome.error).toBeInstanceOf(AppToviraHttpBodyTooLargeException);
+      expect(outcome.error).toBeInstanceOf(HttpBodyTooLargeException);
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(server.closed).toEqual(['/big']);
     } finally {
@@ -234,7 +229,7 @@ describe('the size limit of a body', () => {
     try {
       const response = await createFetchHttpClient(5000, nodeFetch)(`${server.origin}/declared`);
       const outcome = await settledWithin(() => response.text());
-      expect(outcome.error).toBeInstanceOf(AppToviraHttpBodyTooLargeException);
+      expect(outcome.error).toBeInstanceOf(HttpBodyTooLargeException);
       expect(String(outcome.error)).toBe(
         `BodyTooLargeException: Answer body larger than ${maxBodyBytes} bytes`,
       );
@@ -260,7 +255,7 @@ describe('the size limit of a body', () => {
     try {
       const response = await createFetchHttpClient(15000, nodeFetch)(`${server.origin}/long`);
       const outcome = await settledWithin(() => response.text());
-      expect(outcome.error).toBeInstanceOf(AppToviraHttpBodyTooLargeException);
+      expect(outcome.error).toBeInstanceOf(HttpBodyTooLargeException);
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(server.closed).toEqual(['/long']);
       expect(written).toBeLessThan(offered / 2);
@@ -310,9 +305,7 @@ describe('the size limit of a body', () => {
     expect((await (await ok('https://api.example/3/tv/1')).text()) === atLimit).toBe(true);
     const over = createFetchHttpClient(5000, () => answerWithoutStream(`${atLimit}!`));
     const response = await over('https://api.example/3/tv/1');
-    expect((await settledWithin(() => response.text())).error).toBeInstanceOf(
-      AppToviraHttpBodyTooLargeException,
-    );
+    expect((await settledWithin(() => response.text())).error).toBeInstanceOf(HttpBodyTooLargeException);
   });
 
   it('fails an operation that reads an object at once on a declared length over the limit, like any bad answer', async () => {
@@ -320,28 +313,26 @@ describe('the size limit of a body', () => {
       response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': maxBodyBytes * 2 });
       response.flushHeaders();
     });
-    const { http } = AppToviraApiService.transport;
+    const { http } = ApiService.transport;
     try {
-      AppToviraApiService.setTransport({
+      ApiService.setTransport({
         apiBase: server.origin,
         http: createFetchHttpClient(5000, nodeFetch),
       });
-      const outcome = await settledWithin(() => AppToviraApiService.getMovieDetails(1));
-      expect(outcome.error).toBeInstanceOf(AppToviraHttpBodyTooLargeException);
+      const outcome = await settledWithin(() => ApiService.getMovieDetails(1));
+      expect(outcome.error).toBeInstanceOf(HttpBodyTooLargeException);
       expect(String(outcome.error)).toBe(
         `BodyTooLargeException: Answer body larger than ${maxBodyBytes} bytes`,
       );
       expect(outcome.ms).toBeLessThan(1000);
-      await expect(AppToviraApiService.getTvDetails(1)).rejects.toBeInstanceOf(
-        AppToviraHttpBodyTooLargeException,
-      );
+      await expect(ApiService.getTvDetails(1)).rejects.toBeInstanceOf(HttpBodyTooLargeException);
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(server.closed).toEqual([
-        '/movie/1?api_key=' + AppToviraApiService.transport.apiKey,
-        '/tv/1?api_key=' + AppToviraApiService.transport.apiKey,
+        '/movie/1?api_key=' + ApiService.transport.apiKey,
+        '/tv/1?api_key=' + ApiService.transport.apiKey,
       ]);
     } finally {
-      AppToviraApiService.setTransport({ http });
+      ApiService.setTransport({ http });
       await server.close();
     }
   });
@@ -381,15 +372,15 @@ function writeList(
 
 describe('an answer the client reads one list of', () => {
   async function withClient<T>(server: { origin: string }, run: () => Promise<T>): Promise<T> {
-    const { http, apiBase } = AppToviraApiService.transport;
-    AppToviraApiService.setTransport({
+    const { http, apiBase } = ApiService.transport;
+    ApiService.setTransport({
       apiBase: server.origin,
       http: createFetchHttpClient(15000, nodeFetch),
     });
     try {
       return await run();
     } finally {
-      AppToviraApiService.setTransport({ http, apiBase });
+      ApiService.setTransport({ http, apiBase });
     }
   }
 
@@ -406,14 +397,14 @@ describe('an answer the client reads one list of', () => {
       'results',
       (k) =>
         `{"id":${k + 1},"title":"Film ${k + 1}","vote_average":7.0,"overview":"One, [two] \\"three\\" \\\\ four"}`,
-      () => AppToviraApiService.getPopularMovies(),
-      (list) => expect(list.map((movie) => (movie as AppToviraMovie).id)).toEqual(ids),
+      () => ApiService.getPopularMovies(),
+      (list) => expect(list.map((movie) => (movie as Movie).id)).toEqual(ids),
     ],
     [
       "a season's episodes",
       'episodes',
       (k) => `{"id":${k + 1},"episode_number":${k + 1},"vote_average":8.0,"crew":[{"job":"Director"}]}`,
-      () => AppToviraApiService.getTvSeasonEpisodes(1, 2),
+      () => ApiService.getTvSeasonEpisodes(1, 2),
       (list) => {
         expect(list.map((episode) => (episode as JsonMap).id)).toEqual(ids);
         // Decoded as ever: a real written whole stays a real, an integer an integer.
@@ -461,9 +452,7 @@ describe('an answer the client reads one list of', () => {
       );
     });
     try {
-      const outcome = await withClient(server, () =>
-        settledWithin(() => AppToviraApiService.getPopularMovies()),
-      );
+      const outcome = await withClient(server, () => settledWithin(() => ApiService.getPopularMovies()));
       expect(String(outcome.error)).toBe(
         `Exception: Error fetching popular movies: BodyTooLargeException: Answer body larger than ${maxBodyBytes} bytes`,
       );
@@ -516,34 +505,32 @@ describe('an answer the client reads one list of', () => {
       const text = jest.fn(async () => '{"results":[]}');
       const client = answerWithoutStream(maxBodyBytes * 2, text);
       expect((await client('https://api.example/3/movie/popular')).textUpToList).toBeUndefined();
-      const { http } = AppToviraApiService.transport;
-      AppToviraApiService.setTransport({ http: client });
+      const { http } = ApiService.transport;
+      ApiService.setTransport({ http: client });
       try {
-        await expect(AppToviraApiService.getPopularMovies()).rejects.toThrow(
+        await expect(ApiService.getPopularMovies()).rejects.toThrow(
           `Error fetching popular movies: BodyTooLargeException: Answer body larger than ${maxBodyBytes} bytes`,
         );
         expect(text).not.toHaveBeenCalled();
       } finally {
-        AppToviraApiService.setTransport({ http });
+        ApiService.setTransport({ http });
       }
     });
 
     it('fails a list text over the limit, and gives a normal one whole', async () => {
-      const { http } = AppToviraApiService.transport;
+      const { http } = ApiService.transport;
       try {
         const huge = `{"results":[{"id":1}${',{"id":2}'.repeat(maxBodyBytes / 8)}]}`;
-        AppToviraApiService.setTransport({ http: answerWithoutStream(null, async () => huge) });
-        await expect(AppToviraApiService.getTvSeasonEpisodes(1, 2)).rejects.toBeInstanceOf(
-          AppToviraHttpBodyTooLargeException,
-        );
-        AppToviraApiService.setTransport({
+        ApiService.setTransport({ http: answerWithoutStream(null, async () => huge) });
+        await expect(ApiService.getTvSeasonEpisodes(1, 2)).rejects.toBeInstanceOf(HttpBodyTooLargeException);
+        ApiService.setTransport({
           http: answerWithoutStream(null, async () => '{"episodes":[{"id":1,"vote_average":8.0}]}'),
         });
-        const episodes = await AppToviraApiService.getTvSeasonEpisodes(1, 2);
+        const episodes = await ApiService.getTvSeasonEpisodes(1, 2);
         expect(episodes).toEqual([{ id: 1, vote_average: 8 }]);
         expect(isRealLiteral(episodes[0]!, 'vote_average')).toBe(true);
       } finally {
-        AppToviraApiService.setTransport({ http });
+        ApiService.setTransport({ http });
       }
     });
   });
@@ -556,19 +543,19 @@ describe('a failed status', () => {
       response.writeHead(500, { 'Content-Type': 'application/json' });
       response.write('{"status_code":11,');
     });
-    const { http } = AppToviraApiService.transport;
+    const { http } = ApiService.transport;
     try {
-      AppToviraApiService.setTransport({
+      ApiService.setTransport({
         apiBase: server.origin,
         http: createFetchHttpClient(3000, nodeFetch),
       });
-      const outcome = await settledWithin(() => AppToviraApiService.getPopularMovies());
+      const outcome = await settledWithin(() => ApiService.getPopularMovies());
       expect(String(outcome.error)).toBe(
         'Exception: Error fetching popular movies: Exception: Failed to load popular movies',
       );
       expect(outcome.ms).toBeLessThan(1500);
     } finally {
-      AppToviraApiService.setTransport({ http });
+      ApiService.setTransport({ http });
       await server.close();
     }
   });

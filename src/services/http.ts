@@ -4,7 +4,7 @@ import { listPrefixClose, ListPrefixScanner } from './list_prefix';
  * The one HTTP operation the movie database client needs: a GET, giving the
  * status code and, on demand, the body text. Tests swap in their own client.
  */
-export type AppToviraHttpResponse = {
+export type HttpResponse = {
   readonly status: number;
   /**
    * Reads the body as UTF-8 text. Not called for a failed status. Fails,
@@ -24,7 +24,7 @@ export type AppToviraHttpResponse = {
   textUpToList?(key: string, maxEntries: number): Promise<string>;
 };
 
-export type AppToviraHttpClient = (url: string) => Promise<AppToviraHttpResponse>;
+export type HttpClient = (url: string) => Promise<HttpResponse>;
 
 /**
  * How long a request may take, answer and body together. Long enough for a
@@ -35,7 +35,7 @@ export type AppToviraHttpClient = (url: string) => Promise<AppToviraHttpResponse
 export const requestTimeoutMs = 20000;
 
 /** A request given up after `requestTimeoutMs`: a failure like any network error. */
-export class AppToviraHttpTimeoutException extends Error {
+export class HttpTimeoutException extends Error {
   constructor(ms: number) {
     super(`No answer within ${ms / 1000} s`);
     this.name = 'TimeoutException';
@@ -50,7 +50,7 @@ export class AppToviraHttpTimeoutException extends Error {
 export const maxBodyBytes = 8 * 1024 * 1024;
 
 /** A body over the limit: a failure like any bad answer. Nothing past the limit is read. */
-export class AppToviraHttpBodyTooLargeException extends Error {
+export class HttpBodyTooLargeException extends Error {
   constructor(maxBytes: number) {
     super(`Answer body larger than ${maxBytes} bytes`);
     this.name = 'BodyTooLargeException';
@@ -67,7 +67,7 @@ function _beforeDeadline<T>(task: Promise<T>, deadline: number, ms: number, abor
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(
       () => {
-        reject(new AppToviraHttpTimeoutException(ms));
+        reject(new HttpTimeoutException(ms));
         abort();
       },
       Math.max(0, deadline - Date.now()),
@@ -98,14 +98,14 @@ async function _boundedText(response: Response, maxBytes: number, abort: () => v
   const declared = response.headers.get('content-length');
   if (declared !== null && Number(declared) > maxBytes) {
     abort();
-    throw new AppToviraHttpBodyTooLargeException(maxBytes);
+    throw new HttpBodyTooLargeException(maxBytes);
   }
   const body = _stream(response);
   if (body === null) {
     // No stream to count: an empty body, or a fetch without one (React Native's own, which an Expo
     // app uses only with EXPO_PUBLIC_USE_RN_FETCH set; Expo's fetch, the phones' default, streams).
     const text = await response.text();
-    if (_utf8Length(text) > maxBytes) throw new AppToviraHttpBodyTooLargeException(maxBytes);
+    if (_utf8Length(text) > maxBytes) throw new HttpBodyTooLargeException(maxBytes);
     return text;
   }
   return _readText(body, maxBytes, abort);
@@ -165,13 +165,13 @@ async function _readText(
     const at = cut?.at(value) ?? -1;
     if (cut !== undefined && at >= 0) {
       stop();
-      if (before + at > maxBytes) throw new AppToviraHttpBodyTooLargeException(maxBytes);
+      if (before + at > maxBytes) throw new HttpBodyTooLargeException(maxBytes);
       parts.push(decoder.decode(value.subarray(0, at)), cut.closing);
       return parts.join('');
     }
     if (received > maxBytes) {
       stop();
-      throw new AppToviraHttpBodyTooLargeException(maxBytes);
+      throw new HttpBodyTooLargeException(maxBytes);
     }
     parts.push(decoder.decode(value, { stream: true }));
   }
@@ -187,7 +187,7 @@ export function createFetchHttpClient(
   timeoutMs: number = requestTimeoutMs,
   fetchImpl: _Fetch = (url, init) => fetch(url, init),
   maxBytes: number = maxBodyBytes,
-): AppToviraHttpClient {
+): HttpClient {
   return async (url) => {
     const controller = new AbortController();
     const abort = () => controller.abort();
@@ -211,4 +211,4 @@ export function createFetchHttpClient(
   };
 }
 
-export const fetchHttpClient: AppToviraHttpClient = createFetchHttpClient();
+export const fetchHttpClient: HttpClient = createFetchHttpClient();

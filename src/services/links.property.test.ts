@@ -13,12 +13,12 @@ import {
 } from '../../test/support/json_texts';
 import { hostileTextArb, referenceComponent, wellFormed } from '../../test/support/uri_component';
 import { resolveSettings, settings } from '../config';
-import { AppToviraFormatException, decodeJson, isJsonMap, type JsonMap } from '../models/json';
-import { AppToviraApiService } from './api_service';
-import type { AppToviraHttpClient } from './http';
-import { _launchTrailer, _openEpisodeTrailer } from './trailer';
+import { decodeJson, FormatException, isJsonMap, type JsonMap } from '../models/json';
+import { ApiService } from './api_service';
+import type { HttpClient } from './http';
+import { launchTrailer, openEpisodeTrailer } from './trailer';
 import { pickYouTubeTrailerUrl, youTubeSearchUrl } from './trailer_rules';
-import { type AppToviraLaunchMode, platformUrlLauncher, setUrlLauncher } from './url_launcher';
+import { type LaunchMode, platformUrlLauncher, setUrlLauncher } from './url_launcher';
 
 const runs = propertyRuns;
 
@@ -55,17 +55,17 @@ function useSiteBase(base: string): void {
 }
 
 const API_BASE = 'https://api.test/3';
-const originalTransport = AppToviraApiService.transport;
+const originalTransport = ApiService.transport;
 
 /** Answers every request with `status` and `body`. */
 function answerAll(status: number, body: string): void {
-  const http: AppToviraHttpClient = async () => ({ status, text: async () => body });
-  AppToviraApiService.setTransport({ apiBase: API_BASE, http });
+  const http: HttpClient = async () => ({ status, text: async () => body });
+  ApiService.setTransport({ apiBase: API_BASE, http });
 }
 
 /** A launcher that opens everything in the first mode, recording what it was given. */
-function recordLaunches(): [string, AppToviraLaunchMode][] {
-  const calls: [string, AppToviraLaunchMode][] = [];
+function recordLaunches(): [string, LaunchMode][] {
+  const calls: [string, LaunchMode][] = [];
   setUrlLauncher({
     async launch(url, mode) {
       calls.push([url, mode]);
@@ -77,7 +77,7 @@ function recordLaunches(): [string, AppToviraLaunchMode][] {
 
 afterEach(() => {
   useSiteBase(originalSiteBase);
-  AppToviraApiService.setTransport(originalTransport);
+  ApiService.setTransport(originalTransport);
   setUrlLauncher(platformUrlLauncher);
 });
 
@@ -230,7 +230,7 @@ describe('the trailer ranking on generated video lists', () => {
           failure = error;
         }
         if (!videos.every(isJsonMap)) {
-          expect(failure).toBeInstanceOf(AppToviraFormatException);
+          expect(failure).toBeInstanceOf(FormatException);
           return;
         }
         if (failure !== undefined) throw failure;
@@ -271,8 +271,8 @@ describe('the trailer ranking on generated video lists', () => {
     ['null', null],
   ])('fails on %s among the entries, wherever it stands', (_case, entry) => {
     const trailer = youTube('abcdefghijk', { type: 'Trailer', official: true });
-    expect(() => pickYouTubeTrailerUrl([trailer, entry as JsonMap])).toThrow(AppToviraFormatException);
-    expect(() => pickYouTubeTrailerUrl([entry as JsonMap, trailer])).toThrow(AppToviraFormatException);
+    expect(() => pickYouTubeTrailerUrl([trailer, entry as JsonMap])).toThrow(FormatException);
+    expect(() => pickYouTubeTrailerUrl([entry as JsonMap, trailer])).toThrow(FormatException);
   });
 
   it.each<[string, unknown]>([
@@ -294,7 +294,7 @@ describe('opening a trailer with generated titles and answers', () => {
         const calls = recordLaunches();
         const snackBars: string[] = [];
 
-        await _launchTrailer(
+        await launchTrailer(
           { isMovie: true, id: 1, title },
           { isStillShown: () => true, showSnackBar: (message) => void snackBars.push(message) },
         );
@@ -312,7 +312,7 @@ describe('opening a trailer with generated titles and answers', () => {
     const calls = recordLaunches();
     const snackBars: string[] = [];
 
-    await _launchTrailer(
+    await launchTrailer(
       { isMovie: false, id: 1, title: 'Broken \uD800' },
       { isStillShown: () => true, showSnackBar: (message) => void snackBars.push(message) },
     );
@@ -330,7 +330,7 @@ describe('opening a trailer with generated titles and answers', () => {
         answerAll(200, '{"results":[]}');
         const calls = recordLaunches();
 
-        await _openEpisodeTrailer({ tvId: 1, seasonNumber: 1, episodeNumber: 1, episodeName });
+        await openEpisodeTrailer({ tvId: 1, seasonNumber: 1, episodeNumber: 1, episodeName });
 
         expect(calls.map(([, mode]) => mode)).toEqual(['externalApplication']);
         const searchName = episodeName === '' ? 'TV Show' : episodeName;
@@ -348,13 +348,13 @@ describe('opening a trailer with generated titles and answers', () => {
         const calls = recordLaunches();
         const snackBars: string[] = [];
 
-        await _launchTrailer(
+        await launchTrailer(
           { isMovie: false, id: 1399, title: 'Seven' },
           { isStillShown: () => true, showSnackBar: (message) => void snackBars.push(message) },
         );
 
         expect(calls).toHaveLength(1);
-        const [link] = calls[0] as [string, AppToviraLaunchMode];
+        const [link] = calls[0] as [string, LaunchMode];
         const url = new URL(link);
         if (url.pathname.endsWith('/watch')) {
           expectPageLink(link, base, '/watch', 'v', url.searchParams.get('v') ?? '');

@@ -1,4 +1,4 @@
-import { AppToviraHttpBodyTooLargeException, readListPrefix } from './http';
+import { HttpBodyTooLargeException, readListPrefix } from './http';
 import { ListPrefixScanner } from './list_prefix';
 
 /** A stream of `text`'s UTF-8 bytes in chunks of `size` bytes (all of it at once for Infinity). */
@@ -115,7 +115,7 @@ describe('the first entries of an answer list', () => {
       const abort = jest.fn();
       await expect(
         readListPrefix(streamOf(answer, chunk), 'results', 2, cutAt - 1, abort),
-      ).rejects.toBeInstanceOf(AppToviraHttpBodyTooLargeException);
+      ).rejects.toBeInstanceOf(HttpBodyTooLargeException);
       expect(abort).toHaveBeenCalledTimes(1);
     }
   });
@@ -127,7 +127,7 @@ describe('the first entries of an answer list', () => {
   ])('fails as too large on a body over the limit %s, and ends the request', async (_, answer) => {
     const abort = jest.fn();
     await expect(readListPrefix(streamOf(answer, 16), 'results', 2, 100, abort)).rejects.toBeInstanceOf(
-      AppToviraHttpBodyTooLargeException,
+      HttpBodyTooLargeException,
     );
     expect(abort).toHaveBeenCalledTimes(1);
   });

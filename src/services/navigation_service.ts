@@ -6,13 +6,13 @@ import {
 import type { ComponentType, ReactElement } from 'react';
 
 /** What a movie's or a TV show's address carries: which one it is. */
-export type AppToviraDetailLink = {
+export type DetailLink = {
   readonly isMovie: boolean;
   readonly id: number;
 };
 
 /** A movie or a TV show's full page as a tapped card opens it: the values the card already holds. */
-export type AppToviraDetailValues = AppToviraDetailLink & {
+export type DetailValues = DetailLink & {
   readonly title: string;
   readonly overview: string;
   readonly posterPath: string;
@@ -23,14 +23,14 @@ export type AppToviraDetailValues = AppToviraDetailLink & {
 };
 
 /** Built at once from a card's values, or asked for by id when opened from an address. */
-export type AppToviraDetailParams = AppToviraDetailValues | AppToviraDetailLink;
+export type DetailParams = DetailValues | DetailLink;
 
 /** A person's page: from a tap with the name and picture the card showed, or by id from an address. */
-export type AppToviraActorParams =
+export type ActorParams =
   | { readonly personId: number; readonly name: string; readonly profilePath: string }
   | { readonly personId: number };
 
-export type AppToviraEpisodeParams = {
+export type EpisodeParams = {
   readonly tvId: number;
   readonly seasonNumber: number;
   readonly episodeNumber: number;
@@ -38,26 +38,26 @@ export type AppToviraEpisodeParams = {
   readonly episodeName?: string;
 };
 
-export type AppToviraRatingsParams = {
+export type RatingsParams = {
   readonly tvId: number;
   /** The show's name as its page showed it; an address does not carry it. */
   readonly title?: string;
 };
 
 /** The tabs an address can name; Home is the shell's address itself. */
-export type AppToviraMainTab = 'discover' | 'movies' | 'tv';
+export type MainTab = 'discover' | 'movies' | 'tv';
 
 /**
  * Every route of the root navigator and the plain values it takes: what a
  * screen needs to open another, and what an address could carry. `Page` is
  * the generic route of an element no route names.
  */
-export type AppToviraRootParams = {
-  Main: { readonly tab?: AppToviraMainTab } | undefined;
-  Detail: AppToviraDetailParams;
-  Actor: AppToviraActorParams;
-  Episode: AppToviraEpisodeParams;
-  Ratings: AppToviraRatingsParams;
+export type RootParams = {
+  Main: { readonly tab?: MainTab } | undefined;
+  Detail: DetailParams;
+  Actor: ActorParams;
+  Episode: EpisodeParams;
+  Ratings: RatingsParams;
   Actors: undefined;
   Search: undefined;
   Favorites: undefined;
@@ -69,19 +69,19 @@ export type AppToviraRootParams = {
 };
 
 /** The routes a screen opens by name. */
-export type AppToviraPageName = Exclude<keyof AppToviraRootParams, 'Main' | 'Page'>;
+export type PageName = Exclude<keyof RootParams, 'Main' | 'Page'>;
 
 /** A route by name and its params; the params may be left out where a route takes none. */
-export type AppToviraRoute = {
-  [N in AppToviraPageName]: undefined extends AppToviraRootParams[N]
-    ? [name: N, params?: AppToviraRootParams[N]]
-    : [name: N, params: AppToviraRootParams[N]];
-}[AppToviraPageName];
+export type Route = {
+  [N in PageName]: undefined extends RootParams[N]
+    ? [name: N, params?: RootParams[N]]
+    : [name: N, params: RootParams[N]];
+}[PageName];
 
 /** What each named route shows: a component taking the route's params as its props. */
-export type AppToviraRouteTable = {
-  readonly [N in AppToviraPageName]: ComponentType<
-    AppToviraRootParams[N] extends undefined ? Record<string, never> : AppToviraRootParams[N]
+export type RouteTable = {
+  readonly [N in PageName]: ComponentType<
+    RootParams[N] extends undefined ? Record<string, never> : RootParams[N]
   >;
 };
 
@@ -92,14 +92,14 @@ type _OpenPage = {
   readonly pageId?: string;
 };
 
-let _navigatorKey: NavigationContainerRefWithCurrent<AppToviraRootParams> | undefined;
+let _navigatorKey: NavigationContainerRefWithCurrent<RootParams> | undefined;
 let _nextPageId = 0;
 // Elements do not belong in navigation params: the generic route carries an
 // id into this table instead.
 const _elements = new Map<string, ReactElement>();
 // The pages pushed through this navigator that are still open, by route key.
 const _openPages = new Map<string, _OpenPage>();
-let _routeNames = new Map<unknown, AppToviraPageName>();
+let _routeNames = new Map<unknown, PageName>();
 
 function _paramsOf(props: unknown): object | undefined {
   const params = props as object;
@@ -107,12 +107,12 @@ function _paramsOf(props: unknown): object | undefined {
 }
 
 /** Pushes pages from anywhere, above all from continuations run after an ad. */
-export class AppToviraNavigator {
+export class NavigationService {
   private constructor() {}
 
   /** Created once, on first use, and handed to the navigation container by the root. */
-  static get navigatorKey(): NavigationContainerRefWithCurrent<AppToviraRootParams> {
-    _navigatorKey ??= createNavigationContainerRef<AppToviraRootParams>();
+  static get navigatorKey(): NavigationContainerRefWithCurrent<RootParams> {
+    _navigatorKey ??= createNavigationContainerRef<RootParams>();
     return _navigatorKey;
   }
 
@@ -121,10 +121,8 @@ export class AppToviraNavigator {
    * element of one is pushed as its route. The root registers the same table
    * it gives its navigator.
    */
-  static registerRoutes(table: AppToviraRouteTable): void {
-    _routeNames = new Map(
-      (Object.keys(table) as AppToviraPageName[]).map((name) => [table[name] as unknown, name]),
-    );
+  static registerRoutes(table: RouteTable): void {
+    _routeNames = new Map((Object.keys(table) as PageName[]).map((name) => [table[name] as unknown, name]));
   }
 
   /**
@@ -136,12 +134,12 @@ export class AppToviraNavigator {
    */
   static pushMaterial<T = unknown>(page: ReactElement): Promise<T | null> | null {
     const name = _routeNames.get(page.type);
-    if (name !== undefined) return AppToviraNavigator._push<T>(name, _paramsOf(page.props));
-    if (!AppToviraNavigator.navigatorKey.isReady()) return null;
+    if (name !== undefined) return NavigationService._push<T>(name, _paramsOf(page.props));
+    if (!NavigationService.navigatorKey.isReady()) return null;
     _nextPageId += 1;
     const pageId = `page-${_nextPageId}`;
     _elements.set(pageId, page);
-    const closed = AppToviraNavigator._push<T>('Page', { pageId }, pageId);
+    const closed = NavigationService._push<T>('Page', { pageId }, pageId);
     if (closed === null) _elements.delete(pageId);
     return closed;
   }
@@ -150,13 +148,13 @@ export class AppToviraNavigator {
    * Opens a route by name with its params, as `pushMaterial` does with an
    * element of its screen.
    */
-  static open<T = unknown>(...[name, params]: AppToviraRoute): Promise<T | null> | null {
-    return AppToviraNavigator._push<T>(name, params);
+  static open<T = unknown>(...[name, params]: Route): Promise<T | null> | null {
+    return NavigationService._push<T>(name, params);
   }
 
   /** Closes the top page, handing `result` to whoever pushed it. */
   static pop(result: unknown = null): void {
-    const navigator = AppToviraNavigator.navigatorKey;
+    const navigator = NavigationService.navigatorKey;
     if (!navigator.isReady() || !navigator.canGoBack()) return;
     const route = navigator.getCurrentRoute();
     const open = route === undefined ? undefined : _openPages.get(route.key);
@@ -166,7 +164,7 @@ export class AppToviraNavigator {
 
   /** Closes every page above the shell and shows Home. */
   static home(): void {
-    const navigator = AppToviraNavigator.navigatorKey;
+    const navigator = NavigationService.navigatorKey;
     if (!navigator.isReady()) return;
     navigator.dispatch(StackActions.popTo('Main', {}));
   }
@@ -186,11 +184,11 @@ export class AppToviraNavigator {
   }
 
   private static _push<T>(
-    name: AppToviraPageName | 'Page',
+    name: PageName | 'Page',
     params: object | undefined,
     pageId?: string,
   ): Promise<T | null> | null {
-    const navigator = AppToviraNavigator.navigatorKey;
+    const navigator = NavigationService.navigatorKey;
     if (!navigator.isReady()) return null;
     const before = new Set(navigator.getRootState()?.routes.map((route) => route.key));
     navigator.dispatch(StackActions.push(name, params));

@@ -3,17 +3,17 @@ import { Text } from 'react-native';
 
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { routesHttpClient } from '../../test/support/routes_http';
-import { AppToviraApp } from '../app';
-import { AppToviraMediaItem, type AppToviraMediaItemFields, ContentType } from '../models/content_item';
-import { AppToviraDetailScreen } from '../screens/content_detail_screen';
-import { AppToviraActorScreen } from '../screens/person_detail_screen';
-import { AppToviraSearchScreen } from '../screens/search_screen';
-import { AppToviraApiService } from './api_service';
-import { AppToviraNavigator } from './navigation_service';
+import { App } from '../app';
+import { ContentType, MediaItem, type MediaItemFields } from '../models/content_item';
+import { DetailScreen } from '../screens/content_detail_screen';
+import { ActorScreen } from '../screens/person_detail_screen';
+import { SearchScreen } from '../screens/search_screen';
+import { ApiService } from './api_service';
+import { NavigationService } from './navigation_service';
 import { openAfterInterstitial, openTitle } from './open_page';
 
-function item(fields: Partial<AppToviraMediaItemFields>): AppToviraMediaItem {
-  return new AppToviraMediaItem({
+function item(fields: Partial<MediaItemFields>): MediaItem {
+  return new MediaItem({
     id: 603,
     title: 'The Lattice',
     overview: 'A hacker learns the truth.',
@@ -43,7 +43,7 @@ describe('openAfterInterstitial', () => {
     act(() => continuations[0]!());
     expect(opened).toEqual([['Actor', person]]);
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]!.type).toBe(AppToviraActorScreen);
+    expect(pushed[0]!.type).toBe(ActorScreen);
     expect(pushed[0]!.props).toEqual(person);
   });
 
@@ -52,7 +52,7 @@ describe('openAfterInterstitial', () => {
     openAfterInterstitial('Search');
     act(() => continuations[0]!());
     expect(opened).toEqual([['Search']]);
-    expect(pushed[0]!.type).toBe(AppToviraSearchScreen);
+    expect(pushed[0]!.type).toBe(SearchScreen);
   });
 
   it('builds a page given as a builder in the continuation, after the ad, and pushes it', () => {
@@ -122,27 +122,27 @@ describe('openTitle', () => {
 
     act(() => continuations[0]!());
     expect(opened).toEqual([['Detail', params]]);
-    expect(pushed[0]!.type).toBe(AppToviraDetailScreen);
+    expect(pushed[0]!.type).toBe(DetailScreen);
     expect(pushed[0]!.props).toEqual(params);
     // The same page the detail screen builds from the item itself.
-    expect(pushed[0]!.props).toEqual(AppToviraDetailScreen.fromItem(title).props);
+    expect(pushed[0]!.props).toEqual(DetailScreen.fromItem(title).props);
   });
 
   it('puts the detail route on the app navigator once the ad is over', async () => {
-    AppToviraApiService.setTransport({ http: routesHttpClient({}).http, imageBase: 'https://img.test' });
+    ApiService.setTransport({ http: routesHttpClient({}).http, imageBase: 'https://img.test' });
     const { continuations, showInterstitial } = spyOnPagesAndAds();
     // The navigator is the real one here; only the ads are recorded.
-    jest.mocked(AppToviraNavigator.pushMaterial).mockRestore();
-    jest.mocked(AppToviraNavigator.open).mockRestore();
-    render(<AppToviraApp />);
+    jest.mocked(NavigationService.pushMaterial).mockRestore();
+    jest.mocked(NavigationService.open).mockRestore();
+    render(<App />);
     await screen.findByRole('tab', { name: 'Home' });
 
     openTitle(item({ id: 1399, title: 'Winter Keep', type: ContentType.tvShow, releaseDate: '2011-04-17' }));
     expect(showInterstitial).toHaveBeenCalledTimes(1);
-    expect(AppToviraNavigator.navigatorKey.getCurrentRoute()?.name).toBe('Main');
+    expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Main');
 
     await act(async () => continuations[0]!());
-    const route = AppToviraNavigator.navigatorKey.getCurrentRoute();
+    const route = NavigationService.navigatorKey.getCurrentRoute();
     expect(route?.name).toBe('Detail');
     expect(route?.params).toEqual(expect.objectContaining({ id: 1399, isMovie: false, year: '2011' }));
     expect((await screen.findAllByText('Winter Keep')).length).toBeGreaterThan(0);

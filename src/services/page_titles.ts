@@ -1,4 +1,4 @@
-import type { AppToviraRootParams } from './navigation_service';
+import type { RootParams } from './navigation_service';
 
 const tabTitles = { discover: 'Discover', movies: 'Movies', tv: 'TV Shows' } as const;
 
@@ -7,9 +7,9 @@ const tabTitles = { discover: 'Discover', movies: 'Movies', tv: 'TV Shows' } as 
  * handed over, or a page's fixed name. Undefined for Home, and for a page
  * opened from an address until it has loaded its name.
  */
-export function pageTitleOf<N extends keyof AppToviraRootParams>(
+export function pageTitleOf<N extends keyof RootParams>(
   name: N,
-  params: AppToviraRootParams[N] | undefined,
+  params: RootParams[N] | undefined,
 ): string | undefined {
   const values = (params ?? {}) as Record<string, unknown>;
   const text = (key: string) => (typeof values[key] === 'string' ? (values[key] as string) : undefined);

@@ -2,13 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useIsOffline } from '../widgets/use_recovery';
 import { useRequest } from '../widgets/use_request';
-import type { AppToviraConnectivity } from './connectivity_types';
-import { type AppToviraAppState, AppToviraRecovery } from './recovery';
+import type { Connectivity } from './connectivity_types';
+import { type AppStateEvents, Recovery } from './recovery';
 
 function fakeDevice() {
   let connectivity: ((online: boolean) => void) | null = null;
   let foreground: (() => void) | null = null;
-  const device: { connectivity: AppToviraConnectivity; appState: AppToviraAppState } = {
+  const device: { connectivity: Connectivity; appState: AppStateEvents } = {
     connectivity: {
       subscribe(listener) {
         connectivity = listener;
@@ -34,12 +34,12 @@ function fakeDevice() {
 }
 
 describe('recovery', () => {
-  let recovery: AppToviraRecovery;
+  let recovery: Recovery;
   let device: ReturnType<typeof fakeDevice>;
   let stop: () => void;
 
   beforeEach(() => {
-    recovery = new AppToviraRecovery();
+    recovery = new Recovery();
     device = fakeDevice();
     stop = recovery.start(device.connectivity, device.appState);
   });
@@ -88,10 +88,10 @@ describe('the app-wide recovery and the views', () => {
 
   beforeEach(() => {
     device = fakeDevice();
-    stop = AppToviraRecovery.instance.start(device.connectivity, device.appState);
+    stop = Recovery.instance.start(device.connectivity, device.appState);
   });
   afterEach(() => {
-    AppToviraRecovery.instance.recover();
+    Recovery.instance.recover();
     stop();
   });
 

@@ -1,6 +1,6 @@
-import type { AppToviraConnectivity } from './connectivity_types';
+import type { Connectivity } from './connectivity_types';
 
-export type AppToviraAppState = {
+export type AppStateEvents = {
   /** Tells `listener` each time the app comes back to the foreground; gives the way to stop. */
   onForeground(listener: () => void): () => void;
 };
@@ -14,7 +14,7 @@ type Listener = () => void;
  * fails again signs up again and waits for the next such moment, so nothing
  * loads again in a loop. It also tells whether the device is offline.
  */
-export class AppToviraRecovery {
+export class Recovery {
   private readonly _retries = new Set<Listener>();
   private readonly _listeners = new Set<Listener>();
   private _online = true;
@@ -51,7 +51,7 @@ export class AppToviraRecovery {
   }
 
   /** Starts listening to the connectivity and to the app's comings back to the foreground. */
-  start(connectivity: AppToviraConnectivity, appState: AppToviraAppState): () => void {
+  start(connectivity: Connectivity, appState: AppStateEvents): () => void {
     this._stop?.();
     const stopConnectivity = connectivity.subscribe((online) => {
       const cameBack = online && !this._online;
@@ -71,5 +71,5 @@ export class AppToviraRecovery {
     return stop;
   }
 
-  static readonly instance = new AppToviraRecovery();
+  static readonly instance = new Recovery();
 }

@@ -2,7 +2,7 @@
 // the first identical request within the head start, and the number of
 // requests the server sees does not change.
 import { deferredHttpClient, settle } from '../../test/support/deferred_http';
-import { AppToviraApiService as Api } from './api_service';
+import { ApiService as Api } from './api_service';
 import { headStartMs } from './head_start';
 
 const movie = { id: 550, title: 'Fight Club', poster_path: '/p.jpg', vote_average: 8.4 };

@@ -1,11 +1,11 @@
 import { Platform, Share } from 'react-native';
 
-import type { AppToviraShareOutcome, AppToviraSharer, AppToviraShareRequest } from './share_types';
+import type { ShareOutcome, Sharer, ShareRequest } from './share_types';
 
-export type { AppToviraShareOutcome, AppToviraSharer, AppToviraShareRequest } from './share_types';
+export type { ShareOutcome, Sharer, ShareRequest } from './share_types';
 
 /** The phone's share sheet, through React Native's Share module. */
-export async function shareAddress({ url, title }: AppToviraShareRequest): Promise<AppToviraShareOutcome> {
+export async function shareAddress({ url, title }: ShareRequest): Promise<ShareOutcome> {
   try {
     // Android's sheet ignores `url`: the address travels as the message.
     const content = Platform.OS === 'ios' ? { url, title } : { message: url, title };
@@ -17,4 +17,4 @@ export async function shareAddress({ url, title }: AppToviraShareRequest): Promi
   }
 }
 
-export const platformSharer: AppToviraSharer = { shareAddress };
+export const platformSharer: Sharer = { shareAddress };

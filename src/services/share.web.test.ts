@@ -1,5 +1,5 @@
 import { shareAddress } from './share.web';
-import type { AppToviraShareOutcome } from './share_types';
+import type { ShareOutcome } from './share_types';
 
 const page = { url: 'https://tovira.app/movie/348', title: 'Alien' };
 
@@ -28,7 +28,7 @@ afterEach(() => {
 type Case = {
   readonly when: string;
   readonly browser: () => Browser;
-  readonly outcome: AppToviraShareOutcome;
+  readonly outcome: ShareOutcome;
   /** Whether the share sheet, then the clipboard, was asked. */
   readonly sheet: boolean;
   readonly copy: boolean;

@@ -1,12 +1,12 @@
-import type { AppToviraShareOutcome, AppToviraSharer, AppToviraShareRequest } from './share_types';
+import type { ShareOutcome, Sharer, ShareRequest } from './share_types';
 
-export type { AppToviraShareOutcome, AppToviraSharer, AppToviraShareRequest } from './share_types';
+export type { ShareOutcome, Sharer, ShareRequest } from './share_types';
 
 function _isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
-async function _copy(url: string): Promise<AppToviraShareOutcome> {
+async function _copy(url: string): Promise<ShareOutcome> {
   try {
     // Optional chaining throughout: an insecure (http) page has no clipboard.
     if (typeof navigator === 'undefined' || navigator.clipboard?.writeText === undefined) return 'failed';
@@ -21,7 +21,7 @@ async function _copy(url: string): Promise<AppToviraShareOutcome> {
  * The browser's share sheet where it has one, else the clipboard. Read at
  * call time, never at load: the static render has no `navigator`.
  */
-export async function shareAddress({ url, title }: AppToviraShareRequest): Promise<AppToviraShareOutcome> {
+export async function shareAddress({ url, title }: ShareRequest): Promise<ShareOutcome> {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     try {
       if (navigator.canShare?.({ url }) !== false) {
@@ -37,4 +37,4 @@ export async function shareAddress({ url, title }: AppToviraShareRequest): Promi
   return _copy(url);
 }
 
-export const platformSharer: AppToviraSharer = { shareAddress };
+export const platformSharer: Sharer = { shareAddress };

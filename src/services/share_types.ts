@@ -8,15 +8,15 @@
  * What became of a share: handed to the system sheet, copied to the
  * clipboard instead, closed by the person, or not possible at all.
  */
-export type AppToviraShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
-export type AppToviraShareRequest = {
+export type ShareRequest = {
   /** The page's address: a web URL in a browser, a `tovira://` link on a phone. */
   readonly url: string;
   readonly title: string;
 };
 
-export type AppToviraSharer = {
+export type Sharer = {
   /** Never rejects: every failure is the outcome 'failed'. */
-  shareAddress(request: AppToviraShareRequest): Promise<AppToviraShareOutcome>;
+  shareAddress(request: ShareRequest): Promise<ShareOutcome>;
 };

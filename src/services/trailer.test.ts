@@ -3,16 +3,11 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { settings } from '../config';
 import type { JsonMap } from '../models/json';
-import { AppToviraApiService } from './api_service';
-import type { AppToviraHttpClient } from './http';
-import {
-  _launchTrailer,
-  _openEpisodeTrailer,
-  type AppToviraEpisodeRef,
-  type AppToviraTrailerTarget,
-} from './trailer';
+import { ApiService } from './api_service';
+import type { HttpClient } from './http';
+import { type EpisodeRef, launchTrailer, openEpisodeTrailer, type TrailerTarget } from './trailer';
 import { pickYouTubeTrailerUrl, youTubeSearchUrl } from './trailer_rules';
-import { type AppToviraLaunchMode, platformUrlLauncher, setUrlLauncher } from './url_launcher';
+import { type LaunchMode, platformUrlLauncher, setUrlLauncher } from './url_launcher';
 import { platformUrlLauncher as webUrlLauncher } from './url_launcher.web';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
@@ -124,7 +119,7 @@ describe('youTubeSearchUrl', () => {
 });
 
 const API_BASE = 'https://api.test/3';
-const originalTransport = AppToviraApiService.transport;
+const originalTransport = ApiService.transport;
 
 /**
  * Answers each request by its path (after the API base, without the query):
@@ -132,7 +127,7 @@ const originalTransport = AppToviraApiService.transport;
  */
 function answerByPath(routes: Record<string, unknown>, onRequest: () => void = () => {}): string[] {
   const requests: string[] = [];
-  const http: AppToviraHttpClient = async (url) => {
+  const http: HttpClient = async (url) => {
     const path = url.slice(API_BASE.length).split('?')[0] ?? '';
     requests.push(path);
     onRequest();
@@ -141,15 +136,15 @@ function answerByPath(routes: Record<string, unknown>, onRequest: () => void = (
       ? { status: 404, text: async () => '{"status_code":34}' }
       : { status: 200, text: async () => JSON.stringify(body) };
   };
-  AppToviraApiService.setTransport({ apiBase: API_BASE, http });
+  ApiService.setTransport({ apiBase: API_BASE, http });
   return requests;
 }
 
 type Outcome = boolean | 'throw';
 
 /** A launcher answering its calls with `outcomes` in turn (false once they run out). */
-function scriptLauncher(outcomes: readonly Outcome[]): [string, AppToviraLaunchMode][] {
-  const calls: [string, AppToviraLaunchMode][] = [];
+function scriptLauncher(outcomes: readonly Outcome[]): [string, LaunchMode][] {
+  const calls: [string, LaunchMode][] = [];
   setUrlLauncher({
     async launch(url, mode) {
       calls.push([url, mode]);
@@ -167,15 +162,15 @@ function pageReport(isStillShown: () => boolean = () => true) {
 }
 
 afterEach(() => {
-  AppToviraApiService.setTransport(originalTransport);
+  ApiService.setTransport(originalTransport);
   setUrlLauncher(platformUrlLauncher);
 });
 
-describe('_launchTrailer', () => {
-  const alien: AppToviraTrailerTarget = { isMovie: true, id: 348, title: 'Alien' };
+describe('launchTrailer', () => {
+  const alien: TrailerTarget = { isMovie: true, id: 348, title: 'Alien' };
   const videosOf = (key: string) => ({ results: [youTube(key, { type: 'Trailer' })] });
 
-  it.each<[string, AppToviraTrailerTarget, string, string]>([
+  it.each<[string, TrailerTarget, string, string]>([
     ['a movie', { isMovie: true, id: 7, title: 'Seven' }, '/movie/7/videos', 'movieKey'],
     ['a TV show', { isMovie: false, id: 7, title: 'Seven' }, '/tv/7/videos', 'tvKey'],
   ])('opens the trailer among the videos of %s', async (_kind, target, path, key) => {
@@ -185,13 +180,13 @@ describe('_launchTrailer', () => {
     });
     const calls = scriptLauncher([true]);
 
-    await _launchTrailer(target, pageReport().report);
+    await launchTrailer(target, pageReport().report);
 
     expect(requests).toEqual([path]);
     expect(calls).toEqual([[watch(key), 'externalApplication']]);
   });
 
-  it.each<[string, Outcome[], AppToviraLaunchMode[], string[]]>([
+  it.each<[string, Outcome[], LaunchMode[], string[]]>([
     ['the external application opens it', [true], ['externalApplication'], []],
     ['the in-app browser opens it', [false, true], ['externalApplication', 'inAppBrowserView'], []],
     [
@@ -218,7 +213,7 @@ describe('_launchTrailer', () => {
     const calls = scriptLauncher(outcomes);
     const { report, snackBars } = pageReport();
 
-    await expect(_launchTrailer(alien, report)).resolves.toBeUndefined();
+    await expect(launchTrailer(alien, report)).resolves.toBeUndefined();
 
     expect(calls).toEqual(modes.map((mode) => [watch('alienKey'), mode]));
     expect(snackBars).toEqual(messages);
@@ -230,7 +225,7 @@ describe('_launchTrailer', () => {
     const calls = scriptLauncher([false, false, false]);
     const { report, snackBars } = pageReport(() => shown);
 
-    await _launchTrailer(alien, report);
+    await launchTrailer(alien, report);
 
     expect(calls).toHaveLength(3);
     expect(snackBars).toEqual([]);
@@ -245,7 +240,7 @@ describe('_launchTrailer', () => {
     const calls = scriptLauncher([true]);
     const { report, snackBars } = pageReport();
 
-    await _launchTrailer(alien, report);
+    await launchTrailer(alien, report);
 
     expect(calls).toEqual([[search('Alien%20trailer'), 'externalApplication']]);
     expect(snackBars).toEqual([]);
@@ -256,15 +251,15 @@ describe('_launchTrailer', () => {
     const calls = scriptLauncher([true]);
     const { report, snackBars } = pageReport();
 
-    await _launchTrailer({ isMovie: false, id: 1, title: 'Broken \uD800' }, report);
+    await launchTrailer({ isMovie: false, id: 1, title: 'Broken \uD800' }, report);
 
     expect(calls).toEqual([[search('Broken%20%EF%BF%BD%20trailer'), 'externalApplication']]);
     expect(snackBars).toEqual([]);
   });
 });
 
-describe('_openEpisodeTrailer', () => {
-  const pilot: AppToviraEpisodeRef = {
+describe('openEpisodeTrailer', () => {
+  const pilot: EpisodeRef = {
     tvId: 1399,
     seasonNumber: 1,
     episodeNumber: 2,
@@ -281,7 +276,7 @@ describe('_openEpisodeTrailer', () => {
     });
     const calls = scriptLauncher([true]);
 
-    await _openEpisodeTrailer(pilot);
+    await openEpisodeTrailer(pilot);
 
     expect(requests).toEqual([episodePath]);
     expect(calls).toEqual([[watch('episodeKey'), 'externalApplication']]);
@@ -291,7 +286,7 @@ describe('_openEpisodeTrailer', () => {
     const requests = answerByPath({ [episodePath]: { results: [] }, [showPath]: showTrailer });
     const calls = scriptLauncher([true]);
 
-    await _openEpisodeTrailer(pilot);
+    await openEpisodeTrailer(pilot);
 
     expect(requests).toEqual([episodePath, showPath]);
     expect(calls).toEqual([[watch('showKey'), 'externalApplication']]);
@@ -301,7 +296,7 @@ describe('_openEpisodeTrailer', () => {
     const requests = answerByPath({ [showPath]: showTrailer });
     const calls = scriptLauncher([true]);
 
-    await _openEpisodeTrailer(pilot);
+    await openEpisodeTrailer(pilot);
 
     expect(requests).toEqual([episodePath]);
     expect(calls).toEqual([[search('The%20Kingsroad%20trailer'), 'externalApplication']]);
@@ -311,12 +306,12 @@ describe('_openEpisodeTrailer', () => {
     answerByPath({ [episodePath]: { results: [] }, [showPath]: { results: [] } });
     const calls = scriptLauncher([true]);
 
-    await _openEpisodeTrailer({ ...pilot, episodeName: '' });
+    await openEpisodeTrailer({ ...pilot, episodeName: '' });
 
     expect(calls).toEqual([[search('TV%20Show%20trailer'), 'externalApplication']]);
   });
 
-  it.each<[string, Outcome[], AppToviraLaunchMode[]]>([
+  it.each<[string, Outcome[], LaunchMode[]]>([
     ['the external launch opens it', [true], ['externalApplication']],
     ['the external launch refuses it', [false], ['externalApplication']],
     ['the external launch throws', ['throw', true], ['externalApplication', 'platformDefault']],
@@ -327,7 +322,7 @@ describe('_openEpisodeTrailer', () => {
       answerByPath({ [episodePath]: { results: [youTube('episodeKey')] } });
       const calls = scriptLauncher(outcomes);
 
-      await expect(_openEpisodeTrailer(pilot)).resolves.toBeUndefined();
+      await expect(openEpisodeTrailer(pilot)).resolves.toBeUndefined();
 
       expect(calls).toEqual(modes.map((mode) => [watch('episodeKey'), mode]));
     },
@@ -394,7 +389,7 @@ describe('the browser URL launcher', () => {
     window.open = originalOpen;
   });
 
-  it.each<AppToviraLaunchMode>(['externalApplication', 'inAppBrowserView'])(
+  it.each<LaunchMode>(['externalApplication', 'inAppBrowserView'])(
     '%s opens a new tab cut off from this one, and reports a blocked pop-up as false',
     async (mode) => {
       const tab = { opener: window } as unknown as Window;

@@ -1,37 +1,33 @@
 import type { JsonMap } from '../models/json';
-import { AppToviraApiService } from './api_service';
+import { ApiService } from './api_service';
 import { pickYouTubeTrailerUrl, youTubeSearchUrl } from './trailer_rules';
-import { type AppToviraLaunchMode, getUrlLauncher } from './url_launcher';
+import { getUrlLauncher, type LaunchMode } from './url_launcher';
 
 /**
  * Trailer choice and opening, shared by the content detail page and the
  * episode page: one ranking, one way of building video-site links.
  */
 
-export type AppToviraTrailerTarget = {
+export type TrailerTarget = {
   readonly isMovie: boolean;
   readonly id: number;
   readonly title: string;
 };
 
 /** What the opening needs from the page that asked for it. */
-export type AppToviraTrailerReport = {
+export type TrailerReport = {
   isStillShown(): boolean;
   showSnackBar(text: string): void;
 };
 
-export type AppToviraEpisodeRef = {
+export type EpisodeRef = {
   readonly tvId: number;
   readonly seasonNumber: number;
   readonly episodeNumber: number;
   readonly episodeName: string;
 };
 
-const _launchOrder: readonly AppToviraLaunchMode[] = [
-  'externalApplication',
-  'inAppBrowserView',
-  'platformDefault',
-];
+const _launchOrder: readonly LaunchMode[] = ['externalApplication', 'inAppBrowserView', 'platformDefault'];
 
 async function _rankedOrNull(load: () => Promise<JsonMap[]>): Promise<string | null> {
   try {
@@ -52,16 +48,11 @@ async function _launchInTurn(url: string): Promise<boolean> {
 }
 
 /** Opens the trailer of a movie or TV show; a failure ends in the snack bar, never in a rejection. */
-export async function _launchTrailer(
-  target: AppToviraTrailerTarget,
-  report: AppToviraTrailerReport,
-): Promise<void> {
+export async function launchTrailer(target: TrailerTarget, report: TrailerReport): Promise<void> {
   try {
     const url =
       (await _rankedOrNull(() =>
-        target.isMovie
-          ? AppToviraApiService.getMovieVideos(target.id)
-          : AppToviraApiService.getTvVideos(target.id),
+        target.isMovie ? ApiService.getMovieVideos(target.id) : ApiService.getTvVideos(target.id),
       )) ?? youTubeSearchUrl(`${target.title} trailer`);
     if (await _launchInTurn(url)) return;
   } catch {
@@ -71,16 +62,12 @@ export async function _launchTrailer(
   if (report.isStillShown()) report.showSnackBar('Could not open trailer');
 }
 
-async function _episodeTrailerUrl(episode: AppToviraEpisodeRef): Promise<string | null> {
+async function _episodeTrailerUrl(episode: EpisodeRef): Promise<string | null> {
   try {
     return (
       pickYouTubeTrailerUrl(
-        await AppToviraApiService.getTvEpisodeVideos(
-          episode.tvId,
-          episode.seasonNumber,
-          episode.episodeNumber,
-        ),
-      ) ?? pickYouTubeTrailerUrl(await AppToviraApiService.getTvVideos(episode.tvId))
+        await ApiService.getTvEpisodeVideos(episode.tvId, episode.seasonNumber, episode.episodeNumber),
+      ) ?? pickYouTubeTrailerUrl(await ApiService.getTvVideos(episode.tvId))
     );
   } catch {
     // The first failure ends the look-up: a failed episode fetch does not
@@ -90,7 +77,7 @@ async function _episodeTrailerUrl(episode: AppToviraEpisodeRef): Promise<string 
 }
 
 /** Opens an episode's trailer, else its show's, else a search; reports nothing and never rejects. */
-export async function _openEpisodeTrailer(episode: AppToviraEpisodeRef): Promise<void> {
+export async function openEpisodeTrailer(episode: EpisodeRef): Promise<void> {
   try {
     const searchName = episode.episodeName === '' ? 'TV Show' : episode.episodeName;
     const url = (await _episodeTrailerUrl(episode)) ?? youTubeSearchUrl(`${searchName} trailer`);

@@ -1,5 +1,5 @@
 import { settings } from '../config';
-import { AppToviraFormatException, isJsonMap, type JsonMap } from '../models/json';
+import { FormatException, isJsonMap, type JsonMap } from '../models/json';
 import { readVideo } from '../models/video_readers';
 import { encodeQueryComponent } from './api_service';
 
@@ -30,7 +30,7 @@ export function pickYouTubeTrailerUrl(videos: readonly JsonMap[]): string | null
   // The client hands video lists on as decoded; an entry that is not an
   // object fails the ranking (and so leads to the search page) whatever it is.
   if (!videos.every(isJsonMap)) {
-    throw new AppToviraFormatException('Expected a JSON object in the video list');
+    throw new FormatException('Expected a JSON object in the video list');
   }
   const candidates = videos.filter(isCandidate);
   // Earliest in the database's order wins at each step; nothing is re-sorted.

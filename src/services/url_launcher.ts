@@ -1,9 +1,9 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { AppToviraLaunchMode, AppToviraUrlLauncher } from './url_launcher_types';
+import type { LaunchMode, UrlLauncher } from './url_launcher_types';
 
-export type { AppToviraLaunchMode, AppToviraUrlLauncher } from './url_launcher_types';
+export type { LaunchMode, UrlLauncher } from './url_launcher_types';
 
 async function _openExternally(url: string): Promise<boolean> {
   // Asking first turns "no app takes this link" into false, so the caller
@@ -28,8 +28,8 @@ async function _openWithSystem(url: string): Promise<boolean> {
 }
 
 /** The phone's launcher: expo-linking for the system, expo-web-browser for the in-app view. */
-export const platformUrlLauncher: AppToviraUrlLauncher = {
-  launch(url: string, mode: AppToviraLaunchMode): Promise<boolean> {
+export const platformUrlLauncher: UrlLauncher = {
+  launch(url: string, mode: LaunchMode): Promise<boolean> {
     switch (mode) {
       case 'externalApplication':
         return _openExternally(url);
@@ -42,12 +42,12 @@ export const platformUrlLauncher: AppToviraUrlLauncher = {
 };
 
 // Kept in step with url_launcher.web.ts.
-let _launcher: AppToviraUrlLauncher = platformUrlLauncher;
+let _launcher: UrlLauncher = platformUrlLauncher;
 
-export function getUrlLauncher(): AppToviraUrlLauncher {
+export function getUrlLauncher(): UrlLauncher {
   return _launcher;
 }
 
-export function setUrlLauncher(launcher: AppToviraUrlLauncher): void {
+export function setUrlLauncher(launcher: UrlLauncher): void {
   _launcher = launcher;
 }

@@ -1,8 +1,8 @@
 import * as Linking from 'expo-linking';
 
-import type { AppToviraLaunchMode, AppToviraUrlLauncher } from './url_launcher_types';
+import type { LaunchMode, UrlLauncher } from './url_launcher_types';
 
-export type { AppToviraLaunchMode, AppToviraUrlLauncher } from './url_launcher_types';
+export type { LaunchMode, UrlLauncher } from './url_launcher_types';
 
 function _openInNewTab(url: string): boolean {
   // Not the "noopener" feature: with it, window.open always returns null,
@@ -21,8 +21,8 @@ function _openInNewTab(url: string): boolean {
  * expo-linking's web openURL, sends this tab to the link: the last resort
  * when pop-ups are blocked.
  */
-export const platformUrlLauncher: AppToviraUrlLauncher = {
-  async launch(url: string, mode: AppToviraLaunchMode): Promise<boolean> {
+export const platformUrlLauncher: UrlLauncher = {
+  async launch(url: string, mode: LaunchMode): Promise<boolean> {
     switch (mode) {
       case 'externalApplication':
       case 'inAppBrowserView':
@@ -35,12 +35,12 @@ export const platformUrlLauncher: AppToviraUrlLauncher = {
 };
 
 // Kept in step with url_launcher.ts.
-let _launcher: AppToviraUrlLauncher = platformUrlLauncher;
+let _launcher: UrlLauncher = platformUrlLauncher;
 
-export function getUrlLauncher(): AppToviraUrlLauncher {
+export function getUrlLauncher(): UrlLauncher {
   return _launcher;
 }
 
-export function setUrlLauncher(launcher: AppToviraUrlLauncher): void {
+export function setUrlLauncher(launcher: UrlLauncher): void {
   _launcher = launcher;
 }

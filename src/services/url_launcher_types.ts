@@ -4,12 +4,12 @@
  * in a browser); tests swap in a fake with `setUrlLauncher`.
  */
 
-export type AppToviraLaunchMode = 'externalApplication' | 'inAppBrowserView' | 'platformDefault';
+export type LaunchMode = 'externalApplication' | 'inAppBrowserView' | 'platformDefault';
 
-export type AppToviraUrlLauncher = {
+export type UrlLauncher = {
   /**
    * Resolves to true when the link was handed to something that opened it,
    * to false when nothing would take it; may throw.
    */
-  launch(url: string, mode: AppToviraLaunchMode): Promise<boolean>;
+  launch(url: string, mode: LaunchMode): Promise<boolean>;
 };

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
+import { Image as ExpoImage } from 'expo-image';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { AppToviraPictureFrame } from './picture_frame';
+import { PictureFrame } from './picture_frame';
 
-export type AppToviraImageProps = {
+export type ImageProps = {
   /** The picture's link; "" makes no request and shows `errorView` at once. */
   readonly uri: string;
   /** The box of the picture; the loading and error views fill the same box. */
@@ -17,12 +17,12 @@ export type AppToviraImageProps = {
 };
 
 /** A network picture scaled to cover its box and cached on disk, with a loading and an error view. */
-export function AppToviraImage({ accessibilityLabel, ...frame }: AppToviraImageProps) {
+export function Image({ accessibilityLabel, ...frame }: ImageProps) {
   return (
-    <AppToviraPictureFrame
+    <PictureFrame
       {...frame}
       picture={({ onLoad, onError }) => (
-        <Image
+        <ExpoImage
           style={StyleSheet.absoluteFill}
           source={{ uri: frame.uri }}
           recyclingKey={frame.uri}

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppToviraImage } from './app_image.web';
+import { Image } from './app_image.web';
 
 type Host = { readonly type: unknown; readonly props: Record<string, unknown> };
 
@@ -13,7 +13,7 @@ function pictures(): Host[] {
 
 function renderImage(uri: string, label?: string) {
   return render(
-    <AppToviraImage
+    <Image
       uri={uri}
       accessibilityLabel={label}
       loadingView={<Text>Loading</Text>}
@@ -66,7 +66,7 @@ describe('the browser picture', () => {
     const view = renderImage('https://img.example/a.jpg');
     act(() => fireEvent(pictures()[0]! as never, 'error'));
     view.rerender(
-      <AppToviraImage
+      <Image
         uri="https://img.example/b.jpg"
         loadingView={<Text>Loading</Text>}
         errorView={<Text>Broken</Text>}

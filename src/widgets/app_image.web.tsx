@@ -1,5 +1,5 @@
-import type { AppToviraImageProps } from './app_image';
-import { AppToviraPictureFrame } from './picture_frame';
+import type { ImageProps } from './app_image';
+import { PictureFrame } from './picture_frame';
 
 /*
  * The browser's own picture element: it decodes off the main thread, loads
@@ -19,9 +19,9 @@ const _pictureCss = {
 } as const;
 
 /** A network picture scaled to cover its box, with a loading and an error view. */
-export function AppToviraImage({ accessibilityLabel, ...frame }: AppToviraImageProps) {
+export function Image({ accessibilityLabel, ...frame }: ImageProps) {
   return (
-    <AppToviraPictureFrame
+    <PictureFrame
       {...frame}
       picture={({ onLoad, onError }) => (
         <img

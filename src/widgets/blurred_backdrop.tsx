@@ -2,7 +2,7 @@ import { BlurTargetView, type BlurTint, BlurView } from 'expo-blur';
 import { type ReactNode, useRef } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
-export type AppToviraBlurredBackdropProps = {
+export type BlurredBackdropProps = {
   /** What is drawn blurred: laid out to fill the parent. */
   readonly children: ReactNode;
   readonly intensity: number;
@@ -16,7 +16,7 @@ export type AppToviraBlurredBackdropProps = {
  * in a target of its own, beside the blur. iOS blurs whatever lies below and
  * ignores both.
  */
-export function AppToviraBlurredBackdrop({ children, intensity, tint }: AppToviraBlurredBackdropProps) {
+export function BlurredBackdrop({ children, intensity, tint }: BlurredBackdropProps) {
   const target = useRef<View>(null);
   return (
     <>

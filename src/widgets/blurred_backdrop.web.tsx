@@ -1,10 +1,10 @@
 import { BlurView } from 'expo-blur';
 import { StyleSheet } from 'react-native';
 
-import type { AppToviraBlurredBackdropProps } from './blurred_backdrop';
+import type { BlurredBackdropProps } from './blurred_backdrop';
 
 /** The browser blurs what lies below with a backdrop filter: no target, no wrapper. */
-export function AppToviraBlurredBackdrop({ children, intensity, tint }: AppToviraBlurredBackdropProps) {
+export function BlurredBackdrop({ children, intensity, tint }: BlurredBackdropProps) {
   return (
     <>
       {children}

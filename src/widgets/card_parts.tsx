@@ -1,7 +1,7 @@
 import { type ComponentProps, useId } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { appToviraGradients, appToviraPalette } from '../theme';
+import { gradients, palette } from '../theme';
 import Ionicons from './icons/ionicons';
 import { LinearGradient } from './linear_gradient';
 import { formatRating } from './text_rules';
@@ -35,20 +35,20 @@ export function useSpokenRating(voteAverage: number) {
   } as const;
 }
 
-export type AppToviraIconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The card gradient, filling the box it is laid in. */
-export function AppToviraCardGradient() {
-  return <LinearGradient {...appToviraGradients.card} style={StyleSheet.absoluteFill} />;
+export function CardGradient() {
+  return <LinearGradient {...gradients.card} style={StyleSheet.absoluteFill} />;
 }
 
-type IconBoxProps = { readonly icon: AppToviraIconName; readonly color: string; readonly label: string };
+type IconBoxProps = { readonly icon: IconName; readonly color: string; readonly label: string };
 
 /** A picture's box with an icon in its middle, in place of a picture there is not. */
-export function AppToviraIconBox({ icon, color, label }: IconBoxProps) {
+export function IconBox({ icon, color, label }: IconBoxProps) {
   return (
     <View style={[styles.centred, { backgroundColor: color }]} accessibilityLabel={label}>
-      <Ionicons name={icon} size={40} color={appToviraPalette.mutedText} aria-hidden />
+      <Ionicons name={icon} size={40} color={palette.mutedText} aria-hidden />
     </View>
   );
 }
@@ -56,10 +56,10 @@ export function AppToviraIconBox({ icon, color, label }: IconBoxProps) {
 type LoadingBoxProps = { readonly color: string; readonly indicatorSize?: number };
 
 /** A picture's box while the picture loads. */
-export function AppToviraLoadingBox({ color, indicatorSize }: LoadingBoxProps) {
+export function LoadingBox({ color, indicatorSize }: LoadingBoxProps) {
   return (
     <View style={[styles.centred, { backgroundColor: color }]} accessibilityLabel="Loading picture">
-      <ActivityIndicator color={appToviraPalette.accent} size={indicatorSize} />
+      <ActivityIndicator color={palette.accent} size={indicatorSize} />
     </View>
   );
 }

@@ -5,20 +5,13 @@ import { Fragment, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { requestedPictures } from '../../test/support/pictures';
-import { AppToviraMediaItem, ContentType } from '../models/content_item';
-import { AppToviraMovie } from '../models/movie';
-import { AppToviraSeries } from '../models/tv_show';
-import { AppToviraApiService } from '../services/api_service';
-import { appToviraPalette } from '../theme';
-import { AppToviraImage } from './app_image';
-import {
-  AppToviraHeroBanner,
-  AppToviraMovieTile,
-  AppToviraPosterCard,
-  AppToviraSeriesCard,
-  AppToviraSeriesTile,
-  AppToviraSkeletonCard,
-} from './content_cards';
+import { ContentType, MediaItem } from '../models/content_item';
+import { Movie } from '../models/movie';
+import { Series } from '../models/tv_show';
+import { ApiService } from '../services/api_service';
+import { palette } from '../theme';
+import { Image } from './app_image';
+import { HeroBanner, MovieTile, PosterCard, SeriesCard, SeriesTile, SkeletonCard } from './content_cards';
 
 type CardData = {
   readonly title: string;
@@ -37,8 +30,8 @@ const defaults: CardData = {
   onTap: () => {},
 };
 
-function movieOf(data: CardData): AppToviraMovie {
-  return new AppToviraMovie({
+function movieOf(data: CardData): Movie {
+  return new Movie({
     id: 1,
     title: data.title,
     overview: 'A desert planet.',
@@ -56,8 +49,8 @@ function movieOf(data: CardData): AppToviraMovie {
   });
 }
 
-function seriesOf(data: CardData): AppToviraSeries {
-  return new AppToviraSeries({
+function seriesOf(data: CardData): Series {
+  return new Series({
     id: 2,
     name: data.title,
     overview: 'A family saga.',
@@ -74,8 +67,8 @@ function seriesOf(data: CardData): AppToviraSeries {
   });
 }
 
-function itemOf(data: CardData): AppToviraMediaItem {
-  return new AppToviraMediaItem({
+function itemOf(data: CardData): MediaItem {
+  return new MediaItem({
     id: 3,
     title: data.title,
     overview: 'A desert planet.',
@@ -94,23 +87,23 @@ type CardCase = { readonly name: string; readonly draw: (data: CardData) => Reac
 
 const posterCard: CardCase = {
   name: 'poster card',
-  draw: (d) => <AppToviraPosterCard movie={movieOf(d)} onTap={d.onTap} />,
+  draw: (d) => <PosterCard movie={movieOf(d)} onTap={d.onTap} />,
 };
 const seriesCard: CardCase = {
   name: 'series card',
-  draw: (d) => <AppToviraSeriesCard tvShow={seriesOf(d)} onTap={d.onTap} />,
+  draw: (d) => <SeriesCard tvShow={seriesOf(d)} onTap={d.onTap} />,
 };
 const heroBanner: CardCase = {
   name: 'hero banner',
-  draw: (d) => <AppToviraHeroBanner item={itemOf(d)} onTap={d.onTap} />,
+  draw: (d) => <HeroBanner item={itemOf(d)} onTap={d.onTap} />,
 };
 const movieTile: CardCase = {
   name: 'movie tile',
-  draw: (d) => <AppToviraMovieTile movie={movieOf(d)} onTap={d.onTap} />,
+  draw: (d) => <MovieTile movie={movieOf(d)} onTap={d.onTap} />,
 };
 const seriesTile: CardCase = {
   name: 'series tile',
-  draw: (d) => <AppToviraSeriesTile tvShow={seriesOf(d)} onTap={d.onTap} />,
+  draw: (d) => <SeriesTile tvShow={seriesOf(d)} onTap={d.onTap} />,
 };
 
 const allCards = [posterCard, seriesCard, heroBanner, movieTile, seriesTile];
@@ -145,9 +138,9 @@ function expectHiddenIcon(box: ReturnType<typeof screen.getByText>, text: string
 const loaded = () => ({ nativeEvent: { cacheType: 'none', source: { url: '', width: 500, height: 750 } } });
 const failed = () => ({ nativeEvent: { error: 'HTTP 404' } });
 
-const savedImageBase = AppToviraApiService.transport.imageBase;
-beforeAll(() => AppToviraApiService.setTransport({ imageBase: 'https://img.test' }));
-afterAll(() => AppToviraApiService.setTransport({ imageBase: savedImageBase }));
+const savedImageBase = ApiService.transport.imageBase;
+beforeAll(() => ApiService.setTransport({ imageBase: 'https://img.test' }));
+afterAll(() => ApiService.setTransport({ imageBase: savedImageBase }));
 
 describe('pictures', () => {
   it.each([
@@ -180,7 +173,7 @@ describe('pictures', () => {
     'a $name with an empty poster path draws its box in the surface colour',
     (card) => {
       draw(card, { picturePath: '' });
-      expect(screen.getByLabelText('No poster')).toHaveStyle({ backgroundColor: appToviraPalette.surface });
+      expect(screen.getByLabelText('No poster')).toHaveStyle({ backgroundColor: palette.surface });
     },
   );
 
@@ -223,7 +216,7 @@ describe('pictures', () => {
   });
 });
 
-describe('AppToviraImage', () => {
+describe('Image', () => {
   const views = {
     loadingView: <Text>loading</Text>,
     errorView: <Text>failed</Text>,
@@ -231,18 +224,18 @@ describe('AppToviraImage', () => {
   };
 
   it('starts over as loading when a recycled cell receives another link', () => {
-    render(<AppToviraImage uri="https://img.test/a.jpg" {...views} />);
+    render(<Image uri="https://img.test/a.jpg" {...views} />);
     fireEvent(screen.getByLabelText('Picture'), 'load', loaded());
     expect(screen.queryByText('loading')).toBeNull();
 
-    screen.rerender(<AppToviraImage uri="https://img.test/b.jpg" {...views} />);
+    screen.rerender(<Image uri="https://img.test/b.jpg" {...views} />);
 
     expect(screen.getByText('loading')).toBeOnTheScreen();
     expect(requestedPictures()).toEqual(['https://img.test/b.jpg']);
   });
 
   it('an empty link requests nothing and shows the error view', () => {
-    render(<AppToviraImage uri="" {...views} />);
+    render(<Image uri="" {...views} />);
     expect(requestedPictures()).toEqual([]);
     expect(screen.getByText('failed')).toBeOnTheScreen();
   });
@@ -328,14 +321,8 @@ describe('what a screen reader hears', () => {
   it('each card points at its own rating', () => {
     render(
       <>
-        <AppToviraPosterCard
-          movie={movieOf({ ...defaults, title: 'One', voteAverage: 6 })}
-          onTap={() => {}}
-        />
-        <AppToviraPosterCard
-          movie={movieOf({ ...defaults, title: 'Two', voteAverage: 7 })}
-          onTap={() => {}}
-        />
+        <PosterCard movie={movieOf({ ...defaults, title: 'One', voteAverage: 6 })} onTap={() => {}} />
+        <PosterCard movie={movieOf({ ...defaults, title: 'Two', voteAverage: 7 })} onTap={() => {}} />
       </>,
     );
     for (const [title, rating] of [
@@ -350,7 +337,7 @@ describe('what a screen reader hears', () => {
 });
 
 it('the skeleton row shows exactly five loading placeholders', () => {
-  render(<AppToviraSkeletonCard />);
+  render(<SkeletonCard />);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(screen.getAllByLabelText('Loading placeholder')).toHaveLength(5);
 });

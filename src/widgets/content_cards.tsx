@@ -1,30 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import type { AppToviraMediaItem } from '../models/content_item';
-import type { AppToviraMovie } from '../models/movie';
-import type { AppToviraSeries } from '../models/tv_show';
-import { AppToviraApiService } from '../services/api_service';
-import {
-  appToviraFontSize,
-  appToviraGradients,
-  appToviraPalette,
-  appToviraRadius,
-  appToviraShadows,
-  appToviraSpace,
-  withOpacity,
-} from '../theme';
-import { AppToviraImage } from './app_image';
-import {
-  AppToviraCardGradient,
-  AppToviraIconBox,
-  type AppToviraIconName,
-  AppToviraLoadingBox,
-  useSpokenRating,
-} from './card_parts';
+import type { MediaItem } from '../models/content_item';
+import type { Movie } from '../models/movie';
+import type { Series } from '../models/tv_show';
+import { ApiService } from '../services/api_service';
+import { fontSize, gradients, palette, radius, shadows, space, withOpacity } from '../theme';
+import { Image } from './app_image';
+import { CardGradient, IconBox, type IconName, LoadingBox, useSpokenRating } from './card_parts';
 import Ionicons from './icons/ionicons';
 import { LinearGradient } from './linear_gradient';
-import { AppToviraPosterTile, type AppToviraPosterTileLook } from './poster_tile';
-import { AppToviraSpinner } from './spinner';
+import { PosterTile, type PosterTileLook } from './poster_tile';
+import { Spinner } from './spinner';
 import { formatRating } from './text_rules';
 
 /*
@@ -38,12 +24,12 @@ import { formatRating } from './text_rules';
  * - the skeleton row: "Loading", each of its five boxes "Loading placeholder".
  */
 
-const _kCardRadius = appToviraRadius.xl;
+const _kCardRadius = radius.xl;
 
 type ScrimProps = { readonly style?: ViewStyle };
 
 function Scrim({ style }: ScrimProps) {
-  return <LinearGradient {...appToviraGradients.scrim} style={[StyleSheet.absoluteFill, style]} />;
+  return <LinearGradient {...gradients.scrim} style={[StyleSheet.absoluteFill, style]} />;
 }
 
 type RatingRowProps = {
@@ -59,7 +45,7 @@ type RatingRowProps = {
 function RatingRow({ style, voteAverage, spoken, starSize, gap, textStyle }: RatingRowProps) {
   return (
     <View style={[styles.ratingRow, { gap }, style]}>
-      <Ionicons name="star" size={starSize} color={appToviraPalette.accent} aria-hidden />
+      <Ionicons name="star" size={starSize} color={palette.accent} aria-hidden />
       <Text style={[styles.ratingText, textStyle]} numberOfLines={1} {...spoken}>
         {formatRating(voteAverage)}
       </Text>
@@ -74,15 +60,13 @@ type PosterFrameProps = {
   readonly title: string;
   readonly posterPath: string;
   readonly voteAverage: number;
-  readonly emptyIcon: AppToviraIconName;
+  readonly emptyIcon: IconName;
   readonly onTap: () => void;
 };
 
 function PosterFrame({ title, posterPath, voteAverage, emptyIcon, onTap }: PosterFrameProps) {
   const spoken = useSpokenRating(voteAverage);
-  const emptyBox = (
-    <AppToviraIconBox icon={emptyIcon} color={appToviraPalette.raisedSurface} label="No poster" />
-  );
+  const emptyBox = <IconBox icon={emptyIcon} color={palette.raisedSurface} label="No poster" />;
   return (
     <Pressable
       style={styles.posterColumn}
@@ -93,15 +77,15 @@ function PosterFrame({ title, posterPath, voteAverage, emptyIcon, onTap }: Poste
     >
       <View style={styles.posterBox}>
         <View style={styles.posterClip}>
-          <AppToviraCardGradient />
+          <CardGradient />
           {posterPath === '' ? (
             emptyBox
           ) : (
-            <AppToviraImage
+            <Image
               style={StyleSheet.absoluteFill}
-              uri={AppToviraApiService.getImageUrl(posterPath)}
+              uri={ApiService.getImageUrl(posterPath)}
               accessibilityLabel="Poster"
-              loadingView={<AppToviraLoadingBox color={appToviraPalette.surface} />}
+              loadingView={<LoadingBox color={palette.surface} />}
               errorView={emptyBox}
             />
           )}
@@ -118,20 +102,20 @@ function PosterFrame({ title, posterPath, voteAverage, emptyIcon, onTap }: Poste
         voteAverage={voteAverage}
         spoken={spoken.rating}
         starSize={12}
-        gap={appToviraSpace.xxxs}
+        gap={space.xxxs}
         textStyle={styles.posterRating}
       />
     </Pressable>
   );
 }
 
-export type AppToviraPosterCardProps = {
-  readonly movie: AppToviraMovie;
+export type PosterCardProps = {
+  readonly movie: Movie;
   readonly onTap: () => void;
 };
 
 /** A movie of a Home row: a 150 × 210 poster with its title and rating. */
-export function AppToviraPosterCard({ movie, onTap }: AppToviraPosterCardProps) {
+export function PosterCard({ movie, onTap }: PosterCardProps) {
   return (
     <PosterFrame
       title={movie.title}
@@ -143,13 +127,13 @@ export function AppToviraPosterCard({ movie, onTap }: AppToviraPosterCardProps) 
   );
 }
 
-export type AppToviraSeriesCardProps = {
-  readonly tvShow: AppToviraSeries;
+export type SeriesCardProps = {
+  readonly tvShow: Series;
   readonly onTap: () => void;
 };
 
 /** A TV show of a Home row, drawn as the movie poster card. */
-export function AppToviraSeriesCard({ tvShow, onTap }: AppToviraSeriesCardProps) {
+export function SeriesCard({ tvShow, onTap }: SeriesCardProps) {
   return (
     <PosterFrame
       title={tvShow.name}
@@ -164,13 +148,13 @@ export function AppToviraSeriesCard({ tvShow, onTap }: AppToviraSeriesCardProps)
 // ---------------------------------------------------------------------------
 // Hero banner
 
-export type AppToviraHeroBannerProps = {
-  readonly item: AppToviraMediaItem;
+export type HeroBannerProps = {
+  readonly item: MediaItem;
   readonly onTap: () => void;
 };
 
 /** A carousel page: the backdrop under a scrim, with title, overview and rating at the bottom. */
-export function AppToviraHeroBanner({ item, onTap }: AppToviraHeroBannerProps) {
+export function HeroBanner({ item, onTap }: HeroBannerProps) {
   const spoken = useSpokenRating(item.voteAverage);
   return (
     <Pressable
@@ -181,12 +165,12 @@ export function AppToviraHeroBanner({ item, onTap }: AppToviraHeroBannerProps) {
       {...spoken.card}
     >
       <View style={styles.heroClip}>
-        <AppToviraCardGradient />
+        <CardGradient />
         {/* While the backdrop loads, or if it fails, the gradient alone shows. */}
         {item.backdropPath === '' ? null : (
-          <AppToviraImage
+          <Image
             style={StyleSheet.absoluteFill}
-            uri={AppToviraApiService.getBackdropUrl(item.backdropPath)}
+            uri={ApiService.getBackdropUrl(item.backdropPath)}
             accessibilityLabel="Backdrop"
           />
         )}
@@ -203,7 +187,7 @@ export function AppToviraHeroBanner({ item, onTap }: AppToviraHeroBannerProps) {
             voteAverage={item.voteAverage}
             spoken={spoken.rating}
             starSize={16}
-            gap={appToviraSpace.xxs}
+            gap={space.xxs}
             textStyle={styles.heroRating}
           />
         </View>
@@ -219,70 +203,70 @@ export function AppToviraHeroBanner({ item, onTap }: AppToviraHeroBannerProps) {
 const _tileLookBase = {
   frame: undefined,
   gradient: false,
-  rippleColor: withOpacity(appToviraPalette.accent, 0.2),
+  rippleColor: withOpacity(palette.accent, 0.2),
   posterArea: { flex: 1, alignSelf: 'stretch', alignItems: 'flex-start' },
   // As tall as the texts leave room for, at 2 : 3, and never wider than the tile.
   poster: {
     height: '100%',
     aspectRatio: 2 / 3,
     maxWidth: '100%',
-    borderRadius: appToviraRadius.md,
+    borderRadius: radius.md,
     overflow: 'hidden',
   },
   footer: { alignSelf: 'stretch' },
-  ratingBox: { flexShrink: 1, marginRight: appToviraSpace.xxs },
-  ratingText: { flexShrink: 1, fontSize: appToviraFontSize.caption },
+  ratingBox: { flexShrink: 1, marginRight: space.xxs },
+  ratingText: { flexShrink: 1, fontSize: fontSize.caption },
   year: { flexShrink: 0 },
   oneLineFooter: true,
-} as const satisfies Partial<AppToviraPosterTileLook>;
+} as const satisfies Partial<PosterTileLook>;
 
-const _movieTileLook: AppToviraPosterTileLook = {
+const _movieTileLook: PosterTileLook = {
   ..._tileLookBase,
-  frame: { flex: 1, borderRadius: appToviraRadius.lg, boxShadow: appToviraShadows.card },
+  frame: { flex: 1, borderRadius: radius.lg, boxShadow: shadows.card },
   box: {
     borderWidth: 1,
     alignItems: 'flex-start',
-    borderRadius: appToviraRadius.lg,
-    padding: appToviraSpace.sm,
-    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
-    backgroundColor: appToviraPalette.surface,
+    borderRadius: radius.lg,
+    padding: space.sm,
+    borderColor: withOpacity(palette.raisedSurface, 0.6),
+    backgroundColor: palette.surface,
   },
-  pictures: { kind: 'icons', emptyIcon: 'film', placeholderColor: appToviraPalette.surface },
-  title: { fontSize: appToviraFontSize.body, fontWeight: '600' },
+  pictures: { kind: 'icons', emptyIcon: 'film', placeholderColor: palette.surface },
+  title: { fontSize: fontSize.body, fontWeight: '600' },
   titleLines: 1,
 };
 
-const _seriesTileLook: AppToviraPosterTileLook = {
+const _seriesTileLook: PosterTileLook = {
   ..._tileLookBase,
   frame: {
     flex: 1,
-    borderRadius: appToviraRadius.md,
-    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 16, color: withOpacity(appToviraPalette.accent, 0.1) }],
+    borderRadius: radius.md,
+    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 16, color: withOpacity(palette.accent, 0.1) }],
   },
   box: {
     borderWidth: 1,
     alignItems: 'flex-start',
-    borderRadius: appToviraRadius.md,
-    padding: appToviraSpace.xs,
-    borderColor: appToviraPalette.outline,
+    borderRadius: radius.md,
+    padding: space.xs,
+    borderColor: palette.outline,
   },
   gradient: true,
-  pictures: { kind: 'icons', emptyIcon: 'tv', placeholderColor: appToviraPalette.raisedSurface },
-  title: { fontSize: appToviraFontSize.body, fontWeight: '700' },
+  pictures: { kind: 'icons', emptyIcon: 'tv', placeholderColor: palette.raisedSurface },
+  title: { fontSize: fontSize.body, fontWeight: '700' },
   titleLines: 2,
 };
 
-export type AppToviraMovieTileProps = {
-  readonly movie: AppToviraMovie;
+export type MovieTileProps = {
+  readonly movie: Movie;
   readonly onTap: () => void;
   /** Another screen's look of the same tile (Discover's grid). */
-  readonly look?: AppToviraPosterTileLook;
+  readonly look?: PosterTileLook;
 };
 
 /** A movie of the Movies grids; it fills the cell it is given. */
-export function AppToviraMovieTile({ movie, onTap, look = _movieTileLook }: AppToviraMovieTileProps) {
+export function MovieTile({ movie, onTap, look = _movieTileLook }: MovieTileProps) {
   return (
-    <AppToviraPosterTile
+    <PosterTile
       look={look}
       title={movie.title}
       posterPath={movie.posterPath}
@@ -293,17 +277,17 @@ export function AppToviraMovieTile({ movie, onTap, look = _movieTileLook }: AppT
   );
 }
 
-export type AppToviraSeriesTileProps = {
-  readonly tvShow: AppToviraSeries;
+export type SeriesTileProps = {
+  readonly tvShow: Series;
   readonly onTap: () => void;
   /** Another screen's look of the same tile (Discover's grid). */
-  readonly look?: AppToviraPosterTileLook;
+  readonly look?: PosterTileLook;
 };
 
 /** A TV show of the TV shows grids; it fills the cell it is given. */
-export function AppToviraSeriesTile({ tvShow, onTap, look = _seriesTileLook }: AppToviraSeriesTileProps) {
+export function SeriesTile({ tvShow, onTap, look = _seriesTileLook }: SeriesTileProps) {
   return (
-    <AppToviraPosterTile
+    <PosterTile
       look={look}
       title={tvShow.name}
       posterPath={tvShow.posterPath}
@@ -320,7 +304,7 @@ export function AppToviraSeriesTile({ tvShow, onTap, look = _seriesTileLook }: A
 const _placeholders = [0, 1, 2, 3, 4] as const;
 
 /** Stands in for a Home row while it loads: as high as a loaded row, so the page does not jump. */
-export function AppToviraSkeletonCard() {
+export function SkeletonCard() {
   return (
     <ScrollView
       horizontal
@@ -333,7 +317,7 @@ export function AppToviraSkeletonCard() {
     >
       {_placeholders.map((index) => (
         <View key={index} style={styles.skeletonBox} accessibilityLabel="Loading placeholder">
-          <AppToviraSpinner color={appToviraPalette.accent} />
+          <Spinner color={palette.accent} />
         </View>
       ))}
     </ScrollView>
@@ -342,66 +326,66 @@ export function AppToviraSkeletonCard() {
 
 const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center' },
-  ratingText: { color: appToviraPalette.accent, flexShrink: 1 },
+  ratingText: { color: palette.accent, flexShrink: 1 },
 
-  posterColumn: { width: 150, marginRight: appToviraSpace.sm, alignItems: 'flex-start' },
-  posterBox: { width: 150, height: 210, borderRadius: _kCardRadius, boxShadow: appToviraShadows.glow },
+  posterColumn: { width: 150, marginRight: space.sm, alignItems: 'flex-start' },
+  posterBox: { width: 150, height: 210, borderRadius: _kCardRadius, boxShadow: shadows.glow },
   posterClip: { ...StyleSheet.absoluteFill, borderRadius: _kCardRadius, overflow: 'hidden' },
   posterOutline: {
     ...StyleSheet.absoluteFill,
     borderRadius: _kCardRadius,
     borderWidth: 1,
-    borderColor: appToviraPalette.outline,
+    borderColor: palette.outline,
   },
   posterTitle: {
-    marginTop: appToviraSpace.sm,
-    color: appToviraPalette.text,
-    fontSize: appToviraFontSize.body,
+    marginTop: space.sm,
+    color: palette.text,
+    fontSize: fontSize.body,
     fontWeight: '700',
   },
-  posterRatingRow: { marginTop: appToviraSpace.xxs },
-  posterRating: { fontSize: appToviraFontSize.caption, fontWeight: '600' },
+  posterRatingRow: { marginTop: space.xxs },
+  posterRating: { fontSize: fontSize.caption, fontWeight: '600' },
 
   // At most 360 high, and no higher than the page it is inset in, which would cut its bottom edge.
   hero: {
     width: '100%',
     height: '100%',
     maxHeight: 360,
-    borderRadius: appToviraRadius.banner,
-    boxShadow: appToviraShadows.glow,
+    borderRadius: radius.banner,
+    boxShadow: shadows.glow,
   },
-  heroClip: { ...StyleSheet.absoluteFill, borderRadius: appToviraRadius.banner, overflow: 'hidden' },
-  heroScrim: { borderRadius: appToviraRadius.banner },
+  heroClip: { ...StyleSheet.absoluteFill, borderRadius: radius.banner, overflow: 'hidden' },
+  heroScrim: { borderRadius: radius.banner },
   heroOutline: {
     ...StyleSheet.absoluteFill,
-    borderRadius: appToviraRadius.banner,
+    borderRadius: radius.banner,
     borderWidth: 1,
-    borderColor: appToviraPalette.outline,
+    borderColor: palette.outline,
   },
   heroTexts: {
     ...StyleSheet.absoluteFill,
-    padding: appToviraSpace.xl,
+    padding: space.xl,
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
   },
-  heroTitle: { color: '#FFFFFF', fontSize: appToviraFontSize.headline, fontWeight: '700' },
+  heroTitle: { color: '#FFFFFF', fontSize: fontSize.headline, fontWeight: '700' },
   heroOverview: {
-    marginTop: appToviraSpace.sm,
+    marginTop: space.sm,
     color: withOpacity('#FFFFFF', 0.85),
-    fontSize: appToviraFontSize.body,
-    lineHeight: appToviraFontSize.body * 1.35,
+    fontSize: fontSize.body,
+    lineHeight: fontSize.body * 1.35,
   },
-  heroRatingRow: { marginTop: appToviraSpace.md },
-  heroRating: { fontSize: appToviraFontSize.body, fontWeight: '700' },
+  heroRatingRow: { marginTop: space.md },
+  heroRating: { fontSize: fontSize.body, fontWeight: '700' },
 
   skeletonRow: { height: 280, flexGrow: 0 },
-  skeletonContent: { paddingHorizontal: appToviraSpace.lg },
+  skeletonContent: { paddingHorizontal: space.lg },
   skeletonBox: {
     width: 150,
     height: 280,
-    marginRight: appToviraSpace.sm,
-    borderRadius: appToviraRadius.md,
-    backgroundColor: appToviraPalette.surface,
+    marginRight: space.sm,
+    borderRadius: radius.md,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

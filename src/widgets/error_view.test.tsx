@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppToviraConfigurationError } from '../app';
-import { AppToviraErrorBoundary, describeFailure } from './error_view';
+import { ConfigurationError } from '../app';
+import { describeFailure, ErrorBoundary } from './error_view';
 
 /** A page that fails to build while `failing.now` holds. */
 const failing = { now: true };
@@ -20,15 +20,15 @@ function renderWithBoundary(onBack?: () => void) {
     <SafeAreaProvider>
       <View>
         <Text>Rest of the app</Text>
-        <AppToviraErrorBoundary scope="Page" onBack={onBack}>
+        <ErrorBoundary scope="Page" onBack={onBack}>
           <FragilePage />
-        </AppToviraErrorBoundary>
+        </ErrorBoundary>
       </View>
     </SafeAreaProvider>,
   );
 }
 
-describe('AppToviraErrorBoundary', () => {
+describe('ErrorBoundary', () => {
   let errors: jest.SpyInstance;
 
   beforeEach(() => {
@@ -80,9 +80,7 @@ describe('describeFailure', () => {
 });
 
 it('the configuration error names each problem and offers no way into the app', () => {
-  render(
-    <AppToviraConfigurationError problems={['Configuration error: EXPO_PUBLIC_TMDB_API_KEY is wrong.']} />,
-  );
+  render(<ConfigurationError problems={['Configuration error: EXPO_PUBLIC_TMDB_API_KEY is wrong.']} />);
   expect(screen.getByRole('header', { name: 'Configuration error' })).toBeVisible();
   expect(screen.getByText('Configuration error: EXPO_PUBLIC_TMDB_API_KEY is wrong.')).toBeVisible();
   expect(screen.queryAllByRole('button')).toEqual([]);

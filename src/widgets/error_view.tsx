@@ -2,15 +2,9 @@ import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  appToviraFontSize,
-  appToviraPalette,
-  appToviraRadius,
-  appToviraSpace,
-  appToviraText,
-} from '../theme';
+import { fontSize, palette, radius, space, textStyles } from '../theme';
 
-type AppToviraFailureViewProps = {
+type FailureViewProps = {
   readonly title: string;
   readonly message: string;
   readonly onBack?: () => void;
@@ -20,15 +14,15 @@ type AppToviraFailureViewProps = {
 };
 
 /** A page that says what failed, with the ways out it has. */
-export function AppToviraFailureView({ title, message, onBack, onRetry, onHome }: AppToviraFailureViewProps) {
+export function FailureView({ title, message, onBack, onRetry, onHome }: FailureViewProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
       style={[
         styles.page,
         {
-          paddingTop: insets.top + appToviraSpace.huge + appToviraSpace.sm,
-          paddingBottom: insets.bottom + appToviraSpace.xxl,
+          paddingTop: insets.top + space.huge + space.sm,
+          paddingBottom: insets.bottom + space.xxl,
         },
       ]}
     >
@@ -72,7 +66,7 @@ export function describeFailure(error: unknown): string {
   return text.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S+/gi, '<address>');
 }
 
-type AppToviraErrorBoundaryProps = {
+type ErrorBoundaryProps = {
   /** Names what failed in the log line: "Page", "App". */
   readonly scope: string;
   /** Where Back leads; no Back without it. */
@@ -86,7 +80,7 @@ type BoundaryState = { readonly failed: boolean; readonly attempt: number };
  * Keeps a failure while building a page inside that page: it shows the
  * failure view, logs one line, and Retry builds the page afresh.
  */
-export class AppToviraErrorBoundary extends Component<AppToviraErrorBoundaryProps, BoundaryState> {
+export class ErrorBoundary extends Component<ErrorBoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
@@ -102,7 +96,7 @@ export class AppToviraErrorBoundary extends Component<AppToviraErrorBoundaryProp
   override render(): ReactNode {
     if (this.state.failed) {
       return (
-        <AppToviraFailureView
+        <FailureView
           title="Something went wrong"
           message="This page could not be shown."
           onBack={this.props.onBack}
@@ -119,23 +113,23 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     alignItems: 'center',
-    paddingHorizontal: appToviraSpace.xxl,
-    gap: appToviraSpace.lg,
-    backgroundColor: appToviraPalette.background,
+    paddingHorizontal: space.xxl,
+    gap: space.lg,
+    backgroundColor: palette.background,
   },
-  title: { ...appToviraText.headlineSmall, textAlign: 'center' },
-  message: { ...appToviraText.bodyLarge, color: appToviraPalette.mutedText, textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: appToviraSpace.md, marginTop: appToviraSpace.sm },
+  title: { ...textStyles.headlineSmall, textAlign: 'center' },
+  message: { ...textStyles.bodyLarge, color: palette.mutedText, textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: space.md, marginTop: space.sm },
   action: {
     minWidth: 112,
-    paddingVertical: appToviraSpace.md,
-    paddingHorizontal: appToviraSpace.xl,
-    borderRadius: appToviraRadius.xxl,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xl,
+    borderRadius: radius.xxl,
     alignItems: 'center',
   },
-  primary: { backgroundColor: appToviraPalette.accent },
-  secondary: { borderWidth: 1, borderColor: appToviraPalette.outline },
-  actionText: { fontSize: appToviraFontSize.bodyLarge, fontWeight: '700' },
-  primaryText: { color: appToviraPalette.background },
-  secondaryText: { color: appToviraPalette.text },
+  primary: { backgroundColor: palette.accent },
+  secondary: { borderWidth: 1, borderColor: palette.outline },
+  actionText: { fontSize: fontSize.bodyLarge, fontWeight: '700' },
+  primaryText: { color: palette.background },
+  secondaryText: { color: palette.text },
 });

@@ -3,14 +3,14 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { LinearGradient } from './linear_gradient';
 
-export type AppToviraGradientTextProps = {
+export type GradientTextProps = {
   readonly text: string;
   readonly colors: readonly [string, string, ...string[]];
   readonly style: TextStyle;
 };
 
 /** Text painted with a horizontal gradient over its own width (the text masks the gradient). */
-export function AppToviraGradientText({ text, colors, style }: AppToviraGradientTextProps) {
+export function GradientText({ text, colors, style }: GradientTextProps) {
   return (
     <MaskedView
       accessible

@@ -1,9 +1,9 @@
 import { Text, type TextStyle } from 'react-native';
 
-import type { AppToviraGradientTextProps } from './gradient_text';
+import type { GradientTextProps } from './gradient_text';
 
 /** The browser paints the gradient into the glyphs itself (background clipped to the text). */
-export function AppToviraGradientText({ text, colors, style }: AppToviraGradientTextProps) {
+export function GradientText({ text, colors, style }: GradientTextProps) {
   const gradient = {
     backgroundImage: `linear-gradient(90deg, ${colors.join(', ')})`,
     backgroundClip: 'text',

@@ -1,17 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppToviraPageBar } from './page_bar';
-import { AppToviraSectionHeader } from './section_header';
+import { PageBar } from './page_bar';
+import { SectionHeader } from './section_header';
 
 // Phones read every header alike; browsers take the level from aria-level
 // (h1 for a page's title, h2 for a section of it).
 it.each<[string, ReactElement, string, number]>([
-  ['a page bar', <AppToviraPageBar key="bar" title="Dune" />, 'Dune', 1],
-  ['a section header', <AppToviraSectionHeader key="section" title="Popular Movies" />, 'Popular Movies', 2],
+  ['a page bar', <PageBar key="bar" title="Dune" />, 'Dune', 1],
+  ['a section header', <SectionHeader key="section" title="Popular Movies" />, 'Popular Movies', 2],
   [
     'a section header with an action',
-    <AppToviraSectionHeader
+    <SectionHeader
       key="action"
       title="Best Actors"
       action={{ text: 'Show More', label: 'Show More', onPress: () => {} }}

@@ -1,9 +1,9 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
+import { palette, radius, space, withOpacity } from '../theme';
 import Ionicons from './icons/ionicons';
 
-export type AppToviraIconButtonProps = {
+export type IconButtonProps = {
   readonly icon: keyof typeof Ionicons.glyphMap;
   /** What a screen reader says, and what tests find the button by. */
   readonly label: string;
@@ -14,21 +14,21 @@ export type AppToviraIconButtonProps = {
 };
 
 /** A round icon-only button with the app's ripple. */
-export function AppToviraIconButton({
+export function IconButton({
   icon,
   label,
   onPress,
   size = 24,
-  color = appToviraPalette.text,
+  color = palette.text,
   style,
-}: AppToviraIconButtonProps) {
+}: IconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.button, style]}
-      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
+      android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18), borderless: true }}
     >
       <Ionicons name={icon} size={size} color={color} />
     </Pressable>
@@ -36,5 +36,5 @@ export function AppToviraIconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { padding: appToviraSpace.sm, borderRadius: appToviraRadius.xxl },
+  button: { padding: space.sm, borderRadius: radius.xxl },
 });

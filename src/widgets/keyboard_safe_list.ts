@@ -41,13 +41,13 @@ export function keyboardSafeBottomPadding(keyboardInset: number, covered: number
   return Math.max(keyboardInset, covered) + margin;
 }
 
-export type AppToviraKeyboardSafeList = {
+export type KeyboardSafeList = {
   readonly scrollProps: typeof keyboardSafeScrollProps;
   readonly bottomPadding: number;
 };
 
 /** The scroll props and the bottom padding of a list under a search field, following the keyboard. */
-export function useKeyboardSafeList(covered: number, margin: number): AppToviraKeyboardSafeList {
+export function useKeyboardSafeList(covered: number, margin: number): KeyboardSafeList {
   const keyboardInset = useKeyboardInset();
   return {
     scrollProps: keyboardSafeScrollProps,

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { appToviraSpace } from '../theme';
+import { space } from '../theme';
 
 const _rowHeight = 280;
 // A poster card is 150 wide with 8 to its right; the rows are built from this.
@@ -16,7 +16,7 @@ const _cardExtent = 158;
 // Built beyond the right edge, so a scroll reaches no unbuilt card.
 const _cardsAhead = 1;
 
-export type AppToviraLazyRowProps<T> = {
+export type LazyRowProps<T> = {
   readonly data: readonly T[];
   readonly keyOf: (item: T) => number;
   readonly render: (item: T) => ReactElement;
@@ -28,7 +28,7 @@ export type AppToviraLazyRowProps<T> = {
  * the user scrolls towards them. The cards have a fixed width, so nothing is
  * measured and the unbuilt ones keep their room at the end.
  */
-export function AppToviraLazyRow<T>({ data, keyOf, render }: AppToviraLazyRowProps<T>) {
+export function LazyRow<T>({ data, keyOf, render }: LazyRowProps<T>) {
   const { width } = useWindowDimensions();
   const [built, setBuilt] = useState(() => Math.ceil(width / _cardExtent) + _cardsAhead);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -58,5 +58,5 @@ export function AppToviraLazyRow<T>({ data, keyOf, render }: AppToviraLazyRowPro
 
 const styles = StyleSheet.create({
   row: { height: _rowHeight },
-  rowContent: { paddingHorizontal: appToviraSpace.lg },
+  rowContent: { paddingHorizontal: space.lg },
 });

@@ -1,16 +1,9 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import {
-  appToviraFontSize,
-  appToviraPalette,
-  appToviraRadius,
-  appToviraSpace,
-  appToviraText,
-  withOpacity,
-} from '../theme';
+import { fontSize, palette, radius, space, textStyles, withOpacity } from '../theme';
 import Ionicons from './icons/ionicons';
 
-type AppToviraLoadFailedProps = {
+type LoadFailedProps = {
   /** What failed, as the text names it: "trending movies" gives "Couldn't load trending movies". */
   readonly what: string;
   readonly onRetry: () => void;
@@ -22,21 +15,11 @@ type AppToviraLoadFailedProps = {
 };
 
 /** What a list, strip or page shows when its load failed: what failed, and Retry. */
-export function AppToviraLoadFailed({
-  what,
-  onRetry,
-  text,
-  look = 'block',
-  style,
-}: AppToviraLoadFailedProps) {
+export function LoadFailed({ what, onRetry, text, look = 'block', style }: LoadFailedProps) {
   const message = text ?? `Couldn't load ${what}`;
   return (
     <View style={[look === 'band' ? styles.band : styles.block, style]} accessibilityRole="alert">
-      <Ionicons
-        name="cloud-offline-outline"
-        size={look === 'band' ? 22 : 32}
-        color={appToviraPalette.mutedText}
-      />
+      <Ionicons name="cloud-offline-outline" size={look === 'band' ? 22 : 32} color={palette.mutedText} />
       <Text style={styles.text}>{message}</Text>
       <Pressable
         onPress={onRetry}
@@ -44,7 +27,7 @@ export function AppToviraLoadFailed({
         accessibilityLabel="Retry"
         accessibilityHint={`Loads ${what} again`}
         style={styles.retry}
-        android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18) }}
+        android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18) }}
       >
         <Text style={styles.retryText}>Retry</Text>
       </Pressable>
@@ -57,26 +40,26 @@ const styles = StyleSheet.create({
     minHeight: 120,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: appToviraSpace.sm,
-    marginHorizontal: appToviraSpace.lg,
-    padding: appToviraSpace.md,
-    borderRadius: appToviraRadius.lg,
-    backgroundColor: withOpacity(appToviraPalette.surface, 0.6),
+    gap: space.sm,
+    marginHorizontal: space.lg,
+    padding: space.md,
+    borderRadius: radius.lg,
+    backgroundColor: withOpacity(palette.surface, 0.6),
   },
   block: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: appToviraSpace.md,
-    padding: appToviraSpace.xxl,
+    gap: space.md,
+    padding: space.xxl,
   },
-  text: { ...appToviraText.bodyMedium, color: appToviraPalette.mutedText, textAlign: 'center' },
+  text: { ...textStyles.bodyMedium, color: palette.mutedText, textAlign: 'center' },
   retry: {
-    paddingVertical: appToviraSpace.sm,
-    paddingHorizontal: appToviraSpace.xl,
-    borderRadius: appToviraRadius.xxl,
-    backgroundColor: appToviraPalette.accent,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xl,
+    borderRadius: radius.xxl,
+    backgroundColor: palette.accent,
     overflow: 'hidden',
   },
-  retryText: { color: appToviraPalette.background, fontSize: appToviraFontSize.label, fontWeight: '700' },
+  retryText: { color: palette.background, fontSize: fontSize.label, fontWeight: '700' },
 });

@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isNotFound } from '../services/api_service';
-import { AppToviraNavigator } from '../services/navigation_service';
-import { appToviraPalette } from '../theme';
-import { AppToviraFailureView, describeFailure } from './error_view';
-import { AppToviraPageBar } from './page_bar';
+import { NavigationService } from '../services/navigation_service';
+import { palette } from '../theme';
+import { describeFailure, FailureView } from './error_view';
+import { PageBar } from './page_bar';
 import { usePageTitle } from './page_title';
 import { useRequest } from './use_request';
-import { AppToviraWaitingIndicator } from './waiting_indicator';
+import { WaitingIndicator } from './waiting_indicator';
 
-type AppToviraLoadedPageProps<T> = {
+type LoadedPageProps<T> = {
   /** Names the request: a new key asks again. */
   readonly requestKey: string;
   readonly load: (signal: AbortSignal) => Promise<T>;
@@ -28,55 +28,49 @@ type AppToviraLoadedPageProps<T> = {
  * indicator; an id the movie database does not know shows "not found" with
  * a way Home; any other failure shows what failed, with Retry.
  */
-export function AppToviraLoadedPage<T>({
-  requestKey,
-  load,
-  what,
-  titleOf,
-  children,
-}: AppToviraLoadedPageProps<T>) {
+export function LoadedPage<T>({ requestKey, load, what, titleOf, children }: LoadedPageProps<T>) {
   const request = useRequest(requestKey, load);
   const insets = useSafeAreaInsets();
   usePageTitle(request.status === 'done' ? titleOf(request.value) : null);
   if (request.status === 'done') return children(request.value);
   if (request.status === 'failed') {
-    return <AppToviraLoadFailure error={request.error} what={what} onRetry={request.reload} />;
+    return <LoadFailure error={request.error} what={what} onRetry={request.reload} />;
   }
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AppToviraPageBar title="" />
+      <PageBar title="" />
       <View style={styles.centred}>
-        <AppToviraWaitingIndicator label={`Loading ${what}`} size="large" />
+        <WaitingIndicator label={`Loading ${what}`} size="large" />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  page: { flex: 1, backgroundColor: palette.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
-type AppToviraLoadFailureProps = {
+type LoadFailureProps = {
   readonly error: unknown;
   readonly what: string;
   readonly onRetry: () => void;
 };
 
 /** A by-id page whose request failed: "not found" with a way Home for an unknown id, else the failure with Retry. */
-export function AppToviraLoadFailure({ error, what, onRetry }: AppToviraLoadFailureProps) {
+export function LoadFailure({ error, what, onRetry }: LoadFailureProps) {
   return isNotFound(error) ? (
-    <AppToviraFailureView
+    <FailureView
       title="Not found"
       message={`There is no ${what} at this address.`}
-      onBack={() => AppToviraNavigator.pop()}
-      onHome={() => AppToviraNavigator.home()}
+      onBack={() => NavigationService.pop()}
+      onHome={() => NavigationService.home()}
     />
   ) : (
-    <AppToviraFailureView
+    <FailureView
       title={`Could not load this ${what}`}
       message={describeFailure(error)}
-      onBack={() => AppToviraNavigator.pop()}
+      onBack={() => NavigationService.pop()}
       onRetry={onRetry}
     />
   );

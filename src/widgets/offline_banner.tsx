@@ -1,24 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appToviraFontSize, appToviraPalette, appToviraSpace, withOpacity } from '../theme';
+import { fontSize, palette, space, withOpacity } from '../theme';
 import Ionicons from './icons/ionicons';
 import { useIsOffline } from './use_recovery';
 
 /** A slim line at the top while the device is offline; it does not take taps. */
-export function AppToviraOfflineBanner() {
+export function OfflineBanner() {
   const offline = useIsOffline();
   const insets = useSafeAreaInsets();
   if (!offline) return null;
   return (
     <View
-      style={[styles.banner, { paddingTop: insets.top + appToviraSpace.xxs }]}
+      style={[styles.banner, { paddingTop: insets.top + space.xxs }]}
       pointerEvents="none"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       aria-live="polite"
     >
-      <Ionicons name="cloud-offline-outline" size={14} color={appToviraPalette.text} />
+      <Ionicons name="cloud-offline-outline" size={14} color={palette.text} />
       <Text style={styles.text}>{"You're offline"}</Text>
     </View>
   );
@@ -33,9 +33,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: appToviraSpace.xs,
-    paddingBottom: appToviraSpace.xxs,
-    backgroundColor: withOpacity(appToviraPalette.raisedSurface, 0.95),
+    gap: space.xs,
+    paddingBottom: space.xxs,
+    backgroundColor: withOpacity(palette.raisedSurface, 0.95),
   },
-  text: { color: appToviraPalette.text, fontSize: appToviraFontSize.caption, fontWeight: '600' },
+  text: { color: palette.text, fontSize: fontSize.caption, fontWeight: '600' },
 });

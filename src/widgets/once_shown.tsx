@@ -6,7 +6,7 @@ import { createContext, type ReactNode, useContext, useState } from 'react';
  */
 const OnceShownContext = createContext(true);
 
-export const AppToviraOnceShownProvider = OnceShownContext.Provider;
+export const OnceShownProvider = OnceShownContext.Provider;
 
 /**
  * Its children once their tab is ready to draw them, and from then on for
@@ -14,7 +14,7 @@ export const AppToviraOnceShownProvider = OnceShownContext.Provider;
  * state above this, and leaves the drawing of its pages until the first
  * screen is built and filled.
  */
-export function AppToviraOnceShown({ children }: { readonly children: ReactNode }) {
+export function OnceShown({ children }: { readonly children: ReactNode }) {
   const ready = useContext(OnceShownContext);
   const [drawn, setDrawn] = useState(ready);
   if (ready && !drawn) setDrawn(true);

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { appToviraPalette, appToviraSpace, appToviraText } from '../theme';
-import { AppToviraBackButton } from './back_button';
+import { palette, space, textStyles } from '../theme';
+import { BackButton } from './back_button';
 
-type AppToviraPageBarProps = {
+type PageBarProps = {
   readonly title: string;
   readonly titleStyle?: StyleProp<TextStyle>;
   /** Actions at the right end. */
@@ -12,10 +12,10 @@ type AppToviraPageBarProps = {
 };
 
 /** The app bar of a pushed page: back, the title on one line, then any actions. */
-export function AppToviraPageBar({ title, titleStyle, children }: AppToviraPageBarProps) {
+export function PageBar({ title, titleStyle, children }: PageBarProps) {
   return (
     <View style={styles.bar}>
-      <AppToviraBackButton />
+      <BackButton />
       {/* The page's title: level 1 above its section headers' 2 (phones ignore the level). */}
       <Text style={[styles.title, titleStyle]} accessibilityRole="header" aria-level={1} numberOfLines={1}>
         {title}
@@ -30,9 +30,9 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: appToviraSpace.sm,
-    paddingHorizontal: appToviraSpace.sm,
-    backgroundColor: appToviraPalette.background,
+    gap: space.sm,
+    paddingHorizontal: space.sm,
+    backgroundColor: palette.background,
   },
-  title: { ...appToviraText.appBarTitle, flex: 1, color: appToviraPalette.text },
+  title: { ...textStyles.appBarTitle, flex: 1, color: palette.text },
 });

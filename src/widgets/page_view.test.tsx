@@ -2,17 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { advanceCarousel } from './home/home_rules';
-import {
-  AppToviraCarouselView,
-  AppToviraPageController,
-  AppToviraPageView,
-  carouselKeyAction,
-} from './page_view';
+import { carouselKeyAction, CarouselView, PageController, PageView } from './page_view';
 
 function renderPager(initialPage: number, loop: boolean) {
   render(
-    <AppToviraPageView
-      controller={new AppToviraPageController(initialPage)}
+    <PageView
+      controller={new PageController(initialPage)}
       items={['A', 'B', 'C']}
       height={360}
       loop={loop}
@@ -54,10 +49,10 @@ describe('an auto-advancing carousel', () => {
   });
 
   async function renderCarousel(items: readonly string[] = ['A', 'B', 'C']) {
-    const controller = new AppToviraPageController(0);
+    const controller = new PageController(0);
     const onOpen = jest.fn();
     render(
-      <AppToviraCarouselView
+      <CarouselView
         controller={controller}
         items={items}
         height={360}

@@ -19,7 +19,7 @@ import {
   VirtualizedList,
 } from 'react-native';
 
-import { appToviraPalette, appToviraRadius, appToviraSpace, withOpacity } from '../theme';
+import { palette, radius, space, withOpacity } from '../theme';
 import Ionicons from './icons/ionicons';
 import { useReducedMotion } from './use_reduced_motion';
 
@@ -34,7 +34,7 @@ type _ListHandle = { scrollToOffset(params: { offset: number; animated?: boolean
  * Drives a page view: where it is and where it should go. Plain object, so
  * timers and tests can use it without the view.
  */
-export class AppToviraPageController {
+export class PageController {
   private _list: _ListHandle | null = null;
   private _width = 0;
   private _position: number | null = null;
@@ -98,8 +98,8 @@ export class AppToviraPageController {
   }
 }
 
-type AppToviraPageViewProps<T> = {
-  readonly controller: AppToviraPageController;
+type PageViewProps<T> = {
+  readonly controller: PageController;
   readonly items: readonly T[];
   readonly height: number;
   readonly renderPage: (item: T, page: number) => React.ReactElement;
@@ -111,7 +111,7 @@ type AppToviraPageViewProps<T> = {
 };
 
 /** A horizontal pager whose pages fill its width. */
-export function AppToviraPageView<T>({
+export function PageView<T>({
   controller,
   items,
   height,
@@ -119,7 +119,7 @@ export function AppToviraPageView<T>({
   loop = false,
   accessibilityLabel,
   pagesAreTabStops = true,
-}: AppToviraPageViewProps<T>) {
+}: PageViewProps<T>) {
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const listRef = useRef<VirtualizedList<T> | null>(null);
@@ -212,8 +212,8 @@ function Page({ width, height, isTabStop, children }: _PageProps) {
   );
 }
 
-type AppToviraCarouselViewProps<T> = {
-  readonly controller: AppToviraPageController;
+type CarouselViewProps<T> = {
+  readonly controller: PageController;
   readonly items: readonly T[];
   readonly height: number;
   readonly renderPage: (item: T, page: number) => ReactElement;
@@ -253,7 +253,7 @@ type _KeyEvent = { readonly nativeEvent: { readonly key: string }; preventDefaul
  * system asks for reduced motion (until the user presses Play) and after
  * the user presses Pause.
  */
-export function AppToviraCarouselView<T>({
+export function CarouselView<T>({
   controller,
   items,
   height,
@@ -264,7 +264,7 @@ export function AppToviraCarouselView<T>({
   onAdvance,
   onOpen,
   placeholder,
-}: AppToviraCarouselViewProps<T>) {
+}: CarouselViewProps<T>) {
   const reducedMotion = useReducedMotion();
   const [focused, setFocused] = useState(false);
   const [hovered, setHovered] = useState(false);
@@ -304,7 +304,7 @@ export function AppToviraCarouselView<T>({
         aria-label={label}
         {...keys}
       >
-        <AppToviraPageView
+        <PageView
           controller={controller}
           items={items}
           height={height}
@@ -336,7 +336,7 @@ function PlayControl({ plays, onPress }: { readonly plays: boolean; readonly onP
           <View style={styles.pauseBar} />
         </View>
       ) : (
-        <Ionicons name="play" size={appToviraSpace.xl} color={appToviraPalette.text} />
+        <Ionicons name="play" size={space.xl} color={palette.text} />
       )}
     </Pressable>
   );
@@ -360,20 +360,20 @@ const styles = StyleSheet.create({
   group: { flex: 1 },
   playControl: {
     position: 'absolute',
-    top: appToviraSpace.lg,
-    right: appToviraSpace.xxl,
-    width: appToviraSpace.huge,
-    height: appToviraSpace.huge,
+    top: space.lg,
+    right: space.xxl,
+    width: space.huge,
+    height: space.huge,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: appToviraRadius.round,
-    backgroundColor: withOpacity(appToviraPalette.background, 0.6),
+    borderRadius: radius.round,
+    backgroundColor: withOpacity(palette.background, 0.6),
   },
-  pauseGlyph: { flexDirection: 'row', gap: appToviraSpace.xxs },
+  pauseGlyph: { flexDirection: 'row', gap: space.xxs },
   pauseBar: {
-    width: appToviraSpace.xxs,
-    height: appToviraSpace.lg,
-    borderRadius: appToviraRadius.xs,
-    backgroundColor: appToviraPalette.text,
+    width: space.xxs,
+    height: space.lg,
+    borderRadius: radius.xs,
+    backgroundColor: palette.text,
   },
 });

@@ -4,7 +4,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 type _Phase = 'loading' | 'loaded' | 'failed';
 
 /** What a picture tells its frame. */
-export type AppToviraPictureEvents = { readonly onLoad: () => void; readonly onError: () => void };
+export type PictureEvents = { readonly onLoad: () => void; readonly onError: () => void };
 
 type PictureFrameProps = {
   readonly uri: string;
@@ -12,7 +12,7 @@ type PictureFrameProps = {
   readonly loadingView?: ReactNode;
   readonly errorView?: ReactNode;
   /** The platform's picture of `uri`, filling the box, telling the frame how it went. */
-  readonly picture: (events: AppToviraPictureEvents) => ReactNode;
+  readonly picture: (events: PictureEvents) => ReactNode;
 };
 
 /**
@@ -20,7 +20,7 @@ type PictureFrameProps = {
  * it until it has loaded, or the error view in its place when it cannot be
  * loaded or there is no link ("" makes no request).
  */
-export function AppToviraPictureFrame({ uri, style, loadingView, errorView, picture }: PictureFrameProps) {
+export function PictureFrame({ uri, style, loadingView, errorView, picture }: PictureFrameProps) {
   // The outcome is remembered together with its link, so a recycled list cell
   // that receives another link starts over as loading without an effect.
   const [settled, setSettled] = useState<{ readonly uri: string; readonly phase: _Phase } | null>(null);

@@ -9,16 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppToviraApiService } from '../services/api_service';
-import { appToviraFontSize, appToviraPalette, appToviraSpace } from '../theme';
-import { AppToviraImage } from './app_image';
-import {
-  AppToviraCardGradient,
-  AppToviraIconBox,
-  type AppToviraIconName,
-  AppToviraLoadingBox,
-  useSpokenRating,
-} from './card_parts';
+import { ApiService } from '../services/api_service';
+import { fontSize, palette, space } from '../theme';
+import { Image } from './app_image';
+import { CardGradient, IconBox, type IconName, LoadingBox, useSpokenRating } from './card_parts';
 import Ionicons from './icons/ionicons';
 import MaterialIcons from './icons/material_icons';
 import { formatRating, yearOf } from './text_rules';
@@ -39,12 +33,12 @@ import { formatRating, yearOf } from './text_rules';
  * for an empty path or a failed picture, and the poster's own colour while
  * it loads.
  */
-export type AppToviraPosterTilePictures =
-  | { readonly kind: 'icons'; readonly emptyIcon: AppToviraIconName; readonly placeholderColor: string }
+export type PosterTilePictures =
+  | { readonly kind: 'icons'; readonly emptyIcon: IconName; readonly placeholderColor: string }
   | { readonly kind: 'plain'; readonly color: string };
 
 /** How one grid's tiles look; the parts and what a tap does are the same everywhere. */
-export type AppToviraPosterTileLook = {
+export type PosterTileLook = {
   /** The outer box: its size, corners and shadow (outside the clipping box, which would cut it off). */
   readonly frame: StyleProp<ViewStyle>;
   /** The pressable box inside: corners, padding, outline, fill, how its content aligns. */
@@ -55,7 +49,7 @@ export type AppToviraPosterTileLook = {
   readonly rippleColor: string;
   readonly posterArea: StyleProp<ViewStyle>;
   readonly poster: StyleProp<ViewStyle>;
-  readonly pictures: AppToviraPosterTilePictures;
+  readonly pictures: PosterTilePictures;
   readonly title: StyleProp<TextStyle>;
   readonly titleLines: number;
   readonly footer?: StyleProp<ViewStyle>;
@@ -66,8 +60,8 @@ export type AppToviraPosterTileLook = {
   readonly oneLineFooter: boolean;
 };
 
-export type AppToviraPosterTileProps = {
-  readonly look: AppToviraPosterTileLook;
+export type PosterTileProps = {
+  readonly look: PosterTileLook;
   readonly title: string;
   readonly posterPath: string;
   readonly voteAverage: number;
@@ -78,15 +72,7 @@ export type AppToviraPosterTileProps = {
 };
 
 /** A grid's poster tile: the poster, the title, the rating and the year; it fills the cell it is given. */
-export function AppToviraPosterTile({
-  look,
-  title,
-  posterPath,
-  voteAverage,
-  date,
-  onTap,
-  overlay,
-}: AppToviraPosterTileProps) {
+export function PosterTile({ look, title, posterPath, voteAverage, date, onTap, overlay }: PosterTileProps) {
   const footerLines = look.oneLineFooter ? 1 : undefined;
   const spoken = useSpokenRating(voteAverage);
   return (
@@ -99,7 +85,7 @@ export function AppToviraPosterTile({
         accessibilityLabel={title}
         {...spoken.card}
       >
-        {look.gradient ? <AppToviraCardGradient /> : null}
+        {look.gradient ? <CardGradient /> : null}
         <View style={look.posterArea}>
           <View style={look.poster}>
             <TilePicture pictures={look.pictures} posterPath={posterPath} />
@@ -112,7 +98,7 @@ export function AppToviraPosterTile({
         <View style={[styles.footer, look.footer]}>
           <View style={look.ratingBox}>
             <View style={styles.ratingRow}>
-              <Ionicons name="star" size={14} color={appToviraPalette.accent} aria-hidden />
+              <Ionicons name="star" size={14} color={palette.accent} aria-hidden />
               <Text
                 style={[styles.ratingText, look.ratingText]}
                 numberOfLines={footerLines}
@@ -133,7 +119,7 @@ export function AppToviraPosterTile({
   );
 }
 
-type TilePictureProps = { readonly pictures: AppToviraPosterTilePictures; readonly posterPath: string };
+type TilePictureProps = { readonly pictures: PosterTilePictures; readonly posterPath: string };
 
 function TilePicture({ pictures, posterPath }: TilePictureProps) {
   if (pictures.kind === 'plain') {
@@ -144,8 +130,8 @@ function TilePicture({ pictures, posterPath }: TilePictureProps) {
     return posterPath === '' ? (
       plainBox
     ) : (
-      <AppToviraImage
-        uri={AppToviraApiService.getImageUrl(posterPath)}
+      <Image
+        uri={ApiService.getImageUrl(posterPath)}
         style={StyleSheet.absoluteFill}
         errorView={plainBox}
         accessibilityLabel="Poster"
@@ -154,19 +140,19 @@ function TilePicture({ pictures, posterPath }: TilePictureProps) {
   }
   // Every tile's empty box is the surface colour; only loading and failure differ.
   if (posterPath === '')
-    return <AppToviraIconBox icon={pictures.emptyIcon} color={appToviraPalette.surface} label="No poster" />;
+    return <IconBox icon={pictures.emptyIcon} color={palette.surface} label="No poster" />;
   return (
-    <AppToviraImage
+    <Image
       style={StyleSheet.absoluteFill}
-      uri={AppToviraApiService.getImageUrl(posterPath)}
+      uri={ApiService.getImageUrl(posterPath)}
       accessibilityLabel="Poster"
-      loadingView={<AppToviraLoadingBox color={pictures.placeholderColor} indicatorSize={18} />}
+      loadingView={<LoadingBox color={pictures.placeholderColor} indicatorSize={18} />}
       errorView={
         <View
           style={[styles.centred, { backgroundColor: pictures.placeholderColor }]}
           accessibilityLabel="Picture unavailable"
         >
-          <MaterialIcons name="broken-image" size={24} color={appToviraPalette.mutedText} aria-hidden />
+          <MaterialIcons name="broken-image" size={24} color={palette.mutedText} aria-hidden />
         </View>
       }
     />
@@ -177,14 +163,14 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: { flex: 1, overflow: 'hidden' },
-  title: { marginTop: appToviraSpace.sm, color: appToviraPalette.text },
+  title: { marginTop: space.sm, color: palette.text },
   footer: {
-    marginTop: appToviraSpace.xs,
+    marginTop: space.xs,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xxs },
-  ratingText: { color: appToviraPalette.accent },
-  year: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.caption },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  ratingText: { color: palette.accent },
+  year: { color: palette.mutedText, fontSize: fontSize.caption },
 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
-import { appToviraPalette } from '../theme';
-import type { AppToviraRequest, AppToviraRequestState } from './use_request';
+import { palette } from '../theme';
+import type { Request, RequestState } from './use_request';
 
-export type AppToviraPullToRefresh = {
+export type PullToRefresh = {
   /** True from a pull until every load it started has ended. */
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
@@ -16,9 +16,9 @@ export type AppToviraPullToRefresh = {
  * stores' loads have settled and none of the requests waits any more.
  */
 export function usePullToRefresh(
-  requests: readonly AppToviraRequest<unknown>[],
+  requests: readonly Request<unknown>[],
   reloadStores?: () => Promise<unknown>,
-): AppToviraPullToRefresh {
+): PullToRefresh {
   const [storeLoads, setStoreLoads] = useState(0);
   const [awaitingRequests, setAwaitingRequests] = useState(false);
   const requestsWaiting = requests.some((request) => request.status === 'waiting');
@@ -42,15 +42,15 @@ export function usePullToRefresh(
  * `refreshControl`. None in a browser: it has no pull on a page's inner
  * scroller, and would only get an extra box around it.
  */
-export function appToviraRefreshControl({ refreshing, onRefresh }: AppToviraPullToRefresh) {
+export function refreshControlOf({ refreshing, onRefresh }: PullToRefresh) {
   if (Platform.OS === 'web') return undefined;
   return (
     <RefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
-      tintColor={appToviraPalette.accent}
-      colors={[appToviraPalette.accent]}
-      progressBackgroundColor={appToviraPalette.surface}
+      tintColor={palette.accent}
+      colors={[palette.accent]}
+      progressBackgroundColor={palette.surface}
     />
   );
 }
@@ -65,9 +65,9 @@ type Kept<T> = { readonly key: string; readonly value: T };
  * the request waiting.
  */
 export function useKeptAnswer<T>(
-  request: AppToviraRequestState<T>,
+  request: RequestState<T>,
   { key = '', keepOnFailure = false }: { readonly key?: string; readonly keepOnFailure?: boolean } = {},
-): AppToviraRequestState<T> {
+): RequestState<T> {
   const [kept, setKept] = useState<Kept<T> | null>(null);
   const held = kept !== null && kept.key === key ? kept : null;
   // Kept while rendering, so the answer and what is kept never disagree for a frame.

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-export type AppToviraScreenScale = {
+export type ScreenScale = {
   readonly designWidth: number;
   readonly designHeight: number;
   /** Screen width over design width; fonts scale by it too. */
@@ -10,7 +10,7 @@ export type AppToviraScreenScale = {
   readonly fontFactor: number;
 };
 
-const _defaultScale: AppToviraScreenScale = {
+const _defaultScale: ScreenScale = {
   designWidth: 375,
   designHeight: 812,
   widthFactor: 1,
@@ -18,14 +18,14 @@ const _defaultScale: AppToviraScreenScale = {
   fontFactor: 1,
 };
 
-const ScaleContext = createContext<AppToviraScreenScale>(_defaultScale);
+const ScaleContext = createContext<ScreenScale>(_defaultScale);
 
 type Props = { readonly designWidth: number; readonly designHeight: number; readonly children: ReactNode };
 
 /** Scale factors from a design size; recomputed (and the subtree re-rendered) when the window changes. */
-export function AppToviraScreenScaleProvider({ designWidth, designHeight, children }: Props) {
+export function ScreenScaleProvider({ designWidth, designHeight, children }: Props) {
   const { width, height } = useWindowDimensions();
-  const scale = useMemo<AppToviraScreenScale>(() => {
+  const scale = useMemo<ScreenScale>(() => {
     const widthFactor = width / designWidth;
     return {
       designWidth,
@@ -38,6 +38,6 @@ export function AppToviraScreenScaleProvider({ designWidth, designHeight, childr
   return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
 }
 
-export function useScreenScale(): AppToviraScreenScale {
+export function useScreenScale(): ScreenScale {
   return useContext(ScaleContext);
 }

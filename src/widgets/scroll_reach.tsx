@@ -8,7 +8,7 @@ type Listener = () => void;
  * screen of its end, so a long list inside it can build more of itself
  * (a list nested in a scroll view cannot virtualize on its own).
  */
-export class AppToviraScrollReach {
+export class ScrollReach {
   private readonly _listeners = new Set<Listener>();
 
   subscribe(listener: Listener): () => void {
@@ -27,13 +27,13 @@ export class AppToviraScrollReach {
   };
 }
 
-const ScrollReachContext = createContext<AppToviraScrollReach | null>(null);
+const ScrollReachContext = createContext<ScrollReach | null>(null);
 
-export function AppToviraScrollReachProvider({
+export function ScrollReachProvider({
   reach,
   children,
 }: {
-  readonly reach: AppToviraScrollReach;
+  readonly reach: ScrollReach;
   readonly children: ReactNode;
 }) {
   return <ScrollReachContext.Provider value={reach}>{children}</ScrollReachContext.Provider>;

@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { appToviraPalette } from '../theme';
+import { palette } from '../theme';
 import Ionicons from './icons/ionicons';
 
 /** How one screen's field looks; the behaviour is the same everywhere. */
-export type AppToviraSearchFieldLook = {
+export type SearchFieldLook = {
   readonly box: StyleProp<ViewStyle>;
   /** Added to the box while the field has focus. */
   readonly boxFocused?: StyleProp<ViewStyle>;
@@ -22,26 +22,19 @@ export type AppToviraSearchFieldLook = {
   readonly outline?: { readonly idle: StyleProp<ViewStyle>; readonly focused: StyleProp<ViewStyle> };
 };
 
-export type AppToviraSearchFieldProps = {
+export type SearchFieldProps = {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
   /** The field's accessible name, and its hint unless `hint` is given. */
   readonly label: string;
   readonly hint?: string;
-  readonly look: AppToviraSearchFieldLook;
+  readonly look: SearchFieldLook;
   /** What ends the field: a clear button, a voice button, or nothing. */
   readonly trailing?: ReactNode;
 };
 
 /** The app's one search field: a search icon, the text, and an optional button at its end. */
-export function AppToviraSearchField({
-  value,
-  onChangeText,
-  label,
-  hint,
-  look,
-  trailing,
-}: AppToviraSearchFieldProps) {
+export function SearchField({ value, onChangeText, label, hint, look, trailing }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
   const icon = (
     <Ionicons name="search" size={look.icon.size} color={look.icon.color} style={look.icon.style} />
@@ -54,10 +47,10 @@ export function AppToviraSearchField({
         value={value}
         onChangeText={onChangeText}
         placeholder={hint ?? label}
-        placeholderTextColor={look.hintColor ?? appToviraPalette.mutedText}
+        placeholderTextColor={look.hintColor ?? palette.mutedText}
         accessibilityLabel={label}
-        selectionColor={appToviraPalette.accent}
-        cursorColor={appToviraPalette.accent}
+        selectionColor={palette.accent}
+        cursorColor={palette.accent}
         returnKeyType="search"
         autoCorrect={false}
         onFocus={() => setFocused(true)}
@@ -78,5 +71,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   iconFrame: { alignItems: 'center', justifyContent: 'center' },
   // The box shows the focus; Chrome draws its "auto" outline whatever its width.
-  input: { flex: 1, minWidth: 0, color: appToviraPalette.text, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, color: palette.text, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appToviraFontSize, appToviraPalette, appToviraSpace } from '../theme';
+import { fontSize, palette, space } from '../theme';
 
-export type AppToviraSectionHeaderProps = {
+export type SectionHeaderProps = {
   readonly title: string;
   /** The action at the right end: its text, its accessible name and what it does. */
   readonly action?: { readonly text: string; readonly label: string; readonly onPress: () => void };
@@ -20,13 +20,7 @@ export type AppToviraSectionHeaderProps = {
 };
 
 /** A section's heading with an optional action at its end ("See All", "Show More"). */
-export function AppToviraSectionHeader({
-  title,
-  action,
-  style,
-  titleStyle,
-  actionStyle,
-}: AppToviraSectionHeaderProps) {
+export function SectionHeader({ title, action, style, titleStyle, actionStyle }: SectionHeaderProps) {
   return (
     <View style={[styles.row, style]}>
       {/* Below the page's title (level 1); browsers draw an h2, phones ignore the level. */}
@@ -44,11 +38,11 @@ export function AppToviraSectionHeader({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: appToviraPalette.text, fontSize: appToviraFontSize.appBar, fontWeight: '800' },
+  title: { color: palette.text, fontSize: fontSize.appBar, fontWeight: '800' },
   action: {
-    color: appToviraPalette.accent,
-    fontSize: appToviraFontSize.label,
+    color: palette.accent,
+    fontSize: fontSize.label,
     fontWeight: '700',
-    padding: appToviraSpace.sm,
+    padding: space.sm,
   },
 });

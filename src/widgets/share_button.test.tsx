@@ -4,13 +4,13 @@ import { View } from 'react-native';
 import { settle } from '../../test/support/deferred_http';
 import { renderScreen } from '../../test/support/render';
 import { platformSharer } from '../services/share';
-import type { AppToviraShareOutcome, AppToviraShareRequest } from '../services/share_types';
+import type { ShareOutcome, ShareRequest } from '../services/share_types';
 import { setSharer } from '../services/sharer';
-import { AppToviraShareButton } from './share_button';
+import { ShareButton } from './share_button';
 
 const page = { url: 'https://tovira.app/tv/1399', title: 'Game of Thrones' };
 
-type PendingShare = { readonly request: AppToviraShareRequest; answer(outcome: AppToviraShareOutcome): void };
+type PendingShare = { readonly request: ShareRequest; answer(outcome: ShareOutcome): void };
 
 /** A sharer whose shares wait until the test answers them. */
 function deferredSharer(): PendingShare[] {
@@ -28,12 +28,12 @@ function deferredSharer(): PendingShare[] {
 function renderInBar() {
   return renderScreen(
     <View testID="bar" style={{ height: 56, overflow: 'hidden' }}>
-      <AppToviraShareButton {...page} />
+      <ShareButton {...page} />
     </View>,
   );
 }
 
-async function tapShareAndAnswer(pending: PendingShare[], outcome: AppToviraShareOutcome) {
+async function tapShareAndAnswer(pending: PendingShare[], outcome: ShareOutcome) {
   fireEvent.press(screen.getByRole('button', { name: 'Share' }));
   await act(async () => {
     pending.at(-1)!.answer(outcome);
@@ -51,7 +51,7 @@ afterEach(() => {
   setSharer(platformSharer);
 });
 
-describe('AppToviraShareButton', () => {
+describe('ShareButton', () => {
   it('shares the page it was given', () => {
     const pending = deferredSharer();
     renderInBar();
@@ -63,7 +63,7 @@ describe('AppToviraShareButton', () => {
 
   // The snackbar fades with the native driver, whose opacity never reaches
   // the test tree: presence, not visibility, is what can be checked here.
-  it.each<[AppToviraShareOutcome, string]>([
+  it.each<[ShareOutcome, string]>([
     ['copied', 'Link copied'],
     ['failed', 'Could not share this page'],
   ])('after "%s" says %p above the page for a few seconds', async (outcome, notice) => {
@@ -87,7 +87,7 @@ describe('AppToviraShareButton', () => {
     expect(screen.queryByText(notice)).toBeNull();
   });
 
-  it.each<AppToviraShareOutcome>(['shared', 'dismissed'])('after "%s" says nothing', async (outcome) => {
+  it.each<ShareOutcome>(['shared', 'dismissed'])('after "%s" says nothing', async (outcome) => {
     const pending = deferredSharer();
     renderInBar();
 

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 
-import type { AppToviraShareOutcome, AppToviraShareRequest } from '../services/share_types';
+import type { ShareOutcome, ShareRequest } from '../services/share_types';
 import { getSharer } from '../services/sharer';
-import { AppToviraIconButton } from './icon_button';
+import { IconButton } from './icon_button';
 import { Portal, Snackbar } from './paper';
 
-export type AppToviraShareButtonProps = AppToviraShareRequest;
+export type ShareButtonProps = ShareRequest;
 
-const _notices: Readonly<Record<AppToviraShareOutcome, string | null>> = {
+const _notices: Readonly<Record<ShareOutcome, string | null>> = {
   shared: null,
   dismissed: null,
   copied: 'Link copied',
@@ -15,7 +15,7 @@ const _notices: Readonly<Record<AppToviraShareOutcome, string | null>> = {
 };
 
 /** The page bar's share action: the system sheet, or the clipboard where there is none. */
-export function AppToviraShareButton({ url, title }: AppToviraShareButtonProps) {
+export function ShareButton({ url, title }: ShareButtonProps) {
   // Numbered, so a second notice gets its own few seconds instead of the
   // rest of the first one's.
   const [notice, setNotice] = useState<{ readonly text: string; readonly id: number } | null>(null);
@@ -36,7 +36,7 @@ export function AppToviraShareButton({ url, title }: AppToviraShareButtonProps) 
 
   return (
     <>
-      <AppToviraIconButton icon="share-social-outline" label="Share" onPress={() => void share()} />
+      <IconButton icon="share-social-outline" label="Share" onPress={() => void share()} />
       {/* In a portal: inside a page bar the snackbar would be clipped to the bar. */}
       <Portal>
         <Snackbar

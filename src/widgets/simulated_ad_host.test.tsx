@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { simulatedAdScreen } from '../services/ads/simulated_ad_sdk';
-import { AppToviraSimulatedAdHost } from './simulated_ad_host';
+import { SimulatedAdHost } from './simulated_ad_host';
 
 type _BackListener = () => boolean | null | undefined;
 
@@ -28,7 +28,7 @@ describe('the simulated ad page', () => {
   ])('of %s goes away on the system back, reporting its end %i times', (_, reports, frozen) => {
     const listeners = spyOnBack();
     const onClose = jest.fn();
-    render(<AppToviraSimulatedAdHost />);
+    render(<SimulatedAdHost />);
     act(() => simulatedAdScreen.open({ type: 'RewardedVideo' }, onClose, { frozen }));
     expect(screen.getByText('Rewarded video')).toBeVisible();
     expect(listeners).toHaveLength(1);
@@ -44,7 +44,7 @@ describe('the simulated ad page', () => {
 
   it('leaves the system back to the app while no ad is shown', () => {
     const listeners = spyOnBack();
-    render(<AppToviraSimulatedAdHost />);
+    render(<SimulatedAdHost />);
     expect(listeners).toHaveLength(0);
 
     act(() => simulatedAdScreen.open({ type: 'Interstitial' }, () => {}));

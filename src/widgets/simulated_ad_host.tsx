@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { simulatedAdScreen } from '../services/ads/simulated_ad_sdk';
-import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace } from '../theme';
+import { fontSize, palette, radius, space } from '../theme';
 
 function _subscribe(listener: () => void) {
   return simulatedAdScreen.subscribe(listener);
@@ -37,7 +37,7 @@ function useAdSystemBack(active: boolean) {
  * one is shown. A hung ad keeps its page, and its close button, which does
  * nothing, until the system back action.
  */
-export function AppToviraSimulatedAdHost() {
+export function SimulatedAdHost() {
   const ad = useSyncExternalStore(_subscribe, _current, _current);
   useAdSystemBack(ad !== null);
   if (ad === null) return null;
@@ -67,22 +67,22 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000F2',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: appToviraSpace.md,
+    gap: space.md,
   },
   kind: {
-    color: appToviraPalette.mutedText,
-    fontSize: appToviraFontSize.small,
+    color: palette.mutedText,
+    fontSize: fontSize.small,
     letterSpacing: 1.2,
     textTransform: 'uppercase',
   },
-  title: { color: appToviraPalette.text, fontSize: appToviraFontSize.hero, fontWeight: '800' },
-  note: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
+  title: { color: palette.text, fontSize: fontSize.hero, fontWeight: '800' },
+  note: { color: palette.mutedText, fontSize: fontSize.body },
   close: {
-    marginTop: appToviraSpace.xxl,
+    marginTop: space.xxl,
     paddingHorizontal: 28,
-    paddingVertical: appToviraSpace.mdPlus,
-    borderRadius: appToviraRadius.round,
-    backgroundColor: appToviraPalette.accent,
+    paddingVertical: space.mdPlus,
+    borderRadius: radius.round,
+    backgroundColor: palette.accent,
   },
-  closeText: { color: appToviraPalette.surface, fontWeight: '800', letterSpacing: 0.1 },
+  closeText: { color: palette.surface, fontWeight: '800', letterSpacing: 0.1 },
 });

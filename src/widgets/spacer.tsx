@@ -1,15 +1,15 @@
 import { View } from 'react-native';
 
-import { appToviraSpace } from '../theme';
+import { space } from '../theme';
 
 /** Empty space of one step of the spacing scale, down a column or along a row. */
-export function AppToviraSpacer({
+export function Spacer({
   size,
   horizontal = false,
 }: {
-  readonly size: keyof typeof appToviraSpace;
+  readonly size: keyof typeof space;
   readonly horizontal?: boolean;
 }) {
-  const length = appToviraSpace[size];
+  const length = space[size];
   return <View style={horizontal ? { width: length } : { height: length }} />;
 }

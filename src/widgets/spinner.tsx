@@ -1,10 +1,10 @@
 import { ActivityIndicator } from 'react-native';
 
-type AppToviraSpinnerProps = {
+type SpinnerProps = {
   readonly color: string;
 };
 
 /** A small turning indicator of a placeholder: on phones, the platform's own. */
-export function AppToviraSpinner({ color }: AppToviraSpinnerProps) {
+export function Spinner({ color }: SpinnerProps) {
   return <ActivityIndicator color={color} />;
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '../theme';
 
-type AppToviraSpinnerProps = {
+type SpinnerProps = {
   readonly color: string;
 };
 
@@ -13,7 +13,7 @@ type AppToviraSpinnerProps = {
  * frame has one in each of its 35 placeholders, all laid out before that
  * frame shows.
  */
-export function AppToviraSpinner({ color }: AppToviraSpinnerProps) {
+export function Spinner({ color }: SpinnerProps) {
   return <View style={[styles.ring, { borderColor: withOpacity(color, 0.2), borderTopColor: color }]} />;
 }
 

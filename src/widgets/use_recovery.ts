@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { AppToviraRecovery } from '../services/recovery';
+import { Recovery } from '../services/recovery';
 
 /**
  * While `failed`, the section is signed up to be retried once when the
@@ -13,16 +13,16 @@ export function useRetryOnRecovery(failed: boolean, retry: () => void): void {
   });
   useEffect(() => {
     if (!failed) return undefined;
-    return AppToviraRecovery.instance.register(() => retryRef.current());
+    return Recovery.instance.register(() => retryRef.current());
   }, [failed]);
 }
 
 function subscribe(listener: () => void): () => void {
-  return AppToviraRecovery.instance.addListener(listener);
+  return Recovery.instance.addListener(listener);
 }
 
 function isOffline(): boolean {
-  return AppToviraRecovery.instance.isOffline;
+  return Recovery.instance.isOffline;
 }
 
 /** Whether the device is offline, following the connectivity. */

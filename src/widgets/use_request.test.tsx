@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { answerOr, type AppToviraRequest, useRequest } from './use_request';
+import { answerOr, type Request, useRequest } from './use_request';
 
 type Pending = { key: string; resolve: (value: string) => void; reject: (error: Error) => void };
 
 let pending: Pending[];
 
 function Probe({ requestKey, label = '' }: { requestKey: string | null; label?: string }) {
-  const request: AppToviraRequest<string> = useRequest(requestKey, () => {
+  const request: Request<string> = useRequest(requestKey, () => {
     return new Promise<string>((resolve, reject) => {
       pending.push({ key: requestKey!, resolve, reject });
     });

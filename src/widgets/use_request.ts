@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRetryOnRecovery } from './use_recovery';
 
 /** Where a screen's request stands. */
-export type AppToviraRequestState<T> =
+export type RequestState<T> =
   | { readonly status: 'idle' }
   | { readonly status: 'waiting' }
   | { readonly status: 'done'; readonly value: T }
   | { readonly status: 'failed'; readonly error: unknown };
 
-export type AppToviraRequest<T> = AppToviraRequestState<T> & {
+export type Request<T> = RequestState<T> & {
   /** Asks again for the same key (a Retry, a pick of the value already shown). */
   readonly reload: () => void;
 };
@@ -17,7 +17,7 @@ export type AppToviraRequest<T> = AppToviraRequestState<T> & {
 type _Settled<T> = {
   readonly key: string;
   readonly attempt: number;
-  readonly state: AppToviraRequestState<T>;
+  readonly state: RequestState<T>;
 };
 
 /**
@@ -30,10 +30,7 @@ type _Settled<T> = {
  * several requests can stop asking. A request that failed is asked again,
  * once, when the connection returns or the app comes back to the foreground.
  */
-export function useRequest<T>(
-  key: string | null,
-  load: (signal: AbortSignal) => Promise<T>,
-): AppToviraRequest<T> {
+export function useRequest<T>(key: string | null, load: (signal: AbortSignal) => Promise<T>): Request<T> {
   const [attempt, setAttempt] = useState(0);
   const [settled, setSettled] = useState<_Settled<T> | null>(null);
   const loadRef = useRef(load);
@@ -44,7 +41,7 @@ export function useRequest<T>(
   useEffect(() => {
     if (key === null) return;
     const request = new AbortController();
-    const settle = (state: AppToviraRequestState<T>) => {
+    const settle = (state: RequestState<T>) => {
       if (!request.signal.aborted) setSettled({ key, attempt, state });
     };
     loadRef.current(request.signal).then(
@@ -56,7 +53,7 @@ export function useRequest<T>(
 
   const reload = useCallback(() => setAttempt((count) => count + 1), []);
 
-  let state: AppToviraRequestState<T>;
+  let state: RequestState<T>;
   if (key === null) state = { status: 'idle' };
   else if (settled === null || settled.key !== key || settled.attempt !== attempt)
     state = { status: 'waiting' };
@@ -70,7 +67,7 @@ export function useRequest<T>(
  * What a screen shows of a request that falls back to a default on failure:
  * null while nothing has answered, the answer, or `fallback` if it failed.
  */
-export function answerOr<T>(request: AppToviraRequestState<T>, fallback: T): T | null {
+export function answerOr<T>(request: RequestState<T>, fallback: T): T | null {
   if (request.status === 'done') return request.value;
   return request.status === 'failed' ? fallback : null;
 }

@@ -1,8 +1,8 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appToviraPalette } from '../theme';
+import { palette } from '../theme';
 
-type AppToviraWaitingIndicatorProps = {
+type WaitingIndicatorProps = {
   /** What is being waited for, as a screen reader says it: "Loading cast". */
   readonly label: string;
   readonly size?: 'small' | 'large';
@@ -10,10 +10,10 @@ type AppToviraWaitingIndicatorProps = {
 };
 
 /** The progress indicator of a part that waits for its answer, named for screen readers. */
-export function AppToviraWaitingIndicator({ label, size = 'small', style }: AppToviraWaitingIndicatorProps) {
+export function WaitingIndicator({ label, size = 'small', style }: WaitingIndicatorProps) {
   return (
     <ActivityIndicator
-      color={appToviraPalette.accent}
+      color={palette.accent}
       size={size}
       style={style}
       accessible

@@ -5,8 +5,8 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { AD_SDK_ABSENT_NOTE, createAdSdk } from '../../src/services/ads/ad_sdk.native';
-import type { AppToviraAdSdk } from '../../src/services/ads/ad_sdk_types';
-import { AppToviraAdsManager } from '../../src/services/ads_service';
+import type { AdSdk } from '../../src/services/ads/ad_sdk_types';
+import { AdsManager } from '../../src/services/ads_service';
 
 const appKey = 'ab'.repeat(24);
 const interstitialFlag = 1;
@@ -47,8 +47,8 @@ async function flush() {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
-function managerFor(sdk: AppToviraAdSdk, log: string[]) {
-  return new AppToviraAdsManager({ sdk, appKey, log: (line) => log.push(line) });
+function managerFor(sdk: AdSdk, log: string[]) {
+  return new AdsManager({ sdk, appKey, log: (line) => log.push(line) });
 }
 
 afterEach(() => {
@@ -86,7 +86,7 @@ describe('a build without the ad SDK', () => {
 
 describe('a build with the ad SDK', () => {
   let log: string[];
-  let ads: AppToviraAdsManager;
+  let ads: AdsManager;
 
   beforeEach(async () => {
     jest.useFakeTimers();

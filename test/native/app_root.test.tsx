@@ -13,7 +13,7 @@ import { Platform } from 'react-native';
 
 import { main } from '../../src/main';
 import { AD_SDK_ABSENT_NOTE } from '../../src/services/ads/ad_sdk.native';
-import { AppToviraApiService as Api } from '../../src/services/api_service';
+import { ApiService as Api } from '../../src/services/api_service';
 import { type StandinHandle, startStandin } from '../../standin/server';
 import { realHttpClient, trackedHttpClient } from '../support/http';
 import { pointClientAtStandin } from '../support/standin_transport';

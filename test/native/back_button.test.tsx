@@ -6,11 +6,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
-import { AppToviraApp } from '../../src/app';
-import { AppToviraDetailScreen } from '../../src/screens/content_detail_screen';
-import { AppToviraFavoritesScreen } from '../../src/screens/favorites_screen';
-import { AppToviraApiService } from '../../src/services/api_service';
-import { AppToviraNavigator } from '../../src/services/navigation_service';
+import { App } from '../../src/app';
+import { DetailScreen } from '../../src/screens/content_detail_screen';
+import { FavoritesScreen } from '../../src/screens/favorites_screen';
+import { ApiService } from '../../src/services/api_service';
+import { NavigationService } from '../../src/services/navigation_service';
 import { routesHttpClient } from '../support/routes_http';
 
 /** The native half of BackHandler: what leaving the app asks the device to do. */
@@ -31,7 +31,7 @@ beforeEach(() => {
     [`/tv/${show.id}/credits`]: { body: { cast: [] } },
     [`/tv/${show.id}/season/1`]: { body: { episodes: [{ episode_number: 1, name: 'The Gate' }] } },
   });
-  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -46,7 +46,7 @@ function pressBack() {
 async function push(page: ReactElement) {
   let closed: Promise<unknown> | null = null;
   await act(async () => {
-    closed = AppToviraNavigator.pushMaterial(page);
+    closed = NavigationService.pushMaterial(page);
   });
   expect(closed).not.toBeNull();
   return { closed: closed! };
@@ -60,14 +60,14 @@ const frameMs = 16;
  * after the first one, as they have by the time a user presses anything.
  */
 async function renderApp() {
-  render(<AppToviraApp />);
+  render(<App />);
   await screen.findByRole('tab', { name: 'Home', selected: true });
   await act(() => jest.advanceTimersByTimeAsync(frameMs));
 }
 
 function showPage() {
   return (
-    <AppToviraDetailScreen
+    <DetailScreen
       title={show.title}
       overview=""
       posterPath=""
@@ -102,7 +102,7 @@ const overlays: readonly Overlay[] = [
   },
   {
     name: 'the "Clear All Favorites" dialog',
-    page: () => <AppToviraFavoritesScreen />,
+    page: () => <FavoritesScreen />,
     open: async () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Clear favorites' }));
       await screen.findByText('Clear All Favorites');
@@ -127,7 +127,7 @@ describeOnAndroid('the Android back button', () => {
 
   it('pops a pushed page, one page at a time, and only then leaves the app', async () => {
     await renderApp();
-    const { closed: closedFirst } = await push(<AppToviraFavoritesScreen />);
+    const { closed: closedFirst } = await push(<FavoritesScreen />);
     const { closed: closedSecond } = await push(showPage());
     expect(screen.getByRole('button', { name: 'Watch Now' })).toBeTruthy();
 

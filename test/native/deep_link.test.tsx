@@ -3,8 +3,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { AppToviraApp } from '../../src/app';
-import { AppToviraApiService as Api } from '../../src/services/api_service';
+import { App } from '../../src/app';
+import { ApiService as Api } from '../../src/services/api_service';
 import { type StandinHandle, startStandin } from '../../standin/server';
 import { realHttpClient, trackedHttpClient } from '../support/http';
 import { pointClientAtStandin } from '../support/standin_transport';
@@ -32,7 +32,7 @@ it(`opens tovira://movie/<id> on ${Platform.OS} as the movie's page, loaded by i
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`tovira://movie/${popular!.id}`);
   asked.length = 0;
 
-  render(<AppToviraApp />);
+  render(<App />);
   await waitUntil(() => screen.queryByRole('button', { name: 'Watch Now' }) !== null);
 
   expect(screen.getByRole('header', { name: popular!.title })).toBeTruthy();
@@ -49,7 +49,7 @@ it(`opens a link that arrives while the app runs on ${Platform.OS}`, async () =>
     return { remove: () => {} } as ReturnType<typeof Linking.addEventListener>;
   });
 
-  render(<AppToviraApp />);
+  render(<App />);
   await waitUntil(() => screen.queryByRole('tab', { name: 'Home', selected: true }) !== null);
   expect(listeners.length).toBeGreaterThan(0);
 

@@ -7,9 +7,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { BlurTargetViewProps, BlurViewProps } from 'expo-blur';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppToviraDetailScreen } from '../../src/screens/content_detail_screen';
-import { AppToviraApiService } from '../../src/services/api_service';
-import { appToviraPalette } from '../../src/theme';
+import { DetailScreen } from '../../src/screens/content_detail_screen';
+import { ApiService } from '../../src/services/api_service';
+import { palette } from '../../src/theme';
 import { flatStyle, hostChildren, type HostNode, hostParent, hostsWhere } from '../support/host_tree';
 import { renderScreen } from '../support/render';
 import { routesHttpClient } from '../support/routes_http';
@@ -59,10 +59,10 @@ afterEach(() => jest.restoreAllMocks());
 
 async function renderDetail() {
   const client = routesHttpClient({ [`/movie/${movie.id}/credits`]: { body: { cast: [] } } });
-  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   renderScreen(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppToviraDetailScreen
+      <DetailScreen
         title={movie.title}
         overview="In space no one can hear you scream."
         posterPath={movie.posterPath}
@@ -109,8 +109,7 @@ function toolbar(): HostNode {
 function toolbarFilled(): boolean {
   return hostChildren(toolbar()).some(
     (child) =>
-      flatStyle(child).backgroundColor === appToviraPalette.surface &&
-      flatStyle(child).position === 'absolute',
+      flatStyle(child).backgroundColor === palette.surface && flatStyle(child).position === 'absolute',
   );
 }
 

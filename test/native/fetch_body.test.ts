@@ -2,23 +2,19 @@
 // with no body stream), under each platform's preset: lists are read with
 // text(), bounded as every answer is, and a declared length over the limit
 // fails at once.
-import { AppToviraApiService, maxListEntries } from '../../src/services/api_service';
-import {
-  AppToviraHttpBodyTooLargeException,
-  createFetchHttpClient,
-  maxBodyBytes,
-} from '../../src/services/http';
+import { ApiService, maxListEntries } from '../../src/services/api_service';
+import { createFetchHttpClient, HttpBodyTooLargeException, maxBodyBytes } from '../../src/services/http';
 
 // The polyfill React Native's fetch is: its Response has no `body`.
 const { Response: PhoneResponse } = jest.requireActual<{ Response: typeof Response }>('whatwg-fetch');
 
-const { http } = AppToviraApiService.transport;
+const { http } = ApiService.transport;
 
-afterEach(() => AppToviraApiService.setTransport({ http }));
+afterEach(() => ApiService.setTransport({ http }));
 
 function answering(text: string, headers: Record<string, string> = {}) {
   const client = createFetchHttpClient(5000, async () => new PhoneResponse(text, { status: 200, headers }));
-  AppToviraApiService.setTransport({ http: client });
+  ApiService.setTransport({ http: client });
   return client;
 }
 
@@ -31,20 +27,18 @@ it('reads a list answer whole, keeping its first entries', async () => {
   const response = await client('https://api.example/3/movie/popular');
   expect('body' in response ? response.body : undefined).toBeUndefined();
   expect(response.textUpToList).toBeUndefined();
-  const movies = await AppToviraApiService.getPopularMovies();
+  const movies = await ApiService.getPopularMovies();
   expect(movies.map((movie) => movie.id)).toEqual(results.slice(0, maxListEntries).map((r) => r.id));
 });
 
 it('fails a list answer over the limit as too large', async () => {
   answering(`{"episodes":[{"id":1}${',{"id":2}'.repeat(maxBodyBytes / 8)}]}`);
-  await expect(AppToviraApiService.getTvSeasonEpisodes(1, 2)).rejects.toBeInstanceOf(
-    AppToviraHttpBodyTooLargeException,
-  );
+  await expect(ApiService.getTvSeasonEpisodes(1, 2)).rejects.toBeInstanceOf(HttpBodyTooLargeException);
 });
 
 it('fails a list at once on a declared length over the limit', async () => {
   answering('{"results":[]}', { 'Content-Length': String(maxBodyBytes + 1) });
-  await expect(AppToviraApiService.getPopularMovies()).rejects.toThrow(
+  await expect(ApiService.getPopularMovies()).rejects.toThrow(
     `Error fetching popular movies: BodyTooLargeException: Answer body larger than ${maxBodyBytes} bytes`,
   );
 });

@@ -5,7 +5,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { processColor, type TextStyle } from 'react-native';
 
-import { AppToviraGradientText } from '../../src/widgets/gradient_text';
+import { GradientText } from '../../src/widgets/gradient_text';
 import { flatStyle, type HostNode, hostsWhere } from '../support/host_tree';
 
 const text = 'Best Actors';
@@ -17,7 +17,7 @@ function gradientsIn(node: HostNode): HostNode[] {
 }
 
 beforeEach(() => {
-  render(<AppToviraGradientText text={text} colors={colors} style={style} />);
+  render(<GradientText text={text} colors={colors} style={style} />);
 });
 
 it('is one header named by its text', () => {

@@ -8,11 +8,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter, Platform, type ViewStyle } from 'react-native';
 
-import { AppToviraActorsScreen } from '../../src/screens/best_actors_screen';
-import { AppToviraDiscoverScreen } from '../../src/screens/discover/discover_screen';
-import { AppToviraMoviesScreen } from '../../src/screens/movies_screen';
-import { AppToviraSearchScreen } from '../../src/screens/search_screen';
-import { AppToviraApiService } from '../../src/services/api_service';
+import { ActorsScreen } from '../../src/screens/best_actors_screen';
+import { DiscoverScreen } from '../../src/screens/discover/discover_screen';
+import { MoviesScreen } from '../../src/screens/movies_screen';
+import { SearchScreen } from '../../src/screens/search_screen';
+import { ApiService } from '../../src/services/api_service';
 import { type HostNode, hostParent } from '../support/host_tree';
 import { renderScreen } from '../support/render';
 import { routesHttpClient } from '../support/routes_http';
@@ -42,17 +42,17 @@ type SearchPage = {
 };
 
 const pages: readonly SearchPage[] = [
-  { name: 'the search', page: () => <AppToviraSearchScreen />, field: 'Search', result: found.title },
-  { name: 'Best Actors', page: () => <AppToviraActorsScreen />, field: 'Search actors', result: person.name },
+  { name: 'the search', page: () => <SearchScreen />, field: 'Search', result: found.title },
+  { name: 'Best Actors', page: () => <ActorsScreen />, field: 'Search actors', result: person.name },
   {
     name: 'Discover',
-    page: () => <AppToviraDiscoverScreen />,
+    page: () => <DiscoverScreen />,
     field: 'Search in Discover',
     result: found.title,
   },
   {
     name: 'the Movies tab',
-    page: () => <AppToviraMoviesScreen />,
+    page: () => <MoviesScreen />,
     field: 'Search movies',
     result: found.title,
   },
@@ -71,7 +71,7 @@ beforeEach(() => {
     '/genre/movie/list': { body: { genres: [{ id: 28, name: 'Action' }] } },
     '/genre/tv/list': { body: { genres: [{ id: 10759, name: 'Action & Adventure' }] } },
   });
-  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -6,16 +6,16 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppToviraActorsScreen } from '../../src/screens/best_actors_screen';
-import { AppToviraDetailScreen } from '../../src/screens/content_detail_screen';
-import { AppToviraDiscoverScreen } from '../../src/screens/discover/discover_screen';
-import { AppToviraEpisodeScreen } from '../../src/screens/episode_detail_screen';
-import { AppToviraRatingsScreen } from '../../src/screens/episode_ratings_screen';
-import { AppToviraFavoritesScreen } from '../../src/screens/favorites_screen';
-import { AppToviraMoviesScreen } from '../../src/screens/movies_screen';
-import { AppToviraActorScreen } from '../../src/screens/person_detail_screen';
-import { AppToviraSearchScreen } from '../../src/screens/search_screen';
-import { AppToviraApiService } from '../../src/services/api_service';
+import { ActorsScreen } from '../../src/screens/best_actors_screen';
+import { DetailScreen } from '../../src/screens/content_detail_screen';
+import { DiscoverScreen } from '../../src/screens/discover/discover_screen';
+import { EpisodeScreen } from '../../src/screens/episode_detail_screen';
+import { RatingsScreen } from '../../src/screens/episode_ratings_screen';
+import { FavoritesScreen } from '../../src/screens/favorites_screen';
+import { MoviesScreen } from '../../src/screens/movies_screen';
+import { ActorScreen } from '../../src/screens/person_detail_screen';
+import { SearchScreen } from '../../src/screens/search_screen';
+import { ApiService } from '../../src/services/api_service';
 import { type HostNode, topOf } from '../support/host_tree';
 import { renderScreen } from '../support/render';
 import { routesHttpClient } from '../support/routes_http';
@@ -33,7 +33,7 @@ const pages: readonly [string, () => ReactElement, () => Promise<HostNode>][] = 
   [
     'a title',
     () => (
-      <AppToviraDetailScreen
+      <DetailScreen
         title="Alien"
         overview=""
         posterPath="/p.jpg"
@@ -46,23 +46,19 @@ const pages: readonly [string, () => ReactElement, () => Promise<HostNode>][] = 
     ),
     back,
   ],
-  ['a person', () => <AppToviraActorScreen personId={7} name="Clara" profilePath="" />, back],
-  ['Best Actors', () => <AppToviraActorsScreen />, back],
-  [
-    'an episode',
-    () => <AppToviraEpisodeScreen tvId={1} seasonNumber={1} episodeNumber={2} episodeName="Two" />,
-    back,
-  ],
-  ['the episode ratings', () => <AppToviraRatingsScreen tvId={1} title="Andor" />, back],
-  ['the search', () => <AppToviraSearchScreen />, back],
-  ['the favourites', () => <AppToviraFavoritesScreen />, back],
-  ['the Discover tab', () => <AppToviraDiscoverScreen />, header('Discover')],
-  ['the Movies tab', () => <AppToviraMoviesScreen />, header('Movies')],
+  ['a person', () => <ActorScreen personId={7} name="Clara" profilePath="" />, back],
+  ['Best Actors', () => <ActorsScreen />, back],
+  ['an episode', () => <EpisodeScreen tvId={1} seasonNumber={1} episodeNumber={2} episodeName="Two" />, back],
+  ['the episode ratings', () => <RatingsScreen tvId={1} title="Andor" />, back],
+  ['the search', () => <SearchScreen />, back],
+  ['the favourites', () => <FavoritesScreen />, back],
+  ['the Discover tab', () => <DiscoverScreen />, header('Discover')],
+  ['the Movies tab', () => <MoviesScreen />, header('Movies')],
 ];
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  AppToviraApiService.setTransport({ http: routesHttpClient({}).http, imageBase: 'https://img.test' });
+  ApiService.setTransport({ http: routesHttpClient({}).http, imageBase: 'https://img.test' });
 });
 
 afterEach(() => jest.restoreAllMocks());

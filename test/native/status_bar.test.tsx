@@ -4,19 +4,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
-import { AppToviraApp } from '../../src/app';
-import { AppToviraApiService } from '../../src/services/api_service';
+import { App } from '../../src/app';
+import { ApiService } from '../../src/services/api_service';
 import { routesHttpClient } from '../support/routes_http';
 
 type StatusBarManager = { setStyle: jest.Mock };
 
 it('sets light status-bar content once the root is up, on a phone in light appearance', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  AppToviraApiService.setTransport({ http: routesHttpClient({}).http });
+  ApiService.setTransport({ http: routesHttpClient({}).http });
   const { setStyle } = NativeModules.StatusBarManager as StatusBarManager;
   setStyle.mockClear();
 
-  render(<AppToviraApp />);
+  render(<App />);
   await screen.findByRole('tab', { name: 'Home', selected: true });
   // The status bar sends its merged settings on the next turn of the loop.
   await act(() => new Promise((resolve) => setImmediate(resolve)));

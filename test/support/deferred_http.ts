@@ -1,4 +1,4 @@
-import type { AppToviraHttpClient, AppToviraHttpResponse } from '../../src/services/http';
+import type { HttpClient, HttpResponse } from '../../src/services/http';
 
 export type PendingRequest = {
   readonly url: string;
@@ -9,10 +9,10 @@ export type PendingRequest = {
 };
 
 /** An HTTP client whose requests wait until the test answers them. */
-export function deferredHttpClient(): { http: AppToviraHttpClient; pending: PendingRequest[] } {
+export function deferredHttpClient(): { http: HttpClient; pending: PendingRequest[] } {
   const pending: PendingRequest[] = [];
-  const http: AppToviraHttpClient = (url) =>
-    new Promise<AppToviraHttpResponse>((resolve, reject) => {
+  const http: HttpClient = (url) =>
+    new Promise<HttpResponse>((resolve, reject) => {
       const path = new URL(url).pathname.replace(/^\/3/, '');
       pending.push({
         url,

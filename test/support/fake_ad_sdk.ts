@@ -1,9 +1,9 @@
 import type {
-  AppToviraAdapterError,
-  AppToviraAdSdk,
-  AppToviraAdType,
-  AppToviraInterstitialCallbacks,
-  AppToviraRewardedCallbacks,
+  AdapterError,
+  AdSdk,
+  AdType,
+  InterstitialCallbacks,
+  RewardedCallbacks,
 } from '../../src/services/ads/ad_sdk_types';
 
 type _Behaviour = 'answer' | 'never' | 'throw';
@@ -13,30 +13,30 @@ type _Behaviour = 'answer' | 'never' | 'throw';
  * makes any operation answer, never answer, or throw; "can show" may also
  * hold its answer until the test gives it.
  */
-export class FakeAdSdk implements AppToviraAdSdk {
+export class FakeAdSdk implements AdSdk {
   isSupported = true;
   readonly calls: string[] = [];
-  interstitial: AppToviraInterstitialCallbacks | null = null;
-  rewarded: AppToviraRewardedCallbacks | null = null;
+  interstitial: InterstitialCallbacks | null = null;
+  rewarded: RewardedCallbacks | null = null;
 
   /** What `canShow` answers, per type. */
-  canShowAnswer: Record<AppToviraAdType, boolean> = { Interstitial: false, RewardedVideo: false };
+  canShowAnswer: Record<AdType, boolean> = { Interstitial: false, RewardedVideo: false };
   canShowBehaviour: _Behaviour | 'hold' = 'answer';
   cacheBehaviour: 'answer' | 'throw' = 'answer';
   showBehaviour: 'answer' | 'throw' = 'answer';
   initializeBehaviour: _Behaviour = 'never';
   setupBehaviour: 'answer' | 'throw' = 'answer';
 
-  private _onInitialized: ((errors: readonly AppToviraAdapterError[] | null) => void) | null = null;
+  private _onInitialized: ((errors: readonly AdapterError[] | null) => void) | null = null;
   private readonly _heldCanShows: { resolve(answer: boolean): void; reject(error: Error): void }[] = [];
 
-  setInterstitialCallbacks(callbacks: AppToviraInterstitialCallbacks): void {
+  setInterstitialCallbacks(callbacks: InterstitialCallbacks): void {
     this.calls.push('setInterstitialCallbacks');
     if (this.setupBehaviour === 'throw') throw new Error('channel closed');
     this.interstitial = callbacks;
   }
 
-  setRewardedVideoCallbacks(callbacks: AppToviraRewardedCallbacks): void {
+  setRewardedVideoCallbacks(callbacks: RewardedCallbacks): void {
     this.calls.push('setRewardedVideoCallbacks');
     this.rewarded = callbacks;
   }
@@ -49,14 +49,14 @@ export class FakeAdSdk implements AppToviraAdSdk {
     this.calls.push(`setLogLevel(${level})`);
   }
 
-  setAutoCache(type: AppToviraAdType, enabled: boolean): void {
+  setAutoCache(type: AdType, enabled: boolean): void {
     this.calls.push(`setAutoCache(${type}, ${enabled})`);
   }
 
   initialize(
     appKey: string,
-    types: readonly AppToviraAdType[],
-    onInitialized: (errors: readonly AppToviraAdapterError[] | null) => void,
+    types: readonly AdType[],
+    onInitialized: (errors: readonly AdapterError[] | null) => void,
   ): void {
     this.calls.push(`initialize(${types.join(', ')})`);
     if (this.initializeBehaviour === 'throw') throw new Error('no SDK');
@@ -65,16 +65,16 @@ export class FakeAdSdk implements AppToviraAdSdk {
   }
 
   /** Reports the end of the SDK's start. */
-  finishInitialization(errors: readonly AppToviraAdapterError[] | null = null): void {
+  finishInitialization(errors: readonly AdapterError[] | null = null): void {
     this._onInitialized?.(errors);
   }
 
-  cache(type: AppToviraAdType): void {
+  cache(type: AdType): void {
     this.calls.push(`cache(${type})`);
     if (this.cacheBehaviour === 'throw') throw new Error('cache refused');
   }
 
-  canShow(type: AppToviraAdType): Promise<boolean> {
+  canShow(type: AdType): Promise<boolean> {
     this.calls.push(`canShow(${type})`);
     if (this.canShowBehaviour === 'throw') return Promise.reject(new Error('canShow refused'));
     if (this.canShowBehaviour === 'never') return new Promise<boolean>(() => {});
@@ -92,7 +92,7 @@ export class FakeAdSdk implements AppToviraAdSdk {
     }
   }
 
-  show(type: AppToviraAdType): void {
+  show(type: AdType): void {
     this.calls.push(`show(${type})`);
     if (this.showBehaviour === 'throw') throw new Error('show refused');
   }

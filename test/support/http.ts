@@ -1,14 +1,14 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { AppToviraHttpClient } from '../../src/services/http';
+import type { HttpClient } from '../../src/services/http';
 
 declare global {
   var __nodeFetch: typeof fetch;
 }
 
 /** An HTTP client over Node's real fetch (jest-expo stubs the global one). */
-export const realHttpClient: AppToviraHttpClient = async (url) => {
+export const realHttpClient: HttpClient = async (url) => {
   const response = await globalThis.__nodeFetch(url);
   return { status: response.status, text: () => response.text() };
 };
@@ -17,12 +17,12 @@ export const realHttpClient: AppToviraHttpClient = async (url) => {
  * Wraps `http` to tell how many of its requests are still open: sent and not
  * yet answered, or answered with a body still being read.
  */
-export function trackedHttpClient(http: AppToviraHttpClient): {
-  http: AppToviraHttpClient;
+export function trackedHttpClient(http: HttpClient): {
+  http: HttpClient;
   openRequests(): number;
 } {
   let open = 0;
-  const tracked: AppToviraHttpClient = async (url) => {
+  const tracked: HttpClient = async (url) => {
     open += 1;
     try {
       const response = await http(url);

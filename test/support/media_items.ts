@@ -1,4 +1,4 @@
-import { AppToviraMediaItem, ContentType } from '../../src/models/content_item';
+import { ContentType, MediaItem } from '../../src/models/content_item';
 
 /** An item with nothing but its id, kind and title: by default a movie titled from its id, "Item 3". */
 export function plainItem(
@@ -7,8 +7,8 @@ export function plainItem(
     type = ContentType.movie,
     title = `Item ${id}`,
   }: { readonly type?: ContentType; readonly title?: string } = {},
-): AppToviraMediaItem {
-  return new AppToviraMediaItem({
+): MediaItem {
+  return new MediaItem({
     id,
     title,
     overview: '',

@@ -1,8 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 
-import { appToviraRoutes } from '../../src/screens/routes';
-import { AppToviraAdEngine } from '../../src/services/ads_service';
-import { AppToviraNavigator, type AppToviraRoute } from '../../src/services/navigation_service';
+import { routes } from '../../src/screens/routes';
+import { AdEngine } from '../../src/services/ads_service';
+import { NavigationService, type Route } from '../../src/services/navigation_service';
 
 /**
  * Records what a screen pushes and what it hands to the ads manager, without
@@ -13,26 +13,24 @@ import { AppToviraNavigator, type AppToviraRoute } from '../../src/services/navi
  */
 export function spyOnPagesAndAds<P = unknown>() {
   const pushed: ReactElement<P>[] = [];
-  const opened: AppToviraRoute[] = [];
+  const opened: Route[] = [];
   const continuations: (() => void)[] = [];
   const record = async (action: () => void) => {
     continuations.push(action);
   };
-  const ads = AppToviraAdEngine.instance;
+  const ads = AdEngine.instance;
   return {
     pushed,
     opened,
     continuations,
-    pushMaterial: jest.spyOn(AppToviraNavigator, 'pushMaterial').mockImplementation((page) => {
+    pushMaterial: jest.spyOn(NavigationService, 'pushMaterial').mockImplementation((page) => {
       pushed.push(page as ReactElement<P>);
       return null;
     }),
-    open: jest.spyOn(AppToviraNavigator, 'open').mockImplementation((...route: AppToviraRoute) => {
+    open: jest.spyOn(NavigationService, 'open').mockImplementation((...route: Route) => {
       const [name, params] = route;
       opened.push(route);
-      pushed.push(
-        createElement(appToviraRoutes[name] as (props: object) => ReactElement, params) as ReactElement<P>,
-      );
+      pushed.push(createElement(routes[name] as (props: object) => ReactElement, params) as ReactElement<P>);
       return null;
     }),
     showInterstitial: jest.spyOn(ads, 'showInterstitialThen').mockImplementation(record),

@@ -1,4 +1,4 @@
-import type { AppToviraHttpClient, AppToviraHttpResponse } from '../../src/services/http';
+import type { HttpClient, HttpResponse } from '../../src/services/http';
 
 export type Route = {
   /** An answer: status and body, or a request that never answers. */
@@ -12,11 +12,11 @@ export type Route = {
  * Unknown paths answer 404. Every request's path and query is recorded.
  */
 export function routesHttpClient(routes: Record<string, Route | (() => Route)>): {
-  http: AppToviraHttpClient;
+  http: HttpClient;
   requests: string[];
 } {
   const requests: string[] = [];
-  const http: AppToviraHttpClient = async (url) => {
+  const http: HttpClient = async (url) => {
     const parsed = new URL(url);
     const path = parsed.pathname.replace(/^\/3/, '');
     parsed.searchParams.delete('api_key');
@@ -25,12 +25,12 @@ export function routesHttpClient(routes: Record<string, Route | (() => Route)>):
     const found = routes[path];
     const route = typeof found === 'function' ? found() : found;
     if (route === undefined) return _answer(404, { status_code: 34 });
-    if (route.never) return new Promise<AppToviraHttpResponse>(() => {});
+    if (route.never) return new Promise<HttpResponse>(() => {});
     return _answer(route.status ?? 200, route.body);
   };
   return { http, requests };
 }
 
-function _answer(status: number, body: unknown): AppToviraHttpResponse {
+function _answer(status: number, body: unknown): HttpResponse {
   return { status, text: async () => JSON.stringify(body) };
 }

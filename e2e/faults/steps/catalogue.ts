@@ -1,10 +1,4 @@
-import {
-  AppToviraNoWayIn,
-  type AppToviraSoakWalk,
-  type AppToviraWay,
-  firstVisible,
-  isShown,
-} from '../support/walk';
+import { firstVisible, isShown, NoWayIn, type SoakWalk, type Way } from '../support/walk';
 import { searchWays } from './search';
 import { cardName, heading, shellTab, type SoakStep } from './shared';
 
@@ -12,10 +6,10 @@ export type CatalogueTab = 'Movies' | 'TV Shows';
 
 /** The catalogue tab's tiles, tab by tab: each inner tab is a way in. */
 export function catalogueWays(
-  walk: AppToviraSoakWalk,
+  walk: SoakWalk,
   tab: CatalogueTab,
   passed: ReadonlySet<string> = new Set(),
-): AppToviraWay[] {
+): Way[] {
   const { page } = walk;
   return ['Trending', 'Popular', 'Top Rated'].map((inner) => ({
     name: `the ${tab} tab's ${inner}`,
@@ -72,7 +66,7 @@ export function catalogueTabStep(tab: CatalogueTab): SoakStep {
           heading(page, tab),
         );
       } catch (error) {
-        if (!(error instanceof AppToviraNoWayIn)) throw error;
+        if (!(error instanceof NoWayIn)) throw error;
         walk.log.push(`the ${tab} tab's search: no search of five found "${query}"`);
       }
       await page.getByRole('button', { name: 'Clear search' }).click();

@@ -9,7 +9,7 @@ import {
   seasonItems,
   seasonPicker,
 } from '../support/season_picker';
-import { type AppToviraSoakWalk, firstVisible, isShown } from '../support/walk';
+import { firstVisible, isShown, type SoakWalk } from '../support/walk';
 import { catalogueWays } from './catalogue';
 import { movieRows, rowsSettled, tvRows } from './home';
 import { visitPerson } from './person';
@@ -30,7 +30,7 @@ function episodeCards(page: Page): Locator {
 
 /** Opens the detail page behind `target` and favourites it with its heart. */
 async function openAndFavourite(
-  walk: AppToviraSoakWalk,
+  walk: SoakWalk,
   target: Locator,
   kind: Favourite['kind'],
   favourites: Favourite[],
@@ -57,7 +57,7 @@ async function openAndFavourite(
  * again at once, and change the season. Gives the season picked, or null
  * when the show offered one season in every try.
  */
-async function changeSeason(walk: AppToviraSoakWalk): Promise<number | null> {
+async function changeSeason(walk: SoakWalk): Promise<number | null> {
   const { page } = walk;
   const picker = seasonPicker(page);
   const items = seasonItems(page);
@@ -95,7 +95,7 @@ async function changeSeason(walk: AppToviraSoakWalk): Promise<number | null> {
 }
 
 /** An episode card of the picked season; a failed load is picked again. */
-async function openEpisode(walk: AppToviraSoakWalk, season: number): Promise<void> {
+async function openEpisode(walk: SoakWalk, season: number): Promise<void> {
   const { page } = walk;
   for (let attempt = 0; attempt < 4; attempt += 1) {
     const card = await firstVisible(page, [episodeCards(page)], 7000);

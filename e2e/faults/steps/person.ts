@@ -1,15 +1,11 @@
 import type { Locator } from 'playwright-core';
 
-import { type AppToviraSoakWalk, firstVisible, isShown } from '../support/walk';
+import { firstVisible, isShown, type SoakWalk } from '../support/walk';
 import { searchWays } from './search';
 import { cardName, type Favourite, heading, labelOf, onHome, type SoakStep } from './shared';
 
 /** A person's page: it shows, and its heart, if it has one, is used. */
-export async function visitPerson(
-  walk: AppToviraSoakWalk,
-  target: Locator,
-  favourites: Favourite[],
-): Promise<void> {
+export async function visitPerson(walk: SoakWalk, target: Locator, favourites: Favourite[]): Promise<void> {
   const { page } = walk;
   const name = await labelOf(target);
   const arrival = name === '' || name === 'Unnamed person' ? heading(page, 'Known For') : heading(page, name);

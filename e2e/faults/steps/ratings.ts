@@ -1,8 +1,8 @@
-import { type AppToviraSoakWalk, firstVisible } from '../support/walk';
+import { firstVisible, type SoakWalk } from '../support/walk';
 import { heading } from './shared';
 
 /** From the TV page of `title`: the ratings chart, until it settles, and back. */
-export async function visitRatingsChart(walk: AppToviraSoakWalk, title: string): Promise<void> {
+export async function visitRatingsChart(walk: SoakWalk, title: string): Promise<void> {
   const { page } = walk;
   await walk.reach(
     'the ratings chart',

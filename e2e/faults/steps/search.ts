@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { AppToviraNoWayIn, type AppToviraSoakWalk, type AppToviraWay, isShown } from '../support/walk';
+import { isShown, NoWayIn, type SoakWalk, type Way } from '../support/walk';
 import { heading, labelOf, onHome, type SoakStep } from './shared';
 
 /**
@@ -15,7 +15,7 @@ export function searchWays(
   results: () => Locator,
   failed: () => Promise<boolean>,
   tries = 5,
-): AppToviraWay[] {
+): Way[] {
   return Array.from({ length: tries }, (_, blanks) => ({
     name: `${name}${blanks > 0 ? `, asked again (${blanks})` : ''}`,
     prepare: async () => (await field()).fill(`${query}${' '.repeat(blanks)}`),
@@ -35,7 +35,7 @@ function searchPageFailed(page: Page): () => Promise<boolean> {
 }
 
 /** The field of Home's search page, opened from Home unless it is on screen already. */
-function homeSearchField(walk: AppToviraSoakWalk): () => Promise<Locator> {
+function homeSearchField(walk: SoakWalk): () => Promise<Locator> {
   const { page } = walk;
   return async () => {
     const field = page.getByRole('textbox', { name: 'Search', exact: true });
@@ -52,7 +52,7 @@ function homeSearchField(walk: AppToviraSoakWalk): () => Promise<Locator> {
 }
 
 /** Ways in through Home's search page, searching for `query`. */
-export function homeSearchWays(walk: AppToviraSoakWalk, query: string, tries?: number): AppToviraWay[] {
+export function homeSearchWays(walk: SoakWalk, query: string, tries?: number): Way[] {
   const { page } = walk;
   return searchWays(
     "Home's search",
@@ -73,7 +73,7 @@ export const homeSearchPageStep: SoakStep = ({ walk, page, reference }) =>
       const title = await labelOf(target);
       await walk.reach(`the search result "${title}"`, target, heading(page, title));
     } catch (error) {
-      if (!(error instanceof AppToviraNoWayIn)) throw error;
+      if (!(error instanceof NoWayIn)) throw error;
       walk.log.push("Home's search page: no search of eight found anything to open");
     }
   });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { AppToviraSoakWalk } from '../support/walk';
+import type { SoakWalk } from '../support/walk';
 
 export type Favourite = { readonly title: string; readonly kind: 'movie' | 'TV show' | 'person' };
 
@@ -13,7 +13,7 @@ export type Reference = {
 
 /** What the steps of one walk share: the walk, what to search for, and what they have done so far. */
 export type SoakContext = {
-  readonly walk: AppToviraSoakWalk;
+  readonly walk: SoakWalk;
   readonly page: Page;
   readonly reference: Reference;
   /** Every favourite the walk has added, for the favourites page to show. */
@@ -48,7 +48,7 @@ export async function labelOf(target: Locator): Promise<string> {
 }
 
 /** Home's tab, scrolled to the top, with nothing pushed above it. */
-export async function onHome(walk: AppToviraSoakWalk): Promise<void> {
+export async function onHome(walk: SoakWalk): Promise<void> {
   await walk.backToShell();
   await shellTab(walk.page, 'Home').click();
 }

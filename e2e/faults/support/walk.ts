@@ -10,14 +10,14 @@ import type { PageWatch } from './page_watch';
 export const navigationBoundMs = 8000;
 
 /** Raised when a walk finds no way left into a screen: that is a finding of its own. */
-export class AppToviraNoWayIn extends Error {}
+export class NoWayIn extends Error {}
 
 /**
  * One way into a screen: what to do first, then what to tap, found within
  * `waitMs`; `failed`, once it holds (looked at from `failedAfterMs` on), ends
  * the wait early: the load behind the way is over and gave nothing to tap.
  */
-export type AppToviraWay = {
+export type Way = {
   readonly name: string;
   readonly prepare?: () => Promise<void>;
   readonly target: () => Locator;
@@ -65,7 +65,7 @@ function _slug(text: string): string {
  * reports becomes a finding with a screenshot, the walk returns to Home and
  * goes on, and the test fails at the end with every finding of the run.
  */
-export class AppToviraSoakWalk {
+export class SoakWalk {
   readonly findings: string[] = [];
   readonly log: string[] = [];
   /** How long each navigation took from the tap to its page, in ms. */
@@ -120,7 +120,7 @@ export class AppToviraSoakWalk {
    * Tries the ways in order and gives the first tap target found; a way
    * whose target does not turn up is left for the next one.
    */
-  async wayIn(screen: string, ways: readonly AppToviraWay[]): Promise<{ way: string; target: Locator }> {
+  async wayIn(screen: string, ways: readonly Way[]): Promise<{ way: string; target: Locator }> {
     for (const way of ways) {
       try {
         await way.prepare?.();
@@ -135,10 +135,10 @@ export class AppToviraSoakWalk {
       }
       this.log.push(`${screen}: nothing to tap by ${way.name}`);
     }
-    throw new AppToviraNoWayIn(`no way into ${screen}: ${ways.map((way) => way.name).join(', ')} all failed`);
+    throw new NoWayIn(`no way into ${screen}: ${ways.map((way) => way.name).join(', ')} all failed`);
   }
 
-  private async _waitForTarget(way: AppToviraWay): Promise<Locator | null> {
+  private async _waitForTarget(way: Way): Promise<Locator | null> {
     const started = Date.now();
     const target = shown(way.target());
     for (;;) {

@@ -3,5 +3,5 @@
  * that refuse a real where the database promises an integer.
  */
 export { decodeJson, decodeJsonLossless, needsExactDecoding } from './decode';
-export { AppToviraFormatException, isRealLiteral, type JsonMap } from './marks';
+export { FormatException, isRealLiteral, type JsonMap } from './marks';
 export * from './read';

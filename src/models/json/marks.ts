@@ -7,7 +7,7 @@ const realSlots = Symbol('realSlots');
 type Holder = { [slot: string]: unknown; [realSlots]?: Set<string> };
 
 /** Raised when a decoded value does not have the type a reader expects. */
-export class AppToviraFormatException extends Error {
+export class FormatException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';

@@ -1,4 +1,4 @@
-import { AppToviraFormatException, isMarkedReal, type JsonMap, realSlotsOf } from './marks';
+import { FormatException, isMarkedReal, type JsonMap, realSlotsOf } from './marks';
 
 /** Readers of decoded maps: each field's kind checked, a missing or null value taking its default. */
 
@@ -29,8 +29,8 @@ function _isInteger(value: unknown, holder: object, slot: string): value is numb
   return typeof value === 'number' && Number.isSafeInteger(value) && !isMarkedReal(holder, slot);
 }
 
-function _notAnInteger(value: unknown, key: string, index: number): AppToviraFormatException {
-  return new AppToviraFormatException(
+function _notAnInteger(value: unknown, key: string, index: number): FormatException {
+  return new FormatException(
     `Expected an integer for ${_slotName(key, index)}, got ${
       typeof value === 'number' ? `the real number ${String(value)}` : _describe(value)
     }`,
@@ -56,28 +56,28 @@ export function readReal(map: JsonMap, key: string, fallback = 0): number {
   // Only a real literal ("-0.0") may give a negative zero; the integer -0 is 0.
   if (typeof value === 'number') return value === 0 && !isMarkedReal(map, key) ? 0 : value;
   if (_isMissing(value)) return fallback;
-  throw new AppToviraFormatException(`Expected a number for "${key}", got ${_describe(value)}`);
+  throw new FormatException(`Expected a number for "${key}", got ${_describe(value)}`);
 }
 
 export function readText(map: JsonMap, key: string, fallback = ''): string {
   const value = map[key];
   if (typeof value === 'string') return value;
   if (_isMissing(value)) return fallback;
-  throw new AppToviraFormatException(`Expected a text for "${key}", got ${_describe(value)}`);
+  throw new FormatException(`Expected a text for "${key}", got ${_describe(value)}`);
 }
 
 export function readBool(map: JsonMap, key: string, fallback = false): boolean {
   const value = map[key];
   if (typeof value === 'boolean') return value;
   if (_isMissing(value)) return fallback;
-  throw new AppToviraFormatException(`Expected true or false for "${key}", got ${_describe(value)}`);
+  throw new FormatException(`Expected true or false for "${key}", got ${_describe(value)}`);
 }
 
 function _readArray(map: JsonMap, key: string): readonly unknown[] | null {
   const value = map[key];
   if (Array.isArray(value)) return value;
   if (_isMissing(value)) return null;
-  throw new AppToviraFormatException(`Expected a list for "${key}", got ${_describe(value)}`);
+  throw new FormatException(`Expected a list for "${key}", got ${_describe(value)}`);
 }
 
 /** A list of integers, copied; missing or null gives an empty list. */
@@ -104,9 +104,7 @@ export function readTextList(map: JsonMap, key: string): string[] {
   for (let index = 0; index < list.length; index++) {
     const element = list[index];
     if (typeof element !== 'string') {
-      throw new AppToviraFormatException(
-        `Expected a text for ${_slotName(key, index)}, got ${_describe(element)}`,
-      );
+      throw new FormatException(`Expected a text for ${_slotName(key, index)}, got ${_describe(element)}`);
     }
     copy.push(element);
   }

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { AppToviraLoadingStore } from '../../providers/loading_store';
-import type { AppToviraStoreClass } from '../../providers/store_container';
-import type { AppToviraSearchFieldLook } from '../../widgets/search_field';
+import type { LoadingStore } from '../../providers/loading_store';
+import type { StoreClass } from '../../providers/store_container';
+import type { SearchFieldLook } from '../../widgets/search_field';
 
 /*
  * The Movies and TV Shows screens: an app bar with a search field and a tab
@@ -21,25 +21,25 @@ import type { AppToviraSearchFieldLook } from '../../widgets/search_field';
  *   pulled down, it loads its list again.
  */
 
-export type AppToviraCatalogueCategory = 'trending' | 'popular' | 'topRated';
+export type CatalogueCategory = 'trending' | 'popular' | 'topRated';
 
 /** A store whose lists are the three tabs. */
-export type AppToviraCatalogueStore = AppToviraLoadingStore<AppToviraCatalogueCategory>;
+export type CatalogueStore = LoadingStore<CatalogueCategory>;
 
-export type AppToviraCatalogueTabRoute = { key: AppToviraCatalogueCategory; title: string };
+export type CatalogueTabRoute = { key: CatalogueCategory; title: string };
 
 /** The three tabs, in their order. */
-export const catalogueTabRoutes: AppToviraCatalogueTabRoute[] = [
+export const catalogueTabRoutes: CatalogueTabRoute[] = [
   { key: 'trending', title: 'Trending' },
   { key: 'popular', title: 'Popular' },
   { key: 'topRated', title: 'Top Rated' },
 ];
 
 /** Space around a grid and between its cells. */
-export type AppToviraGridSpacing = { readonly padding: number; readonly spacing: number };
+export type GridSpacing = { readonly padding: number; readonly spacing: number };
 
 /** How the two screens draw their app bars and tab grids. */
-export type AppToviraCatalogueLook = {
+export type CatalogueLook = {
   readonly title: TextStyle;
   readonly titleSpacing: number;
   readonly appBarColor: string;
@@ -49,30 +49,30 @@ export type AppToviraCatalogueLook = {
    * The search field's margins, frame, text and icon; every catalogue adds
    * the surface colour, the icon's slot and the clear button.
    */
-  readonly searchField: AppToviraSearchFieldLook;
+  readonly searchField: SearchFieldLook;
   readonly clearIconSize: number;
   /** The tab bar's margins. */
   readonly tabBar: ViewStyle;
-  readonly tabGrid: AppToviraGridSpacing;
+  readonly tabGrid: GridSpacing;
 };
 
 /** What a catalogue screen shows and where it gets it. */
-export type AppToviraCatalogue<S extends AppToviraCatalogueStore, T> = {
-  readonly store: AppToviraStoreClass<S>;
+export type Catalogue<S extends CatalogueStore, T> = {
+  readonly store: StoreClass<S>;
   /** The store's three loads, in their order, none waited for. */
   readonly loadLists: (store: S) => void;
-  readonly list: (store: S, category: AppToviraCatalogueCategory) => readonly T[];
+  readonly list: (store: S, category: CatalogueCategory) => readonly T[];
   readonly search: (query: string) => Promise<readonly T[]>;
   readonly keyOf: (item: T) => number;
   /** A tile whose tap opens the record. */
   readonly renderTile: (item: T) => ReactElement;
   /** The content of one tab. */
-  readonly buildTabPage: (category: AppToviraCatalogueCategory) => ReactElement;
+  readonly buildTabPage: (category: CatalogueCategory) => ReactElement;
   readonly title: string;
   readonly searchHint: string;
   readonly searchLabel: string;
   readonly emptyText: string;
   /** What the tabs hold, as a failure names it after the tab: "movies" in "Couldn't load popular movies". */
   readonly itemsName: string;
-  readonly look: AppToviraCatalogueLook;
+  readonly look: CatalogueLook;
 };

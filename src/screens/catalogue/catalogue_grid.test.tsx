@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { AppToviraCatalogueGrid } from './catalogue_grid';
+import { CatalogueGrid } from './catalogue_grid';
 
 /** Lets the grid's own layout passes land. */
 async function settled() {
@@ -33,7 +33,7 @@ afterEach(() => jest.restoreAllMocks());
 it('lets its tiles go while it has no room, and builds them again where it was scrolled to', async () => {
   const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
   render(
-    <AppToviraCatalogueGrid
+    <CatalogueGrid
       items={[1, 2, 3]}
       keyOf={(n) => n}
       renderTile={(n) => <Text>{`Tile ${n}`}</Text>}

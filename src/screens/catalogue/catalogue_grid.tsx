@@ -10,20 +10,20 @@ import {
   View,
 } from 'react-native';
 
-import { appToviraPalette } from '../../theme';
+import { palette } from '../../theme';
 import { useKeyboardSafeList } from '../../widgets/keyboard_safe_list';
-import { appToviraRefreshControl } from '../../widgets/pull_to_refresh';
-import type { AppToviraGridSpacing } from './catalogue';
-import { appToviraGridColumns } from './grid_rules';
+import { refreshControlOf } from '../../widgets/pull_to_refresh';
+import type { GridSpacing } from './catalogue';
+import { gridColumns } from './grid_rules';
 
 /** The grid cells' width over their height. */
 const cellAspectRatio = 0.62;
 
-type AppToviraCatalogueGridProps<T> = {
+type CatalogueGridProps<T> = {
   readonly items: readonly T[];
   readonly keyOf: (item: T) => number;
   readonly renderTile: (item: T) => ReactElement;
-  readonly spacing: AppToviraGridSpacing;
+  readonly spacing: GridSpacing;
   readonly label?: string;
   /** Where the grid starts scrolled to when it is built. */
   readonly startOffset?: number;
@@ -42,7 +42,7 @@ type AppToviraCatalogueGridProps<T> = {
  * scrolled to, once it has room: with no size the list would measure every
  * tile as empty and build them all.
  */
-export function AppToviraCatalogueGrid<T>(props: AppToviraCatalogueGridProps<T>) {
+export function CatalogueGrid<T>(props: CatalogueGridProps<T>) {
   const { startOffset = 0, onScrolled } = props;
   // Whether the grid has room, and where a grid built now starts scrolled to.
   const [room, setRoom] = useState({ has: true, start: startOffset });
@@ -77,8 +77,8 @@ function CatalogueGridList<T>({
   onScrolled,
   onRefresh,
   refreshing = false,
-}: AppToviraCatalogueGridProps<T>) {
-  const columns = appToviraGridColumns(useWindowDimensions().width);
+}: CatalogueGridProps<T>) {
+  const columns = gridColumns(useWindowDimensions().width);
   const { padding, spacing: gap } = spacing;
   // The tab search sits above every grid: the grids end above the keyboard while it is up.
   const keyboardSafe = useKeyboardSafeList(0, padding - gap);
@@ -102,9 +102,7 @@ function CatalogueGridList<T>({
       onLoad={onLoad}
       onScroll={onScroll}
       // The list's own refresh control takes no colours: this one is drawn in the accent.
-      refreshControl={
-        onRefresh === undefined ? undefined : appToviraRefreshControl({ refreshing, onRefresh })
-      }
+      refreshControl={onRefresh === undefined ? undefined : refreshControlOf({ refreshing, onRefresh })}
       data={items}
       numColumns={columns}
       keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
@@ -124,10 +122,10 @@ function CatalogueGridList<T>({
 }
 
 /** The progress indicator of a tab page or of the search results. */
-export function AppToviraCatalogueProgress() {
+export function CatalogueProgress() {
   return (
     <View style={styles.centred}>
-      <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading" />
+      <ActivityIndicator color={palette.accent} accessibilityLabel="Loading" />
     </View>
   );
 }

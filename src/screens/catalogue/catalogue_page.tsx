@@ -2,22 +2,17 @@ import { useCallback, useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppToviraListStatus } from '../../providers/loading_store';
+import type { ListStatus } from '../../providers/loading_store';
 import { useStore, useStoreSelector } from '../../providers/store_container';
-import { appToviraFontSize, appToviraPalette } from '../../theme';
-import { AppToviraLoadFailed } from '../../widgets/load_failed';
-import {
-  type AppToviraCatalogue,
-  type AppToviraCatalogueCategory,
-  type AppToviraCatalogueStore,
-  catalogueTabRoutes,
-} from './catalogue';
+import { fontSize, palette } from '../../theme';
+import { LoadFailed } from '../../widgets/load_failed';
+import { type Catalogue, type CatalogueCategory, type CatalogueStore, catalogueTabRoutes } from './catalogue';
 import { CataloguePushedContext, CatalogueScrollContext } from './catalogue_context';
-import { AppToviraCatalogueGrid, AppToviraCatalogueProgress } from './catalogue_grid';
+import { CatalogueGrid, CatalogueProgress } from './catalogue_grid';
 
-type AppToviraCataloguePageProps<S extends AppToviraCatalogueStore, T> = {
-  readonly catalogue: AppToviraCatalogue<S, T>;
-  readonly category: AppToviraCatalogueCategory;
+type CataloguePageProps<S extends CatalogueStore, T> = {
+  readonly catalogue: Catalogue<S, T>;
+  readonly category: CatalogueCategory;
 };
 
 /**
@@ -25,13 +20,13 @@ type AppToviraCataloguePageProps<S extends AppToviraCatalogueStore, T> = {
  * notification. What stands in for the grid follows this list's own state,
  * never another list's load.
  */
-export function AppToviraCataloguePage<S extends AppToviraCatalogueStore, T>({
+export function CataloguePage<S extends CatalogueStore, T>({
   catalogue,
   category,
-}: AppToviraCataloguePageProps<S, T>) {
+}: CataloguePageProps<S, T>) {
   const store = useStore(catalogue.store);
   const pick = useCallback((from: S) => catalogue.list(from, category), [catalogue, category]);
-  const pickStatus = useCallback((from: S): AppToviraListStatus => from.statusOf(category), [category]);
+  const pickStatus = useCallback((from: S): ListStatus => from.statusOf(category), [category]);
   const items = useStoreSelector(catalogue.store, pick);
   const status = useStoreSelector(catalogue.store, pickStatus);
   const [refreshing, setRefreshing] = useState(false);
@@ -53,14 +48,10 @@ export function AppToviraCataloguePage<S extends AppToviraCatalogueStore, T>({
   switch (status) {
     case 'idle':
     case 'waiting':
-      return <AppToviraCatalogueProgress />;
+      return <CatalogueProgress />;
     case 'failed':
       return (
-        <AppToviraLoadFailed
-          what={`${title.toLowerCase()} ${catalogue.itemsName}`}
-          onRetry={reload}
-          look="block"
-        />
+        <LoadFailed what={`${title.toLowerCase()} ${catalogue.itemsName}`} onRetry={reload} look="block" />
       );
     case 'done':
       break;
@@ -80,7 +71,7 @@ export function AppToviraCataloguePage<S extends AppToviraCatalogueStore, T>({
         { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: pushed ? insets.bottom : 0 },
       ]}
     >
-      <AppToviraCatalogueGrid
+      <CatalogueGrid
         items={items}
         keyOf={catalogue.keyOf}
         renderTile={catalogue.renderTile}
@@ -98,5 +89,5 @@ export function AppToviraCataloguePage<S extends AppToviraCatalogueStore, T>({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyList: { color: appToviraPalette.text, fontSize: appToviraFontSize.bodyLarge },
+  emptyList: { color: palette.text, fontSize: fontSize.bodyLarge },
 });

@@ -6,16 +6,16 @@ import { deferredHttpClient, type PendingRequest, settle } from '../../../test/s
 import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
-import { AppToviraApp } from '../../app';
-import { AppToviraMovie } from '../../models/movie';
-import { AppToviraSeries } from '../../models/tv_show';
-import { AppToviraAdEngine } from '../../services/ads_service';
-import { AppToviraApiService } from '../../services/api_service';
-import { AppToviraNavigator } from '../../services/navigation_service';
-import { AppToviraDetailScreen } from '../content_detail_screen';
-import { AppToviraMoviesScreen } from '../movies_screen';
-import { AppToviraSeriesScreen } from '../tv_shows_screen';
-import { appToviraGridColumns } from './grid_rules';
+import { App } from '../../app';
+import { Movie } from '../../models/movie';
+import { Series } from '../../models/tv_show';
+import { AdEngine } from '../../services/ads_service';
+import { ApiService } from '../../services/api_service';
+import { NavigationService } from '../../services/navigation_service';
+import { DetailScreen } from '../content_detail_screen';
+import { MoviesScreen } from '../movies_screen';
+import { SeriesScreen } from '../tv_shows_screen';
+import { gridColumns } from './grid_rules';
 
 type Catalogue = {
   readonly name: string;
@@ -35,7 +35,7 @@ type Catalogue = {
 const catalogues: Catalogue[] = [
   {
     name: 'Movies',
-    ui: () => <AppToviraMoviesScreen />,
+    ui: () => <MoviesScreen />,
     field: 'Search movies',
     emptyText: 'No movies found',
     failedTexts: {
@@ -54,11 +54,11 @@ const catalogues: Catalogue[] = [
       release_date: '2019-10-04',
       vote_average: 8.25,
     }),
-    detail: (entry) => AppToviraDetailScreen.fromMovie(AppToviraMovie.fromJson(entry)),
+    detail: (entry) => DetailScreen.fromMovie(Movie.fromJson(entry)),
   },
   {
     name: 'TV Shows',
-    ui: () => <AppToviraSeriesScreen />,
+    ui: () => <SeriesScreen />,
     field: 'Search TV shows',
     emptyText: 'No TV shows found',
     failedTexts: {
@@ -77,7 +77,7 @@ const catalogues: Catalogue[] = [
       first_air_date: '2008-01-20',
       vote_average: 9.5,
     }),
-    detail: (entry) => AppToviraDetailScreen.fromTvShow(AppToviraSeries.fromJson(entry)),
+    detail: (entry) => DetailScreen.fromTvShow(Series.fromJson(entry)),
   },
 ];
 
@@ -110,7 +110,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('appToviraGridColumns', () => {
+describe('gridColumns', () => {
   it.each([
     [390, 2],
     [699, 2],
@@ -120,14 +120,14 @@ describe('appToviraGridColumns', () => {
     [1000, 4],
     [1024, 4],
   ])('a screen %i wide has %i columns', (width, columns) => {
-    expect(appToviraGridColumns(width)).toBe(columns);
+    expect(gridColumns(width)).toBe(columns);
   });
 });
 
 describe.each(catalogues)('the $name screen', (catalogue) => {
   function answerWith(overrides: Record<string, Route | (() => Route)> = {}) {
     const client = routesHttpClient({ ...defaultRoutes(catalogue), ...overrides });
-    AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+    ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
     return client;
   }
 
@@ -143,7 +143,7 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
   /** The screen over a client whose requests wait for `reply`. */
   async function renderWaiting() {
     const client = deferredHttpClient();
-    AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+    ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
     renderScreen(catalogue.ui());
     await act(settle);
     return client;
@@ -183,7 +183,7 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     expect(client.requests.sort()).toEqual(
       [catalogue.lists.trending, catalogue.lists.popular, catalogue.lists.topRated].sort(),
     );
-    expect(AppToviraAdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(AdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('tab', { name: 'Trending' })).toBeSelected();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Title 1',
@@ -415,7 +415,7 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     ['after', ['newer', 'older']],
   ])('drops the answer of a replaced search arriving %s the newer one', async (_, order) => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
+    ApiService.setTransport({ http, imageBase: 'https://img.test' });
     renderScreen(catalogue.ui());
     await act(settle);
     jest.useFakeTimers();
@@ -439,7 +439,7 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
 
   it('shows the progress indicator again, not the older results, while a newer search is on its way', async () => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
+    ApiService.setTransport({ http, imageBase: 'https://img.test' });
     renderScreen(catalogue.ui());
     await act(settle);
     jest.useFakeTimers();
@@ -606,23 +606,23 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     act(() => continuations.shift()!());
     const expected = catalogue.detail(catalogue.entry(id));
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]!.type).toBe(AppToviraDetailScreen);
+    expect(pushed[0]!.type).toBe(DetailScreen);
     expect(pushed[0]!.props).toEqual(expected.props);
   });
 });
 
 describe.each(catalogues)('the $name screen pushed as a page', (catalogue) => {
   it('has a back button and starts on "Trending"; the tab body under it keeps its tab and gets none', async () => {
-    jest.mocked(AppToviraNavigator.pushMaterial).mockRestore();
+    jest.mocked(NavigationService.pushMaterial).mockRestore();
     const client = routesHttpClient(defaultRoutes(catalogue));
-    AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
-    render(<AppToviraApp />);
+    ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+    render(<App />);
     fireEvent.press(await screen.findByRole('tab', { name: catalogue.name }));
     fireEvent.press(await screen.findByRole('tab', { name: 'Top Rated' }));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
     await act(async () => {
-      AppToviraNavigator.pushMaterial(catalogue.ui());
+      NavigationService.pushMaterial(catalogue.ui());
     });
     const back = await screen.findByRole('button', { name: 'Back' });
     expect(screen.getByRole('tab', { name: 'Trending' })).toBeSelected();

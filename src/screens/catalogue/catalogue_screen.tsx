@@ -3,32 +3,30 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../../providers/store_container';
-import { AppToviraAdEngine } from '../../services/ads_service';
-import { appToviraPalette } from '../../theme';
-import { AppToviraBackButton } from '../../widgets/back_button';
-import { AppToviraOnceShown } from '../../widgets/once_shown';
+import { AdEngine } from '../../services/ads_service';
+import { palette } from '../../theme';
+import { BackButton } from '../../widgets/back_button';
+import { OnceShown } from '../../widgets/once_shown';
 import { useDebounce } from '../../widgets/use_debounce';
 import { useIsPushedPage } from '../../widgets/use_pushed';
 import { useRequest } from '../../widgets/use_request';
-import type { AppToviraCatalogue, AppToviraCatalogueCategory, AppToviraCatalogueStore } from './catalogue';
-import { type AppToviraTabScrollMemory, CataloguePushedContext } from './catalogue_context';
-import { AppToviraCatalogueSearchField, AppToviraCatalogueSearchResults } from './catalogue_search';
-import { AppToviraCatalogueTabs } from './catalogue_tabs';
-import { AppToviraCatalogueTabBar } from './tab_bar';
+import type { Catalogue, CatalogueCategory, CatalogueStore } from './catalogue';
+import { CataloguePushedContext, type TabScrollMemory } from './catalogue_context';
+import { CatalogueSearchField, CatalogueSearchResults } from './catalogue_search';
+import { CatalogueTabs } from './catalogue_tabs';
+import { CatalogueTabBar } from './tab_bar';
 
 /** The search text last applied, and how many were applied before it. */
 type AppliedQuery = { readonly query: string; readonly serial: number };
 
 const noQuery: AppliedQuery = { query: '', serial: 0 };
 
-type AppToviraCatalogueScreenProps<S extends AppToviraCatalogueStore, T> = {
-  readonly catalogue: AppToviraCatalogue<S, T>;
+type CatalogueScreenProps<S extends CatalogueStore, T> = {
+  readonly catalogue: Catalogue<S, T>;
 };
 
 /** A catalogue screen: app bar with search field and tab bar, then the tabs or the search results. */
-export function AppToviraCatalogueScreen<S extends AppToviraCatalogueStore, T>({
-  catalogue,
-}: AppToviraCatalogueScreenProps<S, T>) {
+export function CatalogueScreen<S extends CatalogueStore, T>({ catalogue }: CatalogueScreenProps<S, T>) {
   const store = useStore(catalogue.store);
   const pushed = useIsPushedPage();
   const [_tabIndex, setTabIndex] = useState(0);
@@ -43,8 +41,8 @@ export function AppToviraCatalogueScreen<S extends AppToviraCatalogueStore, T>({
   const insets = useSafeAreaInsets();
   // Outlives the tab pages, which are built only while they are on screen,
   // and the tab view, which a search replaces.
-  const tabOffsets = useRef<Partial<Record<AppToviraCatalogueCategory, number>>>({});
-  const scrollMemory = useMemo<AppToviraTabScrollMemory>(
+  const tabOffsets = useRef<Partial<Record<CatalogueCategory, number>>>({});
+  const scrollMemory = useMemo<TabScrollMemory>(
     () => ({
       offsetOf: (category) => tabOffsets.current[category] ?? 0,
       remember: (category, offset) => {
@@ -57,7 +55,7 @@ export function AppToviraCatalogueScreen<S extends AppToviraCatalogueStore, T>({
   useEffect(() => {
     // After the first frame; none of these is waited for.
     catalogue.loadLists(store);
-    AppToviraAdEngine.instance.preloadInterstitial();
+    AdEngine.instance.preloadInterstitial();
   }, [catalogue, store]);
 
   const _onSearchChanged = useCallback(
@@ -97,7 +95,7 @@ export function AppToviraCatalogueScreen<S extends AppToviraCatalogueStore, T>({
           }}
         >
           <View style={styles.toolbar}>
-            {pushed ? <AppToviraBackButton style={styles.back} /> : null}
+            {pushed ? <BackButton style={styles.back} /> : null}
             <Text
               style={[look.title, { marginLeft: look.titleSpacing }]}
               numberOfLines={1}
@@ -108,7 +106,7 @@ export function AppToviraCatalogueScreen<S extends AppToviraCatalogueStore, T>({
             </Text>
           </View>
           <View style={{ height: look.bottomHeight }}>
-            <AppToviraCatalogueSearchField
+            <CatalogueSearchField
               look={look}
               value={_searchText}
               hint={catalogue.searchHint}
@@ -117,22 +115,22 @@ export function AppToviraCatalogueScreen<S extends AppToviraCatalogueStore, T>({
               onChangeText={onChangeText}
               onClear={onClear}
             />
-            <AppToviraCatalogueTabBar look={look} index={_tabIndex} onSelect={setTabIndex} />
+            <CatalogueTabBar look={look} index={_tabIndex} onSelect={setTabIndex} />
           </View>
         </View>
         <View style={styles.body}>
-          <AppToviraOnceShown>
+          <OnceShown>
             {_searchQuery !== '' ? (
-              <AppToviraCatalogueSearchResults catalogue={catalogue} found={found} />
+              <CatalogueSearchResults catalogue={catalogue} found={found} />
             ) : (
-              <AppToviraCatalogueTabs
+              <CatalogueTabs
                 catalogue={catalogue}
                 index={_tabIndex}
                 onIndexChange={setTabIndex}
                 scrollMemory={scrollMemory}
               />
             )}
-          </AppToviraOnceShown>
+          </OnceShown>
         </View>
       </View>
     </CataloguePushedContext.Provider>
@@ -140,7 +138,7 @@ export function AppToviraCatalogueScreen<S extends AppToviraCatalogueStore, T>({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  page: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -1,26 +1,21 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appToviraFontSize, appToviraPalette, appToviraSpace, withOpacity } from '../../theme';
+import { fontSize, palette, space, withOpacity } from '../../theme';
 import Ionicons from '../../widgets/icons/ionicons';
-import { AppToviraLoadFailed } from '../../widgets/load_failed';
-import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../../widgets/search_field';
-import type { AppToviraRequest } from '../../widgets/use_request';
-import type {
-  AppToviraCatalogue,
-  AppToviraCatalogueLook,
-  AppToviraCatalogueStore,
-  AppToviraGridSpacing,
-} from './catalogue';
-import { AppToviraCatalogueGrid, AppToviraCatalogueProgress } from './catalogue_grid';
+import { LoadFailed } from '../../widgets/load_failed';
+import { SearchField, type SearchFieldLook } from '../../widgets/search_field';
+import type { Request } from '../../widgets/use_request';
+import type { Catalogue, CatalogueLook, CatalogueStore, GridSpacing } from './catalogue';
+import { CatalogueGrid, CatalogueProgress } from './catalogue_grid';
 
-const searchGridSpacing: AppToviraGridSpacing = {
-  padding: appToviraSpace.lg,
-  spacing: appToviraSpace.md,
+const searchGridSpacing: GridSpacing = {
+  padding: space.lg,
+  spacing: space.md,
 };
 
-type AppToviraCatalogueSearchFieldProps = {
-  readonly look: AppToviraCatalogueLook;
+type CatalogueSearchFieldProps = {
+  readonly look: CatalogueLook;
   readonly value: string;
   readonly hint: string;
   readonly label: string;
@@ -30,7 +25,7 @@ type AppToviraCatalogueSearchFieldProps = {
 };
 
 /** The screen's search field in its look, with the close button while a search is applied. */
-export function AppToviraCatalogueSearchField({
+export function CatalogueSearchField({
   look,
   value,
   hint,
@@ -38,9 +33,9 @@ export function AppToviraCatalogueSearchField({
   showClear,
   onChangeText,
   onClear,
-}: AppToviraCatalogueSearchFieldProps) {
+}: CatalogueSearchFieldProps) {
   const field = look.searchField;
-  const fieldLook = useMemo<AppToviraSearchFieldLook>(
+  const fieldLook = useMemo<SearchFieldLook>(
     () => ({
       ...field,
       box: [styles.searchBox, field.box],
@@ -50,7 +45,7 @@ export function AppToviraCatalogueSearchField({
     [field, showClear],
   );
   return (
-    <AppToviraSearchField
+    <SearchField
       value={value}
       onChangeText={onChangeText}
       label={label}
@@ -63,9 +58,9 @@ export function AppToviraCatalogueSearchField({
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             style={styles.clear}
-            android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), borderless: true }}
+            android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18), borderless: true }}
           >
-            <Ionicons name="close" size={look.clearIconSize} color={appToviraPalette.mutedText} />
+            <Ionicons name="close" size={look.clearIconSize} color={palette.mutedText} />
           </Pressable>
         ) : null
       }
@@ -73,21 +68,21 @@ export function AppToviraCatalogueSearchField({
   );
 }
 
-type AppToviraCatalogueSearchResultsProps<S extends AppToviraCatalogueStore, T> = {
-  readonly catalogue: AppToviraCatalogue<S, T>;
+type CatalogueSearchResultsProps<S extends CatalogueStore, T> = {
+  readonly catalogue: Catalogue<S, T>;
   /** The latest applied search. */
-  readonly found: AppToviraRequest<readonly T[]>;
+  readonly found: Request<readonly T[]>;
 };
 
 /** What a search found, in place of the tabs. */
-export function AppToviraCatalogueSearchResults<S extends AppToviraCatalogueStore, T>({
+export function CatalogueSearchResults<S extends CatalogueStore, T>({
   catalogue,
   found,
-}: AppToviraCatalogueSearchResultsProps<S, T>) {
+}: CatalogueSearchResultsProps<S, T>) {
   if (found.status === 'failed') {
-    return <AppToviraLoadFailed what="search results" onRetry={found.reload} look="block" />;
+    return <LoadFailed what="search results" onRetry={found.reload} look="block" />;
   }
-  if (found.status !== 'done') return <AppToviraCatalogueProgress />;
+  if (found.status !== 'done') return <CatalogueProgress />;
   const results = found.value;
   if (results.length === 0) {
     return (
@@ -97,7 +92,7 @@ export function AppToviraCatalogueSearchResults<S extends AppToviraCatalogueStor
     );
   }
   return (
-    <AppToviraCatalogueGrid
+    <CatalogueGrid
       items={results}
       keyOf={catalogue.keyOf}
       renderTile={catalogue.renderTile}
@@ -108,8 +103,8 @@ export function AppToviraCatalogueSearchResults<S extends AppToviraCatalogueStor
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noResults: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
-  searchBox: { backgroundColor: appToviraPalette.surface },
+  noResults: { color: palette.mutedText, fontSize: fontSize.body },
+  searchBox: { backgroundColor: palette.surface },
   searchIcon: { width: 48 },
   searchInput: { paddingLeft: 0 },
   searchInputBeforeClear: { paddingRight: 0 },

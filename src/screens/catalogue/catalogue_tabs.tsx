@@ -2,15 +2,15 @@ import { useEffect } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { type AppToviraCatalogue, type AppToviraCatalogueStore, catalogueTabRoutes } from './catalogue';
-import { type AppToviraTabScrollMemory, CatalogueScrollContext } from './catalogue_context';
+import { type Catalogue, type CatalogueStore, catalogueTabRoutes } from './catalogue';
+import { CatalogueScrollContext, type TabScrollMemory } from './catalogue_context';
 import { pagerPositionInJs, usePagesOnScreen } from './use_pages_on_screen';
 
-type AppToviraCatalogueTabsProps<S extends AppToviraCatalogueStore, T> = {
-  readonly catalogue: AppToviraCatalogue<S, T>;
+type CatalogueTabsProps<S extends CatalogueStore, T> = {
+  readonly catalogue: Catalogue<S, T>;
   readonly index: number;
   readonly onIndexChange: (index: number) => void;
-  readonly scrollMemory: AppToviraTabScrollMemory;
+  readonly scrollMemory: TabScrollMemory;
 };
 
 /**
@@ -18,12 +18,12 @@ type AppToviraCatalogueTabsProps<S extends AppToviraCatalogueStore, T> = {
  * grid; during a tab change or a swipe, so does a page sliding in or out.
  * The others are empty views of the same size.
  */
-export function AppToviraCatalogueTabs<S extends AppToviraCatalogueStore, T>({
+export function CatalogueTabs<S extends CatalogueStore, T>({
   catalogue,
   index,
   onIndexChange,
   scrollMemory,
-}: AppToviraCatalogueTabsProps<S, T>) {
+}: CatalogueTabsProps<S, T>) {
   const { width } = useWindowDimensions();
   const pages = usePagesOnScreen(index);
   return (

@@ -1,23 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  appToviraFontSize,
-  appToviraGradients,
-  appToviraPalette,
-  appToviraRadius,
-  appToviraSpace,
-} from '../../theme';
+import { fontSize, gradients, palette, radius, space } from '../../theme';
 import { LinearGradient } from '../../widgets/linear_gradient';
-import { type AppToviraCatalogueLook, catalogueTabRoutes } from './catalogue';
+import { type CatalogueLook, catalogueTabRoutes } from './catalogue';
 
-type AppToviraCatalogueTabBarProps = {
-  readonly look: AppToviraCatalogueLook;
+type CatalogueTabBarProps = {
+  readonly look: CatalogueLook;
   readonly index: number;
   readonly onSelect: (index: number) => void;
 };
 
 /** The bar of the three tabs, the selected one filled with the title gradient. */
-export function AppToviraCatalogueTabBar({ look, index, onSelect }: AppToviraCatalogueTabBarProps) {
+export function CatalogueTabBar({ look, index, onSelect }: CatalogueTabBarProps) {
   return (
     <View style={[styles.tabBar, look.tabBar]} accessibilityRole="tablist">
       {catalogueTabRoutes.map((route, i) => {
@@ -34,7 +28,7 @@ export function AppToviraCatalogueTabBar({ look, index, onSelect }: AppToviraCat
           >
             {selected ? (
               <LinearGradient
-                colors={appToviraGradients.title.colors}
+                colors={gradients.title.colors}
                 locations={[0, 0.5, 1]}
                 start={{ x: 0, y: 0.5 }}
                 end={{ x: 1, y: 0.5 }}
@@ -55,14 +49,14 @@ const styles = StyleSheet.create({
   tabBar: {
     flex: 1,
     flexDirection: 'row',
-    backgroundColor: appToviraPalette.surface,
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: appToviraPalette.outline,
-    borderRadius: appToviraRadius.md,
+    borderColor: palette.outline,
+    borderRadius: radius.md,
     overflow: 'hidden',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: appToviraSpace.sm },
-  tabIndicator: { ...StyleSheet.absoluteFill, borderRadius: appToviraRadius.md },
-  tabLabel: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body, fontWeight: '500' },
-  tabLabelSelected: { color: appToviraPalette.text, fontSize: appToviraFontSize.body, fontWeight: '700' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.sm },
+  tabIndicator: { ...StyleSheet.absoluteFill, borderRadius: radius.md },
+  tabLabel: { color: palette.mutedText, fontSize: fontSize.body, fontWeight: '500' },
+  tabLabelSelected: { color: palette.text, fontSize: fontSize.body, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { AppToviraDetailCastStrip } from './cast_strip';
+import { DetailCastStrip } from './cast_strip';
 
 const cast = [
   { id: 1, name: 'Ada Lovelace', profile_path: '/ada.jpg' },
@@ -8,7 +8,7 @@ const cast = [
 ];
 
 function drawCast() {
-  render(<AppToviraDetailCastStrip cast={{ status: 'done', value: cast }} onRetry={() => {}} />);
+  render(<DetailCastStrip cast={{ status: 'done', value: cast }} onRetry={() => {}} />);
 }
 
 it('a cast member with a picture is a button named by the person, its picture named the same', () => {

@@ -1,33 +1,33 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../models/json';
-import { type AppToviraPersonRef, readPerson } from '../../models/raw_maps';
-import { AppToviraApiService } from '../../services/api_service';
+import { type PersonRef, readPerson } from '../../models/raw_maps';
+import { ApiService } from '../../services/api_service';
 import { openAfterInterstitial } from '../../services/open_page';
-import { appToviraFontSize, appToviraPalette, appToviraSpace } from '../../theme';
-import { AppToviraImage } from '../../widgets/app_image';
+import { fontSize, palette, space } from '../../theme';
+import { Image } from '../../widgets/app_image';
 import Ionicons from '../../widgets/icons/ionicons';
-import { AppToviraLoadFailed } from '../../widgets/load_failed';
-import type { AppToviraRequestState } from '../../widgets/use_request';
-import { AppToviraWaitingIndicator } from '../../widgets/waiting_indicator';
+import { LoadFailed } from '../../widgets/load_failed';
+import type { RequestState } from '../../widgets/use_request';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { detailMutedText } from './detail_text';
 
 const _castLimit = 15;
 
-type AppToviraDetailCastStripProps = {
-  readonly cast: AppToviraRequestState<readonly JsonMap[]>;
+type DetailCastStripProps = {
+  readonly cast: RequestState<readonly JsonMap[]>;
   readonly onRetry: () => void;
 };
 
 /** The first fifteen of the cast in one row, an indicator while the credits load, or their failure. */
-export function AppToviraDetailCastStrip({ cast: request, onRetry }: AppToviraDetailCastStripProps) {
+export function DetailCastStrip({ cast: request, onRetry }: DetailCastStripProps) {
   if (request.status === 'failed') {
-    return <AppToviraLoadFailed look="band" what="cast" onRetry={onRetry} style={styles.failed} />;
+    return <LoadFailed look="band" what="cast" onRetry={onRetry} style={styles.failed} />;
   }
   if (request.status !== 'done') {
     return (
       <View style={styles.castWaiting}>
-        <AppToviraWaitingIndicator label="Loading cast" />
+        <WaitingIndicator label="Loading cast" />
       </View>
     );
   }
@@ -48,7 +48,7 @@ export function AppToviraDetailCastStrip({ cast: request, onRetry }: AppToviraDe
   );
 }
 
-function _CastMember({ person }: { readonly person: AppToviraPersonRef }) {
+function _CastMember({ person }: { readonly person: PersonRef }) {
   return (
     <Pressable
       style={styles.castMember}
@@ -58,14 +58,14 @@ function _CastMember({ person }: { readonly person: AppToviraPersonRef }) {
     >
       {person.profilePath !== '' ? (
         // Named like the button it is in, which a reader reads as one: the name once.
-        <AppToviraImage
-          uri={AppToviraApiService.getImageUrl(person.profilePath)}
+        <Image
+          uri={ApiService.getImageUrl(person.profilePath)}
           style={styles.avatar}
           accessibilityLabel={person.name}
         />
       ) : (
         <View style={[styles.avatar, styles.noAvatar]}>
-          <Ionicons name="person" size={30} color={appToviraPalette.mutedText} aria-hidden />
+          <Ionicons name="person" size={30} color={palette.mutedText} aria-hidden />
         </View>
       )}
       <Text style={styles.castName} numberOfLines={1}>
@@ -81,18 +81,18 @@ const styles = StyleSheet.create({
   failed: { marginHorizontal: 0 },
   castWaiting: { height: 100, alignItems: 'center', justifyContent: 'center' },
   castStrip: { height: 120, flexGrow: 0 },
-  castContent: { gap: appToviraSpace.md },
-  castMember: { width: 80, alignItems: 'center', gap: appToviraSpace.xs },
+  castContent: { gap: space.md },
+  castMember: { width: 80, alignItems: 'center', gap: space.xs },
   avatar: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
   noAvatar: {
-    backgroundColor: appToviraPalette.surface,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   castName: {
     width: 80,
     textAlign: 'center',
-    color: appToviraPalette.mutedText,
-    fontSize: appToviraFontSize.caption,
+    color: palette.mutedText,
+    fontSize: fontSize.caption,
   },
 });

@@ -2,24 +2,24 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../models/json';
 import { readTvDetails } from '../../models/tv_readers';
-import { appToviraPalette, appToviraSpace } from '../../theme';
+import { palette, space } from '../../theme';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { detailMutedText } from './detail_text';
 
-type AppToviraDetailCountsProps = { readonly details: JsonMap };
+type DetailCountsProps = { readonly details: JsonMap };
 
 /** A show's seasons and episodes; nothing while both are unknown. */
-export function AppToviraDetailCounts({ details }: AppToviraDetailCountsProps) {
+export function DetailCounts({ details }: DetailCountsProps) {
   const { numberOfSeasons: seasons, numberOfEpisodes: episodes } = readTvDetails(details);
   if (seasons === 0 && episodes === 0) return null;
   return (
     <View style={styles.counts}>
       <View style={styles.countRow}>
-        <MaterialCommunityIcons name="layers-outline" size={16} color={appToviraPalette.mutedText} />
+        <MaterialCommunityIcons name="layers-outline" size={16} color={palette.mutedText} />
         <Text style={styles.muted}>{`${seasons} seasons`}</Text>
       </View>
       <View style={styles.countRow}>
-        <MaterialCommunityIcons name="playlist-play" size={16} color={appToviraPalette.mutedText} />
+        <MaterialCommunityIcons name="playlist-play" size={16} color={palette.mutedText} />
         <Text style={styles.muted}>{`${episodes} eps`}</Text>
       </View>
     </View>
@@ -28,6 +28,6 @@ export function AppToviraDetailCounts({ details }: AppToviraDetailCountsProps) {
 
 const styles = StyleSheet.create({
   muted: detailMutedText,
-  counts: { gap: appToviraSpace.xxs },
-  countRow: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xs },
+  counts: { gap: space.xxs },
+  countRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
 });

@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ContentType } from '../../models/content_item';
-import { AppToviraFavoritesProvider } from '../../providers/favorites_provider';
+import { FavoritesProvider } from '../../providers/favorites_provider';
 import { useStore, useStoreSelector } from '../../providers/store_container';
-import type { AppToviraDetailValues } from '../../services/navigation_service';
-import { appToviraPalette, appToviraSpace } from '../../theme';
+import type { DetailValues } from '../../services/navigation_service';
+import { palette, space } from '../../theme';
 import Ionicons from '../../widgets/icons/ionicons';
 import { favoriteItemOf } from '../content_detail_rules';
 
 /** The heart follows the favourites store on its own; nothing else on the page does. */
-export function AppToviraDetailFavoriteButton(props: AppToviraDetailValues) {
-  const favorites = useStore(AppToviraFavoritesProvider);
-  const isFavorite = useStoreSelector(AppToviraFavoritesProvider, (store) =>
+export function DetailFavoriteButton(props: DetailValues) {
+  const favorites = useStore(FavoritesProvider);
+  const isFavorite = useStoreSelector(FavoritesProvider, (store) =>
     store.isFavorite(props.isMovie ? ContentType.movie : ContentType.tvShow, props.id),
   );
   return (
@@ -25,12 +25,12 @@ export function AppToviraDetailFavoriteButton(props: AppToviraDetailValues) {
       <Ionicons
         name={isFavorite ? 'heart' : 'heart-outline'}
         size={26}
-        color={isFavorite ? appToviraPalette.accent : appToviraPalette.text}
+        color={isFavorite ? palette.accent : palette.text}
       />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  heart: { padding: appToviraSpace.xs },
+  heart: { padding: space.xs },
 });

@@ -8,15 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  appToviraFontSize,
-  appToviraPalette,
-  appToviraRadius,
-  appToviraSpace,
-  withOpacity,
-} from '../../theme';
-import { AppToviraLoadFailed } from '../../widgets/load_failed';
-import type { AppToviraGenreChip } from './discover_rules';
+import { fontSize, palette, radius, space, withOpacity } from '../../theme';
+import { LoadFailed } from '../../widgets/load_failed';
+import type { GenreChoice } from './discover_rules';
 
 /*
  * The page's choosers: the Movies / TV toggle (buttons "Movies" and "TV") and
@@ -33,15 +27,15 @@ type ModeToggleProps = { readonly showMovies: boolean; readonly onModeTap: (show
 export function DiscoverModeToggle({ showMovies, onModeTap }: ModeToggleProps) {
   return (
     <View style={styles.toggle}>
-      <_AppToviraDiscoverTab label="Movies" selected={showMovies} onTap={() => onModeTap(true)} />
-      <_AppToviraDiscoverTab label="TV" selected={!showMovies} onTap={() => onModeTap(false)} />
+      <DiscoverTab label="Movies" selected={showMovies} onTap={() => onModeTap(true)} />
+      <DiscoverTab label="TV" selected={!showMovies} onTap={() => onModeTap(false)} />
     </View>
   );
 }
 
 type GenreStripProps = {
   readonly state: 'waiting' | 'failed' | 'shown';
-  readonly chips: readonly AppToviraGenreChip[];
+  readonly chips: readonly GenreChoice[];
   readonly selectedGenreId: number | null;
   readonly onGenreTap: (genreId: number) => void;
   /** Asks for the genre lists again, after they failed. */
@@ -52,13 +46,13 @@ type GenreStripProps = {
 export function DiscoverGenreStrip({ state, chips, selectedGenreId, onGenreTap, onRetry }: GenreStripProps) {
   if (state === 'failed') {
     // Taller than the strip: the failure takes the row's place, not its height.
-    return <AppToviraLoadFailed look="band" what="genres" onRetry={onRetry} style={styles.failed} />;
+    return <LoadFailed look="band" what="genres" onRetry={onRetry} style={styles.failed} />;
   }
   const waiting = state === 'waiting';
   return (
     <View style={styles.genreStrip}>
       {waiting ? (
-        <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading genres" />
+        <ActivityIndicator color={palette.accent} accessibilityLabel="Loading genres" />
       ) : (
         <ScrollView
           horizontal
@@ -98,10 +92,10 @@ function Choice({
       accessibilityState={{ selected }}
       aria-pressed={selected}
       style={[frame, selected ? styles.chosen : null]}
-      android_ripple={{ color: withOpacity(appToviraPalette.accent, 0.2) }}
+      android_ripple={{ color: withOpacity(palette.accent, 0.2) }}
     >
       <Text
-        style={[styles.choiceLabel, { color: selected ? appToviraPalette.text : appToviraPalette.mutedText }]}
+        style={[styles.choiceLabel, { color: selected ? palette.text : palette.mutedText }]}
         numberOfLines={numberOfLines}
       >
         {label}
@@ -115,7 +109,7 @@ function GenreChip({ name, selected, onTap }: { readonly name: string } & Omit<C
 }
 
 /** One segment of the Movies / TV toggle. */
-const _AppToviraDiscoverTab = function AppToviraDiscoverTab(props: ChoiceProps) {
+const DiscoverTab = function DiscoverTab(props: ChoiceProps) {
   return <Choice {...props} frame={styles.tab} />;
 };
 
@@ -124,30 +118,30 @@ const styles = StyleSheet.create({
     height: 36,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: appToviraSpace.xxxs,
-    backgroundColor: appToviraPalette.surface,
+    paddingHorizontal: space.xxxs,
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: appToviraPalette.raisedSurface,
-    borderRadius: appToviraRadius.xl,
+    borderColor: palette.raisedSurface,
+    borderRadius: radius.xl,
   },
   tab: {
-    paddingHorizontal: appToviraSpace.md,
-    paddingVertical: appToviraSpace.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     borderRadius: 18,
     overflow: 'hidden',
   },
   genreStrip: { height: 44, justifyContent: 'center' },
-  failed: { marginVertical: appToviraSpace.xs },
-  chips: { paddingHorizontal: appToviraSpace.lg, gap: appToviraSpace.sm, alignItems: 'center' },
+  failed: { marginVertical: space.xs },
+  chips: { paddingHorizontal: space.lg, gap: space.sm, alignItems: 'center' },
   chip: {
-    paddingHorizontal: appToviraSpace.md,
-    paddingVertical: appToviraSpace.xs,
-    borderRadius: appToviraRadius.round,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.round,
     borderWidth: 1,
-    borderColor: appToviraPalette.outline,
-    backgroundColor: appToviraPalette.surface,
+    borderColor: palette.outline,
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
-  chosen: { backgroundColor: appToviraPalette.accent },
-  choiceLabel: { fontSize: appToviraFontSize.body, fontWeight: '600' },
+  chosen: { backgroundColor: palette.accent },
+  choiceLabel: { fontSize: fontSize.body, fontWeight: '600' },
 });

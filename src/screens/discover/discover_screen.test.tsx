@@ -7,16 +7,16 @@ import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { requestedPictures } from '../../../test/support/pictures';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
-import { AppToviraApp } from '../../app';
-import { AppToviraMovie } from '../../models/movie';
-import { AppToviraSeries } from '../../models/tv_show';
-import { AppToviraAdEngine } from '../../services/ads_service';
-import { AppToviraApiService } from '../../services/api_service';
-import { AppToviraNavigator } from '../../services/navigation_service';
-import { appToviraPalette } from '../../theme';
-import { AppToviraDetailScreen } from '../content_detail_screen';
+import { App } from '../../app';
+import { Movie } from '../../models/movie';
+import { Series } from '../../models/tv_show';
+import { AdEngine } from '../../services/ads_service';
+import { ApiService } from '../../services/api_service';
+import { NavigationService } from '../../services/navigation_service';
+import { palette } from '../../theme';
+import { DetailScreen } from '../content_detail_screen';
 import { discoverGenreChips, discoverSectionKey, discoverSectionOf } from './discover_rules';
-import { AppToviraDiscoverScreen } from './discover_screen';
+import { DiscoverScreen } from './discover_screen';
 
 const movieGenres = [
   { id: 28, name: 'Action' },
@@ -65,14 +65,14 @@ afterEach(() => {
 
 function answerWith(overrides: Record<string, Route | (() => Route)> = {}) {
   const client = routesHttpClient({ ...defaultRoutes, ...overrides });
-  AppToviraApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   return client;
 }
 
 /** Renders the tab body and waits for its chips. */
 async function renderDiscover(overrides: Record<string, Route | (() => Route)> = {}) {
   const client = answerWith(overrides);
-  const view = renderScreen(<AppToviraDiscoverScreen />);
+  const view = renderScreen(<DiscoverScreen />);
   await screen.findByRole('button', { name: 'Action' });
   return { ...view, client };
 }
@@ -165,16 +165,16 @@ describe('discoverGenreChips', () => {
   });
 });
 
-describe('AppToviraDiscoverScreen', () => {
+describe('DiscoverScreen', () => {
   it('loads the movie genres before the TV genres and shows nothing below the chips at start', async () => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
-    renderScreen(<AppToviraDiscoverScreen />);
+    ApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<DiscoverScreen />);
     await act(settle);
 
     expect(pending.map((request) => request.path)).toEqual(['/genre/movie/list']);
     expect(screen.getByLabelText('Loading genres')).toBeTruthy();
-    expect(AppToviraAdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(AdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
 
     await act(async () => pending[0]!.reply(200, { genres: movieGenres }));
     expect(pending.map((request) => request.path)).toEqual(['/genre/movie/list', '/genre/tv/list']);
@@ -202,17 +202,17 @@ describe('AppToviraDiscoverScreen', () => {
 
   it('asks for nothing and preloads no ad when it is gone before its first frame has passed', async () => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
-    renderScreen(<AppToviraDiscoverScreen />).unmount();
+    ApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<DiscoverScreen />).unmount();
     await act(settle);
     expect(pending).toEqual([]);
-    expect(AppToviraAdEngine.instance.preloadInterstitial).not.toHaveBeenCalled();
+    expect(AdEngine.instance.preloadInterstitial).not.toHaveBeenCalled();
   });
 
   it('asks again for a search typed before the genres came, once they come', async () => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
-    renderScreen(<AppToviraDiscoverScreen />);
+    ApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<DiscoverScreen />);
     await act(settle);
     jest.useFakeTimers();
     await search('star');
@@ -240,7 +240,7 @@ describe('AppToviraDiscoverScreen', () => {
   ])('shows Retry in place of the chips when %s fails, and the chips after it', async (_, path, requests) => {
     const genres = failingUntilRecovered(defaultRoutes[path]!);
     const client = answerWith({ [path]: genres.route });
-    renderScreen(<AppToviraDiscoverScreen />);
+    renderScreen(<DiscoverScreen />);
     await act(settle);
 
     expect(client.requests).toEqual(requests);
@@ -262,7 +262,7 @@ describe('AppToviraDiscoverScreen', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Action & Adventure' })).toBeTruthy();
     // Asking again for the genres preloads no second interstitial.
-    expect(AppToviraAdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(AdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('shows a picked genre under "Results" as movie tiles with their poster, rating and year', async () => {
@@ -330,8 +330,8 @@ describe('AppToviraDiscoverScreen', () => {
 
   it('shows only the latest genre request, whatever order the answers come in', async () => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
-    renderScreen(<AppToviraDiscoverScreen />);
+    ApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<DiscoverScreen />);
     await act(settle);
     await act(async () => pending[0]!.reply(200, { genres: movieGenres }));
     await act(async () => pending[1]!.reply(200, { genres: tvGenres }));
@@ -353,8 +353,8 @@ describe('AppToviraDiscoverScreen', () => {
 
   it('shows only the latest search, whatever order the answers come in', async () => {
     const { http, pending } = deferredHttpClient();
-    AppToviraApiService.setTransport({ http, imageBase: 'https://img.test' });
-    renderScreen(<AppToviraDiscoverScreen />);
+    ApiService.setTransport({ http, imageBase: 'https://img.test' });
+    renderScreen(<DiscoverScreen />);
     await act(settle);
     await act(async () => pending[0]!.reply(200, { genres: movieGenres }));
     await act(async () => pending[1]!.reply(200, { genres: tvGenres }));
@@ -508,7 +508,7 @@ describe('AppToviraDiscoverScreen', () => {
     await renderDiscover();
     const { refreshControl } = screen.getByLabelText('Discover results').props;
     expect(refreshControl.props).toEqual(
-      expect.objectContaining({ tintColor: appToviraPalette.accent, colors: [appToviraPalette.accent] }),
+      expect.objectContaining({ tintColor: palette.accent, colors: [palette.accent] }),
     );
   });
 
@@ -554,7 +554,7 @@ describe('AppToviraDiscoverScreen', () => {
   it('asks again for failed genres, and then for the search on show, when the page is pulled down', async () => {
     const genres = failingUntilRecovered(defaultRoutes['/genre/movie/list']!);
     const client = answerWith({ '/genre/movie/list': genres.route });
-    renderScreen(<AppToviraDiscoverScreen />);
+    renderScreen(<DiscoverScreen />);
     await act(settle);
     jest.useFakeTimers();
     await search('star');
@@ -579,34 +579,34 @@ describe('AppToviraDiscoverScreen', () => {
   });
 
   it.each([
-    ['Movies', 'Movie 2', () => AppToviraDetailScreen.fromMovie(AppToviraMovie.fromJson(movieJson(2)))],
-    ['TV', 'Show 102', () => AppToviraDetailScreen.fromTvShow(AppToviraSeries.fromJson(showJson(102)))],
+    ['Movies', 'Movie 2', () => DetailScreen.fromMovie(Movie.fromJson(movieJson(2)))],
+    ['TV', 'Show 102', () => DetailScreen.fromTvShow(Series.fromJson(showJson(102)))],
   ])('opens a tile of %s mode after the ad step', async (mode, title, expected) => {
     await renderDiscover();
     tap(mode);
     tap('Animation');
     fireEvent.press(await screen.findByRole('button', { name: title }));
-    expect(AppToviraAdEngine.instance.showInterstitialThen).toHaveBeenCalledTimes(1);
+    expect(AdEngine.instance.showInterstitialThen).toHaveBeenCalledTimes(1);
     expect(pushed).toEqual([]);
 
     act(() => continuations[0]!());
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]!.type).toBe(AppToviraDetailScreen);
+    expect(pushed[0]!.type).toBe(DetailScreen);
     expect(pushed[0]!.props).toEqual(expected().props);
   });
 
   it('shows no back button as a tab, and one that goes back when pushed', async () => {
     answerWith();
-    jest.mocked(AppToviraNavigator.pushMaterial).mockRestore();
-    const pop = jest.spyOn(AppToviraNavigator, 'pop').mockImplementation(() => {});
-    render(<AppToviraApp />);
+    jest.mocked(NavigationService.pushMaterial).mockRestore();
+    const pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => {});
+    render(<App />);
     await screen.findByRole('tab', { name: 'Discover' });
     // The tab body is mounted but hidden behind Home.
     expect(screen.getByText('Browse by Genre', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByLabelText('Back', { includeHiddenElements: true })).toBeNull();
 
     await act(async () => {
-      AppToviraNavigator.pushMaterial(<AppToviraDiscoverScreen />);
+      NavigationService.pushMaterial(<DiscoverScreen />);
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     expect(pop).toHaveBeenCalledTimes(1);
@@ -619,24 +619,24 @@ describe('AppToviraDiscoverScreen', () => {
       genresArrive = resolve;
     });
     const client = routesHttpClient(defaultRoutes);
-    AppToviraApiService.setTransport({
+    ApiService.setTransport({
       http: async (url) => {
         if (url.includes('/genre/')) await genresAnswered;
         return client.http(url);
       },
     });
-    jest.mocked(AppToviraNavigator.pushMaterial).mockRestore();
-    render(<AppToviraApp />);
+    jest.mocked(NavigationService.pushMaterial).mockRestore();
+    render(<App />);
     await screen.findByRole('tab', { name: 'Discover' });
     await act(async () => {
-      AppToviraNavigator.pushMaterial(<Text>A page above</Text>);
+      NavigationService.pushMaterial(<Text>A page above</Text>);
     });
     await screen.findByText('A page above');
     await act(async () => genresArrive());
 
     expect(screen.getByText('Action', { includeHiddenElements: true })).toBeTruthy();
 
-    await act(async () => AppToviraNavigator.pop());
+    await act(async () => NavigationService.pop());
     expect(screen.queryByText('A page above')).toBeNull();
     expect(screen.queryByLabelText('Back', { includeHiddenElements: true })).toBeNull();
   });

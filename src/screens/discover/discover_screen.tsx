@@ -3,24 +3,24 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../../models/json';
-import { AppToviraAdEngine } from '../../services/ads_service';
-import { AppToviraApiService } from '../../services/api_service';
-import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace } from '../../theme';
-import { AppToviraBackButton } from '../../widgets/back_button';
+import { AdEngine } from '../../services/ads_service';
+import { ApiService } from '../../services/api_service';
+import { fontSize, palette, radius, space } from '../../theme';
+import { BackButton } from '../../widgets/back_button';
 import Ionicons from '../../widgets/icons/ionicons';
 import { useKeyboardSafeList } from '../../widgets/keyboard_safe_list';
-import { AppToviraOnceShown } from '../../widgets/once_shown';
-import { appToviraRefreshControl } from '../../widgets/pull_to_refresh';
-import { AppToviraSearchField, type AppToviraSearchFieldLook } from '../../widgets/search_field';
-import { AppToviraSpacer } from '../../widgets/spacer';
+import { OnceShown } from '../../widgets/once_shown';
+import { refreshControlOf } from '../../widgets/pull_to_refresh';
+import { SearchField, type SearchFieldLook } from '../../widgets/search_field';
+import { Spacer } from '../../widgets/spacer';
 import { useDebounce } from '../../widgets/use_debounce';
 import { useIsPushedPage } from '../../widgets/use_pushed';
 import { useRequest } from '../../widgets/use_request';
 import { DiscoverGenreStrip, DiscoverModeToggle } from './discover_chips';
 import {
-  type AppToviraDiscoverResults,
-  type AppToviraDiscoverSection,
   discoverGenreChips,
+  type DiscoverResults,
+  type DiscoverSection,
   discoverSectionKey,
   discoverSectionOf,
 } from './discover_rules';
@@ -42,22 +42,22 @@ import { DiscoverGenreSection, discoverHeadingStyle, DiscoverSearchSection } fro
 
 type GenreLists = { readonly movieGenres: readonly JsonMap[]; readonly tvGenres: readonly JsonMap[] };
 
-async function loadSection(section: AppToviraDiscoverSection): Promise<AppToviraDiscoverResults> {
+async function loadSection(section: DiscoverSection): Promise<DiscoverResults> {
   if (section === null) throw new Error('No section to load');
   if (section.kind === 'search') {
     return section.showMovies
-      ? { kind: 'movies', movies: await AppToviraApiService.searchMovies(section.query) }
-      : { kind: 'tv', shows: await AppToviraApiService.searchTvShows(section.query) };
+      ? { kind: 'movies', movies: await ApiService.searchMovies(section.query) }
+      : { kind: 'tv', shows: await ApiService.searchTvShows(section.query) };
   }
   return section.showMovies
-    ? { kind: 'movies', movies: await AppToviraApiService.discoverMoviesByGenre(section.genreId) }
-    : { kind: 'tv', shows: await AppToviraApiService.discoverTvByGenre(section.genreId) };
+    ? { kind: 'movies', movies: await ApiService.discoverMoviesByGenre(section.genreId) }
+    : { kind: 'tv', shows: await ApiService.discoverTvByGenre(section.genreId) };
 }
 
 /** Both genre lists, movies first and only then TV. */
 async function loadGenres(): Promise<GenreLists> {
-  const movieGenres = await AppToviraApiService.getMovieGenres();
-  const tvGenres = await AppToviraApiService.getTvGenres();
+  const movieGenres = await ApiService.getMovieGenres();
+  const tvGenres = await ApiService.getTvGenres();
   return { movieGenres, tvGenres };
 }
 
@@ -74,12 +74,12 @@ function afterFirstFrame<T>(signal: AbortSignal, start: () => Promise<T>): Promi
 }
 
 /** Browse movies or TV shows by genre, or search them by title, on one scrolling page. */
-export function AppToviraDiscoverScreen() {
+export function DiscoverScreen() {
   const insets = useSafeAreaInsets();
   const pushed = useIsPushedPage();
   // The page's end: above the keyboard while it is up, else above the tab bar
   // or, pushed, the home indicator.
-  const keyboardSafe = useKeyboardSafeList(pushed ? insets.bottom : 0, appToviraSpace.xxl);
+  const keyboardSafe = useKeyboardSafeList(pushed ? insets.bottom : 0, space.xxl);
 
   const [_selectedGenreId, setSelectedGenreId] = useState<number | null>(null);
   const [_showMovies, setShowMovies] = useState(true);
@@ -106,7 +106,7 @@ export function AppToviraDiscoverScreen() {
       const lists = loadGenres();
       if (!adPreloaded.current) {
         adPreloaded.current = true;
-        AppToviraAdEngine.instance.preloadInterstitial();
+        AdEngine.instance.preloadInterstitial();
       }
       return lists;
     }).finally(() => {
@@ -146,7 +146,7 @@ export function AppToviraDiscoverScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        {pushed ? <AppToviraBackButton style={styles.back} /> : null}
+        {pushed ? <BackButton style={styles.back} /> : null}
         <Text style={styles.appBarTitle} accessibilityRole="header" aria-level={1}>
           Discover
         </Text>
@@ -159,7 +159,7 @@ export function AppToviraDiscoverScreen() {
         accessibilityLabel="Discover results"
         // Never shown as refreshing: the pull hands over at once to the
         // sections' own waiting indicators.
-        refreshControl={appToviraRefreshControl({ refreshing: false, onRefresh: _onRefresh })}
+        refreshControl={refreshControlOf({ refreshing: false, onRefresh: _onRefresh })}
       >
         <View style={styles.headingRow}>
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
@@ -168,7 +168,7 @@ export function AppToviraDiscoverScreen() {
           <DiscoverModeToggle showMovies={_showMovies} onModeTap={_onModeTap} />
         </View>
 
-        <AppToviraSearchField
+        <SearchField
           value={_searchText}
           onChangeText={_onSearchChanged}
           label="Search in Discover"
@@ -180,15 +180,15 @@ export function AppToviraDiscoverScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="Clear search"
                 style={styles.clear}
-                hitSlop={appToviraSpace.xs}
+                hitSlop={space.xs}
               >
-                <Ionicons name="close" size={22} color={appToviraPalette.mutedText} />
+                <Ionicons name="close" size={22} color={palette.mutedText} />
               </Pressable>
             )
           }
         />
 
-        <AppToviraOnceShown>
+        <OnceShown>
           <DiscoverGenreStrip
             state={genres.status === 'failed' ? 'failed' : lists === null ? 'waiting' : 'shown'}
             chips={chips}
@@ -197,68 +197,68 @@ export function AppToviraDiscoverScreen() {
             onRetry={genres.reload}
           />
 
-          <AppToviraSpacer size="lg" />
+          <Spacer size="lg" />
           {section?.kind === 'search' ? (
             <DiscoverSearchSection request={results} onRetry={reloadResults} />
           ) : null}
           {section?.kind === 'genre' ? (
             <DiscoverGenreSection request={results} onRetry={reloadResults} />
           ) : null}
-        </AppToviraOnceShown>
+        </OnceShown>
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appToviraPalette.background },
+  page: { flex: 1, backgroundColor: palette.background },
   appBar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: appToviraSpace.lg,
-    gap: appToviraSpace.sm,
+    paddingHorizontal: space.lg,
+    gap: space.sm,
   },
-  back: { padding: appToviraSpace.sm, marginLeft: -appToviraSpace.sm, borderRadius: appToviraRadius.xxl },
-  appBarTitle: { color: appToviraPalette.text, fontSize: appToviraFontSize.headline, fontWeight: '700' },
+  back: { padding: space.sm, marginLeft: -space.sm, borderRadius: radius.xxl },
+  appBarTitle: { color: palette.text, fontSize: fontSize.headline, fontWeight: '700' },
   body: { alignItems: 'stretch' },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: appToviraSpace.lg,
-    paddingTop: appToviraSpace.lg,
-    paddingBottom: appToviraSpace.sm,
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg,
+    paddingBottom: space.sm,
   },
   heading: discoverHeadingStyle,
   field: {
-    marginHorizontal: appToviraSpace.lg,
-    marginTop: appToviraSpace.sm,
-    marginBottom: appToviraSpace.md,
-    backgroundColor: appToviraPalette.surface,
-    borderRadius: appToviraRadius.banner,
+    marginHorizontal: space.lg,
+    marginTop: space.sm,
+    marginBottom: space.md,
+    backgroundColor: palette.surface,
+    borderRadius: radius.banner,
     borderWidth: 1,
-    borderColor: appToviraPalette.outline,
+    borderColor: palette.outline,
     padding: 1,
   },
   // The wider focused outline takes the pixel of padding, so nothing moves.
-  fieldFocused: { borderWidth: 2, borderColor: appToviraPalette.accent, padding: 0 },
-  fieldIcon: { paddingLeft: appToviraSpace.lg },
+  fieldFocused: { borderWidth: 2, borderColor: palette.accent, padding: 0 },
+  fieldIcon: { paddingLeft: space.lg },
   input: {
-    paddingHorizontal: appToviraSpace.md,
-    paddingVertical: appToviraSpace.lg,
-    fontSize: appToviraFontSize.bodyLarge,
+    paddingHorizontal: space.md,
+    paddingVertical: space.lg,
+    fontSize: fontSize.bodyLarge,
   },
   clear: {
-    paddingRight: appToviraSpace.lg,
-    paddingLeft: appToviraSpace.xxs,
-    paddingVertical: appToviraSpace.sm,
+    paddingRight: space.lg,
+    paddingLeft: space.xxs,
+    paddingVertical: space.sm,
   },
 });
 
-const searchFieldLook: AppToviraSearchFieldLook = {
+const searchFieldLook: SearchFieldLook = {
   box: styles.field,
   boxFocused: styles.fieldFocused,
-  icon: { size: 22, color: appToviraPalette.mutedText, style: styles.fieldIcon },
+  icon: { size: 22, color: palette.mutedText, style: styles.fieldIcon },
   input: styles.input,
 };

@@ -1,24 +1,17 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { AppToviraMediaItem } from '../../models/content_item';
-import type { AppToviraMovie } from '../../models/movie';
-import type { AppToviraSeries } from '../../models/tv_show';
+import { MediaItem } from '../../models/content_item';
+import type { Movie } from '../../models/movie';
+import type { Series } from '../../models/tv_show';
 import { openTitle } from '../../services/open_page';
-import {
-  appToviraFontSize,
-  appToviraPalette,
-  appToviraRadius,
-  appToviraShadows,
-  appToviraSpace,
-  withOpacity,
-} from '../../theme';
-import { AppToviraMovieTile, AppToviraSeriesTile } from '../../widgets/content_cards';
-import { AppToviraLoadFailed } from '../../widgets/load_failed';
-import type { AppToviraPosterTileLook } from '../../widgets/poster_tile';
-import { AppToviraSpacer } from '../../widgets/spacer';
-import type { AppToviraRequestState } from '../../widgets/use_request';
-import { type AppToviraDiscoverResults, isDiscoverResultsEmpty } from './discover_rules';
+import { fontSize, palette, radius, shadows, space, withOpacity } from '../../theme';
+import { MovieTile, SeriesTile } from '../../widgets/content_cards';
+import { LoadFailed } from '../../widgets/load_failed';
+import type { PosterTileLook } from '../../widgets/poster_tile';
+import { Spacer } from '../../widgets/spacer';
+import type { RequestState } from '../../widgets/use_request';
+import { type DiscoverResults, isDiscoverResultsEmpty } from './discover_rules';
 
 /*
  * A results section: "Loading results" while it waits, then its text or its
@@ -28,21 +21,21 @@ import { type AppToviraDiscoverResults, isDiscoverResultsEmpty } from './discove
 
 /** The page's headings: "Browse by Genre" and a genre's "Results". */
 export const discoverHeadingStyle: TextStyle = {
-  color: appToviraPalette.text,
-  fontSize: appToviraFontSize.titleLarge,
+  color: palette.text,
+  fontSize: fontSize.titleLarge,
   fontWeight: '700',
 };
 
-function openMovie(movie: AppToviraMovie): void {
-  openTitle(AppToviraMediaItem.fromMovie(movie));
+function openMovie(movie: Movie): void {
+  openTitle(MediaItem.fromMovie(movie));
 }
 
-function openSeries(series: AppToviraSeries): void {
-  openTitle(AppToviraMediaItem.fromTvShow(series));
+function openSeries(series: Series): void {
+  openTitle(MediaItem.fromTvShow(series));
 }
 
 type SectionProps = {
-  readonly request: AppToviraRequestState<AppToviraDiscoverResults>;
+  readonly request: RequestState<DiscoverResults>;
   /** Asks for the section again, after it failed. */
   readonly onRetry: () => void;
 };
@@ -52,12 +45,12 @@ export function DiscoverSearchSection({ request, onRetry }: SectionProps) {
   if (request.status === 'waiting' || request.status === 'idle') {
     return (
       <View style={styles.searchWaiting}>
-        <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading results" />
+        <ActivityIndicator color={palette.accent} accessibilityLabel="Loading results" />
       </View>
     );
   }
   if (request.status === 'failed') {
-    return <AppToviraLoadFailed what="search results" onRetry={onRetry} />;
+    return <LoadFailed what="search results" onRetry={onRetry} />;
   }
   if (isDiscoverResultsEmpty(request.value)) {
     return <Text style={[styles.muted, styles.noResults]}>No results</Text>;
@@ -74,23 +67,23 @@ export function DiscoverGenreSection({ request, onRetry }: SectionProps) {
   if (request.status === 'waiting' || request.status === 'idle') {
     return (
       <View style={styles.genreWaiting}>
-        <ActivityIndicator color={appToviraPalette.accent} accessibilityLabel="Loading results" />
+        <ActivityIndicator color={palette.accent} accessibilityLabel="Loading results" />
       </View>
     );
   }
   if (request.status === 'failed') {
-    return <AppToviraLoadFailed what="genre content" text="Failed to load genre content" onRetry={onRetry} />;
+    return <LoadFailed what="genre content" text="Failed to load genre content" onRetry={onRetry} />;
   }
   if (isDiscoverResultsEmpty(request.value)) {
     return <Text style={[styles.muted, styles.padded]}>No results for this genre</Text>;
   }
   return (
     <View style={styles.sides}>
-      <AppToviraSpacer size="sm" />
+      <Spacer size="sm" />
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Results
       </Text>
-      <AppToviraSpacer size="md" />
+      <Spacer size="md" />
       <ResultGrid results={request.value} />
     </View>
   );
@@ -100,22 +93,14 @@ export function DiscoverGenreSection({ request, onRetry }: SectionProps) {
  * Two columns that take the height of all their rows: the page is the one
  * scroll view, and a section holds one page of results at most.
  */
-function ResultGrid({ results }: { readonly results: AppToviraDiscoverResults }) {
+function ResultGrid({ results }: { readonly results: DiscoverResults }) {
   const tiles: ReactElement[] =
     results.kind === 'movies'
       ? results.movies.map((movie, index) => (
-          <_AppToviraMovieGridTile
-            key={`${movie.id}-${index}`}
-            movie={movie}
-            onTap={() => openMovie(movie)}
-          />
+          <MovieGridTile key={`${movie.id}-${index}`} movie={movie} onTap={() => openMovie(movie)} />
         ))
       : results.shows.map((series, index) => (
-          <_AppToviraSeriesGridTile
-            key={`${series.id}-${index}`}
-            tvShow={series}
-            onTap={() => openSeries(series)}
-          />
+          <SeriesGridTile key={`${series.id}-${index}`} tvShow={series} onTap={() => openSeries(series)} />
         ));
   const rows: ReactElement[][] = [];
   for (let index = 0; index < tiles.length; index += 2) rows.push(tiles.slice(index, index + 2));
@@ -136,55 +121,55 @@ function ResultGrid({ results }: { readonly results: AppToviraDiscoverResults })
 }
 
 /** Discover's tiles: the poster centred in a filled, outlined box; one line of title. */
-const _discoverTileLook: AppToviraPosterTileLook = {
-  frame: { flex: 1, borderRadius: appToviraRadius.lg, boxShadow: appToviraShadows.card },
+const _discoverTileLook: PosterTileLook = {
+  frame: { flex: 1, borderRadius: radius.lg, boxShadow: shadows.card },
   box: {
-    padding: appToviraSpace.sm,
-    borderRadius: appToviraRadius.lg,
+    padding: space.sm,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.6),
-    backgroundColor: appToviraPalette.surface,
+    borderColor: withOpacity(palette.raisedSurface, 0.6),
+    backgroundColor: palette.surface,
   },
   gradient: false,
-  rippleColor: withOpacity(appToviraPalette.accent, 0.2),
+  rippleColor: withOpacity(palette.accent, 0.2),
   posterArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   poster: {
     height: '100%',
     aspectRatio: 2 / 3,
     maxWidth: '100%',
-    borderRadius: appToviraRadius.md,
+    borderRadius: radius.md,
     overflow: 'hidden',
   },
-  pictures: { kind: 'plain', color: appToviraPalette.raisedSurface },
-  title: { fontSize: appToviraFontSize.bodyLarge, fontWeight: '600', letterSpacing: 0.15 },
+  pictures: { kind: 'plain', color: palette.raisedSurface },
+  title: { fontSize: fontSize.bodyLarge, fontWeight: '600', letterSpacing: 0.15 },
   titleLines: 1,
   ratingBox: { flexShrink: 1 },
-  ratingText: { fontSize: appToviraFontSize.caption, fontWeight: '600' },
+  ratingText: { fontSize: fontSize.caption, fontWeight: '600' },
   oneLineFooter: true,
 };
 
-type MovieGridTileProps = { readonly movie: AppToviraMovie; readonly onTap: () => void };
+type MovieGridTileProps = { readonly movie: Movie; readonly onTap: () => void };
 
-const _AppToviraMovieGridTile = function AppToviraMovieGridTile({ movie, onTap }: MovieGridTileProps) {
-  return <AppToviraMovieTile movie={movie} onTap={onTap} look={_discoverTileLook} />;
+const MovieGridTile = function MovieGridTile({ movie, onTap }: MovieGridTileProps) {
+  return <MovieTile movie={movie} onTap={onTap} look={_discoverTileLook} />;
 };
 
-type SeriesGridTileProps = { readonly tvShow: AppToviraSeries; readonly onTap: () => void };
+type SeriesGridTileProps = { readonly tvShow: Series; readonly onTap: () => void };
 
-const _AppToviraSeriesGridTile = function AppToviraSeriesGridTile({ tvShow, onTap }: SeriesGridTileProps) {
-  return <AppToviraSeriesTile tvShow={tvShow} onTap={onTap} look={_discoverTileLook} />;
+const SeriesGridTile = function SeriesGridTile({ tvShow, onTap }: SeriesGridTileProps) {
+  return <SeriesTile tvShow={tvShow} onTap={onTap} look={_discoverTileLook} />;
 };
 
 const styles = StyleSheet.create({
   heading: discoverHeadingStyle,
-  muted: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
-  noResults: { paddingHorizontal: appToviraSpace.lg, paddingVertical: appToviraSpace.sm },
-  padded: { padding: appToviraSpace.lg },
-  searchWaiting: { paddingTop: appToviraSpace.huge, alignItems: 'center' },
+  muted: { color: palette.mutedText, fontSize: fontSize.body },
+  noResults: { paddingHorizontal: space.lg, paddingVertical: space.sm },
+  padded: { padding: space.lg },
+  searchWaiting: { paddingTop: space.huge, alignItems: 'center' },
   genreWaiting: { height: 240, alignItems: 'center', justifyContent: 'center' },
-  sides: { paddingHorizontal: appToviraSpace.lg },
-  grid: { gap: appToviraSpace.md },
-  gridRow: { flexDirection: 'row', alignItems: 'flex-start', gap: appToviraSpace.md },
+  sides: { paddingHorizontal: space.lg },
+  grid: { gap: space.md },
+  gridRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   cell: { flex: 1, aspectRatio: 0.62 },
   emptyCell: { flex: 1 },
 });

@@ -5,37 +5,30 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonMap } from '../../models/json';
 import { readTitleDetails } from '../../models/title_readers';
 import { readTvDetails } from '../../models/tv_readers';
-import { AppToviraApiService } from '../../services/api_service';
-import {
-  appToviraFontSize,
-  appToviraPalette,
-  appToviraRadius,
-  appToviraSpace,
-  appToviraText,
-  withOpacity,
-} from '../../theme';
-import { AppToviraImage } from '../../widgets/app_image';
+import { ApiService } from '../../services/api_service';
+import { fontSize, palette, radius, space, textStyles, withOpacity } from '../../theme';
+import { Image } from '../../widgets/app_image';
 import Ionicons from '../../widgets/icons/ionicons';
-import { AppToviraLoadFailed } from '../../widgets/load_failed';
-import { AppToviraLoadedPage } from '../../widgets/loaded_page';
-import { AppToviraPageBar } from '../../widgets/page_bar';
+import { LoadFailed } from '../../widgets/load_failed';
+import { LoadedPage } from '../../widgets/loaded_page';
+import { PageBar } from '../../widgets/page_bar';
 import { formatRating } from '../../widgets/text_rules';
 import { useRequest } from '../../widgets/use_request';
 import {
-  type _AppToviraEpisodeSnapshot,
-  type _AppToviraScoreKey,
-  appToviraScoreKeys,
   chartedSeasonNumbers,
+  type EpisodeSnapshot,
   formatVotes,
   formatYears,
   groupSeasons,
+  type ScoreKey,
+  scoreKeys,
 } from '../episode_ratings_rules';
-import { _AppToviraRatingsGrid } from './ratings_grid';
+import { RatingsGrid } from './ratings_grid';
 
 /** The show's name as its page showed it, or only the show's id from an address. */
-export type AppToviraRatingsScreenProps = { readonly tvId: number; readonly title?: string };
+export type RatingsScreenProps = { readonly tvId: number; readonly title?: string };
 
-export type { _AppToviraEpisodeSnapshot } from '../episode_ratings_rules';
+export type { EpisodeSnapshot } from '../episode_ratings_rules';
 
 /**
  * The show's details, then each season in ascending order. The seasons are
@@ -43,8 +36,8 @@ export type { _AppToviraEpisodeSnapshot } from '../episode_ratings_rules';
  * charted as empty rather than failing the chart. Once `signal` is aborted
  * no further season is asked for, and the load ends in a rejection.
  */
-export async function _loadData(tvId: number, signal?: AbortSignal): Promise<_AppToviraEpisodeSnapshot> {
-  const details = await AppToviraApiService.getTvDetails(tvId);
+export async function loadData(tvId: number, signal?: AbortSignal): Promise<EpisodeSnapshot> {
+  const details = await ApiService.getTvDetails(tvId);
   const seasonNumbers = chartedSeasonNumbers(details);
   const episodesBySeason = new Map<number, readonly JsonMap[]>();
   for (const season of seasonNumbers) {
@@ -53,7 +46,7 @@ export async function _loadData(tvId: number, signal?: AbortSignal): Promise<_Ap
     let episodes: readonly JsonMap[];
     try {
       // Sequential on purpose: a long-running show would otherwise fire dozens of requests at once.
-      episodes = await AppToviraApiService.getTvSeasonEpisodes(tvId, season);
+      episodes = await ApiService.getTvSeasonEpisodes(tvId, season);
     } catch {
       episodes = [];
     }
@@ -77,17 +70,17 @@ export async function _loadData(tvId: number, signal?: AbortSignal): Promise<_Ap
  * Every episode rating of a TV show as a colour-coded grid, three seasons at
  * a time. Opened from an address, it asks for the show first, for its name.
  */
-export function AppToviraRatingsScreen({ tvId, title }: AppToviraRatingsScreenProps) {
+export function RatingsScreen({ tvId, title }: RatingsScreenProps) {
   if (title !== undefined) return <RatingsPage tvId={tvId} title={title} />;
   return (
-    <AppToviraLoadedPage
+    <LoadedPage
       requestKey={String(tvId)}
-      load={() => AppToviraApiService.getTvDetails(tvId)}
+      load={() => ApiService.getTvDetails(tvId)}
       what="TV show"
       titleOf={(details) => `${readTitleDetails(details, false).title} • Episodes`}
     >
       {(details) => <RatingsPage tvId={tvId} title={readTitleDetails(details, false).title} />}
-    </AppToviraLoadedPage>
+    </LoadedPage>
   );
 }
 
@@ -95,28 +88,28 @@ function RatingsPage({ tvId, title }: { readonly tvId: number; readonly title: s
   const insets = useSafeAreaInsets();
   // Loaded once for the page. Leaving it aborts the signal, which stops the
   // season requests; the one under way cannot be cancelled, so its answer is dropped.
-  const _futureData = useRequest(String(tvId), (signal) => _loadData(tvId, signal));
+  const _futureData = useRequest(String(tvId), (signal) => loadData(tvId, signal));
   const [_selectedGroup, setSelectedGroup] = useState(0);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AppToviraPageBar title={`${title} • Episodes`} titleStyle={styles.appBarTitle} />
+      <PageBar title={`${title} • Episodes`} titleStyle={styles.appBarTitle} />
       {_futureData.status === 'done' ? (
-        <_AppToviraRatingsBody
+        <RatingsBody
           snapshot={_futureData.value}
           title={title}
           selectedGroup={_selectedGroup}
           onGroupSelected={setSelectedGroup}
         />
       ) : _futureData.status === 'failed' ? (
-        <AppToviraLoadFailed
+        <LoadFailed
           what="episode ratings"
           text="Unable to load episode ratings"
           onRetry={_futureData.reload}
         />
       ) : (
         <View style={styles.centred} accessibilityLabel="Loading episode ratings">
-          <ActivityIndicator color={appToviraPalette.accent} />
+          <ActivityIndicator color={palette.accent} />
         </View>
       )}
     </View>
@@ -132,13 +125,13 @@ function CentredMessage({ text }: { readonly text: string }) {
 }
 
 type RatingsBodyProps = {
-  readonly snapshot: _AppToviraEpisodeSnapshot;
+  readonly snapshot: EpisodeSnapshot;
   readonly title: string;
   readonly selectedGroup: number;
   readonly onGroupSelected: (index: number) => void;
 };
 
-const _AppToviraRatingsBody = function AppToviraRatingsBody({
+const RatingsBody = function RatingsBody({
   snapshot,
   title,
   selectedGroup,
@@ -149,31 +142,31 @@ const _AppToviraRatingsBody = function AppToviraRatingsBody({
   const shown = Math.min(Math.max(selectedGroup, 0), groups.length - 1);
   return (
     <View style={styles.body}>
-      <_AppToviraChartHeader snapshot={snapshot} title={title} />
-      <_AppToviraScoreLegend keys={appToviraScoreKeys} />
+      <ChartHeader snapshot={snapshot} title={title} />
+      <ScoreLegend keys={scoreKeys} />
       {groups.length >= 2 ? (
-        <_AppToviraSeasonChip groups={groups} selectedIndex={shown} onSelected={onGroupSelected} />
+        <SeasonChip groups={groups} selectedIndex={shown} onSelected={onGroupSelected} />
       ) : null}
-      <_AppToviraRatingsGrid snapshot={snapshot} seasons={groups[shown]!} />
+      <RatingsGrid snapshot={snapshot} seasons={groups[shown]!} />
     </View>
   );
 };
 
-type ChartHeaderProps = { readonly snapshot: _AppToviraEpisodeSnapshot; readonly title: string };
+type ChartHeaderProps = { readonly snapshot: EpisodeSnapshot; readonly title: string };
 
-function _AppToviraChartHeader({ snapshot, title }: ChartHeaderProps) {
+function ChartHeader({ snapshot, title }: ChartHeaderProps) {
   const years = formatYears(snapshot.firstAirDate, snapshot.lastAirDate);
   return (
     <View style={styles.header}>
       {snapshot.posterPath !== '' ? (
-        <AppToviraImage
-          uri={AppToviraApiService.getImageUrl(snapshot.posterPath)}
+        <Image
+          uri={ApiService.getImageUrl(snapshot.posterPath)}
           style={styles.poster}
           accessibilityLabel="Poster"
         />
       ) : (
         <View style={[styles.poster, styles.noPoster]} accessibilityLabel="No poster">
-          <Ionicons name="tv-outline" size={32} color={appToviraPalette.mutedText} />
+          <Ionicons name="tv-outline" size={32} color={palette.mutedText} />
         </View>
       )}
       <View style={styles.headerColumn}>
@@ -181,7 +174,7 @@ function _AppToviraChartHeader({ snapshot, title }: ChartHeaderProps) {
           {title}
         </Text>
         <View style={styles.ratingRow}>
-          <Ionicons name="star" size={16} color={appToviraPalette.accent} />
+          <Ionicons name="star" size={16} color={palette.accent} />
           <Text style={styles.rating}>{formatRating(snapshot.voteAverage)}</Text>
           <Text style={styles.votes}>{`(${formatVotes(snapshot.voteCount)})`}</Text>
         </View>
@@ -191,9 +184,9 @@ function _AppToviraChartHeader({ snapshot, title }: ChartHeaderProps) {
   );
 }
 
-type ScoreLegendProps = { readonly keys: readonly _AppToviraScoreKey[] };
+type ScoreLegendProps = { readonly keys: readonly ScoreKey[] };
 
-const _AppToviraScoreLegend = function AppToviraScoreLegend({ keys }: ScoreLegendProps) {
+const ScoreLegend = function ScoreLegend({ keys }: ScoreLegendProps) {
   return (
     <View style={styles.legend} accessibilityLabel="Rating legend">
       {keys.map((key) => (
@@ -216,11 +209,7 @@ function _groupLabel(group: readonly number[]): string {
   return `Season ${group.join(', ')}`;
 }
 
-const _AppToviraSeasonChip = function AppToviraSeasonChip({
-  groups,
-  selectedIndex,
-  onSelected,
-}: SeasonChipProps) {
+const SeasonChip = function SeasonChip({ groups, selectedIndex, onSelected }: SeasonChipProps) {
   return (
     <View style={styles.chipBar} accessibilityRole="tablist">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
@@ -248,48 +237,48 @@ const _AppToviraSeasonChip = function AppToviraSeasonChip({
 };
 
 const styles = StyleSheet.create({
-  appBarTitle: { fontSize: appToviraFontSize.titleLarge },
-  page: { flex: 1, backgroundColor: appToviraPalette.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: appToviraSpace.xxl },
-  message: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.label, textAlign: 'center' },
+  appBarTitle: { fontSize: fontSize.titleLarge },
+  page: { flex: 1, backgroundColor: palette.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  message: { color: palette.mutedText, fontSize: fontSize.label, textAlign: 'center' },
   body: {
     flex: 1,
-    paddingHorizontal: appToviraSpace.md,
-    paddingVertical: appToviraSpace.lg,
-    gap: appToviraSpace.lg,
+    paddingHorizontal: space.md,
+    paddingVertical: space.lg,
+    gap: space.lg,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.lg },
-  poster: { width: 80, height: 110, borderRadius: appToviraRadius.md, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  poster: { width: 80, height: 110, borderRadius: radius.md, overflow: 'hidden' },
   noPoster: {
-    backgroundColor: appToviraPalette.raisedSurface,
+    backgroundColor: palette.raisedSurface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerColumn: { flex: 1, gap: appToviraSpace.sm },
-  title: { color: appToviraPalette.text, fontSize: appToviraFontSize.titleLarge, fontWeight: '800' },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xs },
-  rating: { color: appToviraPalette.accent, fontSize: appToviraFontSize.bodyLarge, fontWeight: '700' },
-  votes: { ...appToviraText.bodySmall },
-  years: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: appToviraSpace.md, rowGap: appToviraSpace.sm },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: appToviraSpace.xs },
-  legendDot: { width: 12, height: 12, borderRadius: appToviraRadius.xs },
-  legendLabel: { ...appToviraText.bodySmall },
+  headerColumn: { flex: 1, gap: space.sm },
+  title: { color: palette.text, fontSize: fontSize.titleLarge, fontWeight: '800' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  rating: { color: palette.accent, fontSize: fontSize.bodyLarge, fontWeight: '700' },
+  votes: { ...textStyles.bodySmall },
+  years: { color: palette.mutedText, fontSize: fontSize.body },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md, rowGap: space.sm },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  legendDot: { width: 12, height: 12, borderRadius: radius.xs },
+  legendLabel: { ...textStyles.bodySmall },
   chipBar: { height: 40 },
-  chipRow: { paddingHorizontal: appToviraSpace.lg, gap: appToviraSpace.md, alignItems: 'center' },
+  chipRow: { paddingHorizontal: space.lg, gap: space.md, alignItems: 'center' },
   chip: {
     height: 34,
     justifyContent: 'center',
-    paddingHorizontal: appToviraSpace.mdPlus,
+    paddingHorizontal: space.mdPlus,
     borderRadius: 17,
     borderWidth: 1,
   },
-  chipSelected: { backgroundColor: appToviraPalette.accent, borderColor: appToviraPalette.accent },
+  chipSelected: { backgroundColor: palette.accent, borderColor: palette.accent },
   chipUnselected: {
-    backgroundColor: appToviraPalette.surface,
-    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.8),
+    backgroundColor: palette.surface,
+    borderColor: withOpacity(palette.raisedSurface, 0.8),
   },
-  chipText: { fontSize: appToviraFontSize.body, fontWeight: '600' },
-  chipTextSelected: { color: appToviraPalette.text },
-  chipTextUnselected: { color: appToviraPalette.mutedText },
+  chipText: { fontSize: fontSize.body, fontWeight: '600' },
+  chipTextSelected: { color: palette.text },
+  chipTextUnselected: { color: palette.mutedText },
 });

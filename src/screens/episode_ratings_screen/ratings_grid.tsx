@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readEpisodeEntry } from '../../models/tv_readers';
-import { appToviraFontSize, appToviraPalette, appToviraRadius, appToviraSpace } from '../../theme';
-import type { _AppToviraEpisodeSnapshot } from '../episode_ratings_rules';
+import { fontSize, palette, radius, space } from '../../theme';
+import type { EpisodeSnapshot } from '../episode_ratings_rules';
 import { cellTextColor, noRatingColor, ratingCellText, ratingColor } from '../episode_ratings_rules';
 
 /** The r-th entry (from 1) of a season's list in the answer's order, whatever its episode number. */
-function _episodeAt(snapshot: _AppToviraEpisodeSnapshot, season: number, row: number): unknown {
+function _episodeAt(snapshot: EpisodeSnapshot, season: number, row: number): unknown {
   const episodes = snapshot.episodesBySeason.get(season) ?? [];
   return row <= episodes.length ? episodes[row - 1] : undefined;
 }
@@ -20,17 +20,17 @@ function _voteAverageOf(entry: unknown): number {
 const _labelWidth = 70;
 const _cellWidth = 90;
 const _cellHeight = 50;
-const _cellGap = appToviraSpace.xs;
+const _cellGap = space.xs;
 const _headerHeight = 24;
-const _headerGap = appToviraSpace.md;
-const _rowGap = appToviraSpace.sm;
+const _headerGap = space.md;
+const _rowGap = space.sm;
 
 type RatingsGridProps = {
-  readonly snapshot: _AppToviraEpisodeSnapshot;
+  readonly snapshot: EpisodeSnapshot;
   readonly seasons: readonly number[];
 };
 
-export const _AppToviraRatingsGrid = function AppToviraRatingsGrid({ snapshot, seasons }: RatingsGridProps) {
+export const RatingsGrid = function RatingsGrid({ snapshot, seasons }: RatingsGridProps) {
   const rows = Array.from({ length: snapshot.maxEpisodes + 1 }, (_, row) => row);
   // Rows past the shown group's longest season take no space: the count
   // runs over every season, so a group of short seasons ends in empty rows.
@@ -57,9 +57,9 @@ export const _AppToviraRatingsGrid = function AppToviraRatingsGrid({ snapshot, s
   const renderRow = useCallback(
     ({ item: row }: ListRenderItemInfo<number>) =>
       row === 0 ? (
-        <_AppToviraHeaderRow seasons={seasons} />
+        <HeaderRow seasons={seasons} />
       ) : row <= groupRows ? (
-        <_AppToviraEpisodeRow snapshot={snapshot} seasons={seasons} row={row} />
+        <EpisodeRow snapshot={snapshot} seasons={seasons} row={row} />
       ) : null,
     [snapshot, seasons, groupRows],
   );
@@ -84,7 +84,7 @@ export const _AppToviraRatingsGrid = function AppToviraRatingsGrid({ snapshot, s
   );
 };
 
-function _AppToviraHeaderRow({ seasons }: { readonly seasons: readonly number[] }) {
+function HeaderRow({ seasons }: { readonly seasons: readonly number[] }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.headerRow}>
       <View style={styles.label} />
@@ -98,12 +98,12 @@ function _AppToviraHeaderRow({ seasons }: { readonly seasons: readonly number[] 
 }
 
 type EpisodeRowProps = {
-  readonly snapshot: _AppToviraEpisodeSnapshot;
+  readonly snapshot: EpisodeSnapshot;
   readonly seasons: readonly number[];
   readonly row: number;
 };
 
-function _AppToviraEpisodeRow({ snapshot, seasons, row }: EpisodeRowProps) {
+function EpisodeRow({ snapshot, seasons, row }: EpisodeRowProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.episodeRow}>
       <View style={[styles.label, styles.rowLabel]}>
@@ -146,16 +146,16 @@ const styles = StyleSheet.create({
   episodeRow: { height: _cellHeight, marginBottom: _rowGap, flexGrow: 0 },
   label: { width: _labelWidth },
   rowLabel: { alignItems: 'center', justifyContent: 'center' },
-  rowLabelText: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body, fontWeight: '600' },
+  rowLabelText: { color: palette.mutedText, fontSize: fontSize.body, fontWeight: '600' },
   headerCell: { width: _cellWidth, marginRight: _cellGap, alignItems: 'center', justifyContent: 'center' },
-  headerText: { color: appToviraPalette.text, fontSize: appToviraFontSize.small, fontWeight: '700' },
+  headerText: { color: palette.text, fontSize: fontSize.small, fontWeight: '700' },
   cell: {
     width: _cellWidth,
     height: _cellHeight,
     marginRight: _cellGap,
-    borderRadius: appToviraRadius.md,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellText: { fontSize: appToviraFontSize.label, fontWeight: '700' },
+  cellText: { fontSize: fontSize.label, fontWeight: '700' },
 });

@@ -1,24 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppToviraApiService } from '../../services/api_service';
-import {
-  appToviraFontSize,
-  appToviraPalette,
-  appToviraRadius,
-  appToviraShadows,
-  appToviraSpace,
-  withOpacity,
-} from '../../theme';
-import { AppToviraImage } from '../../widgets/app_image';
+import { ApiService } from '../../services/api_service';
+import { fontSize, palette, radius, shadows, space, withOpacity } from '../../theme';
+import { Image } from '../../widgets/app_image';
 import Ionicons from '../../widgets/icons/ionicons';
-import { AppToviraSpacer } from '../../widgets/spacer';
+import { Spacer } from '../../widgets/spacer';
 import { formatRating } from '../../widgets/text_rules';
 
 const cardHeight = 160;
 const posterWidth = 107;
-const cardRadius = appToviraRadius.md;
+const cardRadius = radius.md;
 
-type AppToviraSearchResultCardProps = {
+type SearchResultCardProps = {
   readonly title: string;
   readonly overview: string;
   readonly posterPath: string;
@@ -28,17 +21,17 @@ type AppToviraSearchResultCardProps = {
 };
 
 /** One result: its poster, title, overview, rating and year. */
-export function AppToviraSearchResultCard({
+export function SearchResultCard({
   title,
   overview,
   posterPath,
   rating,
   year,
   onTap,
-}: AppToviraSearchResultCardProps) {
+}: SearchResultCardProps) {
   const noPoster = (
     <View style={[StyleSheet.absoluteFill, styles.posterFill]} accessibilityLabel="No poster">
-      <Ionicons name="film-outline" size={32} color={appToviraPalette.mutedText} />
+      <Ionicons name="film-outline" size={32} color={palette.mutedText} />
     </View>
   );
   return (
@@ -49,13 +42,13 @@ export function AppToviraSearchResultCard({
         accessibilityRole="button"
         accessibilityLabel={title}
         style={styles.card}
-        android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18) }}
+        android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18) }}
       >
         {posterPath === '' ? (
           <View style={styles.posterBox}>{noPoster}</View>
         ) : (
-          <AppToviraImage
-            uri={AppToviraApiService.getImageUrl(posterPath)}
+          <Image
+            uri={ApiService.getImageUrl(posterPath)}
             style={styles.posterBox}
             accessibilityLabel="Poster"
             loadingView={<View style={[StyleSheet.absoluteFill, styles.posterFill]} />}
@@ -66,16 +59,16 @@ export function AppToviraSearchResultCard({
           <Text style={styles.cardTitle} numberOfLines={2}>
             {title}
           </Text>
-          <AppToviraSpacer size="sm" />
+          <Spacer size="sm" />
           <Text style={styles.cardOverview} numberOfLines={2}>
             {overview}
           </Text>
           <View style={styles.spacer} />
           <View style={styles.metaRow}>
-            <Ionicons name="star" size={16} color={appToviraPalette.accent} />
-            <AppToviraSpacer size="xxs" horizontal />
+            <Ionicons name="star" size={16} color={palette.accent} />
+            <Spacer size="xxs" horizontal />
             <Text style={styles.rating}>{formatRating(rating)}</Text>
-            <AppToviraSpacer size="lg" horizontal />
+            <Spacer size="lg" horizontal />
             <Text style={styles.year}>{year}</Text>
           </View>
         </View>
@@ -88,15 +81,15 @@ const styles = StyleSheet.create({
   cardShadow: {
     height: cardHeight,
     borderRadius: cardRadius,
-    boxShadow: appToviraShadows.card,
+    boxShadow: shadows.card,
   },
   card: {
     flex: 1,
     flexDirection: 'row',
     borderRadius: cardRadius,
     borderWidth: 1,
-    borderColor: withOpacity(appToviraPalette.raisedSurface, 0.5),
-    backgroundColor: appToviraPalette.surface,
+    borderColor: withOpacity(palette.raisedSurface, 0.5),
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
   posterBox: {
@@ -109,18 +102,18 @@ const styles = StyleSheet.create({
   posterFill: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: appToviraPalette.raisedSurface,
+    backgroundColor: palette.raisedSurface,
   },
-  cardText: { flex: 1, padding: appToviraSpace.md },
+  cardText: { flex: 1, padding: space.md },
   cardTitle: {
-    color: appToviraPalette.text,
-    fontSize: appToviraFontSize.bodyLarge,
+    color: palette.text,
+    fontSize: fontSize.bodyLarge,
     fontWeight: '700',
     lineHeight: 21,
   },
-  cardOverview: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.small, lineHeight: 18 },
+  cardOverview: { color: palette.mutedText, fontSize: fontSize.small, lineHeight: 18 },
   spacer: { flex: 1 },
   metaRow: { flexDirection: 'row', alignItems: 'center' },
-  rating: { color: appToviraPalette.accent, fontSize: appToviraFontSize.body, fontWeight: '700' },
-  year: { color: appToviraPalette.mutedText, fontSize: appToviraFontSize.body },
+  rating: { color: palette.accent, fontSize: fontSize.body, fontWeight: '700' },
+  year: { color: palette.mutedText, fontSize: fontSize.body },
 });

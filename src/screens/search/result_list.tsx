@@ -2,11 +2,11 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { appToviraSpace } from '../../theme';
+import { space } from '../../theme';
 import { keyboardSafeScrollProps } from '../../widgets/keyboard_safe_list';
-import { AppToviraSpacer } from '../../widgets/spacer';
+import { Spacer } from '../../widgets/spacer';
 
-type AppToviraSearchResultListProps<T> = {
+type SearchResultListProps<T> = {
   readonly data: readonly T[];
   readonly bottomPadding: number;
   readonly keyOf: (item: T) => number;
@@ -14,12 +14,7 @@ type AppToviraSearchResultListProps<T> = {
 };
 
 /** A result list under the search field, its end kept above the keyboard. */
-export function AppToviraSearchResultList<T>({
-  data,
-  bottomPadding,
-  keyOf,
-  render,
-}: AppToviraSearchResultListProps<T>) {
+export function SearchResultList<T>({ data, bottomPadding, keyOf, render }: SearchResultListProps<T>) {
   return (
     <FlashList
       data={data}
@@ -34,13 +29,13 @@ export function AppToviraSearchResultList<T>({
 }
 
 function CardGap() {
-  return <AppToviraSpacer size="lg" />;
+  return <Spacer size="lg" />;
 }
 
 const styles = StyleSheet.create({
   listContent: {
-    paddingTop: appToviraSpace.lg,
-    paddingLeft: appToviraSpace.lg,
-    paddingRight: appToviraSpace.lg,
+    paddingTop: space.lg,
+    paddingLeft: space.lg,
+    paddingRight: space.lg,
   },
 });

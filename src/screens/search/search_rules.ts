@@ -1,4 +1,4 @@
-import { appToviraSpace } from '../../theme';
+import { space } from '../../theme';
 import { keyboardSafeBottomPadding } from '../../widgets/keyboard_safe_list';
 
 /**
@@ -6,5 +6,5 @@ import { keyboardSafeBottomPadding } from '../../widgets/keyboard_safe_list';
  * system's bottom padding plus the height of a bar, then a margin of 16.
  */
 export function searchListBottomPadding(keyboardInset: number, bottomViewPadding: number): number {
-  return keyboardSafeBottomPadding(keyboardInset, bottomViewPadding + 56, appToviraSpace.lg);
+  return keyboardSafeBottomPadding(keyboardInset, bottomViewPadding + 56, space.lg);
 }

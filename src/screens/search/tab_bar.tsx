@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appToviraFontSize, appToviraPalette, appToviraSpace, withOpacity } from '../../theme';
+import { fontSize, palette, space, withOpacity } from '../../theme';
 
 /** The tab shown: 0 the movies, 1 the TV shows. */
-export type AppToviraSearchTab = 0 | 1;
+export type SearchTab = 0 | 1;
 
-type AppToviraSearchTabBarProps = {
-  readonly selected: AppToviraSearchTab;
-  readonly onSelect: (tab: AppToviraSearchTab) => void;
+type SearchTabBarProps = {
+  readonly selected: SearchTab;
+  readonly onSelect: (tab: SearchTab) => void;
 };
 
 /** The Movies and TV Shows tabs over the results. */
-export function AppToviraSearchTabBar({ selected, onSelect }: AppToviraSearchTabBarProps) {
+export function SearchTabBar({ selected, onSelect }: SearchTabBarProps) {
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {(['Movies', 'TV Shows'] as const).map((label, index) => {
@@ -19,12 +19,12 @@ export function AppToviraSearchTabBar({ selected, onSelect }: AppToviraSearchTab
         return (
           <Pressable
             key={label}
-            onPress={() => onSelect(index as AppToviraSearchTab)}
+            onPress={() => onSelect(index as SearchTab)}
             accessibilityRole="tab"
             accessibilityLabel={label}
             aria-selected={isSelected}
             style={styles.tab}
-            android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18) }}
+            android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18) }}
           >
             <Text style={[styles.tabText, isSelected ? styles.tabTextSelected : null]}>{label}</Text>
             <View style={[styles.tabIndicator, isSelected ? styles.tabIndicatorSelected : null]} />
@@ -39,16 +39,16 @@ const styles = StyleSheet.create({
   tabBar: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: appToviraPalette.outline,
+    borderBottomColor: palette.outline,
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: appToviraSpace.mdPlus },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.mdPlus },
   tabText: {
-    color: appToviraPalette.mutedText,
-    fontSize: appToviraFontSize.label,
+    color: palette.mutedText,
+    fontSize: fontSize.label,
     fontWeight: '600',
-    paddingBottom: appToviraSpace.md,
+    paddingBottom: space.md,
   },
-  tabTextSelected: { color: appToviraPalette.accent },
+  tabTextSelected: { color: palette.accent },
   tabIndicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
-  tabIndicatorSelected: { backgroundColor: appToviraPalette.accent },
+  tabIndicatorSelected: { backgroundColor: palette.accent },
 });

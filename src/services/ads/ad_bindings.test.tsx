@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppToviraSimulatedAdHost } from '../../widgets/simulated_ad_host';
-import { AppToviraAdsManager } from '../ads_service';
+import { SimulatedAdHost } from '../../widgets/simulated_ad_host';
+import { AdsManager } from '../ads_service';
 import { createAdSdk as createWebAdSdk } from './ad_sdk.web';
 import { createSimulatedAdSdk, SIMULATED_APP_KEY, simulatedAdScreen } from './simulated_ad_sdk';
 
@@ -9,7 +9,7 @@ describe('the web binding', () => {
   it('takes the disabled path and lets a show go on at once', async () => {
     const sdk = createWebAdSdk();
     const log: string[] = [];
-    const ads = new AppToviraAdsManager({ sdk, appKey: 'a'.repeat(48), log: (line) => log.push(line) });
+    const ads = new AdsManager({ sdk, appKey: 'a'.repeat(48), log: (line) => log.push(line) });
     const action = jest.fn();
 
     ads.preloadInterstitial();
@@ -27,8 +27,8 @@ describe('the simulated network', () => {
   it('shows a test ad above the app and runs the continuation once it is closed', async () => {
     jest.useFakeTimers();
     const sdk = createSimulatedAdSdk();
-    const ads = new AppToviraAdsManager({ sdk, appKey: sdk.appKeyOverride ?? '', log: () => {} });
-    render(<AppToviraSimulatedAdHost />);
+    const ads = new AdsManager({ sdk, appKey: sdk.appKeyOverride ?? '', log: () => {} });
+    render(<SimulatedAdHost />);
     expect(sdk.appKeyOverride).toBe(SIMULATED_APP_KEY);
 
     const started = ads.initialize();

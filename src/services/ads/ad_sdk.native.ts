@@ -1,7 +1,7 @@
 import { TurboModuleRegistry } from 'react-native';
 import type * as AppodealPlugin from 'react-native-appodeal';
 
-import type { AppToviraAdapterError, AppToviraAdSdk, AppToviraAdType } from './ad_sdk_types';
+import type { AdapterError, AdSdk, AdType } from './ad_sdk_types';
 import { createUnavailableAdSdk } from './unavailable_ad_sdk';
 
 type _Plugin = typeof AppodealPlugin;
@@ -24,7 +24,7 @@ function _loadPlugin(): _Plugin | null {
   }
 }
 
-function _adapterErrors(params: unknown): readonly AppToviraAdapterError[] | null {
+function _adapterErrors(params: unknown): readonly AdapterError[] | null {
   const errors = (params as { errors?: unknown } | null | undefined)?.errors;
   if (!Array.isArray(errors)) return null;
   return errors.map((error) => ({
@@ -38,12 +38,12 @@ function _flag(params: unknown, key: string): boolean {
 }
 
 /** The Appodeal plugin on iOS and Android, or the disabled binding where the build lacks it. */
-export function createAdSdk(): AppToviraAdSdk {
+export function createAdSdk(): AdSdk {
   const plugin = _loadPlugin();
   return plugin === null ? createUnavailableAdSdk(AD_SDK_ABSENT_NOTE) : _bind(plugin);
 }
 
-function _bind(plugin: _Plugin): AppToviraAdSdk {
+function _bind(plugin: _Plugin): AdSdk {
   const {
     default: Appodeal,
     AppodealAdType,
@@ -52,7 +52,7 @@ function _bind(plugin: _Plugin): AppToviraAdSdk {
     AppodealRewardedEvents,
     AppodealSdkEvents,
   } = plugin;
-  const flags: Record<AppToviraAdType, AppodealPlugin.AppodealAdType> = {
+  const flags: Record<AdType, AppodealPlugin.AppodealAdType> = {
     Interstitial: AppodealAdType.INTERSTITIAL,
     RewardedVideo: AppodealAdType.REWARDED_VIDEO,
   };

@@ -4,11 +4,11 @@
  * `ad_sdk.web.ts`); tests use a scriptable fake.
  */
 
-export type AppToviraAdType = 'Interstitial' | 'RewardedVideo';
+export type AdType = 'Interstitial' | 'RewardedVideo';
 
-export type AppToviraAdapterError = { readonly description: string };
+export type AdapterError = { readonly description: string };
 
-export type AppToviraInterstitialCallbacks = {
+export type InterstitialCallbacks = {
   readonly onLoaded: (isPrecache: boolean) => void;
   readonly onFailedToLoad: () => void;
   readonly onShown: () => void;
@@ -18,7 +18,7 @@ export type AppToviraInterstitialCallbacks = {
   readonly onClicked: () => void;
 };
 
-export type AppToviraRewardedCallbacks = {
+export type RewardedCallbacks = {
   readonly onLoaded: (isPrecache: boolean) => void;
   readonly onFailedToLoad: () => void;
   readonly onShown: () => void;
@@ -29,30 +29,30 @@ export type AppToviraRewardedCallbacks = {
   readonly onFinished: (amount: number, name: string) => void;
 };
 
-export type AppToviraAdSdk = {
+export type AdSdk = {
   /** Whether the ad network runs on this platform at all. */
   readonly isSupported: boolean;
   /** Why a phone build runs without the network (Expo Go, a build without the plugin); logged once. */
   readonly absenceNote?: string;
   /** A key of the binding's own (the simulated network's), used in place of the configured one. */
   readonly appKeyOverride?: string;
-  setInterstitialCallbacks(callbacks: AppToviraInterstitialCallbacks): void;
-  setRewardedVideoCallbacks(callbacks: AppToviraRewardedCallbacks): void;
+  setInterstitialCallbacks(callbacks: InterstitialCallbacks): void;
+  setRewardedVideoCallbacks(callbacks: RewardedCallbacks): void;
   setTesting(enabled: boolean): void;
   setLogLevel(level: 0): void;
-  setAutoCache(type: AppToviraAdType, enabled: boolean): void;
+  setAutoCache(type: AdType, enabled: boolean): void;
   /** Starts the SDK; `onInitialized` is called when it has finished, with any adapter errors. */
   initialize(
     appKey: string,
-    types: readonly AppToviraAdType[],
-    onInitialized: (errors: readonly AppToviraAdapterError[] | null) => void,
+    types: readonly AdType[],
+    onInitialized: (errors: readonly AdapterError[] | null) => void,
   ): void;
-  cache(type: AppToviraAdType): void;
-  canShow(type: AppToviraAdType): Promise<boolean>;
-  show(type: AppToviraAdType): void;
+  cache(type: AdType): void;
+  canShow(type: AdType): Promise<boolean>;
+  show(type: AdType): void;
 };
 
-export class AppToviraAdsUnavailableError extends Error {
+export class AdsUnavailableError extends Error {
   constructor(operation: string) {
     super(`The ad network is not available on this platform (${operation})`);
     this.name = 'AdsUnavailableError';

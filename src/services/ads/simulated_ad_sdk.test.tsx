@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppToviraSimulatedAdHost } from '../../widgets/simulated_ad_host';
-import { AppToviraAdsManager } from '../ads_service';
-import type { AppToviraAdSdk, AppToviraAdType } from './ad_sdk_types';
+import { SimulatedAdHost } from '../../widgets/simulated_ad_host';
+import { AdsManager } from '../ads_service';
+import type { AdSdk, AdType } from './ad_sdk_types';
 import {
-  type AppToviraSimulatedAdFault,
-  type AppToviraSimulatedAdFaults,
   createSimulatedAdSdk,
+  type SimulatedAdFault,
+  type SimulatedAdFaults,
   simulatedAdScreen,
 } from './simulated_ad_sdk';
 
@@ -14,7 +14,7 @@ type _Page = typeof globalThis & { __toviraSimulatedAdFaults?: unknown };
 
 const types = ['Interstitial', 'RewardedVideo'] as const;
 
-function faultsFor(type: AppToviraAdType, fault: AppToviraSimulatedAdFault): AppToviraSimulatedAdFaults {
+function faultsFor(type: AdType, fault: SimulatedAdFault): SimulatedAdFaults {
   return type === 'Interstitial' ? { interstitial: fault } : { rewarded: fault };
 }
 
@@ -22,7 +22,7 @@ async function advance(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-async function startedSdk(faults?: AppToviraSimulatedAdFaults) {
+async function startedSdk(faults?: SimulatedAdFaults) {
   const sdk = createSimulatedAdSdk(faults);
   sdk.initialize('', ['Interstitial', 'RewardedVideo'], () => {});
   await advance(1000);
@@ -30,10 +30,10 @@ async function startedSdk(faults?: AppToviraSimulatedAdFaults) {
 }
 
 /** The started SDK with every event it reports written down as "<type> <event>". */
-async function recorded(faults: AppToviraSimulatedAdFaults) {
+async function recorded(faults: SimulatedAdFaults) {
   const sdk = await startedSdk(faults);
   const events: string[] = [];
-  const record = (type: AppToviraAdType) => (name: string) => () => events.push(`${type} ${name}`);
+  const record = (type: AdType) => (name: string) => () => events.push(`${type} ${name}`);
   for (const type of types) {
     const on = record(type);
     const handlers = {
@@ -62,7 +62,7 @@ afterEach(() => {
 });
 
 describe.each(types)('the simulated %s', (type) => {
-  type LoadCase = [AppToviraSimulatedAdFault, string[], boolean];
+  type LoadCase = [SimulatedAdFault, string[], boolean];
   const loads: LoadCase[] = [
     ['normal', [`${type} loaded`], true],
     ['never-load', [], false],
@@ -92,7 +92,7 @@ describe.each(types)('the simulated %s', (type) => {
 
   it('under "fail-show" draws no page and reports the failure after the call, not inside it', async () => {
     const { sdk, events } = await recorded(faultsFor(type, 'fail-show'));
-    render(<AppToviraSimulatedAdHost />);
+    render(<SimulatedAdHost />);
     sdk.cache(type);
     await advance(1000);
     events.length = 0;
@@ -111,7 +111,7 @@ describe.each(types)('the simulated %s', (type) => {
 
   it('under "ignore-show" draws no page and reports nothing, and the ad stays loaded', async () => {
     const { sdk, events } = await recorded(faultsFor(type, 'ignore-show'));
-    render(<AppToviraSimulatedAdHost />);
+    render(<SimulatedAdHost />);
     sdk.cache(type);
     await advance(1000);
     events.length = 0;
@@ -125,7 +125,7 @@ describe.each(types)('the simulated %s', (type) => {
 
   it('under "never-close" shows the page, whose close button does nothing, and never reports the end', async () => {
     const { sdk, events } = await recorded(faultsFor(type, 'never-close'));
-    render(<AppToviraSimulatedAdHost />);
+    render(<SimulatedAdHost />);
     sdk.cache(type);
     await advance(1000);
     events.length = 0;
@@ -147,7 +147,7 @@ describe.each(types)('the simulated %s', (type) => {
 
   it('in the normal mode reports the end when the ad is closed by its button or by the system back', async () => {
     const { sdk, events } = await recorded({});
-    render(<AppToviraSimulatedAdHost />);
+    render(<SimulatedAdHost />);
     for (const closeAd of [
       () => fireEvent.press(screen.getByRole('button', { name: 'Close ad' })),
       () => act(() => simulatedAdScreen.back()),
@@ -230,25 +230,25 @@ describe('faults asked for by the page', () => {
 });
 
 describe('the ads manager over a faulty simulated network', () => {
-  async function started(faults: AppToviraSimulatedAdFaults) {
-    const sdk: AppToviraAdSdk = createSimulatedAdSdk(faults);
+  async function started(faults: SimulatedAdFaults) {
+    const sdk: AdSdk = createSimulatedAdSdk(faults);
     const log: string[] = [];
-    const ads = new AppToviraAdsManager({
+    const ads = new AdsManager({
       sdk,
       appKey: sdk.appKeyOverride ?? '',
       log: (line) => log.push(line),
     });
-    render(<AppToviraSimulatedAdHost />);
+    render(<SimulatedAdHost />);
     void ads.initialize();
     await advance(1000);
     return { ads, log };
   }
 
-  function show(ads: AppToviraAdsManager, type: AppToviraAdType, action: () => void) {
+  function show(ads: AdsManager, type: AdType, action: () => void) {
     return type === 'Interstitial' ? ads.showInterstitialThen(action) : ads.showRewardedThen(action);
   }
 
-  type BoundCase = [AppToviraAdType, AppToviraSimulatedAdFault, number];
+  type BoundCase = [AdType, SimulatedAdFault, number];
   const bounds: BoundCase[] = [
     ['Interstitial', 'never-load', 2000],
     ['RewardedVideo', 'never-load', 2000],

@@ -1,9 +1,4 @@
-import type {
-  AppToviraAdSdk,
-  AppToviraAdType,
-  AppToviraInterstitialCallbacks,
-  AppToviraRewardedCallbacks,
-} from './ad_sdk_types';
+import type { AdSdk, AdType, InterstitialCallbacks, RewardedCallbacks } from './ad_sdk_types';
 
 /** How long the simulated network takes to start, to load an ad and to answer a show. */
 const _simulatedLatencyMs = 300;
@@ -20,19 +15,19 @@ export const SIMULATED_APP_KEY = '5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e
  * - "never-close": the ad is shown (its page drawn, "shown" reported) and then
  *   hangs: its close button is dead and the end of the ad is never reported.
  */
-export type AppToviraSimulatedAdFault =
+export type SimulatedAdFault =
   'normal' | 'never-load' | 'fail-load' | 'fail-show' | 'ignore-show' | 'never-close';
 
 /** "never-finish": the network's start never reports that it has finished. */
-export type AppToviraSimulatedStartFault = 'normal' | 'never-finish';
+export type SimulatedStartFault = 'normal' | 'never-finish';
 
-export type AppToviraSimulatedAdFaults = {
-  readonly start?: AppToviraSimulatedStartFault;
-  readonly interstitial?: AppToviraSimulatedAdFault;
-  readonly rewarded?: AppToviraSimulatedAdFault;
+export type SimulatedAdFaults = {
+  readonly start?: SimulatedStartFault;
+  readonly interstitial?: SimulatedAdFault;
+  readonly rewarded?: SimulatedAdFault;
 };
 
-const _adFaults: readonly AppToviraSimulatedAdFault[] = [
+const _adFaults: readonly SimulatedAdFault[] = [
   'normal',
   'never-load',
   'fail-load',
@@ -40,7 +35,7 @@ const _adFaults: readonly AppToviraSimulatedAdFault[] = [
   'ignore-show',
   'never-close',
 ];
-const _startFaults: readonly AppToviraSimulatedStartFault[] = ['normal', 'never-finish'];
+const _startFaults: readonly SimulatedStartFault[] = ['normal', 'never-finish'];
 
 /**
  * Browser tests set this before the app's scripts run (`page.addInitScript`).
@@ -50,7 +45,7 @@ const _startFaults: readonly AppToviraSimulatedStartFault[] = ['normal', 'never-
  */
 type _FaultsGlobal = { __toviraSimulatedAdFaults?: unknown };
 
-export type AppToviraSimulatedAd = { readonly type: AppToviraAdType };
+export type SimulatedAd = { readonly type: AdType };
 
 type _Listener = () => void;
 
@@ -61,13 +56,13 @@ type _Listener = () => void;
  * or the system back action do.
  */
 class _SimulatedAdScreen {
-  private _current: AppToviraSimulatedAd | null = null;
+  private _current: SimulatedAd | null = null;
   private readonly _listeners = new Set<_Listener>();
   private _onClose: (() => void) | null = null;
   // A hung ad: its own close button does nothing and its end is never reported.
   private _frozen = false;
 
-  get current(): AppToviraSimulatedAd | null {
+  get current(): SimulatedAd | null {
     return this._current;
   }
 
@@ -76,7 +71,7 @@ class _SimulatedAdScreen {
     return () => this._listeners.delete(listener);
   }
 
-  open(ad: AppToviraSimulatedAd, onClose: () => void, { frozen = false }: { frozen?: boolean } = {}): void {
+  open(ad: SimulatedAd, onClose: () => void, { frozen = false }: { frozen?: boolean } = {}): void {
     this._current = ad;
     this._onClose = onClose;
     this._frozen = frozen;
@@ -121,7 +116,7 @@ function _pick<T extends string>(value: unknown, allowed: readonly T[], name: st
 }
 
 /** The faults a browser test has asked for, read from the page's global. */
-function _faultsFromPage(): AppToviraSimulatedAdFaults {
+function _faultsFromPage(): SimulatedAdFaults {
   const raw = (globalThis as _FaultsGlobal).__toviraSimulatedAdFaults;
   if (raw === undefined || raw === null) return {};
   const faults = raw as Record<string, unknown>;
@@ -137,18 +132,18 @@ function _faultsFromPage(): AppToviraSimulatedAdFaults {
  * delay and, when asked to show one, publishes it for the on-screen host to
  * draw until it is closed. The faults are fixed when it is created.
  */
-export function createSimulatedAdSdk(faults: AppToviraSimulatedAdFaults = _faultsFromPage()): AppToviraAdSdk {
-  let interstitial: AppToviraInterstitialCallbacks | null = null;
-  let rewarded: AppToviraRewardedCallbacks | null = null;
-  const fault: Record<AppToviraAdType, AppToviraSimulatedAdFault> = {
+export function createSimulatedAdSdk(faults: SimulatedAdFaults = _faultsFromPage()): AdSdk {
+  let interstitial: InterstitialCallbacks | null = null;
+  let rewarded: RewardedCallbacks | null = null;
+  const fault: Record<AdType, SimulatedAdFault> = {
     Interstitial: faults.interstitial ?? 'normal',
     RewardedVideo: faults.rewarded ?? 'normal',
   };
-  const loaded: Record<AppToviraAdType, boolean> = { Interstitial: false, RewardedVideo: false };
-  const loading: Record<AppToviraAdType, boolean> = { Interstitial: false, RewardedVideo: false };
+  const loaded: Record<AdType, boolean> = { Interstitial: false, RewardedVideo: false };
+  const loading: Record<AdType, boolean> = { Interstitial: false, RewardedVideo: false };
   // A network that has not finished its start loads nothing.
   let started = false;
-  const callbacks = (type: AppToviraAdType) => (type === 'Interstitial' ? interstitial : rewarded);
+  const callbacks = (type: AdType) => (type === 'Interstitial' ? interstitial : rewarded);
   // Loads and failed shows are reported later on the event loop, as a real
   // SDK does; "shown" comes with the ad's page.
   const later = (event: () => void) => setTimeout(event, _simulatedLatencyMs);

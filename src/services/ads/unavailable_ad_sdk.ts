@@ -1,13 +1,13 @@
-import { type AppToviraAdSdk, AppToviraAdsUnavailableError } from './ad_sdk_types';
+import { type AdSdk, AdsUnavailableError } from './ad_sdk_types';
 
 /**
  * A binding for a build without the ad network: the manager takes its
  * disabled path, and any call that reaches it fails at once, so a show runs
  * its continuation without waiting.
  */
-export function createUnavailableAdSdk(absenceNote?: string): AppToviraAdSdk {
+export function createUnavailableAdSdk(absenceNote?: string): AdSdk {
   const unavailable = (operation: string) => () => {
-    throw new AppToviraAdsUnavailableError(operation);
+    throw new AdsUnavailableError(operation);
   };
   return {
     isSupported: false,
@@ -20,7 +20,7 @@ export function createUnavailableAdSdk(absenceNote?: string): AppToviraAdSdk {
     initialize: unavailable('initialize'),
     cache: unavailable('cache'),
     canShow: async () => {
-      throw new AppToviraAdsUnavailableError('canShow');
+      throw new AdsUnavailableError('canShow');
     },
     show: unavailable('show'),
   };

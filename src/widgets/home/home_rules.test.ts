@@ -1,4 +1,4 @@
-import { AppToviraPageController } from '../page_view';
+import { PageController } from '../page_view';
 import { advanceCarousel } from './home_rules';
 
 describe('advanceCarousel', () => {
@@ -11,7 +11,7 @@ describe('advanceCarousel', () => {
     ['back from near page 3', 2.7, -1, 2],
     ['back from the first page', 0, -1, 0],
   ] as const)('moves one whole page %s', (_, from, by, to) => {
-    const controller = new AppToviraPageController(0);
+    const controller = new PageController(0);
     controller.attach({ scrollToOffset: jest.fn() }, 375);
     controller.report(375 * from);
     advanceCarousel(controller, true, by);

@@ -1,20 +1,20 @@
-import { AppToviraMediaItem } from '../../models/content_item';
+import { MediaItem } from '../../models/content_item';
 import type { JsonMap } from '../../models/json';
-import type { AppToviraMovie } from '../../models/movie';
-import { type AppToviraPersonRef, readPerson } from '../../models/raw_maps';
-import type { AppToviraSeries } from '../../models/tv_show';
-import type { AppToviraPageController } from '../page_view';
+import type { Movie } from '../../models/movie';
+import { type PersonRef, readPerson } from '../../models/raw_maps';
+import type { Series } from '../../models/tv_show';
+import type { PageController } from '../page_view';
 
 const _pageAnimationMs = 500;
 
 /** The carousel's items: up to five trending movies, then up to five trending TV shows. */
 export function carouselItems(
-  trendingMovies: readonly AppToviraMovie[],
-  trendingTvShows: readonly AppToviraSeries[],
-): AppToviraMediaItem[] {
+  trendingMovies: readonly Movie[],
+  trendingTvShows: readonly Series[],
+): MediaItem[] {
   return [
-    ...trendingMovies.slice(0, 5).map((movie) => AppToviraMediaItem.fromMovie(movie)),
-    ...trendingTvShows.slice(0, 5).map((series) => AppToviraMediaItem.fromTvShow(series)),
+    ...trendingMovies.slice(0, 5).map((movie) => MediaItem.fromMovie(movie)),
+    ...trendingTvShows.slice(0, 5).map((series) => MediaItem.fromTvShow(series)),
   ];
 }
 
@@ -25,7 +25,7 @@ export function carouselItems(
  * carousel is empty, so an empty one is attached too and is told apart by
  * `hasPages`.
  */
-export function advanceCarousel(controller: AppToviraPageController, hasPages = true, by: 1 | -1 = 1): void {
+export function advanceCarousel(controller: PageController, hasPages = true, by: 1 | -1 = 1): void {
   if (!controller.isAttached || !hasPages) return;
   const target = Math.round(controller.page ?? 0) + by;
   if (target < 0) return;
@@ -36,7 +36,7 @@ export function advanceCarousel(controller: AppToviraPageController, hasPages = 
  * The Best Actors strip's people, in order: neither the excluded person
  * (compared lower-cased and trimmed) nor anyone without a picture.
  */
-export function spotlightPeople(people: readonly JsonMap[], excludedName: string): AppToviraPersonRef[] {
+export function spotlightPeople(people: readonly JsonMap[], excludedName: string): PersonRef[] {
   const excluded = excludedName.trim().toLowerCase();
   return people
     .map(readPerson)

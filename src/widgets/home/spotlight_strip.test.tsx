@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { _AppToviraSpotlightStrip } from './spotlight_strip';
+import { SpotlightStrip } from './spotlight_strip';
 
 it.each([
   ['Ada Lovelace', /\/ada\.jpg$/],
@@ -11,7 +11,7 @@ it.each([
     { id: 2, name: 'Alan Turing', profile_path: '/alan.jpg' },
   ];
   render(
-    <_AppToviraSpotlightStrip
+    <SpotlightStrip
       request={{ status: 'done', value: people, reload: () => {} }}
       onShowMore={() => {}}
       onOpenPerson={() => {}}

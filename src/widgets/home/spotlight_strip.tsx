@@ -3,34 +3,34 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { settings } from '../../config';
 import type { JsonMap } from '../../models/json';
-import type { AppToviraPersonRef } from '../../models/raw_maps';
-import { AppToviraApiService } from '../../services/api_service';
-import { appToviraFontSize, appToviraPalette, appToviraSpace, withOpacity } from '../../theme';
-import { AppToviraImage } from '../app_image';
+import type { PersonRef } from '../../models/raw_maps';
+import { ApiService } from '../../services/api_service';
+import { fontSize, palette, space, withOpacity } from '../../theme';
+import { Image } from '../app_image';
 import Ionicons from '../icons/ionicons';
-import { AppToviraLoadFailed } from '../load_failed';
+import { LoadFailed } from '../load_failed';
 import { useKeptAnswer } from '../pull_to_refresh';
-import { AppToviraSectionHeader } from '../section_header';
-import { AppToviraSpacer } from '../spacer';
-import type { AppToviraRequest } from '../use_request';
+import { SectionHeader } from '../section_header';
+import { Spacer } from '../spacer';
+import type { Request } from '../use_request';
 import { spotlightPeople } from './home_rules';
 
-export type AppToviraSpotlightStripProps = {
+export type SpotlightStripProps = {
   /** The popular people, as the page that asked for them has them. */
-  readonly request: AppToviraRequest<JsonMap[]>;
+  readonly request: Request<JsonMap[]>;
   readonly onShowMore: () => void;
-  readonly onOpenPerson: (person: AppToviraPersonRef) => void;
+  readonly onOpenPerson: (person: PersonRef) => void;
 };
 
 /**
  * Home's Best Actors strip: up to ten people with pictures, kept in sight
  * while they are asked for again; a failure with nothing to show offers Retry.
  */
-export const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
+export const SpotlightStrip = function SpotlightStrip({
   request,
   onShowMore,
   onOpenPerson,
-}: AppToviraSpotlightStripProps) {
+}: SpotlightStripProps) {
   const shown = useKeptAnswer(request, { keepOnFailure: true });
   const found = shown.status === 'done' ? shown.value : null;
   const people = useMemo(
@@ -40,9 +40,9 @@ export const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
 
   let result: ReactNode;
   if (shown.status === 'idle' || shown.status === 'waiting') {
-    result = <ActivityIndicator color={appToviraPalette.accent} />;
+    result = <ActivityIndicator color={palette.accent} />;
   } else if (shown.status === 'failed') {
-    result = <AppToviraLoadFailed look="band" what="actors" onRetry={request.reload} style={styles.failed} />;
+    result = <LoadFailed look="band" what="actors" onRetry={request.reload} style={styles.failed} />;
   } else if (people.length === 0) {
     result = <Text style={styles.muted}>No actors found</Text>;
   } else {
@@ -54,10 +54,10 @@ export const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
         contentContainerStyle={styles.stripContent}
       >
         {people.map((person) => (
-          <_AppToviraProfileDot
+          <ProfileDot
             key={person.personId}
             name={person.name}
-            imageUrl={AppToviraApiService.getImageUrl(person.profilePath)}
+            imageUrl={ApiService.getImageUrl(person.profilePath)}
             onTap={() => onOpenPerson(person)}
           />
         ))}
@@ -67,14 +67,14 @@ export const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
 
   return (
     <View role="region" aria-label="Best Actors">
-      <AppToviraSectionHeader
+      <SectionHeader
         title="Best Actors"
         action={{ text: 'Show More', label: 'Show More', onPress: onShowMore }}
         style={styles.stripHeader}
         titleStyle={styles.stripTitle}
         actionStyle={styles.showMore}
       />
-      <AppToviraSpacer size="md" />
+      <Spacer size="md" />
       <View style={styles.stripBox}>{result}</View>
     </View>
   );
@@ -83,25 +83,25 @@ export const _AppToviraSpotlightStrip = function AppToviraSpotlightStrip({
 type ProfileDotProps = { readonly name: string; readonly imageUrl: string; readonly onTap: () => void };
 
 /** A round person avatar with the name under it. */
-const _AppToviraProfileDot = function AppToviraProfileDot({ name, imageUrl, onTap }: ProfileDotProps) {
+const ProfileDot = function ProfileDot({ name, imageUrl, onTap }: ProfileDotProps) {
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={name}
       style={styles.dot}
-      android_ripple={{ color: withOpacity(appToviraPalette.secondaryAccent, 0.18), radius: 60 }}
+      android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18), radius: 60 }}
     >
       <View style={styles.avatar}>
         {imageUrl === '' ? (
-          <Ionicons name="person" size={32} color={appToviraPalette.mutedText} aria-hidden />
+          <Ionicons name="person" size={32} color={palette.mutedText} aria-hidden />
         ) : (
           // A picture that fails to load leaves the plain circle. Named like the
           // button it is in, which a reader reads as one: the name once.
-          <AppToviraImage uri={imageUrl} style={styles.avatarImage} accessibilityLabel={name} />
+          <Image uri={imageUrl} style={styles.avatarImage} accessibilityLabel={name} />
         )}
       </View>
-      <AppToviraSpacer size="sm" />
+      <Spacer size="sm" />
       <Text style={styles.dotName} numberOfLines={1}>
         {name}
       </Text>
@@ -110,20 +110,20 @@ const _AppToviraProfileDot = function AppToviraProfileDot({ name, imageUrl, onTa
 };
 
 const styles = StyleSheet.create({
-  stripHeader: { paddingHorizontal: appToviraSpace.lg },
-  stripTitle: { fontSize: appToviraFontSize.titleLarge, fontWeight: '700' },
-  showMore: { fontSize: appToviraFontSize.body },
+  stripHeader: { paddingHorizontal: space.lg },
+  stripTitle: { fontSize: fontSize.titleLarge, fontWeight: '700' },
+  showMore: { fontSize: fontSize.body },
   stripBox: { height: 140, justifyContent: 'center', alignItems: 'center' },
   strip: { alignSelf: 'stretch' },
   failed: { alignSelf: 'stretch' },
-  stripContent: { paddingHorizontal: appToviraSpace.lg, gap: appToviraSpace.lg, alignItems: 'center' },
-  muted: { color: appToviraPalette.mutedText },
+  stripContent: { paddingHorizontal: space.lg, gap: space.lg, alignItems: 'center' },
+  muted: { color: palette.mutedText },
   dot: { alignItems: 'center', borderRadius: 60 },
   avatar: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: appToviraPalette.raisedSurface,
+    backgroundColor: palette.raisedSurface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -132,8 +132,8 @@ const styles = StyleSheet.create({
   dotName: {
     width: 80,
     textAlign: 'center',
-    color: appToviraPalette.mutedText,
-    fontSize: appToviraFontSize.caption,
+    color: palette.mutedText,
+    fontSize: fontSize.caption,
     fontWeight: '500',
   },
 });

@@ -1,31 +1,27 @@
 import { type ReactNode, useCallback } from 'react';
 
-import { AppToviraMediaItem } from '../../models/content_item';
-import type { AppToviraMovie } from '../../models/movie';
-import type { AppToviraSeries } from '../../models/tv_show';
-import type { AppToviraListStatus } from '../../providers/loading_store';
-import { type AppToviraMovieList, AppToviraMovieProvider } from '../../providers/movie_provider';
+import { MediaItem } from '../../models/content_item';
+import type { Movie } from '../../models/movie';
+import type { Series } from '../../models/tv_show';
+import type { ListStatus } from '../../providers/loading_store';
+import { type MovieListName, MovieProvider } from '../../providers/movie_provider';
 import { useStore, useStoreSelector } from '../../providers/store_container';
-import { type AppToviraSeriesList, AppToviraSeriesProvider } from '../../providers/tv_show_provider';
+import { type SeriesListName, SeriesProvider } from '../../providers/tv_show_provider';
 import { openTitle } from '../../services/open_page';
-import { AppToviraPosterCard, AppToviraSeriesCard, AppToviraSkeletonCard } from '../content_cards';
-import { AppToviraLazyRow } from '../lazy_row';
-import { AppToviraLoadFailed } from '../load_failed';
+import { PosterCard, SeriesCard, SkeletonCard } from '../content_cards';
+import { LazyRow } from '../lazy_row';
+import { LoadFailed } from '../load_failed';
 import { useKeptAnswer } from '../pull_to_refresh';
-import type { AppToviraRequest } from '../use_request';
+import type { Request } from '../use_request';
 
 // Module constants: a selector that keeps its identity is read once per store change.
-const _movieLists: Record<AppToviraMovieList, (store: AppToviraMovieProvider) => readonly AppToviraMovie[]> =
-  {
-    trending: (store) => store.trendingMovies,
-    popular: (store) => store.popularMovies,
-    topRated: (store) => store.topRatedMovies,
-  };
+const _movieLists: Record<MovieListName, (store: MovieProvider) => readonly Movie[]> = {
+  trending: (store) => store.trendingMovies,
+  popular: (store) => store.popularMovies,
+  topRated: (store) => store.topRatedMovies,
+};
 
-const _seriesLists: Record<
-  AppToviraSeriesList,
-  (store: AppToviraSeriesProvider) => readonly AppToviraSeries[]
-> = {
+const _seriesLists: Record<SeriesListName, (store: SeriesProvider) => readonly Series[]> = {
   trending: (store) => store.trendingTvShows,
   popular: (store) => store.popularTvShows,
   topRated: (store) => store.topRatedTvShows,
@@ -39,34 +35,32 @@ type StoreRowProps<L> = {
 };
 
 /** A Home row of one movie store list, in the state of that list alone. */
-export function AppToviraHomeMovieRow({ list, what }: StoreRowProps<AppToviraMovieList>) {
-  const store = useStore(AppToviraMovieProvider);
+export function HomeMovieRow({ list, what }: StoreRowProps<MovieListName>) {
+  const store = useStore(MovieProvider);
   const status = useStoreSelector(
-    AppToviraMovieProvider,
-    useCallback((movies: AppToviraMovieProvider) => movies.statusOf(list), [list]),
+    MovieProvider,
+    useCallback((movies: MovieProvider) => movies.statusOf(list), [list]),
   );
-  const movies = useStoreSelector(AppToviraMovieProvider, _movieLists[list]);
+  const movies = useStoreSelector(MovieProvider, _movieLists[list]);
   return (
     <RowOfStatus status={status} what={what} onRetry={() => void store.reload(list)}>
-      <AppToviraLazyRow
+      <LazyRow
         data={movies}
         keyOf={(movie) => movie.id}
-        render={(movie) => (
-          <AppToviraPosterCard movie={movie} onTap={() => openTitle(AppToviraMediaItem.fromMovie(movie))} />
-        )}
+        render={(movie) => <PosterCard movie={movie} onTap={() => openTitle(MediaItem.fromMovie(movie))} />}
       />
     </RowOfStatus>
   );
 }
 
 /** A Home row of one TV show store list, in the state of that list alone. */
-export function AppToviraHomeSeriesRow({ list, what }: StoreRowProps<AppToviraSeriesList>) {
-  const store = useStore(AppToviraSeriesProvider);
+export function HomeSeriesRow({ list, what }: StoreRowProps<SeriesListName>) {
+  const store = useStore(SeriesProvider);
   const status = useStoreSelector(
-    AppToviraSeriesProvider,
-    useCallback((shows: AppToviraSeriesProvider) => shows.statusOf(list), [list]),
+    SeriesProvider,
+    useCallback((shows: SeriesProvider) => shows.statusOf(list), [list]),
   );
-  const shows = useStoreSelector(AppToviraSeriesProvider, _seriesLists[list]);
+  const shows = useStoreSelector(SeriesProvider, _seriesLists[list]);
   return (
     <RowOfStatus status={status} what={what} onRetry={() => void store.reload(list)}>
       <SeriesList shows={shows} />
@@ -76,12 +70,12 @@ export function AppToviraHomeSeriesRow({ list, what }: StoreRowProps<AppToviraSe
 
 type AnimeRowProps = {
   /** The request the Home page made for the row. */
-  readonly request: AppToviraRequest<AppToviraSeries[]>;
+  readonly request: Request<Series[]>;
   readonly what: string;
 };
 
 /** An anime row: the request's answer, kept in sight while it is asked again; an empty one shows nothing. */
-export function AppToviraHomeAnimeRow({ request, what }: AnimeRowProps) {
+export function HomeAnimeRow({ request, what }: AnimeRowProps) {
   const shown = useKeptAnswer(request, { keepOnFailure: true });
   if (shown.status === 'done' && shown.value.length === 0) return null;
   return (
@@ -92,7 +86,7 @@ export function AppToviraHomeAnimeRow({ request, what }: AnimeRowProps) {
 }
 
 type RowOfStatusProps = {
-  readonly status: AppToviraListStatus;
+  readonly status: ListStatus;
   readonly what: string;
   readonly onRetry: () => void;
   /** What the row shows once its list is there. */
@@ -104,21 +98,21 @@ function RowOfStatus({ status, what, onRetry, children }: RowOfStatusProps) {
   switch (status) {
     case 'idle':
     case 'waiting':
-      return <AppToviraSkeletonCard />;
+      return <SkeletonCard />;
     case 'failed':
-      return <AppToviraLoadFailed look="band" what={what} onRetry={onRetry} />;
+      return <LoadFailed look="band" what={what} onRetry={onRetry} />;
     case 'done':
       return children;
   }
 }
 
-function SeriesList({ shows }: { readonly shows: readonly AppToviraSeries[] }) {
+function SeriesList({ shows }: { readonly shows: readonly Series[] }) {
   return (
-    <AppToviraLazyRow
+    <LazyRow
       data={shows}
       keyOf={(series) => series.id}
       render={(series) => (
-        <AppToviraSeriesCard tvShow={series} onTap={() => openTitle(AppToviraMediaItem.fromTvShow(series))} />
+        <SeriesCard tvShow={series} onTap={() => openTitle(MediaItem.fromTvShow(series))} />
       )}
     />
   );
