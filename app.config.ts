@@ -10,12 +10,12 @@ export type ToviraBuildSettings = {
   androidAdMobAppId?: string;
 };
 
-type _Environment = Readonly<Record<string, string | undefined>>;
+type Environment = Readonly<Record<string, string | undefined>>;
 
-const _DEFAULT_APP_ID = 'app.tovira';
+const DEFAULT_APP_ID = 'app.tovira';
 
 // A package segment becomes a Java and Kotlin package name part: keywords fail the build.
-const _JAVA_KEYWORDS = new Set(
+const JAVA_KEYWORDS = new Set(
   (
     'abstract assert boolean break byte case catch char class const continue default do double else enum ' +
     'extends false final finally float for goto if implements import instanceof int interface long native ' +
@@ -24,54 +24,54 @@ const _JAVA_KEYWORDS = new Set(
   ).split(' '),
 );
 
-const _IOS_BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
-const _ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-const _ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const IOS_BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 
 /** An unset or blank variable counts as not given. */
-function _given(environment: _Environment, name: string): string | undefined {
+function given(environment: Environment, name: string): string | undefined {
   const value = environment[name]?.trim();
   return value ? value : undefined;
 }
 
-function _checked(name: string, value: string, isValid: (value: string) => boolean, shape: string): string {
+function checked(name: string, value: string, isValid: (value: string) => boolean, shape: string): string {
   if (!isValid(value)) throw new Error(`${name}="${value}" is not ${shape}.`);
   return value;
 }
 
-function _isAndroidPackage(value: string): boolean {
-  return _ANDROID_PACKAGE.test(value) && value.split('.').every((part) => !_JAVA_KEYWORDS.has(part));
+function isAndroidPackage(value: string): boolean {
+  return ANDROID_PACKAGE.test(value) && value.split('.').every((part) => !JAVA_KEYWORDS.has(part));
 }
 
-function _isAdMobAppId(value: string): boolean {
-  return _ADMOB_APP_ID.test(value);
+function isAdMobAppId(value: string): boolean {
+  return ADMOB_APP_ID.test(value);
 }
 
-function _adMobAppId(environment: _Environment, name: string): string | undefined {
-  const value = _given(environment, name);
+function adMobAppId(environment: Environment, name: string): string | undefined {
+  const value = given(environment, name);
   return value === undefined
     ? undefined
-    : _checked(name, value, _isAdMobAppId, 'an AdMob application id (ca-app-pub-<16 digits>~<10 digits>)');
+    : checked(name, value, isAdMobAppId, 'an AdMob application id (ca-app-pub-<16 digits>~<10 digits>)');
 }
 
 /** Reads and checks the build settings; a malformed one fails the config with its name. */
-export function readBuildSettings(environment: _Environment): ToviraBuildSettings {
+export function readBuildSettings(environment: Environment): ToviraBuildSettings {
   return {
-    iosBundleIdentifier: _checked(
+    iosBundleIdentifier: checked(
       'TOVIRA_IOS_BUNDLE_ID',
-      _given(environment, 'TOVIRA_IOS_BUNDLE_ID') ?? _DEFAULT_APP_ID,
-      (value) => _IOS_BUNDLE_ID.test(value),
+      given(environment, 'TOVIRA_IOS_BUNDLE_ID') ?? DEFAULT_APP_ID,
+      (value) => IOS_BUNDLE_ID.test(value),
       'an iOS bundle identifier (two or more dot-separated parts of letters, digits and hyphens, e.g. app.tovira)',
     ),
-    androidPackage: _checked(
+    androidPackage: checked(
       'TOVIRA_ANDROID_PACKAGE',
-      _given(environment, 'TOVIRA_ANDROID_PACKAGE') ?? _DEFAULT_APP_ID,
-      _isAndroidPackage,
+      given(environment, 'TOVIRA_ANDROID_PACKAGE') ?? DEFAULT_APP_ID,
+      isAndroidPackage,
       'an Android package name (two or more dot-separated parts, each a letter then letters, digits ' +
         'or underscores and not a Java keyword, e.g. app.tovira)',
     ),
-    iosAdMobAppId: _adMobAppId(environment, 'TOVIRA_ADMOB_IOS_APP_ID'),
-    androidAdMobAppId: _adMobAppId(environment, 'TOVIRA_ADMOB_ANDROID_APP_ID'),
+    iosAdMobAppId: adMobAppId(environment, 'TOVIRA_ADMOB_IOS_APP_ID'),
+    androidAdMobAppId: adMobAppId(environment, 'TOVIRA_ADMOB_ANDROID_APP_ID'),
   };
 }
 
@@ -80,7 +80,7 @@ export function readBuildSettings(environment: _Environment): ToviraBuildSetting
  * inlines) the app could not run on, with the app's own rules. The message
  * names each bad setting, never its value.
  */
-export function checkAppSettings(environment: _Environment): void {
+export function checkAppSettings(environment: Environment): void {
   const problems = settingsProblems(resolveSettings(rawSettingsOf(environment)));
   if (problems.length > 0) {
     throw new Error(`The app cannot be built with these settings:\n${problems.join('\n')}`);

@@ -65,7 +65,7 @@ const { formatTable, updateReadme } = require('./support/table');
  * @typedef {{ run: (ctx: BenchContext) => Promise<FigureOutcome> }} Figure
  */
 
-const _figures = [
+const figures = [
   'bundle',
   'native_bundle',
   'time_to_content',
@@ -77,7 +77,7 @@ const _figures = [
 ];
 
 /** @returns {Promise<number>} */
-function _freePort() {
+function freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
@@ -98,16 +98,16 @@ function _log(message) {
 }
 
 /** @returns {Promise<BenchContext>} */
-async function _context() {
+async function context() {
   // The stand-in's address is written into the builds, so it keeps one port
   // for the whole run; figures restart it there with the knobs they need.
-  const standinPort = Number(process.env.BENCH_STANDIN_PORT ?? (await _freePort()));
+  const standinPort = Number(process.env.BENCH_STANDIN_PORT ?? (await freePort()));
   const standinOrigin = `http://127.0.0.1:${standinPort}`;
   let standin = await startStandin({ port: standinPort });
   // Browsers speak HTTP/2 only over TLS, as they do to TMDB: a second
   // stand-in serves HTTPS with one certificate for the whole run, which the
   // run's browsers alone trust, by its key.
-  const securePort = Number(process.env.BENCH_SECURE_STANDIN_PORT ?? (await _freePort()));
+  const securePort = Number(process.env.BENCH_SECURE_STANDIN_PORT ?? (await freePort()));
   const secureStandinOrigin = `https://127.0.0.1:${securePort}`;
   const certificate = makeLoopbackCertificate();
   /** @type {StandinHandle | null} */
@@ -181,7 +181,7 @@ async function _context() {
  * @param {string} file
  * @param {string} text
  */
-async function _writeFormatted(file, text) {
+async function writeFormatted(file, text) {
   const prettier = require('prettier');
   const options = (await prettier.resolveConfig(file)) ?? {};
   fs.writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
@@ -190,16 +190,16 @@ async function _writeFormatted(file, text) {
 /** @param {readonly string[]} argv */
 function _options(argv) {
   const only = argv.find((arg) => arg.startsWith('--only='));
-  const names = only ? only.slice('--only='.length).split(',').filter(Boolean) : _figures;
+  const names = only ? only.slice('--only='.length).split(',').filter(Boolean) : figures;
   for (const name of names) {
-    if (!_figures.includes(name)) throw new Error(`Unknown figure ${name}; known: ${_figures.join(', ')}`);
+    if (!figures.includes(name)) throw new Error(`Unknown figure ${name}; known: ${figures.join(', ')}`);
   }
   return { names, updateReadme: argv.includes('--update-readme') };
 }
 
 async function main() {
   const options = _options(process.argv.slice(2));
-  const ctx = await _context();
+  const ctx = await context();
   /** @type {BenchRow[]} */
   const rows = [];
   /** @type {Record<string, unknown>} */
@@ -236,12 +236,12 @@ async function main() {
   const resultsDir = path.join(__dirname, 'results');
   fs.mkdirSync(resultsDir, { recursive: true });
   const table = formatTable(rows);
-  if (options.names.length === _figures.length) {
-    await _writeFormatted(path.join(resultsDir, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
-    await _writeFormatted(path.join(resultsDir, 'latest.md'), `${table}\n`);
+  if (options.names.length === figures.length) {
+    await writeFormatted(path.join(resultsDir, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+    await writeFormatted(path.join(resultsDir, 'latest.md'), `${table}\n`);
     if (options.updateReadme) updateReadme(path.join(ctx.root, 'README.md'), table, result.measuredAt);
   } else {
-    await _writeFormatted(
+    await writeFormatted(
       path.join(resultsDir, `partial-${options.names.join('-')}.json`),
       `${JSON.stringify(result, null, 2)}\n`,
     );

@@ -11,7 +11,7 @@ const http = require('node:http');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const _types = {
+const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -29,19 +29,19 @@ const _types = {
 // Images and woff2 fonts are compressed already.
 const _compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.map']);
 
-const _forever = 'public, max-age=31536000, immutable';
+const forever = 'public, max-age=31536000, immutable';
 
 // Metro writes content hashes as 32 hex digits: `index-<hash>.js`, `Font.<hash>.ttf`.
-const _hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /** Whether `file` (in `base`) changes its name whenever its content changes. */
-function _isHashed(base, file) {
+function isHashed(base, file) {
   const relative = path.relative(base, file).split(path.sep).join('/');
-  return relative.startsWith('_expo/static/') || _hashedName.test(path.basename(file));
+  return relative.startsWith('_expo/static/') || hashedName.test(path.basename(file));
 }
 
 /** The q value of each coding an Accept-Encoding header names. */
-function _acceptedCodings(header) {
+function acceptedCodings(header) {
   const accepted = new Map();
   for (const part of (header ?? '').split(',')) {
     const [name, ...parameters] = part.trim().toLowerCase().split(';');
@@ -53,8 +53,8 @@ function _acceptedCodings(header) {
 }
 
 /** br or gzip, whichever the client rates higher (br on a tie), or identity when it takes neither. */
-function _codingFor(header) {
-  const accepted = _acceptedCodings(header);
+function codingFor(header) {
+  const accepted = acceptedCodings(header);
   let best = { coding: 'identity', q: 0 };
   for (const coding of ['br', 'gzip']) {
     const q = accepted.get(coding) ?? accepted.get('*') ?? 0;
@@ -63,7 +63,7 @@ function _codingFor(header) {
   return best.coding;
 }
 
-const _compress = {
+const compress = {
   // Quality 9 of 11: nearly the smallest output at a fraction of the time.
   br: (buffer) =>
     new Promise((resolve, reject) =>
@@ -85,7 +85,7 @@ const _compress = {
 };
 
 /** Reads all of `file` through `openFile`. */
-function _readAll(file, openFile) {
+function readAll(file, openFile) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     const stream = openFile(file);
@@ -107,9 +107,9 @@ function _resolve(root, urlPath) {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
-const _allowed = 'GET, HEAD';
+const allowed = 'GET, HEAD';
 
-function _answerPlain(response, status, text, headers = {}) {
+function answerPlain(response, status, text, headers = {}) {
   response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
   response.end(`${text}\n`);
 }
@@ -118,7 +118,7 @@ function _answerPlain(response, status, text, headers = {}) {
  * The file a path serves and its stat: the file itself, the index.html of a
  * folder, or the app's index.html.
  */
-function _fileFor(base, file) {
+function fileFor(base, file) {
   for (const candidate of [file, path.join(file, 'index.html'), path.join(base, 'index.html')]) {
     const stat = fs.statSync(candidate, { throwIfNoEntry: false });
     if (stat !== undefined && !stat.isDirectory()) return { file: candidate, stat };
@@ -132,7 +132,7 @@ function _fileFor(base, file) {
  * connection dropped, the only way left to say the body is cut short.
  * Either way the server goes on.
  */
-function _streamFile(response, file, headers, openFile) {
+function streamFile(response, file, headers, openFile) {
   const stream = openFile(file);
   const head = () => {
     if (!response.headersSent) response.writeHead(200, headers);
@@ -149,7 +149,7 @@ function _streamFile(response, file, headers, openFile) {
     response.end();
   });
   stream.on('error', () => {
-    if (!response.headersSent) _answerPlain(response, 500, 'Internal Server Error');
+    if (!response.headersSent) answerPlain(response, 500, 'Internal Server Error');
     else response.destroy();
   });
   // A client that leaves mid-file must not keep the file open.
@@ -160,14 +160,14 @@ function _streamFile(response, file, headers, openFile) {
  * Compressed copies of files, made once per file, coding and version of the
  * file. Requests that arrive while one is being made wait for that one.
  */
-function _compressedCopies(openFile) {
+function compressedCopies(openFile) {
   const copies = new Map();
   return (file, stat, coding) => {
     const key = `${coding}\0${file}`;
     const version = `${stat.size}:${stat.mtimeMs}`;
     const kept = copies.get(key);
     if (kept?.version === version) return kept.body;
-    const body = _readAll(file, openFile).then(_compress[coding]);
+    const body = readAll(file, openFile).then(compress[coding]);
     copies.set(key, { version, body });
     // A failed read is not kept: the next request tries again.
     body.catch(() => {
@@ -178,12 +178,12 @@ function _compressedCopies(openFile) {
 }
 
 /** The compressed copy's head and body, or a 500 when the file cannot be read or compressed. */
-async function _sendCompressed(request, response, { file, stat, coding, headers, compressedCopy }) {
+async function sendCompressed(request, response, { file, stat, coding, headers, compressedCopy }) {
   let body;
   try {
     body = await compressedCopy(file, stat, coding);
   } catch {
-    _answerPlain(response, 500, 'Internal Server Error');
+    answerPlain(response, 500, 'Internal Server Error');
     return;
   }
   response.writeHead(200, { ...headers, 'Content-Encoding': coding, 'Content-Length': body.length });
@@ -201,10 +201,10 @@ function startStaticServer({
   openFile = (file) => fs.createReadStream(file),
 }) {
   const base = path.resolve(root);
-  const compressedCopy = _compressedCopies(openFile);
+  const compressedCopy = compressedCopies(openFile);
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      _answerPlain(response, 405, 'Method Not Allowed', { Allow: _allowed });
+      answerPlain(response, 405, 'Method Not Allowed', { Allow: allowed });
       return;
     }
     const resolved = _resolve(base, request.url ?? '/');
@@ -214,23 +214,23 @@ function startStaticServer({
     }
     let served;
     try {
-      served = _fileFor(base, resolved);
+      served = fileFor(base, resolved);
     } catch {
-      _answerPlain(response, 500, 'Internal Server Error');
+      answerPlain(response, 500, 'Internal Server Error');
       return;
     }
     const { file, stat } = served;
     const extension = path.extname(file);
     const compressible = _compressible.has(extension);
     const headers = {
-      'Content-Type': _types[extension] ?? 'application/octet-stream',
+      'Content-Type': types[extension] ?? 'application/octet-stream',
       // The fallback page is index.html, so a missing hashed path is never kept.
-      'Cache-Control': _isHashed(base, file) ? _forever : 'no-cache',
+      'Cache-Control': isHashed(base, file) ? forever : 'no-cache',
       ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
     };
-    const coding = compressible ? _codingFor(request.headers['accept-encoding']) : 'identity';
+    const coding = compressible ? codingFor(request.headers['accept-encoding']) : 'identity';
     if (coding !== 'identity') {
-      void _sendCompressed(request, response, { file, stat, coding, headers, compressedCopy });
+      void sendCompressed(request, response, { file, stat, coding, headers, compressedCopy });
       return;
     }
     headers['Content-Length'] = stat.size;
@@ -238,7 +238,7 @@ function startStaticServer({
       response.writeHead(200, headers).end();
       return;
     }
-    _streamFile(response, file, headers, openFile);
+    streamFile(response, file, headers, openFile);
   });
   const sockets = new Set();
   server.on('connection', (socket) => {

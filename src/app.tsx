@@ -39,10 +39,10 @@ import { SimulatedAdHost } from './widgets/simulated_ad_host';
 const Stack = createNativeStackNavigator<RootParams>();
 
 // Registered in this order; each store is created on its first lookup.
-const _storeRegistrations = [MovieProvider, SeriesProvider, FavoritesProvider];
+const storeRegistrations = [MovieProvider, SeriesProvider, FavoritesProvider];
 
 // The build's settings do not change while the app runs.
-const _startProblems: readonly string[] = settingsProblems(settings);
+const startProblems: readonly string[] = settingsProblems(settings);
 
 type PageFrameProps = {
   readonly routeKey: string;
@@ -82,7 +82,7 @@ function MainRoute({ route, navigation }: NativeStackScreenProps<RootParams, 'Ma
 }
 
 /** The route's screen, given the route's params as its props. */
-function _namedPage(name: PageName) {
+function namedPage(name: PageName) {
   // The table's type has checked each screen's props against its params.
   const Screen = routes[name] as ComponentType<object>;
   function NamedPage({ route, navigation }: NativeStackScreenProps<RootParams, PageName>) {
@@ -97,7 +97,7 @@ function _namedPage(name: PageName) {
 }
 
 NavigationService.registerRoutes(routes);
-const _namedPages = (Object.keys(routes) as PageName[]).map((name) => [name, _namedPage(name)] as const);
+const namedPages = (Object.keys(routes) as PageName[]).map((name) => [name, namedPage(name)] as const);
 
 // Addresses on the web; `tovira://` links, and Expo Go's own, on phones.
 const _linking = linking([Linking.createURL('/'), 'tovira://']);
@@ -119,10 +119,10 @@ export function ConfigurationError({ problems }: { readonly problems: readonly s
  */
 export function App() {
   useEffect(() => Recovery.instance.start(platformConnectivity, platformAppState), []);
-  if (_startProblems.length > 0) return <ConfigurationError problems={_startProblems} />;
+  if (startProblems.length > 0) return <ConfigurationError problems={startProblems} />;
   return (
     <ScreenScaleProvider designWidth={375} designHeight={812}>
-      <StoreProvider registrations={_storeRegistrations}>
+      <StoreProvider registrations={storeRegistrations}>
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
             <ErrorBoundary scope="App">
@@ -146,7 +146,7 @@ export function App() {
                     component={MainRoute}
                     options={({ route }) => ({ title: pageTitleOf('Main', route.params) })}
                   />
-                  {_namedPages.map(([name, page]) => (
+                  {namedPages.map(([name, page]) => (
                     <Stack.Screen
                       key={name}
                       name={name}

@@ -55,7 +55,7 @@ function roundTo(value, decimals) {
  * @param {number} index
  * @returns {T}
  */
-function _at(items, index) {
+function at(items, index) {
   const item = items[index];
   // An empty list, or a slot left undefined: a bug in the caller, not a draw to hand out.
   if (item === undefined) throw new Error(`nothing to draw at ${index} of ${items.length}`);
@@ -94,7 +94,7 @@ function createRandom(streamName) {
      * @returns {T}
      */
     pick(items) {
-      return _at(items, Math.floor(next() * items.length));
+      return at(items, Math.floor(next() * items.length));
     },
     /**
      * Picks from [[item, weight], ...].
@@ -109,7 +109,7 @@ function createRandom(streamName) {
         point -= weight;
         if (point < 0) return item;
       }
-      return _at(entries, entries.length - 1)[0];
+      return at(entries, entries.length - 1)[0];
     },
     /**
      * @template T
@@ -120,7 +120,7 @@ function createRandom(streamName) {
       const copy = items.slice();
       for (let i = copy.length - 1; i > 0; i -= 1) {
         const j = Math.floor(next() * (i + 1));
-        [copy[i], copy[j]] = [_at(copy, j), _at(copy, i)];
+        [copy[i], copy[j]] = [at(copy, j), at(copy, i)];
       }
       return copy;
     },
@@ -141,13 +141,13 @@ function createRandom(streamName) {
         let point = next() * total;
         let index = pool.length - 1;
         for (let i = 0; i < pool.length; i += 1) {
-          point -= _at(pool, i).weight;
+          point -= at(pool, i).weight;
           if (point < 0) {
             index = i;
             break;
           }
         }
-        chosen.push(_at(pool, index).item);
+        chosen.push(at(pool, index).item);
         pool.splice(index, 1);
       }
       return chosen;

@@ -8,8 +8,8 @@ import path from 'node:path';
 
 import { checkAppSettings } from '../app.config';
 
-const _root = path.resolve(__dirname, '..');
-const _goodKey = '0123456789abcdef0123456789abcdef';
+const root = path.resolve(__dirname, '..');
+const goodKey = '0123456789abcdef0123456789abcdef';
 
 describe('checkAppSettings', () => {
   it.each([
@@ -18,7 +18,7 @@ describe('checkAppSettings', () => {
     [
       'a key and bases of its own',
       {
-        EXPO_PUBLIC_TMDB_API_KEY: _goodKey,
+        EXPO_PUBLIC_TMDB_API_KEY: goodKey,
         EXPO_PUBLIC_TMDB_API_BASE: 'HTTPS://api.example/3/',
         EXPO_PUBLIC_TMDB_IMAGE_BASE: 'http://127.0.0.1:9000',
         EXPO_PUBLIC_VIDEO_SITE_BASE: 'https://video.example',
@@ -70,7 +70,7 @@ describe('a web export with a bad setting', () => {
     (_, settings, named) => {
       const dist = path.join(output, 'dist');
       const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-        cwd: _root,
+        cwd: root,
         env: { ...process.env, CI: '1', ...settings },
         encoding: 'utf8',
       });

@@ -3,31 +3,31 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-type _Resolution = { type: string; filePath?: string };
-type _Context = {
+type Resolution = { type: string; filePath?: string };
+type Context = {
   originModulePath: string;
-  resolveRequest: (context: _Context, moduleName: string, platform: string | null) => _Resolution;
+  resolveRequest: (context: Context, moduleName: string, platform: string | null) => Resolution;
 };
-type _Resolve = (context: _Context, moduleName: string, platform: string | null) => _Resolution;
+type Resolve = (context: Context, moduleName: string, platform: string | null) => Resolution;
 
 // Only the resolver is under test: the rest of the config comes from Expo,
 // which does not load under Jest.
 jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({ resolver: {} }) }));
 jest.mock('metro-cache', () => ({ FileStore: class {} }));
 
-const _root = path.resolve(__dirname, '..');
-const _paperIcon = path.join(
-  _root,
+const root = path.resolve(__dirname, '..');
+const paperIcon = path.join(
+  root,
   'node_modules/react-native-paper/lib/commonjs/components/MaterialCommunityIcon.js',
 );
-const _appFamily = path.join(_root, 'src/widgets/icons/material_community_icons.ts');
+const appFamily = path.join(root, 'src/widgets/icons/material_community_icons.ts');
 
-function _loadResolver(mainModule?: string): _Resolve {
+function loadResolver(mainModule?: string): Resolve {
   const saved = process.env.TOVIRA_MAIN_MODULE;
   if (mainModule === undefined) delete process.env.TOVIRA_MAIN_MODULE;
   else process.env.TOVIRA_MAIN_MODULE = mainModule;
   try {
-    let resolve: _Resolve | undefined;
+    let resolve: Resolve | undefined;
     jest.isolateModules(() => {
       resolve = jest.requireActual('../metro.config.js').resolver.resolveRequest;
     });
@@ -39,53 +39,51 @@ function _loadResolver(mainModule?: string): _Resolve {
 }
 
 /** Resolves through the config, recording what falls through to the default resolver. */
-function _resolveFrom(resolve: _Resolve, origin: string, moduleName: string, platform: string) {
-  const fallThrough = jest.fn((): _Resolution => ({ type: 'default' }));
+function resolveFrom(resolve: Resolve, origin: string, moduleName: string, platform: string) {
+  const fallThrough = jest.fn((): Resolution => ({ type: 'default' }));
   const result = resolve({ originModulePath: origin, resolveRequest: fallThrough }, moduleName, platform);
   return { result, fellThrough: fallThrough.mock.calls.length > 0 };
 }
 
 describe('the Metro resolver', () => {
-  const resolve = _loadResolver();
+  const resolve = loadResolver();
 
   it.each([
     ['@expo/vector-icons/MaterialCommunityIcons'],
     ['react-native-vector-icons/MaterialCommunityIcons'],
   ])('gives react-native-paper the app’s icon family for %s on the web', (moduleName) => {
-    expect(_resolveFrom(resolve, _paperIcon, moduleName, 'web')).toEqual({
-      result: { type: 'sourceFile', filePath: _appFamily },
+    expect(resolveFrom(resolve, paperIcon, moduleName, 'web')).toEqual({
+      result: { type: 'sourceFile', filePath: appFamily },
       fellThrough: false,
     });
   });
 
   it.each([
-    ['react-native-paper on a phone', _paperIcon, '@expo/vector-icons/MaterialCommunityIcons', 'ios'],
-    ['react-native-paper, another module', _paperIcon, 'react-native', 'web'],
+    ['react-native-paper on a phone', paperIcon, '@expo/vector-icons/MaterialCommunityIcons', 'ios'],
+    ['react-native-paper, another module', paperIcon, 'react-native', 'web'],
     [
       'another package',
-      path.join(_root, 'node_modules/some-package/index.js'),
+      path.join(root, 'node_modules/some-package/index.js'),
       '@expo/vector-icons/MaterialCommunityIcons',
       'web',
     ],
-    ['the entry without a replaced root', path.join(_root, 'index.ts'), './src/main', 'web'],
+    ['the entry without a replaced root', path.join(root, 'index.ts'), './src/main', 'web'],
   ])('leaves %s to the default resolver', (_case, origin, moduleName, platform) => {
-    expect(_resolveFrom(resolve, origin, moduleName, platform).fellThrough).toBe(true);
+    expect(resolveFrom(resolve, origin, moduleName, platform).fellThrough).toBe(true);
   });
 
   it('hands the entry the replaced root when one is set, and nothing else', () => {
-    const replaced = _loadResolver('bench/entries/baseline.tsx');
-    expect(_resolveFrom(replaced, path.join(_root, 'index.ts'), './src/main', 'web')).toEqual({
-      result: { type: 'sourceFile', filePath: path.join(_root, 'bench/entries/baseline.tsx') },
+    const replaced = loadResolver('bench/entries/baseline.tsx');
+    expect(resolveFrom(replaced, path.join(root, 'index.ts'), './src/main', 'web')).toEqual({
+      result: { type: 'sourceFile', filePath: path.join(root, 'bench/entries/baseline.tsx') },
       fellThrough: false,
     });
-    expect(_resolveFrom(replaced, path.join(_root, 'src/app.tsx'), './src/main', 'web').fellThrough).toBe(
-      true,
-    );
+    expect(resolveFrom(replaced, path.join(root, 'src/app.tsx'), './src/main', 'web').fellThrough).toBe(true);
   });
 });
 
 /** The config's cache version, loaded with `settings` in place of the build's EXPO_PUBLIC_* variables. */
-function _cacheVersionWith(settings: Record<string, string>): string {
+function cacheVersionWith(settings: Record<string, string>): string {
   const saved = { ...process.env };
   for (const name of Object.keys(process.env)) if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
   Object.assign(process.env, settings);
@@ -105,7 +103,7 @@ describe('the bundler cache version', () => {
   const base = { EXPO_PUBLIC_TMDB_API_KEY: '0123456789abcdef0123456789abcdef' };
 
   it('is the same for the same settings', () => {
-    expect(_cacheVersionWith(base)).toBe(_cacheVersionWith({ ...base }));
+    expect(cacheVersionWith(base)).toBe(cacheVersionWith({ ...base }));
   });
 
   it.each([
@@ -115,8 +113,8 @@ describe('the bundler cache version', () => {
     ['a setting set to blank', { ...base, EXPO_PUBLIC_ADS_SIMULATED: '' }],
     ['a variable the app does not read yet', { ...base, EXPO_PUBLIC_SOMETHING_NEW: '1' }],
   ])('changes with %s, and never holds a value', (_, settings) => {
-    const version = _cacheVersionWith(settings);
-    expect(version).not.toBe(_cacheVersionWith(base));
+    const version = cacheVersionWith(settings);
+    expect(version).not.toBe(cacheVersionWith(base));
     for (const value of Object.values(settings).filter((text) => text !== '')) {
       expect(version).not.toContain(value);
     }
@@ -152,7 +150,7 @@ describe('two web exports in a row sharing one bundler cache', () => {
       if (variable.startsWith('EXPO_PUBLIC_')) delete environment[variable];
     }
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output], {
-      cwd: _root,
+      cwd: root,
       env: {
         ...environment,
         CI: '1',

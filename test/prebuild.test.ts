@@ -18,49 +18,49 @@ import {
 import { addPodSources, POD_SOURCES, setAppodealInfoPlist } from '../plugins/appodeal/ios';
 import skAdNetworkIds from '../plugins/appodeal/skadnetwork_ids.json';
 
-type _Plist = Record<string, unknown>;
+type Plist = Record<string, unknown>;
 type _Manifest = AndroidConfig.Manifest.AndroidManifest;
 
-const _root = path.resolve(__dirname, '..');
-const _IOS_ADMOB = 'ca-app-pub-3940256099942544~1458002511';
-const _ANDROID_ADMOB = 'ca-app-pub-3940256099942544~3347511713';
+const root = path.resolve(__dirname, '..');
+const IOS_ADMOB = 'ca-app-pub-3940256099942544~1458002511';
+const ANDROID_ADMOB = 'ca-app-pub-3940256099942544~3347511713';
 
-function _countOf(text: string, part: string): number {
+function countOf(text: string, part: string): number {
   return text.split(part).length - 1;
 }
 
-function _readPlist(file: string): _Plist {
-  return plist.parse(fs.readFileSync(file, 'utf8')) as _Plist;
+function readPlist(file: string): Plist {
+  return plist.parse(fs.readFileSync(file, 'utf8')) as Plist;
 }
 
 /** The app's own files as git sees them (tracked or new, not ignored), without node_modules. */
-function _projectFiles(): string[] {
+function projectFiles(): string[] {
   const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: _root,
+    cwd: root,
     encoding: 'utf8',
   });
   return [...new Set(listed.split('\0'))].filter(
     (file) =>
       file !== '' &&
       file.split('/')[0] !== 'node_modules' &&
-      fs.existsSync(path.join(_root, file)) &&
-      !fs.lstatSync(path.join(_root, file)).isDirectory(),
+      fs.existsSync(path.join(root, file)) &&
+      !fs.lstatSync(path.join(root, file)).isDirectory(),
   );
 }
 
-const _copies: string[] = [];
+const copies: string[] = [];
 
 /** Prebuild rewrites app.json and package.json in place: it only ever runs in a copy. */
-async function _prebuildInCopy(settings: Record<string, string>): Promise<{ copy: string; log: string }> {
+async function prebuildInCopy(settings: Record<string, string>): Promise<{ copy: string; log: string }> {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-prebuild-'));
-  _copies.push(copy);
-  for (const file of _projectFiles()) {
-    const [from, to] = [path.join(_root, file), path.join(copy, file)];
+  copies.push(copy);
+  for (const file of projectFiles()) {
+    const [from, to] = [path.join(root, file), path.join(copy, file)];
     fs.mkdirSync(path.dirname(to), { recursive: true });
     if (fs.lstatSync(from).isSymbolicLink()) fs.symlinkSync(fs.readlinkSync(from), to);
     else fs.copyFileSync(from, to);
   }
-  fs.symlinkSync(path.join(_root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
   const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('TOVIRA_'));
   const environment = {
     ...Object.fromEntries(inherited),
@@ -82,26 +82,26 @@ async function _prebuildInCopy(settings: Record<string, string>): Promise<{ copy
 }
 
 /** What prebuild could write into the real tree. */
-function _treeState() {
+function treeState() {
   const ownFiles = ['app.json', 'app.config.ts', 'package.json', 'package-lock.json', 'eas.json', 'plugins'];
   return {
     status: execFileSync('git', ['status', '--porcelain', '--', ...ownFiles, 'android', 'ios'], {
-      cwd: _root,
+      cwd: root,
       encoding: 'utf8',
     }),
-    appJson: fs.readFileSync(path.join(_root, 'app.json'), 'utf8'),
-    packageJson: fs.readFileSync(path.join(_root, 'package.json'), 'utf8'),
-    native: ['android', 'ios'].filter((folder) => fs.existsSync(path.join(_root, folder))),
+    appJson: fs.readFileSync(path.join(root, 'app.json'), 'utf8'),
+    packageJson: fs.readFileSync(path.join(root, 'package.json'), 'utf8'),
+    native: ['android', 'ios'].filter((folder) => fs.existsSync(path.join(root, folder))),
   };
 }
 
-const _treeBefore = _treeState();
+const treeBefore = treeState();
 
 afterAll(() => {
-  for (const copy of _copies) fs.rmSync(copy, { recursive: true, force: true });
+  for (const copy of copies) fs.rmSync(copy, { recursive: true, force: true });
 });
 
-type _Run = {
+type Run = {
   run: string;
   settings: Record<string, string>;
   bundleIdentifier: string;
@@ -110,19 +110,19 @@ type _Run = {
   androidAdMob?: string;
 };
 
-describe.each<_Run>([
+describe.each<Run>([
   {
     run: 'with the settings given',
     settings: {
       TOVIRA_IOS_BUNDLE_ID: 'com.example.tovira-ios',
       TOVIRA_ANDROID_PACKAGE: 'com.example.tovira_android',
-      TOVIRA_ADMOB_IOS_APP_ID: _IOS_ADMOB,
-      TOVIRA_ADMOB_ANDROID_APP_ID: _ANDROID_ADMOB,
+      TOVIRA_ADMOB_IOS_APP_ID: IOS_ADMOB,
+      TOVIRA_ADMOB_ANDROID_APP_ID: ANDROID_ADMOB,
     },
     bundleIdentifier: 'com.example.tovira-ios',
     androidPackage: 'com.example.tovira_android',
-    iosAdMob: _IOS_ADMOB,
-    androidAdMob: _ANDROID_ADMOB,
+    iosAdMob: IOS_ADMOB,
+    androidAdMob: ANDROID_ADMOB,
   },
   {
     run: 'with the defaults',
@@ -133,13 +133,13 @@ describe.each<_Run>([
 ])('prebuild $run', ({ settings, bundleIdentifier, androidPackage, iosAdMob, androidAdMob }) => {
   let project = '';
   let log = '';
-  let infoPlist: _Plist = {};
+  let infoPlist: Plist = {};
   let manifest: _Manifest;
   const file = (relative: string) => fs.readFileSync(path.join(project, relative), 'utf8');
 
   beforeAll(async () => {
-    ({ copy: project, log } = await _prebuildInCopy(settings));
-    infoPlist = _readPlist(path.join(project, 'ios/Tovira/Info.plist'));
+    ({ copy: project, log } = await prebuildInCopy(settings));
+    infoPlist = readPlist(path.join(project, 'ios/Tovira/Info.plist'));
     manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(project, 'android/app/src/main/AndroidManifest.xml'),
     );
@@ -182,7 +182,7 @@ describe.each<_Run>([
     const entries = repositories?.trim().split(/\s*\n\s*/) ?? [];
     expect(entries).toEqual(expect.arrayContaining(['google()', 'mavenCentral()']));
     expect(entries.at(-1)).toBe(`maven { url '${APPODEAL_MAVEN_URL}' }`);
-    expect(_countOf(buildGradle, APPODEAL_MAVEN_URL)).toBe(1);
+    expect(countOf(buildGradle, APPODEAL_MAVEN_URL)).toBe(1);
   });
 
   it('installs pods from the CDN and the ad network spec repositories, as static frameworks', () => {
@@ -231,7 +231,7 @@ describe.each<_Run>([
 
 describe('the working tree', () => {
   it('is left as it was by the prebuild runs', () => {
-    expect(_treeState()).toEqual(_treeBefore);
+    expect(treeState()).toEqual(treeBefore);
   });
 });
 
@@ -304,7 +304,7 @@ describe('the ad SDK mods', () => {
   });
 
   it('keep Info.plist entries of others and settle after one pass', () => {
-    const others: _Plist = {
+    const others: Plist = {
       SKAdNetworkItems: [{ SKAdNetworkIdentifier: 'other00000.skadnetwork' }, { SKAdNetworkIdentifier: 'A' }],
       NSUserTrackingUsageDescription: 'Our own words.',
       NSAppTransportSecurity: { NSAllowsLocalNetworking: true, NSExceptionDomains: { 'example.com': {} } },
@@ -341,14 +341,14 @@ describe('the ad SDK mods', () => {
     });
     const metaData = (value: _Manifest) =>
       (AndroidConfig.Manifest.getMainApplicationOrThrow(value)['meta-data'] ?? []).map((item) => item.$);
-    const twice = setAdMobAppId(setAdMobAppId(manifest(), 'first'), _ANDROID_ADMOB);
+    const twice = setAdMobAppId(setAdMobAppId(manifest(), 'first'), ANDROID_ADMOB);
     expect(metaData(twice)).toEqual([
-      { 'android:name': ADMOB_APP_ID_META_DATA, 'android:value': _ANDROID_ADMOB },
+      { 'android:name': ADMOB_APP_ID_META_DATA, 'android:value': ANDROID_ADMOB },
     ]);
     expect(metaData(setAdMobAppId(twice, undefined))).toEqual([]);
     const noApplication: _Manifest = { manifest: { $: { 'xmlns:android': '' }, queries: [] } };
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(setAdMobAppId(noApplication, _ANDROID_ADMOB)).toEqual(noApplication);
+    expect(setAdMobAppId(noApplication, ANDROID_ADMOB)).toEqual(noApplication);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('has no <application>'));
     warn.mockRestore();
   });

@@ -147,9 +147,9 @@ type Fate = { readonly status: number; readonly text: string } | 'hung';
 
 // Long enough that a loaded machine's slow answer is not taken for a hang;
 // where hangs are expected, requests go out together, so it is waited once.
-const _hangWaitMs = 2000;
+const hangWaitMs = 2000;
 
-async function fateOf(origin: string, target: string, waitMs = _hangWaitMs): Promise<Fate> {
+async function fateOf(origin: string, target: string, waitMs = hangWaitMs): Promise<Fate> {
   const separator = target.includes('?') ? '&' : '?';
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), waitMs);

@@ -8,21 +8,21 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
-type _StaticServer = { url: string; close(): Promise<void> };
-type _Options = { root: string; openFile?: (file: string) => Readable };
+type StaticServer = { url: string; close(): Promise<void> };
+type Options = { root: string; openFile?: (file: string) => Readable };
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../scripts/static_server') as {
-  startStaticServer: (options: _Options) => Promise<_StaticServer>;
+  startStaticServer: (options: Options) => Promise<StaticServer>;
 };
 
 const fetchFrom = (url: string, init?: RequestInit) => globalThis.__nodeFetch(url, init);
 
-type _RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
 /** A request with exactly the headers given (fetch adds its own Accept-Encoding), body undecoded. */
 function rawRequest(url: string, { method = 'GET', headers = {} as Record<string, string> } = {}) {
-  return new Promise<_RawAnswer>((resolve, reject) => {
+  return new Promise<RawAnswer>((resolve, reject) => {
     const request = http.request(url, { method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -68,7 +68,7 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-async function withServer(options: Partial<_Options>, body: (server: _StaticServer) => Promise<void>) {
+async function withServer(options: Partial<Options>, body: (server: StaticServer) => Promise<void>) {
   const server = await startStaticServer({ root, ...options });
   try {
     await body(server);
@@ -152,7 +152,7 @@ it('drops the connection of a file that fails part way, and goes on serving', as
 
 const forever = 'public, max-age=31536000, immutable';
 
-type _Row = {
+type Row = {
   path: string;
   acceptEncoding: string | undefined;
   coding: keyof typeof decoders;
@@ -177,7 +177,7 @@ describe('compression and caching', () => {
     ${'/_expo/static/js/web/gone-1234.js'} | ${'br'}                | ${'br'}       | ${'no-cache'} | ${'index.html'}
   `(
     'answers $path with Accept-Encoding $acceptEncoding in $coding, cached as "$cacheControl"',
-    ({ path: requestPath, acceptEncoding, coding, cacheControl, file }: _Row) =>
+    ({ path: requestPath, acceptEncoding, coding, cacheControl, file }: Row) =>
       withServer({}, async ({ url }) => {
         const headers: Record<string, string> =
           acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };

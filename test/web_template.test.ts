@@ -6,9 +6,9 @@ import path from 'node:path';
 
 import { palette } from '../src/theme';
 
-const _root = path.resolve(__dirname, '..');
-const template = fs.readFileSync(path.join(_root, 'public/index.html'), 'utf8');
-const appJson = JSON.parse(fs.readFileSync(path.join(_root, 'app.json'), 'utf8')) as {
+const root = path.resolve(__dirname, '..');
+const template = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
+const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')) as {
   expo: {
     backgroundColor: string;
     web: { themeColor: string; backgroundColor: string };
@@ -74,7 +74,7 @@ it('draws the keyboard focus ring in the accent, inside the box, and no ring for
 });
 
 it('shows the app mark inside the root, where the app draws over it', () => {
-  const mark = fs.readFileSync(path.join(_root, 'assets/source/tovira_mark.svg'), 'utf8');
+  const mark = fs.readFileSync(path.join(root, 'assets/source/tovira_mark.svg'), 'utf8');
   const markPath = /<g id="mark"[^>]*>\s*<path[^>]*\sd="([^"]+)"/.exec(mark)?.[1];
   const rootElement = /<div id="root">([\s\S]*?)<\/body>/.exec(template)?.[1] ?? '';
   expect(markPath).toBeDefined();

@@ -7,8 +7,8 @@ import { Text, View } from 'react-native';
 // The smallest app on the same navigation stack: one stack page holding a
 // bottom tab bar with one tab. The web bundle's size is measured against it.
 
-const _Stack = createNativeStackNavigator();
-const _Tabs = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
 
 function BaselinePage() {
   return (
@@ -20,18 +20,18 @@ function BaselinePage() {
 
 function BaselineTabs() {
   return (
-    <_Tabs.Navigator>
-      <_Tabs.Screen name="Home" component={BaselinePage} />
-    </_Tabs.Navigator>
+    <Tabs.Navigator>
+      <Tabs.Screen name="Home" component={BaselinePage} />
+    </Tabs.Navigator>
   );
 }
 
 function BaselineApp() {
   return (
     <NavigationContainer>
-      <_Stack.Navigator>
-        <_Stack.Screen name="Main" component={BaselineTabs} />
-      </_Stack.Navigator>
+      <Stack.Navigator>
+        <Stack.Screen name="Main" component={BaselineTabs} />
+      </Stack.Navigator>
     </NavigationContainer>
   );
 }

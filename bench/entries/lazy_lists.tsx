@@ -25,15 +25,15 @@ import { ScreenScaleProvider } from '../../src/widgets/screen_scale';
  * Pictures have empty paths: no image request competes with the list.
  */
 
-type _View =
+type View =
   | { readonly kind: 'grid'; readonly tiles: number }
   | { readonly kind: 'chart'; readonly seasons: number; readonly episodes: number };
 
-const _chartTvId = 7001;
-const _chartTitle = 'Bench Show';
+const chartTvId = 7001;
+const chartTitle = 'Bench Show';
 
 /** The list a movie store load gets; the title names the list, so a tile shows which tab it is in. */
-const _movieLists: Readonly<Record<string, string>> = {
+const movieLists: Readonly<Record<string, string>> = {
   '/trending/movie/week': 'Trending movie',
   '/movie/popular': 'Popular movie',
   '/movie/top_rated': 'Top rated movie',
@@ -44,7 +44,7 @@ function _count(query: URLSearchParams, key: string, fallback: number): number {
   return Number.isSafeInteger(value) && value >= 0 ? value : fallback;
 }
 
-function _viewOf(search: string): _View {
+function viewOf(search: string): View {
   const query = new URLSearchParams(search);
   if (query.get('view') === 'chart') {
     return { kind: 'chart', seasons: _count(query, 'seasons', 40), episodes: _count(query, 'episodes', 100) };
@@ -53,11 +53,11 @@ function _viewOf(search: string): _View {
 }
 
 // 5.0 to 9.9, over every rating bucket but the unrated one, the same for every run.
-function _voteAverage(seed: number): number {
+function voteAverage(seed: number): number {
   return (50 + ((seed * 37) % 50)) / 10;
 }
 
-function _movies(listIndex: number, prefix: string, count: number): unknown[] {
+function movies(listIndex: number, prefix: string, count: number): unknown[] {
   return Array.from({ length: count }, (_, i) => ({
     id: listIndex * 100_000 + i + 1,
     title: `${prefix} ${i + 1}`,
@@ -66,7 +66,7 @@ function _movies(listIndex: number, prefix: string, count: number): unknown[] {
     poster_path: '',
     backdrop_path: '',
     release_date: `${1980 + (i % 45)}-01-01`,
-    vote_average: _voteAverage(listIndex * 7 + i),
+    vote_average: voteAverage(listIndex * 7 + i),
     vote_count: 100 + i,
     genre_ids: [],
     adult: false,
@@ -76,10 +76,10 @@ function _movies(listIndex: number, prefix: string, count: number): unknown[] {
   }));
 }
 
-function _details(seasons: number): unknown {
+function details(seasons: number): unknown {
   return {
-    id: _chartTvId,
-    name: _chartTitle,
+    id: chartTvId,
+    name: chartTitle,
     poster_path: '',
     vote_average: 8.4,
     vote_count: 12_345,
@@ -95,31 +95,31 @@ function _season(season: number, episodes: number): unknown {
     episodes: Array.from({ length: episodes }, (_, i) => ({
       episode_number: i + 1,
       name: `Episode ${i + 1}`,
-      vote_average: _voteAverage(season * 13 + i),
+      vote_average: voteAverage(season * 13 + i),
     })),
   };
 }
 
 /** The answers of one view by path, written out once; unknown paths answer 404. */
-function _answers(view: _View): Map<string, string> {
+function _answers(view: View): Map<string, string> {
   const answers = new Map<string, string>();
   if (view.kind === 'grid') {
-    Object.entries(_movieLists).forEach(([path, prefix], index) => {
+    Object.entries(movieLists).forEach(([path, prefix], index) => {
       answers.set(
         path,
-        JSON.stringify({ page: 1, results: _movies(index, prefix, view.tiles), total_pages: 1 }),
+        JSON.stringify({ page: 1, results: movies(index, prefix, view.tiles), total_pages: 1 }),
       );
     });
   } else {
-    answers.set(`/tv/${_chartTvId}`, JSON.stringify(_details(view.seasons)));
+    answers.set(`/tv/${chartTvId}`, JSON.stringify(details(view.seasons)));
     for (let season = 1; season <= view.seasons; season += 1) {
-      answers.set(`/tv/${_chartTvId}/season/${season}`, JSON.stringify(_season(season, view.episodes)));
+      answers.set(`/tv/${chartTvId}/season/${season}`, JSON.stringify(_season(season, view.episodes)));
     }
   }
   return answers;
 }
 
-function _memoryHttp(answers: ReadonlyMap<string, string>): HttpClient {
+function memoryHttp(answers: ReadonlyMap<string, string>): HttpClient {
   return async (url) => {
     const path = new URL(url).pathname.replace(/^\/3(?=\/)/, '');
     const body = answers.get(path);
@@ -129,14 +129,14 @@ function _memoryHttp(answers: ReadonlyMap<string, string>): HttpClient {
   };
 }
 
-const _Stack = createNativeStackNavigator<RootParams>();
+const Stack = createNativeStackNavigator<RootParams>();
 
-function _BenchPage({ view }: { readonly view: _View }) {
-  return view.kind === 'grid' ? <MoviesScreen /> : <RatingsScreen tvId={_chartTvId} title={_chartTitle} />;
+function BenchPage({ view }: { readonly view: View }) {
+  return view.kind === 'grid' ? <MoviesScreen /> : <RatingsScreen tvId={chartTvId} title={chartTitle} />;
 }
 
-function _benchApp(view: _View) {
-  const page = () => <_BenchPage view={view} />;
+function benchApp(view: View) {
+  const page = () => <BenchPage view={view} />;
   return function BenchApp() {
     return (
       <ScreenScaleProvider designWidth={375} designHeight={812}>
@@ -148,14 +148,14 @@ function _benchApp(view: _View) {
                 theme={navigationTheme}
                 documentTitle={{ formatter: () => 'Tovira bench' }}
               >
-                <_Stack.Navigator
+                <Stack.Navigator
                   screenOptions={{
                     headerShown: false,
                     contentStyle: { backgroundColor: theme.colors.background },
                   }}
                 >
-                  <_Stack.Screen name="Main" component={page} />
-                </_Stack.Navigator>
+                  <Stack.Screen name="Main" component={page} />
+                </Stack.Navigator>
               </NavigationContainer>
             </PaperProvider>
           </SafeAreaProvider>
@@ -166,7 +166,7 @@ function _benchApp(view: _View) {
 }
 
 export function main(): void {
-  const view = _viewOf(window.location.search);
-  ApiService.setTransport({ http: _memoryHttp(_answers(view)), imageBase: '' });
-  registerRootComponent(_benchApp(view));
+  const view = viewOf(window.location.search);
+  ApiService.setTransport({ http: memoryHttp(_answers(view)), imageBase: '' });
+  registerRootComponent(benchApp(view));
 }

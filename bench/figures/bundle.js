@@ -35,20 +35,20 @@ const { bundleFiles } = require('../support/builds');
  * @property {{ folder: string; version: string | null }[]} copies the package's folders, more than one when duplicated
  */
 
-const _kib = 1024;
-const _topInDetails = 15;
-const _rowsPerBuild = 5;
-const _appOwner = 'src (the app)';
+const kib = 1024;
+const topInDetails = 15;
+const rowsPerBuild = 5;
+const appOwner = 'src (the app)';
 const _unmapped = '(unmapped)';
 
 /** @param {Buffer | string} bufferOrText */
-function _gzipSize(bufferOrText) {
+function gzipSize(bufferOrText) {
   return zlib.gzipSync(bufferOrText, { level: 9 }).length;
 }
 
 /** @param {number} bytes */
-function _kibOf(bytes) {
-  return Math.round((bytes / _kib) * 100) / 100;
+function kibOf(bytes) {
+  return Math.round((bytes / kib) * 100) / 100;
 }
 
 /**
@@ -59,7 +59,7 @@ function _kibOf(bytes) {
  * @param {string | null | undefined} source
  * @returns {{ owner: string; copy: string | null }}
  */
-function _ownerOf(source) {
+function ownerOf(source) {
   if (source === null || source === undefined) return { owner: _unmapped, copy: null };
   // Metro's shims name the package they stand in for: "\0shim:react-native-web/dist/...".
   const shim = /^\0shim:((?:@[^/]+\/)?[^/]+)/.exec(source);
@@ -73,7 +73,7 @@ function _ownerOf(source) {
     const name = scope.startsWith('@') ? `${scope}/${inScope}` : scope;
     return { owner: name, copy: `${source.slice(0, at + marker.length)}${name}`.replace(/^\//, '') };
   }
-  if (source.startsWith('/src/')) return { owner: _appOwner, copy: null };
+  if (source.startsWith('/src/')) return { owner: appOwner, copy: null };
   return { owner: source.replace(/^\//, ''), copy: null };
 }
 
@@ -82,7 +82,7 @@ function _ownerOf(source) {
  * @param {string} copy a package folder under root
  * @returns {string | null}
  */
-function _versionOf(root, copy) {
+function versionOf(root, copy) {
   try {
     return JSON.parse(fs.readFileSync(path.join(root, copy, 'package.json'), 'utf8')).version ?? null;
   } catch {
@@ -94,7 +94,7 @@ function _versionOf(root, copy) {
  * @param {string} file
  * @param {string} code
  */
-function _mapFileOf(file, code) {
+function mapFileOf(file, code) {
   const named = /\/\/# sourceMappingURL=(\S+)\s*(?:\/\/# debugId=\S+\s*)?$/.exec(code)?.[1];
   const candidate = named ? path.join(path.dirname(file), path.basename(named)) : `${file}.map`;
   if (!fs.existsSync(candidate)) throw new Error(`No source map next to ${path.basename(file)}`);
@@ -112,7 +112,7 @@ function _mapFileOf(file, code) {
  * @param {import('source-map').RawSourceMap} rawMap
  * @param {Sink} sink
  */
-function _attribute(code, rawMap, sink) {
+function attribute(code, rawMap, sink) {
   const consumer = new SourceMapConsumer(rawMap);
   const sourceIndex = new Map(consumer.sources.map((source, index) => [source, index]));
   const lines = code.split('\n');
@@ -190,7 +190,7 @@ function _attribute(code, rawMap, sink) {
  * @param {string} root the repository, where the packages' versions are read
  * @param {string} outputDir the build's
  */
-function _measureBuild(root, outputDir) {
+function measureBuild(root, outputDir) {
   const files = bundleFiles(outputDir).sort();
   if (files.length === 0) throw new Error(`No JavaScript under ${outputDir}/_expo`);
   /** @type {Map<string, { raw: number; pieces: string[] }>} */
@@ -208,15 +208,15 @@ function _measureBuild(root, outputDir) {
   for (const file of files) {
     const buffer = fs.readFileSync(file);
     raw += buffer.length;
-    gzip += _gzipSize(buffer);
+    gzip += gzipSize(buffer);
     const code = buffer.toString('utf8');
-    const rawMap = JSON.parse(fs.readFileSync(_mapFileOf(file, code), 'utf8'));
+    const rawMap = JSON.parse(fs.readFileSync(mapFileOf(file, code), 'utf8'));
     const bundleName = path.relative(outputDir, file);
     /** @type {Piece[]} */
     const pieces = [];
     let attributed = 0;
-    _attribute(code, rawMap, (source, piece) => {
-      const { owner, copy } = _ownerOf(source);
+    attribute(code, rawMap, (source, piece) => {
+      const { owner, copy } = ownerOf(source);
       const bytes = Buffer.byteLength(piece);
       attributed += bytes;
       pieces.push({ owner, piece });
@@ -257,7 +257,7 @@ function _measureBuild(root, outputDir) {
     filePieces.reduce(
       (sum, pieces) =>
         sum +
-        _gzipSize(
+        gzipSize(
           pieces
             .filter((entry) => entry.owner !== owner)
             .map((entry) => entry.piece)
@@ -270,13 +270,13 @@ function _measureBuild(root, outputDir) {
     .map(([owner, entry]) => ({
       owner,
       rawBytes: entry.raw,
-      gzipAloneBytes: _gzipSize(entry.pieces.join('')),
+      gzipAloneBytes: gzipSize(entry.pieces.join('')),
       copies: [...(copies.get(owner) ?? [])]
         .sort()
-        .map((copy) => ({ folder: copy, version: _versionOf(root, copy) })),
+        .map((copy) => ({ folder: copy, version: versionOf(root, copy) })),
     }))
     .sort((a, b) => b.rawBytes - a.rawBytes || a.owner.localeCompare(b.owner));
-  for (const entry of split.slice(0, _topInDetails)) entry.gzipSavedBytes = gzip - gzipWithout(entry.owner);
+  for (const entry of split.slice(0, topInDetails)) entry.gzipSavedBytes = gzip - gzipWithout(entry.owner);
   return {
     files: files.map((file) => ({ file: path.relative(outputDir, file), bytes: fs.statSync(file).size })),
     rawBytes: raw,
@@ -289,8 +289,8 @@ function _measureBuild(root, outputDir) {
       .map(({ owner, copies: c }) => ({ owner, copies: c })),
     largestSources: [...sourceFiles.entries()]
       .sort(([, a], [, b]) => b.rawBytes - a.rawBytes)
-      .slice(0, _topInDetails)
-      .map(([source, seen]) => ({ source: source.replace(/^\//, ''), rawKiB: _kibOf(seen.rawBytes) })),
+      .slice(0, topInDetails)
+      .map(([source, seen]) => ({ source: source.replace(/^\//, ''), rawKiB: kibOf(seen.rawBytes) })),
     sourcesInSeveralFiles: [...sourceFiles.entries()]
       .filter(([, seen]) => seen.files.size > 1)
       .map(([source, seen]) => ({ source, files: [...seen.files].sort() })),
@@ -301,18 +301,18 @@ function _measureBuild(root, outputDir) {
  * @param {readonly OwnerSplit[]} split
  * @param {number} count
  */
-function _compactSplit(split, count) {
+function compactSplit(split, count) {
   return split.slice(0, count).map(({ owner, rawBytes, gzipAloneBytes, gzipSavedBytes, copies }) => ({
     owner,
-    rawKiB: _kibOf(rawBytes),
-    gzipAloneKiB: _kibOf(gzipAloneBytes),
-    gzipSavedKiB: gzipSavedBytes === undefined ? null : _kibOf(gzipSavedBytes),
+    rawKiB: kibOf(rawBytes),
+    gzipAloneKiB: kibOf(gzipAloneBytes),
+    gzipSavedKiB: gzipSavedBytes === undefined ? null : kibOf(gzipSavedBytes),
     versions: copies.map((copy) => copy.version),
   }));
 }
 
 /** @param {string} owner */
-function _isPackageOrApp(owner) {
+function isPackageOrApp(owner) {
   return !owner.startsWith('(');
 }
 
@@ -322,11 +322,11 @@ function _isPackageOrApp(owner) {
  */
 async function run(ctx) {
   const builds = { app: ctx.build('app'), baseline: ctx.build('baseline') };
-  const app = _measureBuild(ctx.root, builds.app);
-  const baseline = _measureBuild(ctx.root, builds.baseline);
+  const app = measureBuild(ctx.root, builds.app);
+  const baseline = measureBuild(ctx.root, builds.baseline);
   ctx.log(
-    `bundle: app ${_kibOf(app.gzipBytes)} KiB gzip in ${app.files.length} file(s), ` +
-      `baseline ${_kibOf(baseline.gzipBytes)} KiB gzip`,
+    `bundle: app ${kibOf(app.gzipBytes)} KiB gzip in ${app.files.length} file(s), ` +
+      `baseline ${kibOf(baseline.gzipBytes)} KiB gzip`,
   );
 
   const baselineByOwner = new Map(baseline.split.map((entry) => [entry.owner, entry]));
@@ -335,9 +335,9 @@ async function run(ctx) {
       const before = baselineByOwner.get(entry.owner);
       return {
         owner: entry.owner,
-        rawKiB: _kibOf(entry.rawBytes),
-        baselineRawKiB: before ? _kibOf(before.rawBytes) : 0,
-        addedRawKiB: _kibOf(entry.rawBytes - (before ? before.rawBytes : 0)),
+        rawKiB: kibOf(entry.rawBytes),
+        baselineRawKiB: before ? kibOf(before.rawBytes) : 0,
+        addedRawKiB: kibOf(entry.rawBytes - (before ? before.rawBytes : 0)),
         inBaseline: Boolean(before),
       };
     })
@@ -349,9 +349,9 @@ async function run(ctx) {
     {
       figure: 'Web bundle',
       measure: 'JavaScript, gzip -9',
-      value: _kibOf(app.gzipBytes),
+      value: kibOf(app.gzipBytes),
       unit: 'KiB',
-      reference: _kibOf(baseline.gzipBytes),
+      reference: kibOf(baseline.gzipBytes),
       referenceLabel: 'baseline',
       ratio: app.gzipBytes / baseline.gzipBytes,
       bound: 2.0,
@@ -359,9 +359,9 @@ async function run(ctx) {
     {
       figure: 'Web bundle',
       measure: 'JavaScript, raw',
-      value: _kibOf(app.rawBytes),
+      value: kibOf(app.rawBytes),
       unit: 'KiB',
-      reference: _kibOf(baseline.rawBytes),
+      reference: kibOf(baseline.rawBytes),
       referenceLabel: 'baseline',
       ratio: app.rawBytes / baseline.rawBytes,
       bound: null,
@@ -374,25 +374,25 @@ async function run(ctx) {
        * @param {OwnerSplit} entry
        * @returns {entry is OwnerSplit & { gzipSavedBytes: number }}
        */
-      (entry) => _isPackageOrApp(entry.owner) && entry.gzipSavedBytes !== undefined,
+      (entry) => isPackageOrApp(entry.owner) && entry.gzipSavedBytes !== undefined,
     )
     .sort((a, b) => b.gzipSavedBytes - a.gzipSavedBytes)
-    .slice(0, _rowsPerBuild);
+    .slice(0, rowsPerBuild);
   for (const entry of heaviest) {
     const before = baselineByOwner.get(entry.owner);
     const baselineSaved = baseline.gzipSavedWithout(entry.owner);
     rows.push({
       figure: 'Web bundle',
       measure: `of which ${entry.owner} (gzip)`,
-      value: _kibOf(entry.gzipSavedBytes),
+      value: kibOf(entry.gzipSavedBytes),
       unit: 'KiB',
-      reference: _kibOf(baselineSaved),
+      reference: kibOf(baselineSaved),
       referenceLabel: 'in baseline',
       ratio: before ? entry.gzipSavedBytes / baselineSaved : null,
       bound: null,
       note:
         'gzipped bytes the build would lose without it; ' +
-        `${_kibOf(entry.rawBytes)} KiB raw (baseline ${before ? _kibOf(before.rawBytes) : 0} KiB)`,
+        `${kibOf(entry.rawBytes)} KiB raw (baseline ${before ? kibOf(before.rawBytes) : 0} KiB)`,
     });
   }
 
@@ -407,7 +407,7 @@ async function run(ctx) {
         files: app.files,
         rawBytes: app.rawBytes,
         gzipBytes: app.gzipBytes,
-        top: _compactSplit(app.split, _topInDetails),
+        top: compactSplit(app.split, topInDetails),
         largestSources: app.largestSources,
         duplicatedPackages: app.duplicatedPackages,
         sourcesInSeveralFiles: app.sourcesInSeveralFiles,
@@ -416,7 +416,7 @@ async function run(ctx) {
         files: baseline.files,
         rawBytes: baseline.rawBytes,
         gzipBytes: baseline.gzipBytes,
-        top: _compactSplit(baseline.split, _topInDetails),
+        top: compactSplit(baseline.split, topInDetails),
         largestSources: baseline.largestSources,
       },
       addedOverBaseline: added,

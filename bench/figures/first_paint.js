@@ -35,20 +35,20 @@ const { installHomeProbe } = require('./time_to_content');
 /** @typedef {PerformanceEntry & { value: number; hadRecentInput: boolean }} LayoutShiftEntry */
 
 const _figure = 'Layout shift';
-const _paintFigure = 'First paint';
+const paintFigure = 'First paint';
 const _delayMs = 150;
 const _runs = 3;
-const _picturesMs = 1000;
-const _shiftGoal = 0.02;
+const picturesMs = 1000;
+const shiftGoal = 0.02;
 // Relative luminance under this is dark.
-const _darkBelow = 0.05;
+const darkBelow = 0.05;
 const _viewport = { width: 375, height: 812 };
-const _timeoutMs = 30000;
+const timeoutMs = 30000;
 
 /**
  * Installed before the app's scripts: records the layout shifts not after input into window.__firstPaint.
  */
-function _shiftProbe() {
+function shiftProbe() {
   /** @type {FirstPaintState} */
   const state = { shifts: [] };
   /** @type {FirstPaintWindow} */ (window).__firstPaint = state;
@@ -64,11 +64,11 @@ function _shiftProbe() {
  * @param {Browser} browser
  * @param {string} appUrl
  */
-async function _shiftUntilFilled(browser, appUrl) {
+async function shiftUntilFilled(browser, appUrl) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
     const page = await context.newPage();
-    await page.addInitScript(_shiftProbe);
+    await page.addInitScript(shiftProbe);
     await installHomeProbe(page);
     await page.goto(appUrl, { waitUntil: 'commit' });
     await page.waitForFunction(
@@ -77,14 +77,14 @@ async function _shiftUntilFilled(browser, appUrl) {
         return state && state.content !== null;
       },
       null,
-      { timeout: _timeoutMs, polling: 100 },
+      { timeout: timeoutMs, polling: 100 },
     );
-    await page.waitForTimeout(_picturesMs);
+    await page.waitForTimeout(picturesMs);
     const { shifts, filled } = await page.evaluate(() => ({
       shifts: /** @type {FirstPaintWindow} */ (window).__firstPaint.shifts,
       filled: /** @type {HomeWindow} */ (window).__ttc.content,
     }));
-    const until = (filled ?? 0) + _picturesMs;
+    const until = (filled ?? 0) + picturesMs;
     const counted = shifts.filter((shift) => shift.at <= until);
     return {
       filledMs: Math.round(filled ?? NaN),
@@ -100,7 +100,7 @@ async function _shiftUntilFilled(browser, appUrl) {
  * The colour `css` as red, green, blue (0-255) and alpha (0-1); null when it is no rgb()/rgba().
  * @param {string} css
  */
-function _parseRgb(css) {
+function parseRgb(css) {
   const match = /^rgba?\(\s*([\d.]+)[,\s]+([\d.]+)[,\s]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)$/.exec(
     css.trim(),
   );
@@ -134,7 +134,7 @@ function _luminance({ r, g, b }) {
  * @param {Browser} browser
  * @param {string} appUrl
  */
-async function _backgroundWithoutScripts(browser, appUrl) {
+async function backgroundWithoutScripts(browser, appUrl) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
     const page = await context.newPage();
@@ -146,7 +146,7 @@ async function _backgroundWithoutScripts(browser, appUrl) {
     });
     await page.goto(appUrl, { waitUntil: 'load' });
     const css = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    const parsed = _parseRgb(css);
+    const parsed = parseRgb(css);
     const transparent = parsed === null || parsed.alpha === 0;
     const luminance = transparent ? 1 : _luminance(parsed);
     return { css, transparent, luminance, blocked };
@@ -167,16 +167,16 @@ async function run(ctx) {
 
   const loads = [];
   for (let i = 0; i < _runs; i += 1) {
-    const load = await _shiftUntilFilled(browser, url);
+    const load = await shiftUntilFilled(browser, url);
     ctx.log(`${_figure}: run ${i + 1}: filled ${load.filledMs} ms, shift ${load.shift.toFixed(4)}`);
     loads.push(load);
   }
   const shift = median(loads.map((load) => load.shift));
 
-  const paint = await _backgroundWithoutScripts(browser, url);
-  const dark = paint.luminance < _darkBelow;
+  const paint = await backgroundWithoutScripts(browser, url);
+  const dark = paint.luminance < darkBelow;
   ctx.log(
-    `${_paintFigure}: body ${paint.css}, luminance ${paint.luminance.toFixed(4)}, ${paint.blocked.length} scripts blocked`,
+    `${paintFigure}: body ${paint.css}, luminance ${paint.luminance.toFixed(4)}, ${paint.blocked.length} scripts blocked`,
   );
 
   /** @type {BenchRow[]} */
@@ -188,25 +188,25 @@ async function run(ctx) {
       valueText: shift.toFixed(3),
       unit: '',
       reference: null,
-      goal: { atMost: _shiftGoal },
+      goal: { atMost: shiftGoal },
       note:
         `Stand-in latency ${_delayMs} ms per request, ${_viewport.width}×${_viewport.height}, a fresh context per ` +
         `load. Sum of the layout-shift entries without recent input from navigation until Home is filled ` +
-        `(carousel, Best Actors, 7 rows, as in Time to content) plus ${_picturesMs} ms for pictures. ` +
-        `Absolute goal: at most ${_shiftGoal}.`,
+        `(carousel, Best Actors, 7 rows, as in Time to content) plus ${picturesMs} ms for pictures. ` +
+        `Absolute goal: at most ${shiftGoal}.`,
     },
     {
-      figure: _paintFigure,
+      figure: paintFigure,
       measure: 'background before the script',
       value: paint.luminance,
       valueText: `${paint.css} (${paint.transparent ? 'transparent: the browser’s white' : dark ? 'dark' : 'light'})`,
       unit: '',
       reference: null,
       referenceLabel: 'app background',
-      goal: { below: _darkBelow, label: 'dark' },
+      goal: { below: darkBelow, label: 'dark' },
       note:
         `The page loaded with every .js request aborted; the computed background colour of body. ` +
-        `Value = its relative luminance; dark = below ${_darkBelow}.`,
+        `Value = its relative luminance; dark = below ${darkBelow}.`,
     },
   ];
 

@@ -33,14 +33,14 @@ const { installHomeProbe } = require('./time_to_content');
  */
 
 const _figure = 'Huge answers';
-const _heapBound = 1.5;
-const _nodesBound = 1.5;
+const heapBound = 1.5;
+const nodesBound = 1.5;
 const _viewport = { width: 375, height: 812 };
-const _stepTimeoutMs = 60000;
-const _mib = 1024 * 1024;
+const stepTimeoutMs = 60000;
+const mib = 1024 * 1024;
 // As the memory figure: the interpreter only, so compiled code stays out of the readings.
-const _chromiumFlags = ['--js-flags=--jitless'];
-const _blocked = new Set(['wicked', 'wicked: for good']);
+const chromiumFlags = ['--js-flags=--jitless'];
+const blocked = new Set(['wicked', 'wicked: for good']);
 
 /**
  * @param {string} origin
@@ -50,8 +50,7 @@ async function _targets(origin) {
   /** @type {{ results: { title: string; original_title: string }[] }} */
   const movies = await readStandin(origin, '/trending/movie/week');
   const movie = movies.results.find(
-    (m) =>
-      !_blocked.has(m.title.trim().toLowerCase()) && !_blocked.has(m.original_title.trim().toLowerCase()),
+    (m) => !blocked.has(m.title.trim().toLowerCase()) && !blocked.has(m.original_title.trim().toLowerCase()),
   );
   /** @type {{ results: { id: number; name: string }[] }} */
   const shows = await readStandin(origin, '/trending/tv/week');
@@ -72,11 +71,11 @@ async function _targets(origin) {
  * @param {Targets} targets
  * @param {string} label
  */
-async function _walk(ctx, browser, url, targets, label) {
+async function walk(ctx, browser, url, targets, label) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
     const page = await context.newPage();
-    page.setDefaultTimeout(_stepTimeoutMs);
+    page.setDefaultTimeout(stepTimeoutMs);
     /** @type {string[]} */
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error).split('\n')[0] ?? ''));
@@ -104,7 +103,7 @@ async function _walk(ctx, browser, url, targets, label) {
         return state !== undefined && state.content !== null;
       },
       null,
-      { timeout: _stepTimeoutMs, polling: 100 },
+      { timeout: stepTimeoutMs, polling: 100 },
     );
     step('Home filled');
 
@@ -164,11 +163,11 @@ async function run(ctx) {
   const { url } = await ctx.serve(folder);
   await ctx.restartStandin({});
   const targets = await _targets(ctx.standinOrigin);
-  const browser = await ctx.launchChromium(_chromiumFlags);
+  const browser = await ctx.launchChromium(chromiumFlags);
 
-  const normal = await _walk(ctx, browser, url, targets, 'normal answers');
+  const normal = await walk(ctx, browser, url, targets, 'normal answers');
   await ctx.restartStandin({ hugeLists: true });
-  const huge = await _walk(ctx, browser, url, targets, 'huge answers');
+  const huge = await walk(ctx, browser, url, targets, 'huge answers');
   // Other figures expect the normal answers.
   await ctx.restartStandin({});
 
@@ -179,12 +178,12 @@ async function run(ctx) {
     {
       figure: _figure,
       measure: 'JS heap after the walk, huge answers',
-      value: round(huge.usedBytes / _mib),
+      value: round(huge.usedBytes / mib),
       unit: 'MiB',
-      reference: round(normal.usedBytes / _mib),
+      reference: round(normal.usedBytes / mib),
       referenceLabel: 'normal answers',
       ratio: huge.usedBytes / normal.usedBytes,
-      bound: _heapBound,
+      bound: heapBound,
       note:
         'Home, a See All grid and back, a TV show with its second season, its ratings chart; after forced ' +
         'garbage collection until stable, JIT off. Huge: every list 100,000 results, every season 50,000 episodes.',
@@ -197,7 +196,7 @@ async function run(ctx) {
       reference: normal.nodes,
       referenceLabel: 'normal answers',
       ratio: huge.nodes / normal.nodes,
-      bound: _nodesBound,
+      bound: nodesBound,
     },
     {
       figure: _figure,

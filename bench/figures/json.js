@@ -44,7 +44,7 @@ const { itemAt, median } = require('../support/numbers');
 const _rounds = 31;
 const _warmUpRounds = 5;
 // Iterations of one batch are chosen so that a JSON.parse batch lasts about this long.
-const _batchNs = 3e6;
+const batchNs = 3e6;
 const _bound = 2.0;
 
 // Every list operation of the client, by the name of the recorded answer.
@@ -64,14 +64,14 @@ const _listPages = [
 
 // How an import names a module of the app: TypeScript first, then the
 // plain-JS modules it shares with Node (src/settings_rules.js).
-const _sourceEndings = ['.ts', '.tsx', '/index.ts', '.js', '/index.js'];
+const sourceEndings = ['.ts', '.tsx', '/index.ts', '.js', '/index.js'];
 
 /**
  * The file a module path without its ending ("src/models/json") names, or undefined.
  * @param {string} base an absolute path without the ending
  */
-function _sourceFileOf(base) {
-  return _sourceEndings.map((ending) => base + ending).find((file) => fs.existsSync(file));
+function sourceFileOf(base) {
+  return sourceEndings.map((ending) => base + ending).find((file) => fs.existsSync(file));
 }
 
 /**
@@ -84,7 +84,7 @@ function _sourceFileOf(base) {
  * @param {string} entry a path under root, ending included
  * @returns {(module: string) => unknown}
  */
-function _compileApp(root, outDir, entry) {
+function compileApp(root, outDir, entry) {
   /** @type {typeof import('typescript')} */
   const ts = require(require.resolve('typescript', { paths: [root] }));
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -114,7 +114,7 @@ function _compileApp(root, outDir, entry) {
        */
       (whole, specifier) => {
         if (specifier.startsWith('.')) {
-          const source = _sourceFileOf(path.resolve(path.dirname(file), specifier));
+          const source = sourceFileOf(path.resolve(path.dirname(file), specifier));
           if (!source) throw new Error(`Cannot find ${specifier} from ${path.relative(root, file)}`);
           pending.push(source);
           return whole;
@@ -127,7 +127,7 @@ function _compileApp(root, outDir, entry) {
     fs.writeFileSync(target, code);
   }
   return (module) => {
-    const source = _sourceFileOf(path.join(root, module));
+    const source = sourceFileOf(path.join(root, module));
     if (source === undefined || !done.has(source))
       throw new Error(`${module} is not among the compiled modules`);
     return require(compiledOf(source));
@@ -142,7 +142,7 @@ function _round(value, digits = 2) {
 
 // Results land here so that no call can be dropped as unused.
 /** @type {unknown[]} */
-const _kept = [null];
+const kept = [null];
 
 /** @typedef {(text: string) => unknown} Side */
 
@@ -152,18 +152,18 @@ const _kept = [null];
  * @param {string} text
  * @param {number} iterations
  */
-function _batch(fn, text, iterations) {
+function batch(fn, text, iterations) {
   const started = process.hrtime.bigint();
-  for (let index = 0; index < iterations; index++) _kept[0] = fn(text);
+  for (let index = 0; index < iterations; index++) kept[0] = fn(text);
   return Number(process.hrtime.bigint() - started) / iterations;
 }
 
 /** @param {string} text */
-function _iterationsFor(text) {
+function iterationsFor(text) {
   const probe = Math.max(1, Math.ceil(1e5 / text.length));
-  _batch(JSON.parse, text, probe);
-  const perCall = _batch(JSON.parse, text, probe);
-  return Math.max(5, Math.round(_batchNs / perCall));
+  batch(JSON.parse, text, probe);
+  const perCall = batch(JSON.parse, text, probe);
+  return Math.max(5, Math.round(batchNs / perCall));
 }
 
 /**
@@ -180,13 +180,13 @@ function _measure(pages, sidesOf) {
   const sides = pages.map(sidesOf);
   /** @type {[number[], number[]][]} */
   const samples = pages.map(() => [[], []]);
-  const iterations = pages.map((page) => _iterationsFor(page.text));
+  const iterations = pages.map((page) => iterationsFor(page.text));
   for (let round = 0; round < _warmUpRounds + _rounds; round++) {
     pages.forEach((page, pageIndex) => {
       /** @type {readonly (0 | 1)[]} */
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
       for (const sideIndex of order) {
-        const time = _batch(itemAt(sides, pageIndex)[sideIndex], page.text, itemAt(iterations, pageIndex));
+        const time = batch(itemAt(sides, pageIndex)[sideIndex], page.text, itemAt(iterations, pageIndex));
         if (round >= _warmUpRounds) itemAt(samples, pageIndex)[sideIndex].push(time);
       }
     });
@@ -202,7 +202,7 @@ function _measure(pages, sidesOf) {
  * @param {string} [note]
  * @returns {BenchRow}
  */
-function _groupRow(measure, samples, pageIndexes, note) {
+function groupRow(measure, samples, pageIndexes, note) {
   /** @param {0 | 1} side */
   const totals = (side) =>
     Array.from({ length: _rounds }, (_, round) =>
@@ -228,7 +228,7 @@ function _groupRow(measure, samples, pageIndexes, note) {
  * @param {Measured} measured
  * @param {readonly [string, string]} labels the measured side's, then the reference's
  */
-function _pageDetails(pages, measured, labels) {
+function pageDetails(pages, measured, labels) {
   return pages.map((page, pageIndex) => {
     const [client, reference] = itemAt(measured.samples, pageIndex);
     return {
@@ -255,7 +255,7 @@ function _pageDetails(pages, measured, labels) {
  */
 async function run(ctx) {
   const outDir = path.join(ctx.workDir ?? path.join(ctx.root, 'bench', '.work'), 'json-figure');
-  const load = _compileApp(ctx.root, outDir, 'src/services/api_service.ts');
+  const load = compileApp(ctx.root, outDir, 'src/services/api_service.ts');
   // The compiled modules are the app's own, so they carry its types.
   const json = /** @type {typeof import('../../src/models/json')} */ (load('src/models/json'));
   const { Movie } = /** @type {typeof import('../../src/models/movie')} */ (load('src/models/movie'));
@@ -343,7 +343,7 @@ async function run(ctx) {
   /** @type {BenchRow[]} */
   const rows = [
     {
-      ..._groupRow(
+      ...groupRow(
         `all ${listPages.length} list pages: decode + records`,
         listMeasured.samples,
         all,
@@ -351,17 +351,17 @@ async function run(ctx) {
       ),
       bound: _bound,
     },
-    _groupRow(
+    groupRow(
       `movie list pages (${ofKind('movie').length}): decode + records`,
       listMeasured.samples,
       ofKind('movie'),
     ),
-    _groupRow(`TV list pages (${ofKind('tv').length}): decode + records`, listMeasured.samples, ofKind('tv')),
-    _groupRow(`all list pages: decodeJson alone`, decodeOnly.samples, all),
+    groupRow(`TV list pages (${ofKind('tv').length}): decode + records`, listMeasured.samples, ofKind('tv')),
+    groupRow(`all list pages: decodeJson alone`, decodeOnly.samples, all),
     ...(exactAnswers.length === 0
       ? []
       : [
-          _groupRow(
+          groupRow(
             `recorded answers on the exact path (${exactAnswers.length}): decodeJson alone`,
             exactMeasured.samples,
             exactAnswers.map((_, index) => index),
@@ -371,7 +371,7 @@ async function run(ctx) {
             ),
           ),
         ]),
-    _groupRow(
+    groupRow(
       'all list pages through lossless-json (the fallback): decode + records',
       lossless.samples,
       all,
@@ -387,10 +387,10 @@ async function run(ctx) {
       unit: 'µs per call; each sample is one batch of iterationsPerBatch calls',
       rounds: _rounds,
       warmUpRounds: _warmUpRounds,
-      listPages: _pageDetails(listPages, listMeasured, ['client', 'JSON.parse']),
-      listPagesDecodeOnly: _pageDetails(listPages, decodeOnly, ['decodeJson', 'JSON.parse']),
-      listPagesLossless: _pageDetails(listPages, lossless, ['lossless', 'JSON.parse']),
-      exactPathAnswers: _pageDetails(exactAnswers, exactMeasured, ['decodeJson', 'JSON.parse']),
+      listPages: pageDetails(listPages, listMeasured, ['client', 'JSON.parse']),
+      listPagesDecodeOnly: pageDetails(listPages, decodeOnly, ['decodeJson', 'JSON.parse']),
+      listPagesLossless: pageDetails(listPages, lossless, ['lossless', 'JSON.parse']),
+      exactPathAnswers: pageDetails(exactAnswers, exactMeasured, ['decodeJson', 'JSON.parse']),
       fastPathAnswers: answers.filter((answer) => !answer.exact).map((answer) => answer.file),
     },
   };

@@ -91,7 +91,7 @@ const { median } = require('../support/numbers');
 /** @typedef {typeof window & { __lazyLists: LazyListsProbe }} ProbeWindow */
 
 /** @typedef {Awaited<ReturnType<typeof _mounted>>} Mounted */
-/** @typedef {Awaited<ReturnType<typeof _timesToFirstItem>>} Times */
+/** @typedef {Awaited<ReturnType<typeof timesToFirstItem>>} Times */
 
 /**
  * @typedef {object} View
@@ -106,7 +106,7 @@ const { median } = require('../support/numbers');
 const _viewport = { width: 375, height: 812 };
 
 // The goal: never more than three screens' worth mounted.
-const _screensBound = 3;
+const screensBound = 3;
 
 // Each scroll step moves this share of the viewport, so every item passes
 // through the window the list keeps ahead of it.
@@ -114,13 +114,13 @@ const _stepShare = 0.75;
 // A list has settled when what it mounts has not changed for this long;
 // FlatList fills its window in batches about 50 ms apart.
 const _quietMs = 150;
-const _settleCapMs = 5000;
+const settleCapMs = 5000;
 const _maxSteps = 2000;
 
-const _loadRuns = 5;
+const loadRuns = 5;
 
 /** @type {Record<Kind, View>} */
-const _views = {
+const views = {
   grid: {
     label: 'Movies grid',
     // 100: the most entries a list of the client keeps (maxListEntries).
@@ -149,7 +149,7 @@ const _views = {
  * and keeps the counts the figure reads. `kind` is "grid" or "chart".
  * @param {Kind} kind
  */
-function _pageProbe(kind) {
+function pageProbe(kind) {
   const tilePattern = /^(Trending|Popular|Top rated) movie \d+$/;
   const cellPattern = /^Season (\d+), E(\d+): /;
   const pattern = kind === 'grid' ? tilePattern : cellPattern;
@@ -430,13 +430,13 @@ function _pageProbe(kind) {
  * @param {string} url
  * @param {Kind} kind
  */
-async function _open(browser, url, kind) {
+async function open(browser, url, kind) {
   const context = await browser.newContext({ viewport: _viewport });
   const page = await context.newPage();
   /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.addInitScript(_pageProbe, kind);
+  await page.addInitScript(pageProbe, kind);
   await page.goto(url);
   await page.waitForFunction(
     () => {
@@ -456,15 +456,15 @@ async function _open(browser, url, kind) {
  * @param {View} view
  * @param {Kind} kind
  */
-async function _timesToFirstItem(browser, base, view, kind) {
+async function timesToFirstItem(browser, base, view, kind) {
   /** @type {{ value: number[]; reference: number[] }} */
   const times = { value: [], reference: [] };
-  for (let run = 0; run < _loadRuns; run += 1) {
+  for (let run = 0; run < loadRuns; run += 1) {
     for (const [key, query] of /** @type {const} */ ([
       ['value', view.query],
       ['reference', view.referenceQuery],
     ])) {
-      const { context, page } = await _open(browser, `${base}/?${query}`, kind);
+      const { context, page } = await open(browser, `${base}/?${query}`, kind);
       // _open waited for the first item: firstAt is set.
       times[key].push(
         await page.evaluate(() => /** @type {ProbeWindow} */ (window).__lazyLists.state.firstAt ?? NaN),
@@ -481,7 +481,7 @@ async function _timesToFirstItem(browser, base, view, kind) {
  * @param {Page} page
  * @param {readonly (readonly [string, string])[]} tabs each with the list its tiles name
  */
-async function _switchTabs(page, tabs) {
+async function switchTabs(page, tabs) {
   const switches = [];
   for (const [tab, list] of tabs) {
     await page.evaluate(() => {
@@ -491,7 +491,7 @@ async function _switchTabs(page, tabs) {
     const change = await page.evaluate(
       ([shown, quietMs, capMs]) =>
         /** @type {ProbeWindow} */ (window).__lazyLists.settleOn(shown, quietMs, capMs),
-      /** @type {const} */ ([list, _quietMs, _settleCapMs]),
+      /** @type {const} */ ([list, _quietMs, settleCapMs]),
     );
     if (!change.settled) throw new Error(`the tab change to ${tab} never settled: ${JSON.stringify(change)}`);
     await page.evaluate(() => {
@@ -499,7 +499,7 @@ async function _switchTabs(page, tabs) {
     });
     const restMs = await page.evaluate(
       ([quietMs, capMs]) => /** @type {ProbeWindow} */ (window).__lazyLists.settle(quietMs, capMs),
-      /** @type {const} */ ([_quietMs, _settleCapMs]),
+      /** @type {const} */ ([_quietMs, settleCapMs]),
     );
     switches.push({ tab, changeMs: change.ms, restMs });
   }
@@ -513,19 +513,19 @@ async function _switchTabs(page, tabs) {
  * @param {Kind} kind
  */
 async function _mounted(browser, base, view, kind) {
-  const { context, page, errors } = await _open(browser, `${base}/?${view.query}`, kind);
+  const { context, page, errors } = await open(browser, `${base}/?${view.query}`, kind);
   try {
     const startSettleMs = await page.evaluate(
       ([quietMs, capMs]) => /** @type {ProbeWindow} */ (window).__lazyLists.settle(quietMs, capMs),
-      /** @type {const} */ ([_quietMs, _settleCapMs]),
+      /** @type {const} */ ([_quietMs, settleCapMs]),
     );
     const geometry = await page.evaluate(() => /** @type {ProbeWindow} */ (window).__lazyLists.geometry());
     const scroll = await page.evaluate(
       ([stepShare, quietMs, capMs, maxSteps]) =>
         /** @type {ProbeWindow} */ (window).__lazyLists.scrollToEnd(stepShare, quietMs, capMs, maxSteps),
-      /** @type {const} */ ([_stepShare, _quietMs, _settleCapMs, _maxSteps]),
+      /** @type {const} */ ([_stepShare, _quietMs, settleCapMs, _maxSteps]),
     );
-    const switches = view.switches ? await _switchTabs(page, view.switches) : [];
+    const switches = view.switches ? await switchTabs(page, view.switches) : [];
     const state = await page.evaluate(() => {
       const { firstAt, atFirst, peaks, frames, shortFrames } = /** @type {ProbeWindow} */ (window).__lazyLists
         .state;
@@ -552,7 +552,7 @@ async function _mounted(browser, base, view, kind) {
  * @param {number | null} [bound]
  * @returns {BenchRow}
  */
-function _row(figure, measure, value, unit, reference, referenceLabel, note, bound = _screensBound) {
+function row(figure, measure, value, unit, reference, referenceLabel, note, bound = screensBound) {
   return {
     figure,
     measure,
@@ -578,7 +578,7 @@ function _byList(byList) {
  * @param {ProbeState['peaks']} peaks
  * @param {'start' | 'scroll'} phase
  */
-function _peakOf(peaks, phase) {
+function peakOf(peaks, phase) {
   const peak = peaks[phase];
   if (peak === undefined) throw new Error(`no frame was counted in the phase "${phase}"`);
   return peak;
@@ -590,7 +590,7 @@ function _peakOf(peaks, phase) {
  * @param {Times} times
  * @returns {BenchRow[]}
  */
-function _gridRows(figure, mounted, times) {
+function gridRows(figure, mounted, times) {
   const { geometry: g, peaks } = mounted;
   const screen = g.columns * g.visibleRows;
   const fit = `one screen = ${g.columns} columns × ${g.visibleRows} rows of ${g.pitch} px in the list's ${g.viewportHeight} px`;
@@ -608,12 +608,12 @@ function _gridRows(figure, mounted, times) {
       restByList[list] = Math.max(restByList[list] ?? 0, count);
     }
   }
-  const tapped = (_views.grid.switches ?? []).map(([tab]) => `"${tab}"`).join(' then ');
+  const tapped = (views.grid.switches ?? []).map(([tab]) => `"${tab}"`).join(' then ');
   const switchMost = peaks.switch?.items ?? 0;
   const transition =
     switchMost > restMost
       ? [
-          _row(
+          row(
             figure,
             `Movies grid: most tiles in the DOM at any frame of a tab change (${tapped})`,
             switchMost,
@@ -626,25 +626,25 @@ function _gridRows(figure, mounted, times) {
         ]
       : [];
   return [
-    _row(
+    row(
       figure,
       'Movies grid, 100 tiles: tiles of the shown tab in the DOM from the first frame until settled',
-      shown(_peakOf(peaks, 'start')),
+      shown(peakOf(peaks, 'start')),
       'tiles',
       screen,
       'one screen',
       fit,
     ),
-    _row(
+    row(
       figure,
       'Movies grid: most tiles of the shown tab in the DOM at any frame while scrolling to the end',
-      shown(_peakOf(peaks, 'scroll')),
+      shown(peakOf(peaks, 'scroll')),
       'tiles',
       screen,
       'one screen',
       `${fit}; ${mounted.scroll.steps} steps`,
     ),
-    _row(
+    row(
       figure,
       'Movies grid: most tiles in the DOM at any frame, all three tabs (each list 100 long)',
       restMost,
@@ -654,14 +654,14 @@ function _gridRows(figure, mounted, times) {
       `at rest: from the first frame, while scrolling, and once each tap of ${tapped} has settled; each list at most, while its tab was shown: ${_byList(restByList)}`,
     ),
     ...transition,
-    _row(
+    row(
       figure,
       'Movies grid: navigation start to the first tile visible, 100 tiles (median)',
       Math.round(times.value),
       'ms',
       Math.round(times.reference),
-      _views.grid.referenceLabel,
-      `median of ${_loadRuns} fresh pages each`,
+      views.grid.referenceLabel,
+      `median of ${loadRuns} fresh pages each`,
       null,
     ),
   ];
@@ -673,55 +673,55 @@ function _gridRows(figure, mounted, times) {
  * @param {Times} times
  * @returns {BenchRow[]}
  */
-function _chartRows(figure, mounted, times) {
+function chartRows(figure, mounted, times) {
   const { geometry: g, peaks } = mounted;
   const fit = `one screen = ${g.visibleRows} rows of ${g.pitch} px in the chart's ${g.viewportHeight} px`;
   const cellFit = `${g.visibleRows} rows × ${g.columns} columns (a row holds the shown group's seasons)`;
   return [
-    _row(
+    row(
       figure,
       'Ratings chart, 40 × 100 episodes: episode rows in the DOM from the first frame until settled',
-      _peakOf(peaks, 'start').rows ?? 0,
+      peakOf(peaks, 'start').rows ?? 0,
       'rows',
       g.visibleRows,
       'one screen',
       fit,
     ),
-    _row(
+    row(
       figure,
       'Ratings chart: most episode rows in the DOM at any frame while scrolling to the end',
-      _peakOf(peaks, 'scroll').rows ?? 0,
+      peakOf(peaks, 'scroll').rows ?? 0,
       'rows',
       g.visibleRows,
       'one screen',
       `${fit}; ${mounted.scroll.steps} steps`,
     ),
-    _row(
+    row(
       figure,
       'Ratings chart: rating cells in the DOM from the first frame until settled',
-      _peakOf(peaks, 'start').cells ?? 0,
+      peakOf(peaks, 'start').cells ?? 0,
       'cells',
       g.visibleRows * g.columns,
       'one screen',
       `one screen = ${cellFit}`,
     ),
-    _row(
+    row(
       figure,
       'Ratings chart: most rating cells in the DOM at any frame while scrolling to the end',
-      _peakOf(peaks, 'scroll').cells ?? 0,
+      peakOf(peaks, 'scroll').cells ?? 0,
       'cells',
       g.visibleRows * g.columns,
       'one screen',
       `one screen = ${cellFit}`,
     ),
-    _row(
+    row(
       figure,
       'Ratings chart: navigation start to the first rating cell visible, 40 × 100 episodes (median)',
       Math.round(times.value),
       'ms',
       Math.round(times.reference),
-      _views.chart.referenceLabel,
-      `median of ${_loadRuns} fresh pages each; includes the 41 answers from memory, read in sequence`,
+      views.chart.referenceLabel,
+      `median of ${loadRuns} fresh pages each; includes the 41 answers from memory, read in sequence`,
       null,
     ),
   ];
@@ -741,13 +741,13 @@ async function run(ctx) {
   /** @type {BenchRow[]} */
   const rows = [];
   for (const kind of /** @type {const} */ (['grid', 'chart'])) {
-    const view = _views[kind];
+    const view = views[kind];
     ctx.log(`lazy lists: ${view.label}, mounted while scrolling`);
     const mounted = await _mounted(browser, url, view, kind);
     ctx.log(`lazy lists: ${view.label}, time to the first item`);
-    const times = await _timesToFirstItem(browser, url, view, kind);
+    const times = await timesToFirstItem(browser, url, view, kind);
     details[kind] = { query: view.query, referenceQuery: view.referenceQuery, ...mounted, times };
-    rows.push(...(kind === 'grid' ? _gridRows(figure, mounted, times) : _chartRows(figure, mounted, times)));
+    rows.push(...(kind === 'grid' ? gridRows(figure, mounted, times) : chartRows(figure, mounted, times)));
   }
   return { rows, details };
 }

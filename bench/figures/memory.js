@@ -61,31 +61,31 @@ const { itemAt } = require('../support/numbers');
  */
 
 /** @typedef {Awaited<ReturnType<typeof collectedHeap>>} HeapReading */
-/** @typedef {ReturnType<typeof _sourceMaps>} SourceMaps */
+/** @typedef {ReturnType<typeof sourceMaps>} SourceMaps */
 /** @typedef {Map<string, { count: number; bytes: number }>} SnapshotGroups */
 
-const _openingsPerKind = 100;
+const openingsPerKind = 100;
 const _warmUpsPerKind = 3;
-const _heapBound = 1.05;
-const _timersBound = 0;
+const heapBound = 1.05;
+const timersBound = 0;
 // Long enough for the pages' short timers (ripples, press delays, list
 // batches) and a snack bar's four seconds to end.
-const _settleMs = 6000;
+const settleMs = 6000;
 // Timers that are still there at every one of these samples are running, not passing.
-const _timerSamples = 6;
-const _timerSampleGapMs = 400;
-const _heapReadings = 3;
-const _heapReadingGapMs = 1500;
-const _heapTrendEvery = 25;
-const _stepTimeoutMs = 20000;
-const _topGrowth = 15;
-const _mib = 1024 * 1024;
+const timerSamples = 6;
+const timerSampleGapMs = 400;
+const heapReadings = 3;
+const heapReadingGapMs = 1500;
+const heapTrendEvery = 25;
+const stepTimeoutMs = 20000;
+const topGrowth = 15;
+const mib = 1024 * 1024;
 // The interpreter only. With the JIT on, machine code for functions that
 // tier up as the openings repeat grows the heap by about 1.5 MiB over 200
 // openings and does not level off (an idle Home grows the same way, only
 // slower); that code is V8's, bounded by the size of the program, and
 // would hide what the app itself keeps. Objects are the same either way.
-const _chromiumFlags = ['--js-flags=--jitless'];
+const chromiumFlags = ['--js-flags=--jitless'];
 
 /**
  * Installed before the app's scripts: keeps every timeout, interval and
@@ -93,7 +93,7 @@ const _chromiumFlags = ['--js-flags=--jitless'];
  * with the stack that created it. Timeouts and intervals share one id pool
  * in browsers (either clear function clears both); frames have their own.
  */
-function _timerProbe() {
+function timerProbe() {
   /**
    * The page's timer functions, typed as this probe calls and replaces them.
    * @typedef {object} TimerFunctions
@@ -193,15 +193,15 @@ function _timerProbe() {
  * A request URL carries the API key; nothing the figure keeps may.
  * @param {string} text
  */
-function _withoutKey(text) {
+function withoutKey(text) {
   return text.replace(/api_key=[^&\s"')]*/g, 'api_key=…');
 }
 
-const _blocked = new Set(['wicked', 'wicked: for good']);
+const blocked = new Set(['wicked', 'wicked: for good']);
 
 /** @param {string | undefined} text */
-function _isBlocked(text) {
-  return _blocked.has((text ?? '').trim().toLowerCase());
+function isBlocked(text) {
+  return blocked.has((text ?? '').trim().toLowerCase());
 }
 
 /**
@@ -212,7 +212,7 @@ function _isBlocked(text) {
 async function _targets(origin) {
   /** @type {{ results: { id: number; title: string; original_title?: string }[] }} */
   const movies = await readStandin(origin, '/trending/movie/week');
-  const movie = movies.results.find((entry) => !_isBlocked(entry.title) && !_isBlocked(entry.original_title));
+  const movie = movies.results.find((entry) => !isBlocked(entry.title) && !isBlocked(entry.original_title));
   /** @type {{ results: { id: number; name: string }[] }} */
   const shows = await readStandin(origin, '/trending/tv/week');
   const show = shows.results[0];
@@ -255,7 +255,7 @@ async function _targets(origin) {
  * file, and where a frame of a stack trace comes from.
  * @param {string} outputDir
  */
-function _sourceMaps(outputDir) {
+function sourceMaps(outputDir) {
   /** @type {Map<string, SourceMapConsumer>} */
   const consumers = new Map();
   /** @type {Map<string, number>} */
@@ -316,13 +316,13 @@ function _sourceMaps(outputDir) {
  * scrolls its list holds a page or two more than at rest.
  * @param {CDPSession} cdp
  */
-async function _settledHeap(cdp) {
+async function settledHeap(cdp) {
   /** @type {HeapReading | null} */
   let least = null;
   /** @type {number[]} */
   const readings = [];
-  for (let reading = 0; reading < _heapReadings; reading += 1) {
-    if (reading > 0) await delay(_heapReadingGapMs);
+  for (let reading = 0; reading < heapReadings; reading += 1) {
+    if (reading > 0) await delay(heapReadingGapMs);
     const heap = await collectedHeap(cdp);
     readings.push(heap.usedBytes);
     if (least === null || heap.usedBytes < least.usedBytes) least = heap;
@@ -335,11 +335,11 @@ async function _settledHeap(cdp) {
  * The pending timers that are there at every sample: running, not passing.
  * @param {Page} page
  */
-async function _runningTimers(page) {
+async function runningTimers(page) {
   /** @type {LiveTimer[][]} */
   const samples = [];
-  for (let sample = 0; sample < _timerSamples; sample += 1) {
-    if (sample > 0) await delay(_timerSampleGapMs);
+  for (let sample = 0; sample < timerSamples; sample += 1) {
+    if (sample > 0) await delay(timerSampleGapMs);
     samples.push(await page.evaluate(() => /** @type {BenchWindow} */ (window).__benchLiveTimers()));
   }
   // Keyed by where a timer was made: a frame loop asks for a new frame at every step.
@@ -369,7 +369,7 @@ async function _runningTimers(page) {
  * @param {readonly LiveTimer[]} before
  * @param {readonly LiveTimer[]} after
  */
-function _leftOver(before, after) {
+function leftOver(before, after) {
   /** @type {Map<string, number>} */
   const remaining = new Map();
   /** @param {LiveTimer} timer */
@@ -388,12 +388,12 @@ function _leftOver(before, after) {
  * @param {readonly LiveTimer[]} timers
  * @param {SourceMaps} maps
  */
-function _describeTimers(timers, maps) {
+function describeTimers(timers, maps) {
   return timers.map((timer) => ({
     kind: timer.kind,
     delayMs: timer.delay,
     ageMs: timer.ageMs,
-    stack: _withoutKey(maps.symbolicate(timer.stack)).split('\n').slice(0, 8),
+    stack: withoutKey(maps.symbolicate(timer.stack)).split('\n').slice(0, 8),
   }));
 }
 
@@ -401,7 +401,7 @@ function _describeTimers(timers, maps) {
  * A heap snapshot folded into counts per constructor, plus the detached DOM nodes.
  * @param {CDPSession} cdp
  */
-async function _heapSnapshot(cdp) {
+async function heapSnapshot(cdp) {
   /** @type {string[]} */
   const chunks = [];
   /** @param {{ chunk: string }} event */
@@ -466,7 +466,7 @@ async function _heapSnapshot(cdp) {
  * @param {SnapshotGroups} before
  * @param {SnapshotGroups} after
  */
-function _growth(before, after) {
+function growth(before, after) {
   const rows = [];
   for (const [name, group] of after) {
     const was = before.get(name) ?? { count: 0, bytes: 0 };
@@ -474,7 +474,7 @@ function _growth(before, after) {
       rows.push({ name, added: group.count - was.count, addedBytes: group.bytes - was.bytes });
     }
   }
-  return rows.sort((a, b) => b.addedBytes - a.addedBytes).slice(0, _topGrowth);
+  return rows.sort((a, b) => b.addedBytes - a.addedBytes).slice(0, topGrowth);
 }
 
 /**
@@ -482,7 +482,7 @@ function _growth(before, after) {
  * @param {Page} page
  * @param {SourceMaps} maps
  */
-async function _exposeNavigator(page, maps) {
+async function exposeNavigator(page, maps) {
   const id = maps.moduleIdOf('src/services/navigation_service.ts');
   if (id === null) throw new Error('no module for src/services/navigation_service.ts in the source map');
   await page.evaluate((moduleId) => {
@@ -496,7 +496,7 @@ async function _exposeNavigator(page, maps) {
  * The pushed page on top: its registry id, and whether the registry still holds it.
  * @param {Page} page
  */
-function _topPage(page) {
+function topPage(page) {
   return page.evaluate(() => {
     const navigator = /** @type {BenchWindow} */ (window).__benchNavigator;
     const state = navigator.navigatorKey.getRootState();
@@ -514,7 +514,7 @@ function _topPage(page) {
  * @param {Page} page
  * @param {string} pageId
  */
-function _pageRegistered(page, pageId) {
+function pageRegistered(page, pageId) {
   return page.evaluate(
     (id) => /** @type {BenchWindow} */ (window).__benchNavigator.pageFor(id) !== null,
     pageId,
@@ -526,26 +526,26 @@ function _pageRegistered(page, pageId) {
  * @param {Page} page
  * @param {Target} target
  */
-async function _openAndClose(page, target) {
+async function openAndClose(page, target) {
   const card = page
     .getByRole('region', { name: target.region })
     .getByRole('button', { name: target.title, exact: true })
     .first();
-  await card.click({ timeout: _stepTimeoutMs });
+  await card.click({ timeout: stepTimeoutMs });
   const heading = page.getByRole('heading', { name: target.title, exact: true });
-  await heading.waitFor({ timeout: _stepTimeoutMs });
+  await heading.waitFor({ timeout: stepTimeoutMs });
   for (const shown of target.filled) {
     await page
       .getByRole(shown.role, { name: shown.name, exact: true })
       .first()
-      .waitFor({ timeout: _stepTimeoutMs });
+      .waitFor({ timeout: stepTimeoutMs });
   }
-  const open = await _topPage(page);
-  await page.getByRole('button', { name: 'Back', exact: true }).click({ timeout: _stepTimeoutMs });
-  await heading.waitFor({ state: 'detached', timeout: _stepTimeoutMs });
-  await card.waitFor({ timeout: _stepTimeoutMs });
-  const closed = await _topPage(page);
-  const stillRegistered = open.pageId === null ? false : await _pageRegistered(page, open.pageId);
+  const open = await topPage(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).click({ timeout: stepTimeoutMs });
+  await heading.waitFor({ state: 'detached', timeout: stepTimeoutMs });
+  await card.waitFor({ timeout: stepTimeoutMs });
+  const closed = await topPage(page);
+  const stillRegistered = open.pageId === null ? false : await pageRegistered(page, open.pageId);
   return { open, closed, stillRegistered };
 }
 
@@ -557,23 +557,23 @@ async function run(ctx) {
   // Other figures change the stand-in's knobs.
   await ctx.restartStandin({});
   const outputDir = ctx.build('app');
-  const maps = _sourceMaps(outputDir);
+  const maps = sourceMaps(outputDir);
   const { url } = await ctx.serve(outputDir);
   const targets = await _targets(ctx.standinOrigin);
 
-  const browser = await ctx.launchChromium(_chromiumFlags);
+  const browser = await ctx.launchChromium(chromiumFlags);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   /** @type {string[]} */
   const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(_withoutKey(String(error)).slice(0, 300)));
-  await page.addInitScript(_timerProbe);
+  page.on('pageerror', (error) => pageErrors.push(withoutKey(String(error)).slice(0, 300)));
+  await page.addInitScript(timerProbe);
   await page.goto(url);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
 
   await page.getByRole('region', { name: targets.movie.region }).getByRole('button').first().waitFor();
-  await _exposeNavigator(page, maps);
+  await exposeNavigator(page, maps);
 
   /** @type {{ checkedClosings: number; entriesLeft: (string | null)[]; routesLeft: number[]; seenWhileOpen: number }} */
   const registry = { checkedClosings: 0, entriesLeft: [], routesLeft: [], seenWhileOpen: 0 };
@@ -582,7 +582,7 @@ async function run(ctx) {
    * @param {boolean} counted
    */
   const cycle = async (target, counted) => {
-    const outcome = await _openAndClose(page, target);
+    const outcome = await openAndClose(page, target);
     if (!counted) return;
     registry.checkedClosings += 1;
     if (outcome.open.registered) registry.seenWhileOpen += 1;
@@ -596,37 +596,37 @@ async function run(ctx) {
     await cycle(targets.show, false);
   }
 
-  await delay(_settleMs);
-  const timersBefore = await _runningTimers(page);
-  const heapBefore = await _settledHeap(cdp);
-  const snapshotBefore = await _heapSnapshot(cdp);
+  await delay(settleMs);
+  const timersBefore = await runningTimers(page);
+  const heapBefore = await settledHeap(cdp);
+  const snapshotBefore = await heapSnapshot(cdp);
   ctx.log(
-    `memory: before ${(heapBefore.usedBytes / _mib).toFixed(2)} MiB, ${timersBefore.running.length} timers`,
+    `memory: before ${(heapBefore.usedBytes / mib).toFixed(2)} MiB, ${timersBefore.running.length} timers`,
   );
 
   const started = Date.now();
-  const trend = [{ openings: 0, usedMiB: heapBefore.usedBytes / _mib }];
+  const trend = [{ openings: 0, usedMiB: heapBefore.usedBytes / mib }];
   let openings = 0;
-  for (let index = 0; index < _openingsPerKind; index += 1) {
+  for (let index = 0; index < openingsPerKind; index += 1) {
     for (const target of [targets.movie, targets.show]) {
       await cycle(target, true);
       openings += 1;
-      if (openings % _heapTrendEvery === 0 && openings < 2 * _openingsPerKind) {
-        trend.push({ openings, usedMiB: (await collectedHeap(cdp)).usedBytes / _mib });
+      if (openings % heapTrendEvery === 0 && openings < 2 * openingsPerKind) {
+        trend.push({ openings, usedMiB: (await collectedHeap(cdp)).usedBytes / mib });
       }
     }
   }
   const cyclesMs = Date.now() - started;
   ctx.log(`memory: ${openings} openings in ${(cyclesMs / 1000).toFixed(1)} s`);
 
-  await delay(_settleMs);
-  const timersAfter = await _runningTimers(page);
-  const heapAfter = await _settledHeap(cdp);
-  trend.push({ openings, usedMiB: heapAfter.usedBytes / _mib });
-  const snapshotAfter = await _heapSnapshot(cdp);
+  await delay(settleMs);
+  const timersAfter = await runningTimers(page);
+  const heapAfter = await settledHeap(cdp);
+  trend.push({ openings, usedMiB: heapAfter.usedBytes / mib });
+  const snapshotAfter = await heapSnapshot(cdp);
   await context.close();
 
-  const leftTimers = _leftOver(timersBefore.running, timersAfter.running);
+  const leftTimers = leftOver(timersBefore.running, timersAfter.running);
   const timersDelta = timersAfter.running.length - timersBefore.running.length;
   /** @param {number} value */
   const round = (value) => Math.round(value * 100) / 100;
@@ -636,12 +636,12 @@ async function run(ctx) {
     {
       figure: 'Memory',
       measure: `JS heap used after ${openings} detail openings and closings`,
-      value: round(heapAfter.usedBytes / _mib),
+      value: round(heapAfter.usedBytes / mib),
       unit: 'MiB',
-      reference: round(heapBefore.usedBytes / _mib),
+      reference: round(heapBefore.usedBytes / mib),
       referenceLabel: 'before',
       ratio: heapAfter.usedBytes / heapBefore.usedBytes,
-      bound: _heapBound,
+      bound: heapBound,
       note: 'after forced garbage collection until stable; movie and TV show pages in turn; JIT off (see details)',
     },
     {
@@ -652,7 +652,7 @@ async function run(ctx) {
       reference: timersBefore.running.length,
       referenceLabel: 'running before',
       ratio: leftTimers.length,
-      bound: _timersBound,
+      bound: timersBound,
       note: 'ratio = number of timers the openings left behind (not value/reference); met only when none is',
     },
     {
@@ -680,10 +680,10 @@ async function run(ctx) {
   return {
     rows,
     details: {
-      openings: { movie: _openingsPerKind, tv: _openingsPerKind, warmUpsPerKind: _warmUpsPerKind, cyclesMs },
+      openings: { movie: openingsPerKind, tv: openingsPerKind, warmUpsPerKind: _warmUpsPerKind, cyclesMs },
       titles: { movie: targets.movie.title, tv: targets.show.title },
       heap: {
-        engine: `Chromium with ${_chromiumFlags.join(' ')}: compiled code stays out of the readings`,
+        engine: `Chromium with ${chromiumFlags.join(' ')}: compiled code stays out of the readings`,
         beforeBytes: heapBefore.usedBytes,
         afterBytes: heapAfter.usedBytes,
         readingsBefore: heapBefore.readings,
@@ -705,17 +705,17 @@ async function run(ctx) {
       snapshot: {
         detachedDomNodes: { before: snapshotBefore.detachedDomNodes, after: snapshotAfter.detachedDomNodes },
         nodes: { before: snapshotBefore.totalNodes, after: snapshotAfter.totalNodes },
-        byType: _growth(snapshotBefore.byType, snapshotAfter.byType),
-        grewMost: _growth(snapshotBefore.groups, snapshotAfter.groups),
+        byType: growth(snapshotBefore.byType, snapshotAfter.byType),
+        grewMost: growth(snapshotBefore.groups, snapshotAfter.groups),
       },
       pageRegistry: {
         ...registry,
         note: 'after every counted closing: the closed page id no longer resolves through NavigationService.pageFor',
       },
       timers: {
-        runningBefore: _describeTimers(timersBefore.running, maps),
-        runningAfter: _describeTimers(timersAfter.running, maps),
-        leftBehind: _describeTimers(leftTimers, maps),
+        runningBefore: describeTimers(timersBefore.running, maps),
+        runningAfter: describeTimers(timersAfter.running, maps),
+        leftBehind: describeTimers(leftTimers, maps),
         pendingPerSample: { before: timersBefore.sampled, after: timersAfter.sampled },
       },
       pageErrors,

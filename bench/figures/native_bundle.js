@@ -23,33 +23,33 @@ const path = require('node:path');
  * the app's entry, as for the web builds (see metro.config.js).
  * @type {Readonly<Record<'app' | 'baseline', { main?: string }>>}
  */
-const _builds = {
+const builds = {
   app: {},
   baseline: { main: 'bench/entries/baseline.tsx' },
 };
 
 /** @type {readonly { platform: NativePlatform; label: string }[]} */
-const _platforms = [
+const platforms = [
   { platform: 'android', label: 'Android' },
   { platform: 'ios', label: 'iOS' },
 ];
 
-const _kib = 1024;
+const kib = 1024;
 
 /** @param {number} bytes */
-function _kibOf(bytes) {
-  return Math.round((bytes / _kib) * 100) / 100;
+function kibOf(bytes) {
+  return Math.round((bytes / kib) * 100) / 100;
 }
 
 /**
  * Exports the Android and iOS bundles of `name` into a fresh folder, with a
  * Metro cache of that folder's own so two builds never share one.
  * @param {BenchContext} ctx
- * @param {keyof typeof _builds} name
+ * @param {keyof typeof builds} name
  * @returns {Promise<string>} the output folder
  */
-function _exportNative(ctx, name) {
-  const spec = _builds[name];
+function exportNative(ctx, name) {
+  const spec = builds[name];
   const outputDir = path.join(ctx.workDir, 'dist', `native-${name}`);
   fs.rmSync(outputDir, { recursive: true, force: true });
   /** @type {NodeJS.ProcessEnv} */
@@ -70,7 +70,7 @@ function _exportNative(ctx, name) {
   };
   if (!spec.main) delete env.TOVIRA_MAIN_MODULE;
   const args = ['expo', 'export', '--output-dir', outputDir, '--clear'];
-  for (const { platform } of _platforms) args.push('--platform', platform);
+  for (const { platform } of platforms) args.push('--platform', platform);
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, { cwd: ctx.root, env, stdio: ['ignore', 'pipe', 'pipe'] });
     /** @type {Buffer[]} */
@@ -94,7 +94,7 @@ function _exportNative(ctx, name) {
  * @param {NativePlatform} platform
  * @returns {{ file: string; bytes: number }[]}
  */
-function _bytecodeFiles(outputDir, platform) {
+function bytecodeFiles(outputDir, platform) {
   const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
   const files = fs.existsSync(dir)
     ? fs
@@ -117,27 +117,24 @@ function _bytecodeFiles(outputDir, platform) {
 async function run(ctx) {
   ctx.log('building native app and baseline (android, ios)');
   // Separate folders and caches: the two exports may run at once.
-  const [appDir, baselineDir] = await Promise.all([
-    _exportNative(ctx, 'app'),
-    _exportNative(ctx, 'baseline'),
-  ]);
+  const [appDir, baselineDir] = await Promise.all([exportNative(ctx, 'app'), exportNative(ctx, 'baseline')]);
 
   /** @type {BenchRow[]} */
   const rows = [];
   /** @type {Record<string, unknown>} */
   const details = { unit: 'KiB = 1024 bytes; .hbc files of the platform, summed' };
-  for (const { platform, label } of _platforms) {
-    const app = _bytecodeFiles(appDir, platform);
-    const baseline = _bytecodeFiles(baselineDir, platform);
+  for (const { platform, label } of platforms) {
+    const app = bytecodeFiles(appDir, platform);
+    const baseline = bytecodeFiles(baselineDir, platform);
     const appBytes = app.reduce((sum, entry) => sum + entry.bytes, 0);
     const baselineBytes = baseline.reduce((sum, entry) => sum + entry.bytes, 0);
-    ctx.log(`native_bundle: ${platform} app ${_kibOf(appBytes)} KiB, baseline ${_kibOf(baselineBytes)} KiB`);
+    ctx.log(`native_bundle: ${platform} app ${kibOf(appBytes)} KiB, baseline ${kibOf(baselineBytes)} KiB`);
     rows.push({
       figure: 'Native bundle',
       measure: `${label} Hermes bytecode`,
-      value: _kibOf(appBytes),
+      value: kibOf(appBytes),
       unit: 'KiB',
-      reference: _kibOf(baselineBytes),
+      reference: kibOf(baselineBytes),
       referenceLabel: 'baseline',
       ratio: appBytes / baselineBytes,
       bound: 2.0,

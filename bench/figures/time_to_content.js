@@ -76,10 +76,10 @@ const _runs = 5;
 const _bound = 1.25;
 const _viewport = { width: 375, height: 812 };
 // Start-up is over when no API request has been sent for this long after content.
-const _quietMs = 1500;
-const _timeoutMs = 30000;
+const quietMs = 1500;
+const timeoutMs = 30000;
 // A request sent within this much of another's end counts as waiting for it.
-const _chainToleranceMs = 5;
+const chainToleranceMs = 5;
 
 const _sections = [
   'Trending Movies',
@@ -93,13 +93,13 @@ const _sections = [
 
 // The start-up requests whose answers Home does not show: Discover's genres
 // and the TV Shows tab's popular list.
-const _notOnHome = new Set(['/genre/movie/list', '/genre/tv/list', '/tv/popular']);
+const notOnHome = new Set(['/genre/movie/list', '/genre/tv/list', '/tv/popular']);
 
 /**
  * Installed before either probe: the state they write into, as
  * window.__ttc, with the page's long tasks recorded from the start.
  */
-function _probeState() {
+function probeState() {
   /** @type {TtcState} */
   const state = { marks: {}, content: null, pictures: null, longTasks: [], checks: 0 };
   /** @type {TtcWindow} */ (window).__ttc = state;
@@ -243,7 +243,7 @@ function _probe(sections) {
  * Installed before the baseline's scripts: the moment its first frame shows
  * its page (the "Baseline" text laid out and visible), as window.__ttc.content.
  */
-function _baselineProbe() {
+function baselineProbe() {
   const state = /** @type {TtcWindow} */ (window).__ttc;
   const drawn = () =>
     Array.from(document.querySelectorAll('[dir="auto"]')).some((node) => {
@@ -285,7 +285,7 @@ function _round(value) {
  * @param {readonly string[]} sent
  * @param {readonly string[]} expected
  */
-function _compare(sent, expected) {
+function compare(sent, expected) {
   /** @type {Map<string, number>} */
   const left = new Map();
   for (const path of expected) left.set(path, (left.get(path) ?? 0) + 1);
@@ -310,7 +310,7 @@ function _compare(sent, expected) {
  * @param {readonly StandinRequest[]} requests
  * @param {number | null} until when the content was there
  */
-function _criticalChain(requests, until) {
+function criticalChain(requests, until) {
   const byWire = requests
     .filter(
       /**
@@ -330,7 +330,7 @@ function _criticalChain(requests, until) {
       if (
         before !== request &&
         beforeDepth !== undefined &&
-        before.endMs <= request.sentMs + _chainToleranceMs
+        before.endMs <= request.sentMs + chainToleranceMs
       ) {
         d = Math.max(d, beforeDepth + 1);
       }
@@ -340,7 +340,7 @@ function _criticalChain(requests, until) {
   /** @type {Map<string, Answered>} */
   const firstAnswer = new Map();
   for (const request of byWire) {
-    if (_notOnHome.has(request.path)) continue;
+    if (notOnHome.has(request.path)) continue;
     const known = firstAnswer.get(request.path);
     if (known === undefined || request.endMs < known.endMs) firstAnswer.set(request.path, request);
   }
@@ -353,7 +353,7 @@ function _criticalChain(requests, until) {
 }
 
 /** @param {string} url */
-function _splitUrl(url) {
+function splitUrl(url) {
   const parsed = new URL(url);
   return { origin: parsed.origin, path: parsed.pathname };
 }
@@ -364,7 +364,7 @@ function _splitUrl(url) {
  * @param {import('playwright-core').Page} page
  */
 async function installHomeProbe(page) {
-  await page.addInitScript(_probeState);
+  await page.addInitScript(probeState);
   await page.addInitScript(_probe, _sections);
 }
 
@@ -374,7 +374,7 @@ async function installHomeProbe(page) {
  * @param {string} appUrl
  * @param {string} apiOrigin the stand-in the build talks to
  */
-async function _coldStart(browser, appUrl, apiOrigin) {
+async function coldStart(browser, appUrl, apiOrigin) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
     const page = await context.newPage();
@@ -385,7 +385,7 @@ async function _coldStart(browser, appUrl, apiOrigin) {
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error).split('\n')[0] ?? ''));
     page.on('request', (request) => {
-      const { origin, path } = _splitUrl(request.url());
+      const { origin, path } = splitUrl(request.url());
       requests.push({ request, origin, path, method: request.method(), failed: false });
     });
     page.on('requestfailed', (request) => {
@@ -401,7 +401,7 @@ async function _coldStart(browser, appUrl, apiOrigin) {
       },
       null,
       {
-        timeout: _timeoutMs,
+        timeout: timeoutMs,
         polling: 100,
       },
     );
@@ -409,8 +409,8 @@ async function _coldStart(browser, appUrl, apiOrigin) {
     const apiCount = () => requests.filter((r) => r.origin === apiOrigin && r.path.startsWith('/3/')).length;
     let seen = apiCount();
     let quietSince = Date.now();
-    const deadline = Date.now() + _timeoutMs;
-    while (Date.now() - quietSince < _quietMs && Date.now() < deadline) {
+    const deadline = Date.now() + timeoutMs;
+    while (Date.now() - quietSince < quietMs && Date.now() < deadline) {
       await page.waitForTimeout(100);
       if (apiCount() !== seen) {
         seen = apiCount();
@@ -419,7 +419,7 @@ async function _coldStart(browser, appUrl, apiOrigin) {
     }
     await page
       .waitForFunction(() => /** @type {TtcWindow} */ (window).__ttc.pictures !== null, null, {
-        timeout: _timeoutMs,
+        timeout: timeoutMs,
         polling: 100,
       })
       .catch(() => {});
@@ -485,10 +485,10 @@ async function _coldStart(browser, appUrl, apiOrigin) {
       scripts: probe.scripts.map((s) => ({ ...s, startMs: _round(s.startMs), endMs: _round(s.endMs) })),
       firstApiIssuedMs,
       lastApiEndMs: _round(lastApiEnd),
-      criticalRoundTrips: _criticalChain(api, state.content),
+      criticalRoundTrips: criticalChain(api, state.content),
       longTasks: state.longTasks,
       longTaskMs: state.longTasks.reduce((sum, task) => sum + task.duration, 0),
-      longTaskMsBeforeFirstRequest: _longTaskMsBefore(state.longTasks, firstApiIssuedMs),
+      longTaskMsBeforeFirstRequest: longTaskMsBefore(state.longTasks, firstApiIssuedMs),
       domChecks: state.checks,
       apiPaths: api.map((r) => r.path),
       api,
@@ -506,7 +506,7 @@ async function _coldStart(browser, appUrl, apiOrigin) {
  * @param {readonly { start: number; duration: number }[]} longTasks
  * @param {number | null} until
  */
-function _longTaskMsBefore(longTasks, until) {
+function longTaskMsBefore(longTasks, until) {
   return longTasks
     .filter((task) => until === null || task.start < until)
     .reduce((sum, task) => sum + task.duration, 0);
@@ -520,7 +520,7 @@ function _longTaskMsBefore(longTasks, until) {
  * @param {string} appUrl
  * @param {string} apiOrigin
  */
-async function _protocolOf(browser, appUrl, apiOrigin) {
+async function protocolOf(browser, appUrl, apiOrigin) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
     const page = await context.newPage();
@@ -551,15 +551,15 @@ async function _protocolOf(browser, appUrl, apiOrigin) {
  * @param {Browser} browser
  * @param {string} baselineUrl
  */
-async function _baselineStart(browser, baselineUrl) {
+async function baselineStart(browser, baselineUrl) {
   const context = await browser.newContext({ viewport: _viewport });
   try {
     const page = await context.newPage();
-    await page.addInitScript(_probeState);
-    await page.addInitScript(_baselineProbe);
+    await page.addInitScript(probeState);
+    await page.addInitScript(baselineProbe);
     await page.goto(baselineUrl, { waitUntil: 'commit' });
     await page.waitForFunction(() => /** @type {TtcWindow} */ (window).__ttc?.content != null, null, {
-      timeout: _timeoutMs,
+      timeout: timeoutMs,
       polling: 50,
     });
     // Long tasks are reported a little after they end.
@@ -567,7 +567,7 @@ async function _baselineStart(browser, baselineUrl) {
     const state = await page.evaluate(() => /** @type {TtcWindow} */ (window).__ttc);
     return {
       firstFrameMs: _round(state.content),
-      longTaskMsBeforeFirstFrame: _longTaskMsBefore(state.longTasks, state.content),
+      longTaskMsBeforeFirstFrame: longTaskMsBefore(state.longTasks, state.content),
     };
   } finally {
     await context.close();
@@ -605,10 +605,10 @@ async function _roundTrip(browser, appUrl, apiOrigin) {
 
 /**
  * The medians of a series of cold starts, each interleaved with a round trip.
- * @param {Awaited<ReturnType<typeof _coldStart>>[]} starts
+ * @param {Awaited<ReturnType<typeof coldStart>>[]} starts
  * @param {number[]} roundTrips
  */
-function _summary(starts, roundTrips) {
+function summary(starts, roundTrips) {
   return {
     roundTrip: _round(median(roundTrips)),
     // Every start waited for the content, so each has its time.
@@ -637,29 +637,29 @@ async function run(ctx) {
 
   // A figure that says HTTP/2 must have measured HTTP/2.
   const protocols = {
-    http2: await _protocolOf(http2Browser, app.url, apiOrigin),
-    http1: await _protocolOf(http1Browser, app.url, apiOrigin),
+    http2: await protocolOf(http2Browser, app.url, apiOrigin),
+    http1: await protocolOf(http1Browser, app.url, apiOrigin),
   };
   if (protocols.http2 !== 'h2' || protocols.http1 !== 'http/1.1') {
     throw new Error(`the browsers spoke ${protocols.http2} and ${protocols.http1} to the stand-in`);
   }
 
   ctx.log(`${_figure}: warm-up starts`);
-  await _baselineStart(http2Browser, baseline.url);
-  const warmUp = await _coldStart(http2Browser, app.url, apiOrigin);
-  await _coldStart(http1Browser, app.url, apiOrigin);
+  await baselineStart(http2Browser, baseline.url);
+  const warmUp = await coldStart(http2Browser, app.url, apiOrigin);
+  await coldStart(http1Browser, app.url, apiOrigin);
 
   const http2 = { starts: /** @type {typeof warmUp[]} */ ([]), roundTrips: /** @type {number[]} */ ([]) };
   const http1 = { starts: /** @type {typeof warmUp[]} */ ([]), roundTrips: /** @type {number[]} */ ([]) };
-  /** @type {Awaited<ReturnType<typeof _baselineStart>>[]} */
+  /** @type {Awaited<ReturnType<typeof baselineStart>>[]} */
   const baselineStarts = [];
   for (let i = 0; i < _runs; i += 1) {
     // Interleaved, so every series sees the same state of the machine.
-    baselineStarts.push(await _baselineStart(http2Browser, baseline.url));
+    baselineStarts.push(await baselineStart(http2Browser, baseline.url));
     http2.roundTrips.push(await _roundTrip(http2Browser, app.url, apiOrigin));
-    http2.starts.push(await _coldStart(http2Browser, app.url, apiOrigin));
+    http2.starts.push(await coldStart(http2Browser, app.url, apiOrigin));
     http1.roundTrips.push(await _roundTrip(http1Browser, app.url, apiOrigin));
-    http1.starts.push(await _coldStart(http1Browser, app.url, apiOrigin));
+    http1.starts.push(await coldStart(http1Browser, app.url, apiOrigin));
     const [last2, last1] = [http2.starts[i], http1.starts[i]];
     ctx.log(
       `${_figure}: run ${i + 1}: baseline first frame ${baselineStarts[i]?.firstFrameMs} ms; ` +
@@ -668,8 +668,8 @@ async function run(ctx) {
     );
   }
 
-  const over2 = _summary(http2.starts, http2.roundTrips);
-  const over1 = _summary(http1.starts, http1.roundTrips);
+  const over2 = summary(http2.starts, http2.roundTrips);
+  const over1 = summary(http1.starts, http1.roundTrips);
   const firstFrame = _round(median(baselineStarts.map((b) => b.firstFrameMs ?? NaN)));
   const baselineLongTaskMs = _round(median(baselineStarts.map((b) => b.longTaskMsBeforeFirstFrame)));
   const limit = _round(firstFrame + over2.roundTrip);
@@ -677,7 +677,7 @@ async function run(ctx) {
   // Every run sends the same requests; the worst one is reported.
   const comparisons = http2.starts.map((s) => ({
     sent: s.apiPaths.length,
-    ..._compare(s.apiPaths, startUpRequests),
+    ...compare(s.apiPaths, startUpRequests),
   }));
   const worst = comparisons.reduce((a, b) =>
     b.unexpected.length > a.unexpected.length || b.sent > a.sent ? b : a,

@@ -14,7 +14,7 @@ const { buildWeb, root } = require('../../scripts/build_web');
  * talks to the stand-in at `standinOrigin`.
  * @type {Readonly<Record<BuildName, { sourceMaps?: boolean; main?: string }>>}
  */
-const _builds = {
+const builds = {
   // The app as a browser gets it: no key, no ads.
   app: { sourceMaps: true },
   baseline: { sourceMaps: true, main: 'bench/entries/baseline.tsx' },
@@ -33,7 +33,7 @@ const workDir = path.resolve(process.env.BENCH_WORK ?? path.join(root, 'bench', 
  * @returns {string}
  */
 function build(name, standinOrigin, folder = name) {
-  const spec = _builds[name];
+  const spec = builds[name];
   if (!spec) throw new Error(`No bench build called ${name}`);
   const outputDir = path.join(workDir, 'dist', folder);
   fs.rmSync(outputDir, { recursive: true, force: true });

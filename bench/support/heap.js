@@ -7,7 +7,7 @@ const { delay } = require('./standin_answers');
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
 
 // At most this many collections before a reading is taken as it is.
-const _gcRounds = 12;
+const gcRounds = 12;
 
 /**
  * Collects garbage until the used heap stops moving, then reads it and the DOM counters.
@@ -16,7 +16,7 @@ const _gcRounds = 12;
 async function collectedHeap(cdp) {
   /** @type {number[]} */
   const readings = [];
-  for (let round = 0; round < _gcRounds; round += 1) {
+  for (let round = 0; round < gcRounds; round += 1) {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     // Lets finalisation and any work queued by the collection run before reading.

@@ -40,7 +40,7 @@ const fs = require('node:fs');
  */
 
 /** @param {number | null | undefined} value */
-function _number(value) {
+function number(value) {
   if (value === null || value === undefined) return '—';
   if (typeof value !== 'number') return String(value);
   if (Number.isInteger(value)) return value.toLocaleString('en-US');
@@ -51,8 +51,8 @@ function _number(value) {
  * @param {number | null | undefined} value
  * @param {string} unit
  */
-function _withUnit(value, unit) {
-  const text = _number(value);
+function withUnit(value, unit) {
+  const text = number(value);
   return unit && text !== '—' ? `${text} ${unit}` : text;
 }
 
@@ -81,13 +81,13 @@ function _goal(row) {
     const { atMost, below, label } = row.goal;
     if (label) return label;
     return [
-      atMost === undefined ? '' : `≤ ${_number(atMost)}`,
-      below === undefined ? '' : `< ${_number(below)}`,
+      atMost === undefined ? '' : `≤ ${number(atMost)}`,
+      below === undefined ? '' : `< ${number(below)}`,
     ]
       .filter(Boolean)
       .join(', ');
   }
-  return row.bound === null || row.bound === undefined ? '—' : `≤ ${_number(row.bound)} ×`;
+  return row.bound === null || row.bound === undefined ? '—' : `≤ ${number(row.bound)} ×`;
 }
 
 /**
@@ -97,7 +97,7 @@ function _goal(row) {
 function _reference(row) {
   if (row.referenceLabel && (row.reference === null || row.reference === undefined))
     return row.referenceLabel;
-  return `${row.referenceLabel ? `${row.referenceLabel}: ` : ''}${_withUnit(row.reference, row.referenceUnit ?? row.unit)}`;
+  return `${row.referenceLabel ? `${row.referenceLabel}: ` : ''}${withUnit(row.reference, row.referenceUnit ?? row.unit)}`;
 }
 
 /**
@@ -112,16 +112,16 @@ function formatTable(rows) {
   for (const row of rows) {
     const met = meetsBound(row);
     lines.push(
-      `| ${row.figure} | ${row.measure} | ${row.valueText ?? _withUnit(row.value, row.unit)} | ${_reference(row)} | ` +
-        `${row.ratio === null || row.ratio === undefined ? '—' : `${_number(row.ratio)} ×`} | ${_goal(row)} | ` +
+      `| ${row.figure} | ${row.measure} | ${row.valueText ?? withUnit(row.value, row.unit)} | ${_reference(row)} | ` +
+        `${row.ratio === null || row.ratio === undefined ? '—' : `${number(row.ratio)} ×`} | ${_goal(row)} | ` +
         `${met === null ? '—' : met ? 'yes' : 'NO'} |`,
     );
   }
   return lines.join('\n');
 }
 
-const _start = '<!-- bench:start -->';
-const _end = '<!-- bench:end -->';
+const start = '<!-- bench:start -->';
+const end = '<!-- bench:end -->';
 
 /**
  * Replaces the table between the bench markers of the README.
@@ -131,11 +131,11 @@ const _end = '<!-- bench:end -->';
  */
 function updateReadme(readmePath, table, measuredAt) {
   const text = fs.readFileSync(readmePath, 'utf8');
-  const from = text.indexOf(_start);
-  const to = text.indexOf(_end);
-  if (from < 0 || to < from) throw new Error(`README.md has no ${_start} … ${_end} block`);
-  const block = `${_start}\n\nMeasured ${measuredAt.slice(0, 10)} (\`npm run bench\`):\n\n${table}\n\n${_end}`;
-  fs.writeFileSync(readmePath, text.slice(0, from) + block + text.slice(to + _end.length));
+  const from = text.indexOf(start);
+  const to = text.indexOf(end);
+  if (from < 0 || to < from) throw new Error(`README.md has no ${start} … ${end} block`);
+  const block = `${start}\n\nMeasured ${measuredAt.slice(0, 10)} (\`npm run bench\`):\n\n${table}\n\n${end}`;
+  fs.writeFileSync(readmePath, text.slice(0, from) + block + text.slice(to + end.length));
 }
 
 module.exports = { formatTable, meetsBound, updateReadme };

@@ -4,7 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const _names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** The browser to drive: $CHROMIUM_PATH, or the first Chromium found on PATH. */
 function findChromium() {
@@ -16,7 +16,7 @@ function findChromium() {
     return configured;
   }
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of _names) {
+    for (const name of names) {
       const candidate = path.join(dir, name);
       if (fs.existsSync(candidate)) return candidate;
     }

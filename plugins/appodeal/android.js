@@ -10,7 +10,7 @@ const {
 
 const APPODEAL_MAVEN_URL = 'https://artifactory.appodeal.com/appodeal';
 const ADMOB_APP_ID_META_DATA = 'com.google.android.gms.ads.APPLICATION_ID';
-const _APPODEAL_MAVEN_DECLARED = /maven\s*\{[^}]*artifactory\.appodeal\.com\/appodeal\b/;
+const APPODEAL_MAVEN_DECLARED = /maven\s*\{[^}]*artifactory\.appodeal\.com\/appodeal\b/;
 
 /**
  * Index of the brace that closes the block whose opening brace is at `open`.
@@ -19,7 +19,7 @@ const _APPODEAL_MAVEN_DECLARED = /maven\s*\{[^}]*artifactory\.appodeal\.com\/app
  * @param {number} open
  * @returns {number} -1 when the block is not closed
  */
-function _matchingBrace(src, open) {
+function matchingBrace(src, open) {
   let depth = 0;
   for (let i = open; i < src.length; i++) {
     const char = src[i];
@@ -56,10 +56,10 @@ function _matchingBrace(src, open) {
  * @returns {string}
  */
 function addAppodealMavenRepository(buildGradle) {
-  if (_APPODEAL_MAVEN_DECLARED.test(buildGradle)) return buildGradle;
+  if (APPODEAL_MAVEN_DECLARED.test(buildGradle)) return buildGradle;
   const line = `maven { url '${APPODEAL_MAVEN_URL}' }`;
   const block = /allprojects\s*\{\s*repositories\s*\{/.exec(buildGradle);
-  const close = block ? _matchingBrace(buildGradle, block.index + block[0].length - 1) : -1;
+  const close = block ? matchingBrace(buildGradle, block.index + block[0].length - 1) : -1;
   if (block && close !== -1) {
     const lineStart = buildGradle.lastIndexOf('\n', close) + 1;
     const closeIndent = buildGradle.slice(lineStart, close);

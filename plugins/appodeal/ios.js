@@ -15,7 +15,7 @@ const POD_SOURCES = [
   'https://github.com/bidon-io/CocoaPods-Specs.git',
 ];
 
-const _NARROWER_TRANSPORT_KEYS = [
+const NARROWER_TRANSPORT_KEYS = [
   'NSAllowsLocalNetworking',
   'NSAllowsArbitraryLoadsInWebContent',
   'NSAllowsArbitraryLoadsForMedia',
@@ -37,7 +37,7 @@ function defaultTrackingUsageDescription(appName) {
  * @param {string} url
  * @returns {string} the URL without a trailing slash, for comparing sources
  */
-function _sourceKey(url) {
+function sourceKey(url) {
   return url.replace(/\/+$/, '');
 }
 
@@ -49,11 +49,9 @@ function _sourceKey(url) {
  */
 function addPodSources(podfile) {
   const present = new Set(
-    [...podfile.matchAll(/^[ \t]*source[ \t(]+['"]([^'"]+)['"]/gm)].map((match) =>
-      _sourceKey(match[1] ?? ''),
-    ),
+    [...podfile.matchAll(/^[ \t]*source[ \t(]+['"]([^'"]+)['"]/gm)].map((match) => sourceKey(match[1] ?? '')),
   );
-  const missing = POD_SOURCES.filter((url) => !present.has(_sourceKey(url)));
+  const missing = POD_SOURCES.filter((url) => !present.has(sourceKey(url)));
   if (missing.length === 0) return podfile;
   const lines = missing.map((url) => `source '${url}'\n`).join('');
   const platform = /^platform :ios\b/m.exec(podfile);
@@ -78,7 +76,7 @@ function addPodSources(podfile) {
  * @param {readonly string[]} ids
  * @returns {unknown[]}
  */
-function _mergeSkAdNetworkItems(items, ids) {
+function mergeSkAdNetworkItems(items, ids) {
   /** @type {unknown[]} */
   const merged = Array.isArray(items) ? [...items] : [];
   if (items !== undefined && !Array.isArray(items)) {
@@ -114,7 +112,7 @@ function _mergeSkAdNetworkItems(items, ids) {
  */
 function setAppodealInfoPlist(infoPlist, props) {
   const result = { ...infoPlist };
-  result.SKAdNetworkItems = _mergeSkAdNetworkItems(
+  result.SKAdNetworkItems = mergeSkAdNetworkItems(
     infoPlist.SKAdNetworkItems,
     props.skAdNetworkIds ?? SKADNETWORK_IDS,
   );
@@ -134,7 +132,7 @@ function setAppodealInfoPlist(infoPlist, props) {
   };
   // Any of these keys makes iOS ignore NSAllowsArbitraryLoads, which already
   // allows everything each of them does.
-  for (const narrower of _NARROWER_TRANSPORT_KEYS) delete security[narrower];
+  for (const narrower of NARROWER_TRANSPORT_KEYS) delete security[narrower];
   result.NSAppTransportSecurity = security;
 
   if (props.adMobAppId) result.GADApplicationIdentifier = props.adMobAppId;

@@ -1,6 +1,6 @@
 /** Titles the app never offers to play, compared trimmed and in lower case. */
-const _blockedTitles: ReadonlySet<string> = new Set(['wicked', 'wicked: for good']);
+const blockedTitles: ReadonlySet<string> = new Set(['wicked', 'wicked: for good']);
 
 export function isBlockedTitle(title: string): boolean {
-  return _blockedTitles.has(title.trim().toLowerCase());
+  return blockedTitles.has(title.trim().toLowerCase());
 }

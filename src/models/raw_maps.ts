@@ -11,7 +11,7 @@ import { isJsonMap, type JsonMap } from './json';
  * plain lookup of a missing "constructor" or "toString" would find
  * Object.prototype's function instead of nothing.
  */
-function _own(map: JsonMap, key: string): unknown {
+function own(map: JsonMap, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
@@ -21,7 +21,7 @@ function _own(map: JsonMap, key: string): unknown {
  * call an own "toString" of the decoded object, or recurse once per level
  * of a deep list until the stack runs out.
  */
-function _containerText(value: object): string {
+function containerText(value: object): string {
   try {
     return JSON.stringify(value);
   } catch {
@@ -31,15 +31,15 @@ function _containerText(value: object): string {
 
 /** A text value; other values are turned into text, missing or null give `fallback`. */
 export function rawText(map: JsonMap, key: string, fallback = ''): string {
-  const value = _own(map, key);
+  const value = own(map, key);
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return fallback;
-  return typeof value === 'object' ? _containerText(value) : String(value);
+  return typeof value === 'object' ? containerText(value) : String(value);
 }
 
 /** An integer value; anything else gives `fallback`. */
 export function rawInt(map: JsonMap, key: string, fallback = 0): number {
-  const value = _own(map, key);
+  const value = own(map, key);
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) return fallback;
   // An integer has no negative zero, but the platform parses "-0" as one.
   return value === 0 ? 0 : value;
@@ -47,13 +47,13 @@ export function rawInt(map: JsonMap, key: string, fallback = 0): number {
 
 /** A number value, integer or real; anything else gives `fallback`. */
 export function rawReal(map: JsonMap, key: string, fallback = 0): number {
-  const value = _own(map, key);
+  const value = own(map, key);
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /** The maps of the list under `key`, skipping other elements; anything but a list gives an empty list. */
 export function rawMaps(map: JsonMap, key: string): JsonMap[] {
-  const value = _own(map, key);
+  const value = own(map, key);
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonMap);
 }

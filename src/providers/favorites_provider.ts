@@ -2,7 +2,7 @@ import type { ContentType, MediaItem } from '../models/content_item';
 import { ObservableStore } from './observable_store';
 
 /** Movie and TV ids overlap, so a favourite is known by its kind and its id together. */
-function _keyOf(type: ContentType, id: number): string {
+function keyOf(type: ContentType, id: number): string {
   return `${type}:${id}`;
 }
 
@@ -12,18 +12,18 @@ export class FavoritesProvider extends ObservableStore {
   private readonly _favoriteItems = new Map<string, MediaItem>();
 
   isFavorite(type: ContentType, id: number): boolean {
-    return this._favoriteItems.has(_keyOf(type, id));
+    return this._favoriteItems.has(keyOf(type, id));
   }
 
   toggleFavorite(item: MediaItem): void {
-    const key = _keyOf(item.type, item.id);
+    const key = keyOf(item.type, item.id);
     if (this._favoriteItems.has(key)) this._favoriteItems.delete(key);
     else this._favoriteItems.set(key, item);
     this.notifyListeners();
   }
 
   removeFromFavorites(type: ContentType, id: number): void {
-    this._favoriteItems.delete(_keyOf(type, id));
+    this._favoriteItems.delete(keyOf(type, id));
     this.notifyListeners();
   }
 

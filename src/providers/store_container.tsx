@@ -84,7 +84,7 @@ export function BackgroundUpdates({ enabled, children }: BackgroundUpdatesProps)
   return <BackgroundContext.Provider value={enabled}>{children}</BackgroundContext.Provider>;
 }
 
-const _inSight = Symbol('in sight');
+const inSight = Symbol('in sight');
 
 function useContainer(): StoreContainer {
   const container = useContext(ContainerContext);
@@ -98,11 +98,11 @@ export function useStore<S extends ObservableStore>(storeClass: StoreClass<S>): 
 }
 
 // The views to rebuild once the task that changed their stores is over.
-const _dueViews = new Set<() => void>();
+const dueViews = new Set<() => void>();
 
-function _rebuildDueViews(): void {
-  const due = [..._dueViews];
-  _dueViews.clear();
+function rebuildDueViews(): void {
+  const due = [...dueViews];
+  dueViews.clear();
   for (const rebuild of due) rebuild();
 }
 
@@ -111,19 +111,19 @@ function _rebuildDueViews(): void {
  * them, with every change made until then: lists that arrive one after
  * another at start are drawn in one frame, not one frame each.
  */
-function _rebuildSoon(rebuild: () => void): void {
-  const first = _dueViews.size === 0;
-  _dueViews.add(rebuild);
-  if (first) runInNextTask(_rebuildDueViews);
+function rebuildSoon(rebuild: () => void): void {
+  const first = dueViews.size === 0;
+  dueViews.add(rebuild);
+  if (first) runInNextTask(rebuildDueViews);
 }
 
 function useSubscribe(store: ObservableStore) {
   return useCallback(
     (onChange: () => void) => {
-      const stopListening = store.addListener(() => _rebuildSoon(onChange));
+      const stopListening = store.addListener(() => rebuildSoon(onChange));
       return () => {
         stopListening();
-        _dueViews.delete(onChange);
+        dueViews.delete(onChange);
       };
     },
     [store],
@@ -165,6 +165,6 @@ export function useStoreSelector<S extends ObservableStore, R>(
   const value = useSyncExternalStore(useSubscribe(store), getSnapshot, getSnapshot);
   const background = useContext(BackgroundContext);
   // A view in sight passes a constant, so it never pays for a deferred render.
-  const deferred = useDeferredValue<R | typeof _inSight>(background ? value : _inSight);
-  return background && deferred !== _inSight ? deferred : value;
+  const deferred = useDeferredValue<R | typeof inSight>(background ? value : inSight);
+  return background && deferred !== inSight ? deferred : value;
 }

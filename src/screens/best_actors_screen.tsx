@@ -17,14 +17,14 @@ import { SearchField, type SearchFieldLook } from '../widgets/search_field';
 import { useDebounce } from '../widgets/use_debounce';
 import { useRequest } from '../widgets/use_request';
 
-const _columns = 3;
-const _gridGap = space.lg;
-const _portraitSize = 100;
+const columns = 3;
+const gridGap = space.lg;
+const portraitSize = 100;
 
 /** The text the timer last handed on, and how many it handed on before. */
 type AppliedText = { readonly text: string; readonly serial: number };
 
-const _searchLook: SearchFieldLook = {
+const searchLook: SearchFieldLook = {
   box: {
     gap: space.md,
     marginTop: space.lg,
@@ -47,7 +47,7 @@ const _searchLook: SearchFieldLook = {
 };
 
 /** The load a settled search text asks for: a person search, or the popular people when it is blank. */
-function _peopleLoadFor(text: string): () => Promise<JsonMap[]> {
+function peopleLoadFor(text: string): () => Promise<JsonMap[]> {
   const query = text.trim();
   return query === '' ? () => ApiService.getPopularPeople() : () => ApiService.searchPeople(query);
 }
@@ -62,7 +62,7 @@ export function ActorsScreen() {
   // Every text the timer hands on is a load of its own, an unchanged one's
   // too; the first, on opening, asks for the popular people.
   const [applied, setApplied] = useState<AppliedText>({ text: '', serial: 0 });
-  const found = useRequest(`${applied.serial}:${applied.text}`, _peopleLoadFor(applied.text));
+  const found = useRequest(`${applied.serial}:${applied.text}`, peopleLoadFor(applied.text));
   // Whichever load started last decides the list and when the indicator
   // goes; a failed one shows its failure, and Retry asks for the same text.
   const [_people, setPeople] = useState<readonly JsonMap[]>([]);
@@ -94,7 +94,7 @@ export function ActorsScreen() {
     body = (
       <FlashList
         data={_people}
-        numColumns={_columns}
+        numColumns={columns}
         keyExtractor={(map, index) => `${readPerson(map).personId}-${index}`}
         renderItem={({ item }) => <PersonCell map={item} />}
         contentContainerStyle={[styles.grid, { paddingBottom: keyboardSafe.bottomPadding }]}
@@ -116,7 +116,7 @@ export function ActorsScreen() {
         value={_searchText}
         onChangeText={_onSearchChanged}
         label="Search actors"
-        look={_searchLook}
+        look={searchLook}
       />
       <View style={styles.body}>{body}</View>
     </View>
@@ -177,14 +177,14 @@ const styles = StyleSheet.create({
   muted: { color: palette.mutedText, fontSize: fontSize.label },
   // Each cell carries half of every gap, so the grid gets 16 between cells and
   // 16 at the sides, 8 above the first row and below the last.
-  grid: { paddingHorizontal: space.lg - _gridGap / 2 },
-  cell: { paddingHorizontal: _gridGap / 2, paddingVertical: _gridGap / 2 },
+  grid: { paddingHorizontal: space.lg - gridGap / 2 },
+  cell: { paddingHorizontal: gridGap / 2, paddingVertical: gridGap / 2 },
   tile: { aspectRatio: 0.68, alignItems: 'center', borderRadius: radius.xxl, overflow: 'hidden' },
   portrait: {
     width: '100%',
-    maxWidth: _portraitSize,
+    maxWidth: portraitSize,
     aspectRatio: 1,
-    borderRadius: _portraitSize / 2,
+    borderRadius: portraitSize / 2,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -39,14 +39,14 @@ import { EpisodeList } from './episode_list';
 /** The page's eight values as a tapped card hands them over, or the title's kind and id from an address. */
 export type DetailScreenProps = DetailParams;
 
-const _expandedHeight = 260;
-const _toolbarHeight = 56;
+const expandedHeight = 260;
+const toolbarHeight = 56;
 
-function _isWatchNowBlocked(title: string): boolean {
+function isWatchNowBlocked(title: string): boolean {
   return isBlockedTitle(title);
 }
 
-const _noDetails: JsonMap = {};
+const noDetails: JsonMap = {};
 
 /**
  * The full page of one movie or TV show: built at once from a tapped card's
@@ -103,7 +103,7 @@ function DetailPage(props: DetailValues) {
   // A pull to refresh keeps the cast and the counts on screen until their new answers.
   const cast = useKeptAnswer(castRequest, { key: requestKey });
   // Failed details only cost the counts.
-  const details = answerOr(useKeptAnswer(detailsRequest, { key: requestKey }), _noDetails);
+  const details = answerOr(useKeptAnswer(detailsRequest, { key: requestKey }), noDetails);
   const refreshControl = refreshControlOf(usePullToRefresh([castRequest, detailsRequest]));
 
   useEffect(() => {
@@ -126,7 +126,7 @@ function DetailPage(props: DetailValues) {
   // The status bar's inset is added to both the expanded picture and the
   // toolbar, so the picture has scrolled under the toolbar at the same offset
   // with or without one.
-  const collapseAt = _expandedHeight - _toolbarHeight;
+  const collapseAt = expandedHeight - toolbarHeight;
 
   return (
     <View style={styles.page}>
@@ -143,7 +143,7 @@ function DetailPage(props: DetailValues) {
 
       {/* Ahead of the page in the tree, so Back and Share are the first
           stops of the keyboard and of a screen reader; zIndex draws it over. */}
-      <View style={[styles.toolbar, { height: _toolbarHeight + insets.top, paddingTop: insets.top }]}>
+      <View style={[styles.toolbar, { height: toolbarHeight + insets.top, paddingTop: insets.top }]}>
         {collapsed ? <View style={[StyleSheet.absoluteFill, styles.toolbarFill]} /> : null}
         <BackButton style={styles.back} />
         <View style={styles.share}>
@@ -166,7 +166,7 @@ function DetailPage(props: DetailValues) {
           { paddingBottom: insets.bottom + space.xxxl, minHeight: '101%' },
         ]}
       >
-        <View style={[styles.expanded, { height: _expandedHeight + insets.top }]}>
+        <View style={[styles.expanded, { height: expandedHeight + insets.top }]}>
           {links.background !== '' ? (
             <Image uri={links.background} style={StyleSheet.absoluteFill} />
           ) : (
@@ -199,7 +199,7 @@ function DetailPage(props: DetailValues) {
               <DetailFavoriteButton {...props} />
             </View>
             {isMovie ? null : <DetailCounts details={details ?? {}} />}
-            {_isWatchNowBlocked(title) ? null : (
+            {isWatchNowBlocked(title) ? null : (
               <Pressable
                 style={styles.watchNow}
                 onPress={() => void _openTrailer()}

@@ -40,7 +40,7 @@ export type EpisodeData = {
 };
 
 /** Episode first; a show that fails to load only costs the picture. */
-async function _loadEpisodeAndShow(
+async function loadEpisodeAndShow(
   tvId: number,
   seasonNumber: number,
   episodeNumber: number,
@@ -69,7 +69,7 @@ export function EpisodeScreen({ tvId, seasonNumber, episodeNumber, episodeName }
   }, []);
 
   const request = useRequest(`${tvId}:${seasonNumber}:${episodeNumber}`, () =>
-    _loadEpisodeAndShow(tvId, seasonNumber, episodeNumber),
+    loadEpisodeAndShow(tvId, seasonNumber, episodeNumber),
   );
   const fromAddress = episodeName === undefined;
   usePageTitle(

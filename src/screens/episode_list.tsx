@@ -27,7 +27,7 @@ export function EpisodeList({ tvId }: EpisodeListProps) {
   const [_pick, setPick] = useState({ season: 1, count: 0 });
   const [_pickerOpen, setPickerOpen] = useState(false);
 
-  const _load = useRequest(`${tvId}:${_pick.count}`, () => _loadMetaAndEpisodes(tvId, _pick.season));
+  const _load = useRequest(`${tvId}:${_pick.count}`, () => loadMetaAndEpisodes(tvId, _pick.season));
   const _shown = useShownSeason(_load, _pick.season);
   const _selectedSeason = _load.status === 'waiting' ? _pick.season : _shown.season;
 
@@ -90,7 +90,7 @@ export function EpisodeList({ tvId }: EpisodeListProps) {
             contentStyle={styles.menu}
             anchor={pickerButton}
           >
-            {_seasonNumbers(_shown.seasons).map((season) => (
+            {seasonNumbers(_shown.seasons).map((season) => (
               <Menu.Item
                 key={season}
                 title={`Season ${season}`}
@@ -170,7 +170,7 @@ class EpisodesFailed extends Error {
  * with them, and a pick above a new count falls back to Season 1. Failed
  * details fail the load; failed episodes fail it too, but still bring the count.
  */
-async function _loadMetaAndEpisodes(tvId: number, picked: number): Promise<SeasonAnswer> {
+async function loadMetaAndEpisodes(tvId: number, picked: number): Promise<SeasonAnswer> {
   const seasons = seasonCount(await ApiService.getTvDetails(tvId));
   const season = picked > seasons ? 1 : picked;
   try {
@@ -227,7 +227,7 @@ function useShownSeason(load: RequestState<SeasonAnswer>, picked: number): Shown
 }
 
 /** Cards built at first, and added each time the page nears its end. */
-const _cardsPerStep = 30;
+const cardsPerStep = 30;
 
 /**
  * A plain column, as the page around it does the scrolling; it builds its
@@ -241,7 +241,7 @@ const EpisodeCards = function EpisodeCards({
   readonly episodes: readonly JsonMap[];
   readonly onOpen: (entry: EpisodeEntry) => void;
 }) {
-  const shown = useGrowingCount(episodes.length, _cardsPerStep);
+  const shown = useGrowingCount(episodes.length, cardsPerStep);
   return (
     <View style={styles.cards}>
       {episodes.slice(0, shown).map((map, index) => {
@@ -252,7 +252,7 @@ const EpisodeCards = function EpisodeCards({
   );
 };
 
-function _seasonNumbers(count: number): number[] {
+function seasonNumbers(count: number): number[] {
   return Array.from({ length: count }, (_, index) => index + 1);
 }
 

@@ -15,11 +15,11 @@ import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import { Button, Dialog, Portal, Snackbar } from '../widgets/paper';
 import { PosterTile, type PosterTileLook } from '../widgets/poster_tile';
 
-const _gridGap = space.md;
-const _snackBarMs = 4000;
+const gridGap = space.md;
+const snackBarMs = 4000;
 
 /** A favourite's tile: a plain box for a poster there is not, texts a size up, nothing cut to one line but the title. */
-const _favoriteTileLook: PosterTileLook = {
+const favoriteTileLook: PosterTileLook = {
   frame: { aspectRatio: 0.62, borderRadius: radius.lg, boxShadow: shadows.card },
   box: {
     padding: space.sm,
@@ -48,7 +48,7 @@ const _favoriteTileLook: PosterTileLook = {
 
 type SnackBar = { readonly text: string; readonly serial: number; readonly visible: boolean };
 
-function _openFavorite(item: MediaItem): void {
+function openFavorite(item: MediaItem): void {
   openTitle(item);
 }
 
@@ -101,7 +101,7 @@ export function FavoritesScreen() {
         key={snackBar.serial}
         visible={snackBar.visible}
         onDismiss={() => setSnackBar((shown) => ({ ...shown, visible: false }))}
-        duration={_snackBarMs}
+        duration={snackBarMs}
         style={styles.snackBar}
       >
         {snackBar.text}
@@ -158,12 +158,12 @@ function FavoriteCard({ item, onRemoved }: FavoriteCardProps) {
   const favorites = useStore(FavoritesProvider);
   return (
     <PosterTile
-      look={_favoriteTileLook}
+      look={favoriteTileLook}
       title={item.title}
       posterPath={item.posterPath}
       voteAverage={item.voteAverage}
       date={item.releaseDate}
-      onTap={() => _openFavorite(item)}
+      onTap={() => openFavorite(item)}
       overlay={
         <View style={styles.deleteBox}>
           <Pressable
@@ -256,9 +256,9 @@ const styles = StyleSheet.create({
   },
   barButton: { padding: space.sm, borderRadius: radius.xl },
   title: { flex: 1, color: palette.text, fontSize: fontSize.headline, fontWeight: '700' },
-  grid: { padding: space.lg - _gridGap / 2 },
+  grid: { padding: space.lg - gridGap / 2 },
   // Each cell carries half of every gap: 12 between cards, 16 around the grid.
-  cell: { padding: _gridGap / 2 },
+  cell: { padding: gridGap / 2 },
   deleteBox: {
     position: 'absolute',
     top: space.xs,

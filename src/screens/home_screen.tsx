@@ -24,12 +24,12 @@ import { SectionHeader } from '../widgets/section_header';
 import { Spacer } from '../widgets/spacer';
 import { useRequest } from '../widgets/use_request';
 
-const _autoScrollPeriodMs = 4000;
+const autoScrollPeriodMs = 4000;
 
 /** The hero banners' height, and the placeholder's before them. */
-const _carouselHeight = 360;
+const carouselHeight = 360;
 
-function _openDetailOfItem(item: MediaItem): void {
+function openDetailOfItem(item: MediaItem): void {
   openTitle(item);
 }
 
@@ -110,79 +110,79 @@ const HomeBody = memo(function HomeBody({ controller }: { readonly controller: P
         onOpenPerson={(person) => openAfterInterstitial('Actor', person)}
       />
       <Spacer size="xxl" />
-      {_buildSection(
+      {buildSection(
         'Trending Movies',
         (what) => (
           <HomeMovieRow list="trending" what={what} />
         ),
-        _openMoviesScreen,
+        openMoviesScreen,
       )}
       <Spacer size="lg" />
-      {_buildSection(
+      {buildSection(
         'Popular Movies',
         (what) => (
           <HomeMovieRow list="popular" what={what} />
         ),
-        _openMoviesScreen,
+        openMoviesScreen,
       )}
       <Spacer size="xxl" />
-      {_buildSection(
+      {buildSection(
         'Trending Anime',
         (what) => (
           <HomeAnimeRow request={trendingAnime} what={what} />
         ),
-        _openDiscoverScreen,
+        openDiscoverScreen,
       )}
       <Spacer size="xxl" />
-      {_buildSection(
+      {buildSection(
         'Trending TV Shows',
         (what) => (
           <HomeSeriesRow list="trending" what={what} />
         ),
-        _openSeriesScreen,
+        openSeriesScreen,
       )}
       <Spacer size="xxl" />
-      {_buildSection(
+      {buildSection(
         'Top Rated Movies',
         (what) => (
           <HomeMovieRow list="topRated" what={what} />
         ),
-        _openMoviesScreen,
+        openMoviesScreen,
       )}
       <Spacer size="xxl" />
-      {_buildSection(
+      {buildSection(
         'Top Rated TV Shows',
         (what) => (
           <HomeSeriesRow list="topRated" what={what} />
         ),
-        _openSeriesScreen,
+        openSeriesScreen,
       )}
       <Spacer size="xxl" />
-      {_buildSection(
+      {buildSection(
         'Top Rated Anime',
         (what) => (
           <HomeAnimeRow request={topRatedAnime} what={what} />
         ),
-        _openDiscoverScreen,
+        openDiscoverScreen,
       )}
     </ScrollView>
   );
 });
 
-function _openMoviesScreen(): void {
+function openMoviesScreen(): void {
   openAfterInterstitial('Movies');
 }
 
-function _openSeriesScreen(): void {
+function openSeriesScreen(): void {
   openAfterInterstitial('TvShows');
 }
 
-function _openDiscoverScreen(): void {
+function openDiscoverScreen(): void {
   openAfterInterstitial('Discover');
 }
 
 /** A framed row: the title, a "See All" button, then the content, given what its failure names. */
-function _buildSection(
+function buildSection(
   title: string,
   content: (what: string) => ReactNode,
   onSeeAll: () => void,
@@ -212,8 +212,8 @@ function Carousel({ controller }: { readonly controller: PageController }) {
   const shows = useStore(SeriesProvider);
   const trendingMovies = useStoreSelector(MovieProvider, (store) => store.trendingMovies);
   const trendingTvShows = useStoreSelector(SeriesProvider, (store) => store.trendingTvShows);
-  const moviesFailed = useStoreSelector(MovieProvider, _trendingFailed);
-  const showsFailed = useStoreSelector(SeriesProvider, _trendingFailed);
+  const moviesFailed = useStoreSelector(MovieProvider, trendingFailed);
+  const showsFailed = useStoreSelector(SeriesProvider, trendingFailed);
   const items = useMemo(
     () => carouselItems(trendingMovies, trendingTvShows),
     [trendingMovies, trendingTvShows],
@@ -236,12 +236,12 @@ function Carousel({ controller }: { readonly controller: PageController }) {
       <CarouselView
         controller={controller}
         items={items}
-        height={bothFailed ? 0 : _carouselHeight}
+        height={bothFailed ? 0 : carouselHeight}
         accessibilityLabel="Featured"
         label="Highlights"
-        periodMs={_autoScrollPeriodMs}
+        periodMs={autoScrollPeriodMs}
         onAdvance={onAdvance}
-        onOpen={_openDetailOfItem}
+        onOpen={openDetailOfItem}
         placeholder={
           bothFailed ? (
             <View />
@@ -253,7 +253,7 @@ function Carousel({ controller }: { readonly controller: PageController }) {
         }
         renderPage={(item) => (
           <View style={styles.bannerInset}>
-            <HeroBanner item={item} onTap={() => _openDetailOfItem(item)} />
+            <HeroBanner item={item} onTap={() => openDetailOfItem(item)} />
           </View>
         )}
       />
@@ -261,7 +261,7 @@ function Carousel({ controller }: { readonly controller: PageController }) {
   );
 }
 
-function _trendingFailed(store: MovieProvider | SeriesProvider): boolean {
+function trendingFailed(store: MovieProvider | SeriesProvider): boolean {
   return store.statusOf('trending') === 'failed';
 }
 

@@ -11,15 +11,15 @@ import type { Catalogue, CatalogueCategory } from './catalogue/catalogue';
 import { CataloguePage } from './catalogue/catalogue_page';
 import { CatalogueScreen } from './catalogue/catalogue_screen';
 
-function _openMovie(movie: Movie): void {
+function openMovie(movie: Movie): void {
   openTitle(MediaItem.fromMovie(movie));
 }
 
-function _buildMovieList(category: CatalogueCategory): ReactElement {
-  return <CataloguePage catalogue={_movieCatalogue} category={category} />;
+function buildMovieList(category: CatalogueCategory): ReactElement {
+  return <CataloguePage catalogue={movieCatalogue} category={category} />;
 }
 
-const _movieCatalogue: Catalogue<MovieProvider, Movie> = {
+const movieCatalogue: Catalogue<MovieProvider, Movie> = {
   store: MovieProvider,
   loadLists: (movies) => {
     void movies.loadTrendingMovies();
@@ -38,8 +38,8 @@ const _movieCatalogue: Catalogue<MovieProvider, Movie> = {
   },
   search: (query) => ApiService.searchMovies(query),
   keyOf: (movie) => movie.id,
-  renderTile: (movie) => <MovieTile movie={movie} onTap={() => _openMovie(movie)} />,
-  buildTabPage: _buildMovieList,
+  renderTile: (movie) => <MovieTile movie={movie} onTap={() => openMovie(movie)} />,
+  buildTabPage: buildMovieList,
   title: 'Movies',
   searchHint: 'Search movies...',
   searchLabel: 'Search movies',
@@ -83,5 +83,5 @@ const _movieCatalogue: Catalogue<MovieProvider, Movie> = {
 
 /** The Movies tab, and the page Home's movie rows open with "See All". */
 export function MoviesScreen() {
-  return <CatalogueScreen catalogue={_movieCatalogue} />;
+  return <CatalogueScreen catalogue={movieCatalogue} />;
 }

@@ -26,7 +26,7 @@ import { creditDetails, type CreditGridKind, personCreditLists } from './person_
 /** The name and portrait a tapped card showed, or only the id from an address. */
 export type ActorScreenProps = ActorParams;
 
-const _noBiography = 'No biography available.';
+const noBiography = 'No biography available.';
 
 /**
  * A person's page: portrait, details and the titles they are known for.
@@ -116,7 +116,7 @@ function Details({ details, name, onRetry }: DetailsProps) {
   if (details.status !== 'done') {
     return <WaitingIndicator label="Loading details" style={styles.detailsWaiting} />;
   }
-  const person = readPersonDetails(details.value, { name, biography: _noBiography });
+  const person = readPersonDetails(details.value, { name, biography: noBiography });
   return (
     <>
       <Text style={styles.name}>{person.name}</Text>

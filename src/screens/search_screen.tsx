@@ -51,11 +51,11 @@ async function searchTitles(query: string): Promise<SearchOutcome> {
   return { movies, shows };
 }
 
-function _openMovie(movie: Movie): void {
+function openMovie(movie: Movie): void {
   openTitle(MediaItem.fromMovie(movie));
 }
 
-function _openSeries(series: Series): void {
+function openSeries(series: Series): void {
   openTitle(MediaItem.fromTvShow(series));
 }
 
@@ -127,10 +127,10 @@ export function SearchScreen() {
   } else if (hasResults) {
     body =
       _tabIndex === 0
-        ? _buildFilmModelsList(_movieResults, _isLoading, bottomPadding)
-        : _buildTvList(_tvResults, _isLoading, bottomPadding);
+        ? buildFilmModelsList(_movieResults, _isLoading, bottomPadding)
+        : buildTvList(_tvResults, _isLoading, bottomPadding);
   } else if (_isLoading) {
-    body = _progress();
+    body = progress();
   } else {
     body = (
       <View style={styles.centre}>
@@ -151,7 +151,7 @@ export function SearchScreen() {
           value={_searchText}
           onChangeText={onChangeText}
           label="Search"
-          look={_fieldLook}
+          look={fieldLook}
           trailing={
             _searchText !== '' ? (
               <IconButton
@@ -182,7 +182,7 @@ export function SearchScreen() {
   );
 }
 
-function _progress(): ReactElement {
+function progress(): ReactElement {
   return (
     <View style={styles.centre}>
       <ActivityIndicator color={palette.accent} size="large" accessibilityLabel="Searching" />
@@ -190,55 +190,55 @@ function _progress(): ReactElement {
   );
 }
 
-function _buildFilmModelsList(
+function buildFilmModelsList(
   movies: readonly Movie[],
   isLoading: boolean,
   bottomPadding: number,
 ): ReactElement {
-  if (isLoading) return _progress();
-  if (movies.length === 0) return _emptyText('No movies found');
+  if (isLoading) return progress();
+  if (movies.length === 0) return emptyText('No movies found');
   return (
     <SearchResultList
       data={movies}
       bottomPadding={bottomPadding}
       keyOf={(movie) => movie.id}
       render={(movie) =>
-        _buildResultCard(
+        buildResultCard(
           movie.title,
           movie.overview,
           movie.posterPath,
           movie.voteAverage,
           yearOf(movie.releaseDate),
-          () => _openMovie(movie),
+          () => openMovie(movie),
         )
       }
     />
   );
 }
 
-function _buildTvList(shows: readonly Series[], isLoading: boolean, bottomPadding: number): ReactElement {
-  if (isLoading) return _progress();
-  if (shows.length === 0) return _emptyText('No TV shows found');
+function buildTvList(shows: readonly Series[], isLoading: boolean, bottomPadding: number): ReactElement {
+  if (isLoading) return progress();
+  if (shows.length === 0) return emptyText('No TV shows found');
   return (
     <SearchResultList
       data={shows}
       bottomPadding={bottomPadding}
       keyOf={(series) => series.id}
       render={(series) =>
-        _buildResultCard(
+        buildResultCard(
           series.name,
           series.overview,
           series.posterPath,
           series.voteAverage,
           yearOf(series.firstAirDate),
-          () => _openSeries(series),
+          () => openSeries(series),
         )
       }
     />
   );
 }
 
-function _emptyText(text: string): ReactElement {
+function emptyText(text: string): ReactElement {
   return (
     <View style={styles.centre}>
       <Text style={styles.muted}>{text}</Text>
@@ -246,7 +246,7 @@ function _emptyText(text: string): ReactElement {
   );
 }
 
-function _buildResultCard(
+function buildResultCard(
   title: string,
   overview: string,
   posterPath: string,
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   muted: { color: palette.mutedText, fontSize: fontSize.bodyLarge, textAlign: 'center' },
 });
 
-const _fieldLook: SearchFieldLook = {
+const fieldLook: SearchFieldLook = {
   box: styles.field,
   boxFocused: styles.fieldFocused,
   icon: { size: 22, color: palette.mutedText },

@@ -11,15 +11,15 @@ import type { Catalogue, CatalogueCategory } from './catalogue/catalogue';
 import { CataloguePage } from './catalogue/catalogue_page';
 import { CatalogueScreen } from './catalogue/catalogue_screen';
 
-function _openSeries(series: Series): void {
+function openSeries(series: Series): void {
   openTitle(MediaItem.fromTvShow(series));
 }
 
-function _buildTvShowList(category: CatalogueCategory): ReactElement {
-  return <CataloguePage catalogue={_seriesCatalogue} category={category} />;
+function buildTvShowList(category: CatalogueCategory): ReactElement {
+  return <CataloguePage catalogue={seriesCatalogue} category={category} />;
 }
 
-const _seriesCatalogue: Catalogue<SeriesProvider, Series> = {
+const seriesCatalogue: Catalogue<SeriesProvider, Series> = {
   store: SeriesProvider,
   loadLists: (shows) => {
     void shows.loadTrendingTvShows();
@@ -38,8 +38,8 @@ const _seriesCatalogue: Catalogue<SeriesProvider, Series> = {
   },
   search: (query) => ApiService.searchTvShows(query),
   keyOf: (series) => series.id,
-  renderTile: (series) => <SeriesTile tvShow={series} onTap={() => _openSeries(series)} />,
-  buildTabPage: _buildTvShowList,
+  renderTile: (series) => <SeriesTile tvShow={series} onTap={() => openSeries(series)} />,
+  buildTabPage: buildTvShowList,
   title: 'TV Shows',
   searchHint: 'Search TV shows...',
   searchLabel: 'Search TV shows',
@@ -78,5 +78,5 @@ const _seriesCatalogue: Catalogue<SeriesProvider, Series> = {
 
 /** The TV Shows tab, and the page Home's TV rows open with "See All". */
 export function SeriesScreen() {
-  return <CatalogueScreen catalogue={_seriesCatalogue} />;
+  return <CatalogueScreen catalogue={seriesCatalogue} />;
 }

@@ -4,15 +4,15 @@ import type { AdapterError, AdSdk, AdType } from './ads/ad_sdk_types';
 
 export type Continuation = () => void;
 
-type _Timer = ReturnType<typeof setTimeout>;
+type Timer = ReturnType<typeof setTimeout>;
 
-const _startWaitMs = 6000;
-const _pollIntervalMs = 500;
-const _pollCount = 4;
-const _retryMs = 15000;
+const startWaitMs = 6000;
+const pollIntervalMs = 500;
+const pollCount = 4;
+const retryMs = 15000;
 
 /** What differs between the two ad types: durations and log texts. */
-type _AdTypeTexts = {
+type AdTypeTexts = {
   readonly guardMs: number;
   readonly timedOut: string;
   readonly unavailable: string;
@@ -23,7 +23,7 @@ type _AdTypeTexts = {
   readonly closed: string;
 };
 
-const _texts: Record<AdType, _AdTypeTexts> = {
+const _texts: Record<AdType, AdTypeTexts> = {
   Interstitial: {
     guardMs: 12000,
     timedOut: 'Appodeal initialization timed out before interstitial.',
@@ -47,16 +47,16 @@ const _texts: Record<AdType, _AdTypeTexts> = {
 };
 
 /** One show request: its continuation, and whether its guard has already run it. */
-type _ShowRequest = {
+type ShowRequest = {
   readonly run: Continuation;
   expired: boolean;
 };
 
 /** One ad type's state on the manager, reached the same way for both types. */
-type _AdSlot = {
+type AdSlot = {
   ready: boolean;
   pending: Continuation | null;
-  guard: _Timer | null;
+  guard: Timer | null;
   /** The handlers of the latest start; those of earlier starts ignore their events. */
   handlers: object | null;
 };
@@ -68,12 +68,12 @@ export type AdsManagerOptions = {
   readonly log?: (line: string) => void;
 };
 
-function _isDisabledKey(appKey: string): boolean {
+function isDisabledKey(appKey: string): boolean {
   return appKey === '' || appKey.startsWith('YOUR_');
 }
 
 /** Runs `action` at most once, however often it is called. */
-function _once(action: Continuation): Continuation {
+function once(action: Continuation): Continuation {
   let ran = false;
   return () => {
     if (ran) return;
@@ -82,13 +82,13 @@ function _once(action: Continuation): Continuation {
   };
 }
 
-function _delay(ms: number): Promise<void> {
+function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Waits for `task` at most `ms`; true when the time ran out first. */
 async function _timedOut(task: Promise<void>, ms: number): Promise<boolean> {
-  let timer: _Timer | undefined;
+  let timer: Timer | undefined;
   const timeout = new Promise<boolean>((resolve) => {
     timer = setTimeout(() => resolve(true), ms);
   });
@@ -119,8 +119,8 @@ export class AdsManager {
 
   private _isInitialized = false;
   private _initTask: Promise<void> | null = null;
-  private readonly _interstitial: _AdSlot = { ready: false, pending: null, guard: null, handlers: null };
-  private readonly _rewarded: _AdSlot = { ready: false, pending: null, guard: null, handlers: null };
+  private readonly _interstitial: AdSlot = { ready: false, pending: null, guard: null, handlers: null };
+  private readonly _rewarded: AdSlot = { ready: false, pending: null, guard: null, handlers: null };
 
   private readonly _sdk: AdSdk;
   private readonly _appKey: string;
@@ -177,14 +177,14 @@ export class AdsManager {
     return this._showThen('RewardedVideo', action);
   }
 
-  private _slot(type: AdType): _AdSlot {
+  private _slot(type: AdType): AdSlot {
     return type === 'Interstitial' ? this._interstitial : this._rewarded;
   }
 
   private async _initializeInternal(): Promise<void> {
     // Let `initialize` record this start before any of it can fail and clear it.
     await Promise.resolve();
-    if (!this._sdk.isSupported || _isDisabledKey(this._appKey)) {
+    if (!this._sdk.isSupported || isDisabledKey(this._appKey)) {
       if (this._sdk.absenceNote !== undefined) this._log(this._sdk.absenceNote);
       this._isInitialized = true;
       return;
@@ -207,7 +207,7 @@ export class AdsManager {
       this._isInitialized = false;
       this._initTask = null;
       this._log(`Appodeal initialization error: ${String(error)}`);
-      setTimeout(() => void this.initialize(), _retryMs);
+      setTimeout(() => void this.initialize(), retryMs);
     }
   }
 
@@ -257,7 +257,7 @@ export class AdsManager {
       onFailedToLoad: live(() => {
         slot.ready = false;
         this._log(texts.failedToLoad);
-        setTimeout(() => this._preloadQuietly(type), _retryMs);
+        setTimeout(() => this._preloadQuietly(type), retryMs);
       }),
       onShown: live(() => {
         this._log(texts.shown);
@@ -299,7 +299,7 @@ export class AdsManager {
     return this._slot(type).ready || (await this._sdk.canShow(type));
   }
 
-  private _cancelGuard(slot: _AdSlot): void {
+  private _cancelGuard(slot: AdSlot): void {
     if (slot.guard !== null) clearTimeout(slot.guard);
     slot.guard = null;
   }
@@ -314,18 +314,18 @@ export class AdsManager {
     }, _texts[type].guardMs);
   }
 
-  private _runPending(slot: _AdSlot): void {
+  private _runPending(slot: AdSlot): void {
     const pending = slot.pending;
     slot.pending = null;
     pending?.();
   }
 
   private async _showThen(type: AdType, action: Continuation): Promise<void> {
-    const request: _ShowRequest = { run: _once(action), expired: false };
+    const request: ShowRequest = { run: once(action), expired: false };
     // Any answer of the SDK may never come, "can show" among them: the guard
     // is armed with the request, and a show hands over to the ad's own guard,
     // counted again from there.
-    let timer: _Timer | undefined;
+    let timer: Timer | undefined;
     const guard = new Promise<void>((resolve) => {
       timer = setTimeout(() => {
         request.expired = true;
@@ -341,20 +341,20 @@ export class AdsManager {
   }
 
   /** Finds an ad and shows it, or runs the continuation; stops where the guard has run it. */
-  private async _seekAndShow(type: AdType, request: _ShowRequest): Promise<void> {
+  private async _seekAndShow(type: AdType, request: ShowRequest): Promise<void> {
     const { run } = request;
     const slot = this._slot(type);
     const texts = _texts[type];
     try {
-      if (!this._isInitialized && (await _timedOut(this.initialize(), _startWaitMs))) {
+      if (!this._isInitialized && (await _timedOut(this.initialize(), startWaitMs))) {
         this._log(texts.timedOut);
       }
       let available = await this._isAvailable(type);
       if (request.expired) return;
       if (!available && this._isInitialized) {
         this._sdk.cache(type);
-        for (let poll = 0; poll < _pollCount && !available; poll += 1) {
-          await _delay(_pollIntervalMs);
+        for (let poll = 0; poll < pollCount && !available; poll += 1) {
+          await delay(pollIntervalMs);
           available = await this._isAvailable(type);
           // An ad found after the guard ran the continuation would cover what it opened.
           if (request.expired) return;

@@ -40,9 +40,9 @@ let _transport: ApiTransport = {
   http: fetchHttpClient,
 };
 
-const _animeQuery = '&with_genres=16&with_original_language=ja';
+const animeQuery = '&with_genres=16&with_original_language=ja';
 
-function _segment(value: number): string {
+function segment(value: number): string {
   // Ids reach paths from decoded answers and from callers; only plain
   // integers may become a path segment.
   if (!Number.isSafeInteger(value)) {
@@ -52,11 +52,11 @@ function _segment(value: number): string {
 }
 
 // The first frame's lists, sent while that frame is being built.
-const _headStarts = new HeadStarts();
+const headStarts = new HeadStarts();
 
 /** Sends `url`, or hands over the answer of the same request sent ahead. */
 function _send(url: string): Promise<HttpResponse> {
-  return _headStarts.send(_transport.http, url);
+  return headStarts.send(_transport.http, url);
 }
 
 /**
@@ -64,7 +64,7 @@ function _send(url: string): Promise<HttpResponse> {
  * `listKey`, the answer is read for that one list: where the client can
  * stream the body, only as far as the list's first `maxListEntries` entries.
  */
-async function _get(
+async function get(
   path: string,
   query: string,
   failure: (status: number) => string,
@@ -82,11 +82,11 @@ async function _get(
   return decodeJson(text);
 }
 
-function _fixed(message: string): (status: number) => string {
+function fixed(message: string): (status: number) => string {
   return () => message;
 }
 
-function _object(body: unknown): JsonMap {
+function object(body: unknown): JsonMap {
   if (!isJsonMap(body)) {
     throw new FormatException('Expected a JSON object as the answer');
   }
@@ -105,7 +105,7 @@ export const maxListEntries = 100;
  * `orEmpty`, a missing or null value counts as an empty list.
  */
 function _list(body: unknown, key: string, orEmpty: boolean): readonly unknown[] {
-  const value = _object(body)[key];
+  const value = object(body)[key];
   if ((value === undefined || value === null) && orEmpty) return [];
   if (!Array.isArray(value)) {
     throw new FormatException(`Expected a list under "${key}"`);
@@ -114,33 +114,33 @@ function _list(body: unknown, key: string, orEmpty: boolean): readonly unknown[]
   return value.length > maxListEntries ? value.slice(0, maxListEntries) : value;
 }
 
-function _elementMap(element: unknown): JsonMap {
+function elementMap(element: unknown): JsonMap {
   if (!isJsonMap(element)) {
     throw new FormatException('Expected a JSON object in the list');
   }
   return element;
 }
 
-function _isBlockedMovie(movie: Movie): boolean {
+function isBlockedMovie(movie: Movie): boolean {
   return isBlockedTitle(movie.title) || isBlockedTitle(movie.originalTitle);
 }
 
-function _mapMovies(list: readonly unknown[]): Movie[] {
-  const movies = list.map((element) => Movie.fromJson(_elementMap(element)));
-  return movies.filter((movie) => !_isBlockedMovie(movie));
+function mapMovies(list: readonly unknown[]): Movie[] {
+  const movies = list.map((element) => Movie.fromJson(elementMap(element)));
+  return movies.filter((movie) => !isBlockedMovie(movie));
 }
 
-function _mapSeries(list: readonly unknown[]): Series[] {
-  return list.map((element) => Series.fromJson(_elementMap(element)));
+function mapSeries(list: readonly unknown[]): Series[] {
+  return list.map((element) => Series.fromJson(elementMap(element)));
 }
 
 /** Raw maps are handed on as decoded; a screen that reads a non-object fails there. */
-function _rawMaps(list: readonly unknown[]): JsonMap[] {
+function rawMaps(list: readonly unknown[]): JsonMap[] {
   return list as JsonMap[];
 }
 
 /** Runs `load`, replacing any failure by one whose message starts with `prefix`. */
-async function _wrapped<T>(prefix: string, load: () => Promise<T>): Promise<T> {
+async function wrapped<T>(prefix: string, load: () => Promise<T>): Promise<T> {
   try {
     return await load();
   } catch (error) {
@@ -156,7 +156,7 @@ export function isNotFound(error: unknown): boolean {
 }
 
 // A surrogate pair, or a lone surrogate (which the second branch takes).
-const _surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /**
  * `text` as one URI component: letters, digits and - _ . ! ~ * ' ( ) as
@@ -165,37 +165,37 @@ const _surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
  * throw; it is sent as U+FFFD, as UTF-8 encoders write it.
  */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text.replace(_surrogates, (units) => (units.length === 2 ? units : '\uFFFD')));
+  return encodeURIComponent(text.replace(surrogates, (units) => (units.length === 2 ? units : '\uFFFD')));
 }
 
-function _queryText(text: string): string {
+function queryText(text: string): string {
   return `&query=${encodeQueryComponent(text)}`;
 }
 
-type _Failure = string | ((status: number) => string);
+type Failure = string | ((status: number) => string);
 
-function _failureText(failure: _Failure): (status: number) => string {
-  return typeof failure === 'string' ? _fixed(failure) : failure;
+function failureText(failure: Failure): (status: number) => string {
+  return typeof failure === 'string' ? fixed(failure) : failure;
 }
 
-function _movieList(path: string, query: string, failure: _Failure, prefix: string): Promise<Movie[]> {
-  return _wrapped(prefix, async () =>
-    _mapMovies(_list(await _get(path, query, _failureText(failure), 'results'), 'results', false)),
+function movieList(path: string, query: string, failure: Failure, prefix: string): Promise<Movie[]> {
+  return wrapped(prefix, async () =>
+    mapMovies(_list(await get(path, query, failureText(failure), 'results'), 'results', false)),
   );
 }
 
-function _seriesList(path: string, query: string, failure: _Failure, prefix: string): Promise<Series[]> {
-  return _wrapped(prefix, async () =>
-    _mapSeries(_list(await _get(path, query, _failureText(failure), 'results'), 'results', false)),
+function seriesList(path: string, query: string, failure: Failure, prefix: string): Promise<Series[]> {
+  return wrapped(prefix, async () =>
+    mapSeries(_list(await get(path, query, failureText(failure), 'results'), 'results', false)),
   );
 }
 
-async function _rawList(path: string, query: string, message: string, key: string): Promise<JsonMap[]> {
-  return _rawMaps(_list(await _get(path, query, _fixed(message), key), key, true));
+async function rawList(path: string, query: string, message: string, key: string): Promise<JsonMap[]> {
+  return rawMaps(_list(await get(path, query, fixed(message), key), key, true));
 }
 
-async function _rawObject(path: string, message: string): Promise<JsonMap> {
-  return _object(await _get(path, '', _fixed(message)));
+async function rawObject(path: string, message: string): Promise<JsonMap> {
+  return object(await get(path, '', fixed(message)));
 }
 
 /** The movie database client. Stateless: every call is one new request. */
@@ -205,7 +205,7 @@ export class ApiService {
   /** Points the client at another server or HTTP client (tests, the stand-in); drops what was sent ahead. */
   static setTransport(changes: Partial<ApiTransport>): void {
     _transport = { ..._transport, ...changes };
-    _headStarts.clear();
+    headStarts.clear();
   }
 
   /**
@@ -217,7 +217,7 @@ export class ApiService {
    */
   static sendAhead(operations: readonly (() => Promise<unknown>)[]): void {
     // Each operation reaches its request before its first await.
-    _headStarts.sendAhead(operations);
+    headStarts.sendAhead(operations);
   }
 
   static get transport(): ApiTransport {
@@ -233,7 +233,7 @@ export class ApiService {
   }
 
   static async getTrendingMovies(): Promise<Movie[]> {
-    return _movieList(
+    return movieList(
       '/trending/movie/week',
       '',
       (status) => `Failed to load trending movies: ${status}`,
@@ -242,7 +242,7 @@ export class ApiService {
   }
 
   static async getPopularMovies(): Promise<Movie[]> {
-    return _movieList(
+    return movieList(
       '/movie/popular',
       '',
       'Failed to load popular movies',
@@ -251,7 +251,7 @@ export class ApiService {
   }
 
   static async getTopRatedMovies(): Promise<Movie[]> {
-    return _movieList(
+    return movieList(
       '/movie/top_rated',
       '',
       'Failed to load top rated movies',
@@ -260,26 +260,26 @@ export class ApiService {
   }
 
   static async searchMovies(query: string): Promise<Movie[]> {
-    return _movieList(
+    return movieList(
       '/search/movie',
-      _queryText(query),
+      queryText(query),
       'Failed to search movies',
       'Error searching movies: ',
     );
   }
 
   static async discoverMoviesByGenre(genreId: number): Promise<Movie[]> {
-    const body = await _get(
+    const body = await get(
       '/discover/movie',
-      `&with_genres=${_segment(genreId)}`,
-      _fixed('Failed to discover movies for genre'),
+      `&with_genres=${segment(genreId)}`,
+      fixed('Failed to discover movies for genre'),
       'results',
     );
-    return _mapMovies(_list(body, 'results', true));
+    return mapMovies(_list(body, 'results', true));
   }
 
   static async getTrendingTvShows(): Promise<Series[]> {
-    return _seriesList(
+    return seriesList(
       '/trending/tv/week',
       '',
       'Failed to load trending TV shows',
@@ -288,7 +288,7 @@ export class ApiService {
   }
 
   static async getPopularTvShows(): Promise<Series[]> {
-    return _seriesList(
+    return seriesList(
       '/tv/popular',
       '',
       'Failed to load popular TV shows',
@@ -297,7 +297,7 @@ export class ApiService {
   }
 
   static async getTopRatedTvShows(): Promise<Series[]> {
-    return _seriesList(
+    return seriesList(
       '/tv/top_rated',
       '',
       'Failed to load top rated TV shows',
@@ -306,82 +306,82 @@ export class ApiService {
   }
 
   static async searchTvShows(query: string): Promise<Series[]> {
-    return _seriesList(
+    return seriesList(
       '/search/tv',
-      _queryText(query),
+      queryText(query),
       'Failed to search TV shows',
       'Error searching TV shows: ',
     );
   }
 
   static async discoverTvByGenre(genreId: number): Promise<Series[]> {
-    const body = await _get(
+    const body = await get(
       '/discover/tv',
-      `&with_genres=${_segment(genreId)}`,
-      _fixed('Failed to discover tv for genre'),
+      `&with_genres=${segment(genreId)}`,
+      fixed('Failed to discover tv for genre'),
       'results',
     );
-    return _mapSeries(_list(body, 'results', true));
+    return mapSeries(_list(body, 'results', true));
   }
 
   static async getTrendingAnimeTv(): Promise<Series[]> {
-    return _seriesList(
+    return seriesList(
       '/discover/tv',
-      `${_animeQuery}&sort_by=popularity.desc`,
+      `${animeQuery}&sort_by=popularity.desc`,
       'Failed to load trending anime',
       'Error fetching trending anime: ',
     );
   }
 
   static async getTopRatedAnimeTv(): Promise<Series[]> {
-    return _seriesList(
+    return seriesList(
       '/discover/tv',
-      `${_animeQuery}&sort_by=vote_average.desc&vote_count.gte=200`,
+      `${animeQuery}&sort_by=vote_average.desc&vote_count.gte=200`,
       'Failed to load top rated anime',
       'Error fetching top rated anime: ',
     );
   }
 
   static async getMovieGenres(): Promise<JsonMap[]> {
-    return _rawList('/genre/movie/list', '', 'Failed to load movie genres', 'genres');
+    return rawList('/genre/movie/list', '', 'Failed to load movie genres', 'genres');
   }
 
   static async getTvGenres(): Promise<JsonMap[]> {
-    return _rawList('/genre/tv/list', '', 'Failed to load tv genres', 'genres');
+    return rawList('/genre/tv/list', '', 'Failed to load tv genres', 'genres');
   }
 
   static async getMovieCredits(movieId: number): Promise<JsonMap[]> {
-    return _rawList(`/movie/${_segment(movieId)}/credits`, '', 'Failed to load movie credits', 'cast');
+    return rawList(`/movie/${segment(movieId)}/credits`, '', 'Failed to load movie credits', 'cast');
   }
 
   static async getTvCredits(tvId: number): Promise<JsonMap[]> {
-    return _rawList(`/tv/${_segment(tvId)}/credits`, '', 'Failed to load tv credits', 'cast');
+    return rawList(`/tv/${segment(tvId)}/credits`, '', 'Failed to load tv credits', 'cast');
   }
 
   static async getMovieVideos(movieId: number): Promise<JsonMap[]> {
-    return _rawList(`/movie/${_segment(movieId)}/videos`, '', 'Failed to load movie videos', 'results');
+    return rawList(`/movie/${segment(movieId)}/videos`, '', 'Failed to load movie videos', 'results');
   }
 
   static async getTvVideos(tvId: number): Promise<JsonMap[]> {
-    return _rawList(`/tv/${_segment(tvId)}/videos`, '', 'Failed to load tv videos', 'results');
+    return rawList(`/tv/${segment(tvId)}/videos`, '', 'Failed to load tv videos', 'results');
   }
 
   static async getMovieDetails(movieId: number): Promise<JsonMap> {
-    return _rawObject(`/movie/${_segment(movieId)}`, 'Failed to load movie details');
+    return rawObject(`/movie/${segment(movieId)}`, 'Failed to load movie details');
   }
 
   static async getTvDetails(tvId: number): Promise<JsonMap> {
-    return _rawObject(`/tv/${_segment(tvId)}`, 'Failed to load TV details');
+    return rawObject(`/tv/${segment(tvId)}`, 'Failed to load TV details');
   }
 
   static async getTvSeasonEpisodes(tvId: number, seasonNumber: number): Promise<JsonMap[]> {
-    const body = await _get(
-      `/tv/${_segment(tvId)}/season/${_segment(seasonNumber)}`,
+    const body = await get(
+      `/tv/${segment(tvId)}/season/${segment(seasonNumber)}`,
       '',
-      _fixed(`Failed to load episodes for season ${seasonNumber}`),
+      fixed(`Failed to load episodes for season ${seasonNumber}`),
       'episodes',
     );
-    return _rawMaps(_list(body, 'episodes', true));
+    return rawMaps(_list(body, 'episodes', true));
   }
 
   static async getTvEpisodeDetails(
@@ -389,8 +389,8 @@ export class ApiService {
     seasonNumber: number,
     episodeNumber: number,
   ): Promise<JsonMap> {
-    return _rawObject(
-      `/tv/${_segment(tvId)}/season/${_segment(seasonNumber)}/episode/${_segment(episodeNumber)}`,
+    return rawObject(
+      `/tv/${segment(tvId)}/season/${segment(seasonNumber)}/episode/${segment(episodeNumber)}`,
       'Failed to load episode details',
     );
   }
@@ -400,8 +400,8 @@ export class ApiService {
     seasonNumber: number,
     episodeNumber: number,
   ): Promise<JsonMap[]> {
-    return _rawList(
-      `/tv/${_segment(tvId)}/season/${_segment(seasonNumber)}/episode/${_segment(episodeNumber)}/videos`,
+    return rawList(
+      `/tv/${segment(tvId)}/season/${segment(seasonNumber)}/episode/${segment(episodeNumber)}/videos`,
       '',
       'Failed to load episode videos',
       'results',
@@ -409,20 +409,20 @@ export class ApiService {
   }
 
   static async getPopularPeople(): Promise<JsonMap[]> {
-    return _rawList('/person/popular', '&page=1', 'Failed to load popular people', 'results');
+    return rawList('/person/popular', '&page=1', 'Failed to load popular people', 'results');
   }
 
   static async searchPeople(query: string): Promise<JsonMap[]> {
-    return _rawList('/search/person', _queryText(query), 'Failed to search people', 'results');
+    return rawList('/search/person', queryText(query), 'Failed to search people', 'results');
   }
 
   static async getPersonDetails(personId: number): Promise<JsonMap> {
-    return _rawObject(`/person/${_segment(personId)}`, 'Failed to load person details');
+    return rawObject(`/person/${segment(personId)}`, 'Failed to load person details');
   }
 
   static async getPersonCombinedCredits(personId: number): Promise<JsonMap[]> {
-    return _rawList(
-      `/person/${_segment(personId)}/combined_credits`,
+    return rawList(
+      `/person/${segment(personId)}/combined_credits`,
       '',
       'Failed to load person credits',
       'cast',

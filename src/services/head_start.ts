@@ -7,10 +7,10 @@ import type { HttpClient, HttpResponse } from './http';
 export const headStartMs = 10_000;
 
 /** A request sent ahead: its answer, and until when it may stand in for the same request. */
-type _HeadStart = { readonly answer: Promise<HttpResponse>; readonly until: number };
+type HeadStart = { readonly answer: Promise<HttpResponse>; readonly until: number };
 
 /** What an operation run only to send its request ahead ends with. */
-class _SentAhead extends Error {}
+class SentAhead extends Error {}
 
 /**
  * Requests sent ahead of the screens that will make them. The first
@@ -20,7 +20,7 @@ class _SentAhead extends Error {}
  * never logged.
  */
 export class HeadStarts {
-  private readonly _ahead = new Map<string, _HeadStart>();
+  private readonly _ahead = new Map<string, HeadStart>();
   private _recording = false;
 
   /**
@@ -43,7 +43,7 @@ export class HeadStarts {
       // Its failure belongs to the request that takes it, if one ever does.
       answer.catch(() => {});
       this._ahead.set(url, { answer, until: Date.now() + headStartMs });
-      return Promise.reject(new _SentAhead());
+      return Promise.reject(new SentAhead());
     }
     const ahead = this._ahead.get(url);
     if (ahead !== undefined) {

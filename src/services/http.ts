@@ -57,13 +57,13 @@ export class HttpBodyTooLargeException extends Error {
   }
 }
 
-type _Fetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
 /**
  * Settles like `task`, or fails at `deadline` with the timeout exception and
  * aborts the request, which closes its connection.
  */
-function _beforeDeadline<T>(task: Promise<T>, deadline: number, ms: number, abort: () => void): Promise<T> {
+function beforeDeadline<T>(task: Promise<T>, deadline: number, ms: number, abort: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(
       () => {
@@ -85,7 +85,7 @@ function _beforeDeadline<T>(task: Promise<T>, deadline: number, ms: number, abor
   });
 }
 
-function _utf8Length(text: string): number {
+function utf8Length(text: string): number {
   return new TextEncoder().encode(text).length;
 }
 
@@ -94,7 +94,7 @@ function _utf8Length(text: string): number {
  * when its declared length does, otherwise while it streams in, counting the
  * bytes as they arrive and dropping the connection at the limit.
  */
-async function _boundedText(response: Response, maxBytes: number, abort: () => void): Promise<string> {
+async function boundedText(response: Response, maxBytes: number, abort: () => void): Promise<string> {
   const declared = response.headers.get('content-length');
   if (declared !== null && Number(declared) > maxBytes) {
     abort();
@@ -105,10 +105,10 @@ async function _boundedText(response: Response, maxBytes: number, abort: () => v
     // No stream to count: an empty body, or a fetch without one (React Native's own, which an Expo
     // app uses only with EXPO_PUBLIC_USE_RN_FETCH set; Expo's fetch, the phones' default, streams).
     const text = await response.text();
-    if (_utf8Length(text) > maxBytes) throw new HttpBodyTooLargeException(maxBytes);
+    if (utf8Length(text) > maxBytes) throw new HttpBodyTooLargeException(maxBytes);
     return text;
   }
-  return _readText(body, maxBytes, abort);
+  return readText(body, maxBytes, abort);
 }
 
 /** The body's stream, or null where the fetch gives none (React Native's own leaves it out). */
@@ -131,22 +131,22 @@ export async function readListPrefix(
   abort: () => void,
 ): Promise<string> {
   const scanner = new ListPrefixScanner(key, maxEntries);
-  return _readText(body, maxBytes, abort, { at: (chunk) => scanner.feed(chunk), closing: listPrefixClose });
+  return readText(body, maxBytes, abort, { at: (chunk) => scanner.feed(chunk), closing: listPrefixClose });
 }
 
 /** Where to stop reading a body: a byte offset in the chunk given, or -1; and what to write after the text up to there. */
-type _Cut = { readonly at: (chunk: Uint8Array) => number; readonly closing: string };
+type Cut = { readonly at: (chunk: Uint8Array) => number; readonly closing: string };
 
 /**
  * The stream as UTF-8 text, failing as soon as more than `maxBytes` have
  * arrived (or the cut lies past them), dropping the connection then; with
  * `cut`, reading stops there and the request is ended.
  */
-async function _readText(
+async function readText(
   body: ReadableStream<Uint8Array>,
   maxBytes: number,
   abort: () => void,
-  cut?: _Cut,
+  cut?: Cut,
 ): Promise<string> {
   const reader = body.getReader();
   const stop = () => {
@@ -185,20 +185,20 @@ async function _readText(
  */
 export function createFetchHttpClient(
   timeoutMs: number = requestTimeoutMs,
-  fetchImpl: _Fetch = (url, init) => fetch(url, init),
+  fetchImpl: Fetch = (url, init) => fetch(url, init),
   maxBytes: number = maxBodyBytes,
 ): HttpClient {
   return async (url) => {
     const controller = new AbortController();
     const abort = () => controller.abort();
     const deadline = Date.now() + timeoutMs;
-    const response = await _beforeDeadline(
+    const response = await beforeDeadline(
       fetchImpl(url, { signal: controller.signal }),
       deadline,
       timeoutMs,
       abort,
     );
-    const text = () => _beforeDeadline(_boundedText(response, maxBytes, abort), deadline, timeoutMs, abort);
+    const text = () => beforeDeadline(boundedText(response, maxBytes, abort), deadline, timeoutMs, abort);
     const body = _stream(response);
     // Without a stream there is nothing to cut: the client reads text(), bounded as ever.
     if (body === null) return { status: response.status, text };
@@ -206,7 +206,7 @@ export function createFetchHttpClient(
       status: response.status,
       text,
       textUpToList: (key, maxEntries) =>
-        _beforeDeadline(readListPrefix(body, key, maxEntries, maxBytes, abort), deadline, timeoutMs, abort),
+        beforeDeadline(readListPrefix(body, key, maxEntries, maxBytes, abort), deadline, timeoutMs, abort),
     };
   };
 }

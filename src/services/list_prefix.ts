@@ -22,14 +22,14 @@
  * JSON past the cut.
  */
 
-const _quote = 0x22;
-const _backslash = 0x5c;
-const _colon = 0x3a;
-const _comma = 0x2c;
-const _openBrace = 0x7b;
-const _closeBrace = 0x7d;
-const _openBracket = 0x5b;
-const _closeBracket = 0x5d;
+const quote = 0x22;
+const backslash = 0x5c;
+const colon = 0x3a;
+const comma = 0x2c;
+const openBrace = 0x7b;
+const closeBrace = 0x7d;
+const openBracket = 0x5b;
+const closeBracket = 0x5d;
 
 /** What closes the answer at the cut: the list, then the object around it. */
 export const listPrefixClose = ']}';
@@ -77,10 +77,10 @@ export class ListPrefixScanner {
         if (this._escaped) {
           this._escaped = false;
           this._stringMatches = false;
-        } else if (byte === _backslash) {
+        } else if (byte === backslash) {
           this._escaped = true;
           this._stringMatches = false;
-        } else if (byte === _quote) {
+        } else if (byte === quote) {
           this._inString = false;
           if (this._depth === 1) {
             this._lastStringIsKey = this._stringMatches && this._stringLength === this._key.length;
@@ -92,24 +92,24 @@ export class ListPrefixScanner {
         continue;
       }
       switch (byte) {
-        case _quote:
+        case quote:
           this._inString = true;
           this._stringMatches = this._depth === 1;
           this._stringLength = 0;
           break;
-        case _colon:
+        case colon:
           if (this._depth === 1) this._valueOfKey = this._lastStringIsKey;
           break;
-        case _openBrace:
-        case _openBracket:
+        case openBrace:
+        case openBracket:
           this._depth += 1;
-          if (this._depth === 2 && byte === _openBracket && this._valueOfKey) {
+          if (this._depth === 2 && byte === openBracket && this._valueOfKey) {
             this._inList = true;
             this._entries = 0;
           }
           break;
-        case _closeBrace:
-        case _closeBracket:
+        case closeBrace:
+        case closeBracket:
           this._depth -= 1;
           if (this._depth === 1) {
             // A list that ended within the limit: nothing to cut in it.
@@ -117,7 +117,7 @@ export class ListPrefixScanner {
             this._valueOfKey = false;
           }
           break;
-        case _comma:
+        case comma:
           if (this._depth === 1) {
             this._valueOfKey = false;
             this._lastStringIsKey = false;

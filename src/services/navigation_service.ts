@@ -85,7 +85,7 @@ export type RouteTable = {
   >;
 };
 
-type _OpenPage = {
+type OpenPage = {
   readonly resolve: (result: unknown) => void;
   result: unknown;
   /** The generic route's element, by the id its params carry. */
@@ -93,15 +93,15 @@ type _OpenPage = {
 };
 
 let _navigatorKey: NavigationContainerRefWithCurrent<RootParams> | undefined;
-let _nextPageId = 0;
+let nextPageId = 0;
 // Elements do not belong in navigation params: the generic route carries an
 // id into this table instead.
-const _elements = new Map<string, ReactElement>();
+const elements = new Map<string, ReactElement>();
 // The pages pushed through this navigator that are still open, by route key.
-const _openPages = new Map<string, _OpenPage>();
-let _routeNames = new Map<unknown, PageName>();
+const openPages = new Map<string, OpenPage>();
+let routeNames = new Map<unknown, PageName>();
 
-function _paramsOf(props: unknown): object | undefined {
+function paramsOf(props: unknown): object | undefined {
   const params = props as object;
   return Object.keys(params).length === 0 ? undefined : params;
 }
@@ -122,7 +122,7 @@ export class NavigationService {
    * it gives its navigator.
    */
   static registerRoutes(table: RouteTable): void {
-    _routeNames = new Map((Object.keys(table) as PageName[]).map((name) => [table[name] as unknown, name]));
+    routeNames = new Map((Object.keys(table) as PageName[]).map((name) => [table[name] as unknown, name]));
   }
 
   /**
@@ -133,14 +133,14 @@ export class NavigationService {
    * not there.
    */
   static pushMaterial<T = unknown>(page: ReactElement): Promise<T | null> | null {
-    const name = _routeNames.get(page.type);
-    if (name !== undefined) return NavigationService._push<T>(name, _paramsOf(page.props));
+    const name = routeNames.get(page.type);
+    if (name !== undefined) return NavigationService._push<T>(name, paramsOf(page.props));
     if (!NavigationService.navigatorKey.isReady()) return null;
-    _nextPageId += 1;
-    const pageId = `page-${_nextPageId}`;
-    _elements.set(pageId, page);
+    nextPageId += 1;
+    const pageId = `page-${nextPageId}`;
+    elements.set(pageId, page);
     const closed = NavigationService._push<T>('Page', { pageId }, pageId);
-    if (closed === null) _elements.delete(pageId);
+    if (closed === null) elements.delete(pageId);
     return closed;
   }
 
@@ -157,7 +157,7 @@ export class NavigationService {
     const navigator = NavigationService.navigatorKey;
     if (!navigator.isReady() || !navigator.canGoBack()) return;
     const route = navigator.getCurrentRoute();
-    const open = route === undefined ? undefined : _openPages.get(route.key);
+    const open = route === undefined ? undefined : openPages.get(route.key);
     if (open !== undefined) open.result = result;
     navigator.goBack();
   }
@@ -171,15 +171,15 @@ export class NavigationService {
 
   /** The element of a page on the generic route. */
   static pageFor(pageId: string): ReactElement | null {
-    return _elements.get(pageId) ?? null;
+    return elements.get(pageId) ?? null;
   }
 
   /** Called by a route's page when it has gone, with its route's key. */
   static pageClosed(routeKey: string): void {
-    const open = _openPages.get(routeKey);
+    const open = openPages.get(routeKey);
     if (open === undefined) return;
-    _openPages.delete(routeKey);
-    if (open.pageId !== undefined) _elements.delete(open.pageId);
+    openPages.delete(routeKey);
+    if (open.pageId !== undefined) elements.delete(open.pageId);
     open.resolve(open.result);
   }
 
@@ -198,7 +198,7 @@ export class NavigationService {
     const pushed = state?.routes[state.index];
     if (pushed === undefined || before.has(pushed.key)) return null;
     return new Promise<T | null>((resolve) => {
-      _openPages.set(pushed.key, { resolve: resolve as (result: unknown) => void, result: null, pageId });
+      openPages.set(pushed.key, { resolve: resolve as (result: unknown) => void, result: null, pageId });
     });
   }
 }

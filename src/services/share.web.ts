@@ -2,11 +2,11 @@ import type { ShareOutcome, Sharer, ShareRequest } from './share_types';
 
 export type { ShareOutcome, Sharer, ShareRequest } from './share_types';
 
-function _isAbort(error: unknown): boolean {
+function isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
-async function _copy(url: string): Promise<ShareOutcome> {
+async function copy(url: string): Promise<ShareOutcome> {
   try {
     // Optional chaining throughout: an insecure (http) page has no clipboard.
     if (typeof navigator === 'undefined' || navigator.clipboard?.writeText === undefined) return 'failed';
@@ -31,10 +31,10 @@ export async function shareAddress({ url, title }: ShareRequest): Promise<ShareO
     } catch (error) {
       // AbortError: the person closed the sheet. Anything else (no user
       // gesture left, a policy refusal) still leaves the clipboard.
-      if (_isAbort(error)) return 'dismissed';
+      if (isAbort(error)) return 'dismissed';
     }
   }
-  return _copy(url);
+  return copy(url);
 }
 
 export const platformSharer: Sharer = { shareAddress };

@@ -27,9 +27,9 @@ export type EpisodeRef = {
   readonly episodeName: string;
 };
 
-const _launchOrder: readonly LaunchMode[] = ['externalApplication', 'inAppBrowserView', 'platformDefault'];
+const launchOrder: readonly LaunchMode[] = ['externalApplication', 'inAppBrowserView', 'platformDefault'];
 
-async function _rankedOrNull(load: () => Promise<JsonMap[]>): Promise<string | null> {
+async function rankedOrNull(load: () => Promise<JsonMap[]>): Promise<string | null> {
   try {
     return pickYouTubeTrailerUrl(await load());
   } catch {
@@ -39,9 +39,9 @@ async function _rankedOrNull(load: () => Promise<JsonMap[]>): Promise<string | n
 }
 
 /** True as soon as one mode opens the link; a mode that throws ends the attempts. */
-async function _launchInTurn(url: string): Promise<boolean> {
+async function launchInTurn(url: string): Promise<boolean> {
   const launcher = getUrlLauncher();
-  for (const mode of _launchOrder) {
+  for (const mode of launchOrder) {
     if (await launcher.launch(url, mode)) return true;
   }
   return false;
@@ -51,10 +51,10 @@ async function _launchInTurn(url: string): Promise<boolean> {
 export async function launchTrailer(target: TrailerTarget, report: TrailerReport): Promise<void> {
   try {
     const url =
-      (await _rankedOrNull(() =>
+      (await rankedOrNull(() =>
         target.isMovie ? ApiService.getMovieVideos(target.id) : ApiService.getTvVideos(target.id),
       )) ?? youTubeSearchUrl(`${target.title} trailer`);
-    if (await _launchInTurn(url)) return;
+    if (await launchInTurn(url)) return;
   } catch {
     // Reported below, the same as a link no mode would open.
   }
@@ -62,7 +62,7 @@ export async function launchTrailer(target: TrailerTarget, report: TrailerReport
   if (report.isStillShown()) report.showSnackBar('Could not open trailer');
 }
 
-async function _episodeTrailerUrl(episode: EpisodeRef): Promise<string | null> {
+async function episodeTrailerUrl(episode: EpisodeRef): Promise<string | null> {
   try {
     return (
       pickYouTubeTrailerUrl(
@@ -80,7 +80,7 @@ async function _episodeTrailerUrl(episode: EpisodeRef): Promise<string | null> {
 export async function openEpisodeTrailer(episode: EpisodeRef): Promise<void> {
   try {
     const searchName = episode.episodeName === '' ? 'TV Show' : episode.episodeName;
-    const url = (await _episodeTrailerUrl(episode)) ?? youTubeSearchUrl(`${searchName} trailer`);
+    const url = (await episodeTrailerUrl(episode)) ?? youTubeSearchUrl(`${searchName} trailer`);
     const launcher = getUrlLauncher();
     try {
       // Whether it opened is not looked at; only a throw earns a second try.

@@ -5,7 +5,7 @@ import type { LaunchMode, UrlLauncher } from './url_launcher_types';
 
 export type { LaunchMode, UrlLauncher } from './url_launcher_types';
 
-async function _openExternally(url: string): Promise<boolean> {
+async function openExternally(url: string): Promise<boolean> {
   // Asking first turns "no app takes this link" into false, so the caller
   // can still try the in-app browser instead of ending on a rejection.
   if (!(await Linking.canOpenURL(url))) return false;
@@ -13,14 +13,14 @@ async function _openExternally(url: string): Promise<boolean> {
   return true;
 }
 
-async function _openInAppBrowser(url: string): Promise<boolean> {
+async function openInAppBrowser(url: string): Promise<boolean> {
   // iOS resolves only when the user closes the browser ("cancel" or
   // "dismiss"), so any answer but "locked" means the page was shown.
   const result = await WebBrowser.openBrowserAsync(url);
   return result.type !== WebBrowser.WebBrowserResultType.LOCKED;
 }
 
-async function _openWithSystem(url: string): Promise<boolean> {
+async function openWithSystem(url: string): Promise<boolean> {
   // No canOpenURL here: on Android it can deny a link the system would
   // still open (package visibility), and this is the last resort.
   await Linking.openURL(url);
@@ -32,11 +32,11 @@ export const platformUrlLauncher: UrlLauncher = {
   launch(url: string, mode: LaunchMode): Promise<boolean> {
     switch (mode) {
       case 'externalApplication':
-        return _openExternally(url);
+        return openExternally(url);
       case 'inAppBrowserView':
-        return _openInAppBrowser(url);
+        return openInAppBrowser(url);
       case 'platformDefault':
-        return _openWithSystem(url);
+        return openWithSystem(url);
     }
   },
 };

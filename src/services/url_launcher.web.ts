@@ -4,7 +4,7 @@ import type { LaunchMode, UrlLauncher } from './url_launcher_types';
 
 export type { LaunchMode, UrlLauncher } from './url_launcher_types';
 
-function _openInNewTab(url: string): boolean {
+function openInNewTab(url: string): boolean {
   // Not the "noopener" feature: with it, window.open always returns null,
   // and a blocked pop-up could not be told from an opened one. The opener
   // link is cut by hand instead, before the new page loads.
@@ -26,7 +26,7 @@ export const platformUrlLauncher: UrlLauncher = {
     switch (mode) {
       case 'externalApplication':
       case 'inAppBrowserView':
-        return _openInNewTab(url);
+        return openInNewTab(url);
       case 'platformDefault':
         await Linking.openURL(url);
         return true;

@@ -10,7 +10,7 @@ import { PictureFrame } from './picture_frame';
  */
 
 // A DOM element's own CSS, filling the box.
-const _pictureCss = {
+const pictureCss = {
   position: 'absolute',
   inset: 0,
   width: '100%',
@@ -32,7 +32,7 @@ export function Image({ accessibilityLabel, ...frame }: ImageProps) {
           loading="lazy"
           decoding="async"
           draggable={false}
-          style={_pictureCss}
+          style={pictureCss}
           onLoad={onLoad}
           onError={onError}
         />

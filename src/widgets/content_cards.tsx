@@ -24,7 +24,7 @@ import { formatRating } from './text_rules';
  * - the skeleton row: "Loading", each of its five boxes "Loading placeholder".
  */
 
-const _kCardRadius = radius.xl;
+const kCardRadius = radius.xl;
 
 type ScrimProps = { readonly style?: ViewStyle };
 
@@ -200,7 +200,7 @@ export function HeroBanner({ item, onTap }: HeroBannerProps) {
 // ---------------------------------------------------------------------------
 // Grid tiles
 
-const _tileLookBase = {
+const tileLookBase = {
   frame: undefined,
   gradient: false,
   rippleColor: withOpacity(palette.accent, 0.2),
@@ -220,8 +220,8 @@ const _tileLookBase = {
   oneLineFooter: true,
 } as const satisfies Partial<PosterTileLook>;
 
-const _movieTileLook: PosterTileLook = {
-  ..._tileLookBase,
+const movieTileLook: PosterTileLook = {
+  ...tileLookBase,
   frame: { flex: 1, borderRadius: radius.lg, boxShadow: shadows.card },
   box: {
     borderWidth: 1,
@@ -236,8 +236,8 @@ const _movieTileLook: PosterTileLook = {
   titleLines: 1,
 };
 
-const _seriesTileLook: PosterTileLook = {
-  ..._tileLookBase,
+const seriesTileLook: PosterTileLook = {
+  ...tileLookBase,
   frame: {
     flex: 1,
     borderRadius: radius.md,
@@ -264,7 +264,7 @@ export type MovieTileProps = {
 };
 
 /** A movie of the Movies grids; it fills the cell it is given. */
-export function MovieTile({ movie, onTap, look = _movieTileLook }: MovieTileProps) {
+export function MovieTile({ movie, onTap, look = movieTileLook }: MovieTileProps) {
   return (
     <PosterTile
       look={look}
@@ -285,7 +285,7 @@ export type SeriesTileProps = {
 };
 
 /** A TV show of the TV shows grids; it fills the cell it is given. */
-export function SeriesTile({ tvShow, onTap, look = _seriesTileLook }: SeriesTileProps) {
+export function SeriesTile({ tvShow, onTap, look = seriesTileLook }: SeriesTileProps) {
   return (
     <PosterTile
       look={look}
@@ -301,7 +301,7 @@ export function SeriesTile({ tvShow, onTap, look = _seriesTileLook }: SeriesTile
 // ---------------------------------------------------------------------------
 // Skeleton row
 
-const _placeholders = [0, 1, 2, 3, 4] as const;
+const placeholders = [0, 1, 2, 3, 4] as const;
 
 /** Stands in for a Home row while it loads: as high as a loaded row, so the page does not jump. */
 export function SkeletonCard() {
@@ -315,7 +315,7 @@ export function SkeletonCard() {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
-      {_placeholders.map((index) => (
+      {placeholders.map((index) => (
         <View key={index} style={styles.skeletonBox} accessibilityLabel="Loading placeholder">
           <Spinner color={palette.accent} />
         </View>
@@ -329,11 +329,11 @@ const styles = StyleSheet.create({
   ratingText: { color: palette.accent, flexShrink: 1 },
 
   posterColumn: { width: 150, marginRight: space.sm, alignItems: 'flex-start' },
-  posterBox: { width: 150, height: 210, borderRadius: _kCardRadius, boxShadow: shadows.glow },
-  posterClip: { ...StyleSheet.absoluteFill, borderRadius: _kCardRadius, overflow: 'hidden' },
+  posterBox: { width: 150, height: 210, borderRadius: kCardRadius, boxShadow: shadows.glow },
+  posterClip: { ...StyleSheet.absoluteFill, borderRadius: kCardRadius, overflow: 'hidden' },
   posterOutline: {
     ...StyleSheet.absoluteFill,
-    borderRadius: _kCardRadius,
+    borderRadius: kCardRadius,
     borderWidth: 1,
     borderColor: palette.outline,
   },

@@ -12,15 +12,15 @@ export const keyboardSafeScrollProps = {
 } as const;
 
 // iOS announces the keyboard before it moves, Android only after.
-const _keyboardShow: KeyboardEventName = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-const _keyboardHide: KeyboardEventName = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+const keyboardShow: KeyboardEventName = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+const keyboardHide: KeyboardEventName = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
 /** The height the on-screen keyboard covers at the bottom, 0 while it is hidden (and always in a browser). */
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
-    const shown = Keyboard.addListener(_keyboardShow, (event) => setInset(event.endCoordinates.height));
-    const hidden = Keyboard.addListener(_keyboardHide, () => setInset(0));
+    const shown = Keyboard.addListener(keyboardShow, (event) => setInset(event.endCoordinates.height));
+    const hidden = Keyboard.addListener(keyboardHide, () => setInset(0));
     return () => {
       shown.remove();
       hidden.remove();

@@ -10,11 +10,11 @@ import {
 
 import { space } from '../theme';
 
-const _rowHeight = 280;
+const rowHeight = 280;
 // A poster card is 150 wide with 8 to its right; the rows are built from this.
-const _cardExtent = 158;
+const cardExtent = 158;
 // Built beyond the right edge, so a scroll reaches no unbuilt card.
-const _cardsAhead = 1;
+const cardsAhead = 1;
 
 export type LazyRowProps<T> = {
   readonly data: readonly T[];
@@ -30,10 +30,10 @@ export type LazyRowProps<T> = {
  */
 export function LazyRow<T>({ data, keyOf, render }: LazyRowProps<T>) {
   const { width } = useWindowDimensions();
-  const [built, setBuilt] = useState(() => Math.ceil(width / _cardExtent) + _cardsAhead);
+  const [built, setBuilt] = useState(() => Math.ceil(width / cardExtent) + cardsAhead);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    const needed = Math.ceil((contentOffset.x + layoutMeasurement.width) / _cardExtent) + _cardsAhead;
+    const needed = Math.ceil((contentOffset.x + layoutMeasurement.width) / cardExtent) + cardsAhead;
     setBuilt((count) => Math.max(count, needed));
   }, []);
 
@@ -51,12 +51,12 @@ export function LazyRow<T>({ data, keyOf, render }: LazyRowProps<T>) {
       {data.slice(0, shown).map((item, index) => (
         <Fragment key={`${keyOf(item)}-${index}`}>{render(item)}</Fragment>
       ))}
-      {shown < data.length ? <View style={{ width: (data.length - shown) * _cardExtent }} /> : null}
+      {shown < data.length ? <View style={{ width: (data.length - shown) * cardExtent }} /> : null}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: _rowHeight },
+  row: { height: rowHeight },
   rowContent: { paddingHorizontal: space.lg },
 });

@@ -10,7 +10,7 @@ import {
 
 import type { LinearGradientBoxSize, LinearGradientProps } from './linear_gradient';
 
-type _Point = LinearGradientProps['start'];
+type Point = LinearGradientProps['start'];
 
 export type LinearGradientCss = Pick<LinearGradientProps, 'colors' | 'locations' | 'start' | 'end'>;
 
@@ -23,25 +23,25 @@ export type LinearGradientCss = Pick<LinearGradientProps, 'colors' | 'locations'
  */
 
 /** `[x, y]` from either point form, or undefined (expo's defaults then apply). */
-function _pointOf(point: _Point): readonly [number | null, number | null] | undefined {
+function pointOf(point: Point): readonly [number | null, number | null] | undefined {
   if (!point) return undefined;
   if (Array.isArray(point)) return point.length === 2 ? point : undefined;
   const { x, y } = point as { readonly x: number; readonly y: number };
   return [x, y];
 }
 
-function _startOf(point: _Point): [number, number] {
-  const given = _pointOf(point);
+function startOf(point: Point): [number, number] {
+  const given = pointOf(point);
   return given ? [given[0] ?? 0, given[1] ?? 0] : [0, 0];
 }
 
-function _endOf(point: _Point): [number, number] {
-  const given = _pointOf(point);
+function endOf(point: Point): [number, number] {
+  const given = pointOf(point);
   return given ? [given[0] ?? 0, given[1] ?? 1] : [0, 1];
 }
 
 /** `rgba(r,g,b,a)` with two decimals of alpha, as expo writes it. */
-function _cssColor(color: ColorValue): string | undefined {
+function cssColor(color: ColorValue): string | undefined {
   if (
     typeof color === 'string' &&
     (color === 'currentcolor' ||
@@ -60,20 +60,20 @@ function _cssColor(color: ColorValue): string | undefined {
   return `rgba(${r},${g},${b},${a.toFixed(2)})`;
 }
 
-function _cssStops(colors: LinearGradientCss['colors'], locations: LinearGradientCss['locations']): string {
+function cssStops(colors: LinearGradientCss['colors'], locations: LinearGradientCss['locations']): string {
   // A location of 0 is written without a percentage (expo tests it for truth);
   // CSS then places the stop where 0 would have.
   const stops = locations ? locations.slice(0, colors.length) : undefined;
   return colors
     .map((color, index) => {
-      const output = _cssColor(color);
+      const output = cssColor(color);
       const location = stops?.[index];
       return location ? `${output} ${Math.max(0, Math.min(1, location)) * 100}%` : `${output}`;
     })
     .join(', ');
 }
 
-function _cssAngle(start: [number, number], end: [number, number], width: number, height: number): number {
+function cssAngle(start: [number, number], end: [number, number], width: number, height: number): number {
   start[0] *= width;
   end[0] *= width;
   start[1] *= height;
@@ -90,16 +90,16 @@ export function linearGradientBackgroundImage(
   { colors, locations, start, end }: LinearGradientCss,
   size?: LinearGradientBoxSize,
 ): string | null {
-  const from = _startOf(start);
-  const to = _endOf(end);
+  const from = startOf(start);
+  const to = endOf(end);
   const straight = from[0] === to[0] || from[1] === to[1];
   if (!straight && size === undefined) return null;
-  const angle = _cssAngle(from, to, size?.width ?? 1, size?.height ?? 1);
-  return `linear-gradient(${angle}deg, ${_cssStops(colors, locations)})`;
+  const angle = cssAngle(from, to, size?.width ?? 1, size?.height ?? 1);
+  return `linear-gradient(${angle}deg, ${cssStops(colors, locations)})`;
 }
 
 /** The box's size when the style fixes both sides in points. */
-function _fixedSizeOf(style: StyleProp<ViewStyle>): LinearGradientBoxSize | undefined {
+function fixedSizeOf(style: StyleProp<ViewStyle>): LinearGradientBoxSize | undefined {
   const flat = StyleSheet.flatten(style);
   return typeof flat?.width === 'number' && typeof flat.height === 'number'
     ? { width: flat.width, height: flat.height }
@@ -119,7 +119,7 @@ export function LinearGradient({
 }: LinearGradientProps) {
   const backgroundImage = linearGradientBackgroundImage(
     { colors, locations, start, end },
-    boxSize ?? _fixedSizeOf(style),
+    boxSize ?? fixedSizeOf(style),
   );
   if (backgroundImage === null) {
     return (

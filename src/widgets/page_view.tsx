@@ -24,18 +24,18 @@ import Ionicons from './icons/ionicons';
 import { useReducedMotion } from './use_reduced_motion';
 
 /** Enough pages that the user never reaches the end of a looping pager. */
-const _loopingPageCount = 100000;
+const loopingPageCount = 100000;
 
-const _easeOut = Easing.out(Easing.ease);
+const easeOut = Easing.out(Easing.ease);
 
-type _ListHandle = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
+type ListHandle = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
 
 /**
  * Drives a page view: where it is and where it should go. Plain object, so
  * timers and tests can use it without the view.
  */
 export class PageController {
-  private _list: _ListHandle | null = null;
+  private _list: ListHandle | null = null;
   private _width = 0;
   private _position: number | null = null;
   private _frame: ReturnType<typeof requestAnimationFrame> | null = null;
@@ -52,7 +52,7 @@ export class PageController {
     return this._position;
   }
 
-  attach(list: _ListHandle | null, width: number): void {
+  attach(list: ListHandle | null, width: number): void {
     this._list = list;
     this._width = width;
     if (list !== null && this._position === null) this._position = this.initialPage;
@@ -84,7 +84,7 @@ export class PageController {
     const started = Date.now();
     const step = () => {
       const t = Math.min(1, (Date.now() - started) / durationMs);
-      const offset = from + (to - from) * _easeOut(t);
+      const offset = from + (to - from) * easeOut(t);
       list.scrollToOffset({ offset, animated: false });
       this._position = offset / this._width;
       this._frame = t < 1 ? requestAnimationFrame(step) : null;
@@ -149,7 +149,7 @@ export function PageView<T>({
     [controller],
   );
 
-  const count = items.length === 0 ? 0 : loop ? _loopingPageCount : items.length;
+  const count = items.length === 0 ? 0 : loop ? loopingPageCount : items.length;
 
   return (
     <View style={[styles.frame, { height }]} onLayout={onLayout} accessibilityLabel={accessibilityLabel}>
@@ -183,7 +183,7 @@ export function PageView<T>({
   );
 }
 
-type _PageProps = {
+type PageProps = {
   readonly width: number;
   readonly height: number;
   readonly isTabStop: boolean;
@@ -191,19 +191,19 @@ type _PageProps = {
 };
 
 // What a browser can focus: the elements react-native-web makes tab stops.
-const _tabStops = '[tabindex="0"], a[href], button, input, select, textarea';
+const tabStops = '[tabindex="0"], a[href], button, input, select, textarea';
 
 /**
  * One page. Out of the Tab order, its focusable elements get tabindex -1 in a
  * browser: else a focused page scrolls the pager to show the next one, which
  * builds a page more, whose banner Tab reaches next, without end.
  */
-function Page({ width, height, isTabStop, children }: _PageProps) {
+function Page({ width, height, isTabStop, children }: PageProps) {
   const ref = useRef<View | null>(null);
   useLayoutEffect(() => {
     if (isTabStop || Platform.OS !== 'web') return;
     const node = ref.current as unknown as HTMLElement | null;
-    node?.querySelectorAll(_tabStops).forEach((element) => element.setAttribute('tabindex', '-1'));
+    node?.querySelectorAll(tabStops).forEach((element) => element.setAttribute('tabindex', '-1'));
   });
   return (
     <View ref={ref} style={{ width, height }}>
@@ -244,7 +244,7 @@ export function carouselKeyAction(key: string): 'back' | 'on' | 'open' | null {
   }
 }
 
-type _KeyEvent = { readonly nativeEvent: { readonly key: string }; preventDefault(): void };
+type KeyEvent = { readonly nativeEvent: { readonly key: string }; preventDefault(): void };
 
 /**
  * A looping page view that moves itself on every `periodMs`. One tab stop:
@@ -274,7 +274,7 @@ export function CarouselView<T>({
   const hasItems = items.length > 0;
   useAutoAdvance(plays && hasItems && !focused && !hovered, periodMs, () => onAdvance(1));
 
-  const onKeyDown = (event: _KeyEvent) => {
+  const onKeyDown = (event: KeyEvent) => {
     const action = carouselKeyAction(event.nativeEvent.key);
     if (action === null || !hasItems) return;
     event.preventDefault();

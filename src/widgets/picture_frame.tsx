@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-type _Phase = 'loading' | 'loaded' | 'failed';
+type Phase = 'loading' | 'loaded' | 'failed';
 
 /** What a picture tells its frame. */
 export type PictureEvents = { readonly onLoad: () => void; readonly onError: () => void };
@@ -23,8 +23,8 @@ type PictureFrameProps = {
 export function PictureFrame({ uri, style, loadingView, errorView, picture }: PictureFrameProps) {
   // The outcome is remembered together with its link, so a recycled list cell
   // that receives another link starts over as loading without an effect.
-  const [settled, setSettled] = useState<{ readonly uri: string; readonly phase: _Phase } | null>(null);
-  const phase: _Phase = uri === '' ? 'failed' : settled?.uri === uri ? settled.phase : 'loading';
+  const [settled, setSettled] = useState<{ readonly uri: string; readonly phase: Phase } | null>(null);
+  const phase: Phase = uri === '' ? 'failed' : settled?.uri === uri ? settled.phase : 'loading';
 
   return (
     <View style={[styles.box, style]}>

@@ -10,7 +10,7 @@ export type ScreenScale = {
   readonly fontFactor: number;
 };
 
-const _defaultScale: ScreenScale = {
+const defaultScale: ScreenScale = {
   designWidth: 375,
   designHeight: 812,
   widthFactor: 1,
@@ -18,7 +18,7 @@ const _defaultScale: ScreenScale = {
   fontFactor: 1,
 };
 
-const ScaleContext = createContext<ScreenScale>(_defaultScale);
+const ScaleContext = createContext<ScreenScale>(defaultScale);
 
 type Props = { readonly designWidth: number; readonly designHeight: number; readonly children: ReactNode };
 

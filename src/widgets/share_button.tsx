@@ -7,7 +7,7 @@ import { Portal, Snackbar } from './paper';
 
 export type ShareButtonProps = ShareRequest;
 
-const _notices: Readonly<Record<ShareOutcome, string | null>> = {
+const notices: Readonly<Record<ShareOutcome, string | null>> = {
   shared: null,
   dismissed: null,
   copied: 'Link copied',
@@ -27,7 +27,7 @@ export function ShareButton({ url, title }: ShareButtonProps) {
     sharing.current = true;
     try {
       const outcome = await getSharer().shareAddress({ url, title });
-      const text = _notices[outcome];
+      const text = notices[outcome];
       if (text !== null) setNotice((shown) => ({ text, id: (shown?.id ?? 0) + 1 }));
     } finally {
       sharing.current = false;

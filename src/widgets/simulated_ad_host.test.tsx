@@ -4,11 +4,11 @@ import { BackHandler } from 'react-native';
 import { simulatedAdScreen } from '../services/ads/simulated_ad_sdk';
 import { SimulatedAdHost } from './simulated_ad_host';
 
-type _BackListener = () => boolean | null | undefined;
+type BackListener = () => boolean | null | undefined;
 
 /** The hardware back listeners the host has registered and not yet removed. */
-function spyOnBack(): _BackListener[] {
-  const listeners: _BackListener[] = [];
+function spyOnBack(): BackListener[] {
+  const listeners: BackListener[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     listeners.push(listener);
     return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };

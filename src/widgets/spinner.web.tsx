@@ -19,7 +19,7 @@ export function Spinner({ color }: SpinnerProps) {
 
 // The size and pace of react-native-web's small indicator. The keyframes
 // are react-native-web's own style keys, which React Native's types leave out.
-const _turning = {
+const turning = {
   animationDuration: '0.75s',
   animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
   animationTimingFunction: 'linear',
@@ -27,5 +27,5 @@ const _turning = {
 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 3, ..._turning },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 3, ...turning },
 });

@@ -14,16 +14,16 @@
  */
 export function formatRating(voteAverage: number): string {
   if (!Number.isFinite(voteAverage)) return '0.0';
-  const { whole, fraction } = _plainDecimal(Math.abs(voteAverage));
+  const { whole, fraction } = plainDecimal(Math.abs(voteAverage));
   let tenths = `${whole}${fraction.charAt(0) || '0'}`;
-  if ((fraction.charAt(1) || '0') >= '5') tenths = _plusOne(tenths);
+  if ((fraction.charAt(1) || '0') >= '5') tenths = plusOne(tenths);
   const integer = tenths.slice(0, -1).replace(/^0+(?=\d)/, '');
   const text = `${integer === '' ? '0' : integer}.${tenths.slice(-1)}`;
   return voteAverage < 0 && /[1-9]/.test(text) ? `-${text}` : text;
 }
 
 /** The digits of a finite non-negative number as written, around the decimal point. */
-function _plainDecimal(magnitude: number): { whole: string; fraction: string } {
+function plainDecimal(magnitude: number): { whole: string; fraction: string } {
   // The shortest round-trip form: "7.25", "1e+21", "1.5e-7".
   const [mantissa = '0', exponentText = '0'] = String(magnitude).split('e');
   const [integerDigits = '0', fractionDigits = ''] = mantissa.split('.');
@@ -35,7 +35,7 @@ function _plainDecimal(magnitude: number): { whole: string; fraction: string } {
 }
 
 /** A string of decimal digits plus one, as digits: "0129" gives "0130", "99" gives "100". */
-function _plusOne(digits: string): string {
+function plusOne(digits: string): string {
   const [, head = '', nines = ''] = /^(.*?)(9*)$/.exec(digits) ?? [];
   const zeros = '0'.repeat(nines.length);
   return head === '' ? `1${zeros}` : `${head.slice(0, -1)}${Number(head.slice(-1)) + 1}${zeros}`;

@@ -14,7 +14,7 @@ export type Request<T> = RequestState<T> & {
   readonly reload: () => void;
 };
 
-type _Settled<T> = {
+type Settled<T> = {
   readonly key: string;
   readonly attempt: number;
   readonly state: RequestState<T>;
@@ -32,7 +32,7 @@ type _Settled<T> = {
  */
 export function useRequest<T>(key: string | null, load: (signal: AbortSignal) => Promise<T>): Request<T> {
   const [attempt, setAttempt] = useState(0);
-  const [settled, setSettled] = useState<_Settled<T> | null>(null);
+  const [settled, setSettled] = useState<Settled<T> | null>(null);
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;

@@ -85,7 +85,7 @@ function itemAt(items, index, what) {
  * @param {readonly number[]} genreIds
  * @returns {import('./words').Flavour | undefined}
  */
-function _flavourOf(genreIds) {
+function flavourOf(genreIds) {
   const first = genreIds[0];
   return first === undefined ? undefined : W.FLAVOUR_OF_GENRE[first];
 }
@@ -134,7 +134,7 @@ class TitleMaker {
    * @param {readonly number[]} genreIds
    */
   make(genreIds) {
-    const flavour = _flavourOf(genreIds) || 'drama';
+    const flavour = flavourOf(genreIds) || 'drama';
     const { adjectives, nouns } = W.FLAVOURS[flavour];
     const patterns = flavour === 'factual' ? W.FACTUAL_PATTERNS : W.TITLE_PATTERNS;
     const rng = this.rng;
@@ -167,7 +167,7 @@ class TitleMaker {
  * @param {readonly number[]} genreIds
  */
 function makeOverview(rng, genreIds) {
-  if (_flavourOf(genreIds) === 'factual') return rng.pick(W.FACTUAL_OVERVIEWS);
+  if (flavourOf(genreIds) === 'factual') return rng.pick(W.FACTUAL_OVERVIEWS);
   const sentences = [`${capitalise(rng.pick(W.HEROES))} ${rng.pick(W.INCITING)}.`, rng.pick(W.COMPLICATIONS)];
   if (rng.chance(0.3)) sentences.push(rng.pick(W.COMPLICATIONS.filter((s) => s !== sentences[1])));
   return sentences.join(' ');
@@ -178,7 +178,7 @@ function makeOverview(rng, genreIds) {
  * @param {readonly number[]} genreIds
  */
 function makeEpisodeName(rng, genreIds) {
-  const flavour = _flavourOf(genreIds) || 'drama';
+  const flavour = flavourOf(genreIds) || 'drama';
   const { adjectives, nouns } = W.FLAVOURS[flavour];
   const name = rng
     .pick(W.EPISODE_TITLES)

@@ -6,7 +6,7 @@ import type {
   RewardedCallbacks,
 } from '../../src/services/ads/ad_sdk_types';
 
-type _Behaviour = 'answer' | 'never' | 'throw';
+type Behaviour = 'answer' | 'never' | 'throw';
 
 /**
  * A scriptable ad SDK: records every call, lets a test fire each event, and
@@ -21,10 +21,10 @@ export class FakeAdSdk implements AdSdk {
 
   /** What `canShow` answers, per type. */
   canShowAnswer: Record<AdType, boolean> = { Interstitial: false, RewardedVideo: false };
-  canShowBehaviour: _Behaviour | 'hold' = 'answer';
+  canShowBehaviour: Behaviour | 'hold' = 'answer';
   cacheBehaviour: 'answer' | 'throw' = 'answer';
   showBehaviour: 'answer' | 'throw' = 'answer';
-  initializeBehaviour: _Behaviour = 'never';
+  initializeBehaviour: Behaviour = 'never';
   setupBehaviour: 'answer' | 'throw' = 'answer';
 
   private _onInitialized: ((errors: readonly AdapterError[] | null) => void) | null = null;

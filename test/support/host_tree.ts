@@ -11,7 +11,7 @@ export type HostNode = {
   findAll(test: (node: HostNode) => boolean): HostNode[];
 };
 
-function _isHost(node: HostNode): boolean {
+function isHost(node: HostNode): boolean {
   return typeof node.type === 'string';
 }
 
@@ -23,7 +23,7 @@ export function flatStyle(node: HostNode): ViewStyle {
 /** The nearest native view above `node`, or null at the top. */
 export function hostParent(node: HostNode): HostNode | null {
   let parent = node.parent;
-  while (parent !== null && !_isHost(parent)) parent = parent.parent;
+  while (parent !== null && !isHost(parent)) parent = parent.parent;
   return parent;
 }
 
@@ -31,27 +31,27 @@ export function hostParent(node: HostNode): HostNode | null {
 export function hostChildren(node: HostNode): HostNode[] {
   return node.children.flatMap((child) => {
     if (typeof child === 'string') return [];
-    return _isHost(child) ? [child] : hostChildren(child);
+    return isHost(child) ? [child] : hostChildren(child);
   });
 }
 
 /** The native views in `root` (itself included) that pass `test`. */
 export function hostsWhere(root: HostNode, test: (node: HostNode) => boolean): HostNode[] {
-  return root.findAll((node) => _isHost(node) && test(node));
+  return root.findAll((node) => isHost(node) && test(node));
 }
 
-function _length(value: ViewStyle[keyof ViewStyle] | undefined): number {
+function lengthOf(value: ViewStyle[keyof ViewStyle] | undefined): number {
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number') throw new Error(`not a length in points: ${String(value)}`);
   return value;
 }
 
 function _paddingTop(style: ViewStyle): number {
-  return _length(style.paddingTop ?? style.paddingVertical ?? style.padding);
+  return lengthOf(style.paddingTop ?? style.paddingVertical ?? style.padding);
 }
 
 function _marginTop(style: ViewStyle): number {
-  return _length(style.marginTop ?? style.marginVertical ?? style.margin);
+  return lengthOf(style.marginTop ?? style.marginVertical ?? style.margin);
 }
 
 /**
@@ -66,7 +66,7 @@ export function topOf(node: HostNode): number {
   for (let current = node, parent = hostParent(node); parent !== null;) {
     const style = flatStyle(current);
     if (style.position === 'absolute') {
-      top += _length(style.top);
+      top += lengthOf(style.top);
     } else {
       const parentStyle = flatStyle(parent);
       top += _paddingTop(parentStyle) + _marginTop(style);
@@ -78,7 +78,7 @@ export function topOf(node: HostNode): number {
           if (typeof above.height !== 'number') {
             throw new Error(`a view of unknown height (${String(sibling.type)}) lies above`);
           }
-          top += above.height + _marginTop(above) + _length(above.marginBottom);
+          top += above.height + _marginTop(above) + lengthOf(above.marginBottom);
         }
       }
     }

@@ -34,24 +34,24 @@ export type JsonObjectModel = Extract<JsonModel, { kind: 'object' }>;
 /** `plain` as JSON.stringify writes it, `escaped` with every unit as \uXXXX, `raw` with as few escapes as JSON allows. */
 export type StringStyle = 'plain' | 'escaped' | 'raw';
 
-const _spaces = ['', ' ', '\n', '\t', '\r\n  '] as const;
+const spaces = ['', ' ', '\n', '\t', '\r\n  '] as const;
 
-function _hex4(unit: number): string {
+function hex4(unit: number): string {
   return unit.toString(16).padStart(4, '0');
 }
 
-function _stringText(value: string, style: StringStyle): string {
+function stringText(value: string, style: StringStyle): string {
   switch (style) {
     case 'plain':
       return JSON.stringify(value);
     case 'escaped': {
       let text = '"';
-      for (let index = 0; index < value.length; index++) text += `\\u${_hex4(value.charCodeAt(index))}`;
+      for (let index = 0; index < value.length; index++) text += `\\u${hex4(value.charCodeAt(index))}`;
       return `${text}"`;
     }
     case 'raw':
       // Lone surrogates and everything outside ASCII stay as they are.
-      return `"${value.replace(/["\\\u0000-\u001f]/g, (unit) => `\\u${_hex4(unit.charCodeAt(0))}`)}"`;
+      return `"${value.replace(/["\\\u0000-\u001f]/g, (unit) => `\\u${hex4(unit.charCodeAt(0))}`)}"`;
   }
 }
 
@@ -63,7 +63,7 @@ export function render(model: JsonModel): string {
     case 'bool':
       return String(model.value);
     case 'string':
-      return _stringText(model.value, model.style);
+      return stringText(model.value, model.style);
     case 'int':
     case 'real':
       return model.text;
@@ -72,8 +72,7 @@ export function render(model: JsonModel): string {
     case 'object':
       return `{${model.space}${model.entries
         .map(
-          ([key, value]) =>
-            `${_stringText(key, model.keyStyle)}${model.space}:${model.space}${render(value)}`,
+          ([key, value]) => `${stringText(key, model.keyStyle)}${model.space}:${model.space}${render(value)}`,
         )
         .join(`,${model.space}`)}${model.space}}`;
     case 'deep':
@@ -158,11 +157,11 @@ export function jsonDifference(actual: unknown, expected: unknown): string | nul
   while (pending.length > 0) {
     const [a, b, where] = pending.pop() as [unknown, unknown, string];
     if (b === null || typeof b !== 'object') {
-      if (!Object.is(a, b)) return `${where}: ${_show(a)} is not ${_show(b)}`;
+      if (!Object.is(a, b)) return `${where}: ${show(a)} is not ${show(b)}`;
       continue;
     }
     if (a === null || typeof a !== 'object' || Array.isArray(a) !== Array.isArray(b)) {
-      return `${where}: ${_show(a)} is not of the kind of ${_show(b)}`;
+      return `${where}: ${show(a)} is not of the kind of ${show(b)}`;
     }
     if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return `${where}: another prototype`;
     const keysA = Object.keys(a).sort();
@@ -181,7 +180,7 @@ export function jsonDifference(actual: unknown, expected: unknown): string | nul
   return null;
 }
 
-function _show(value: unknown): string {
+function show(value: unknown): string {
   if (typeof value === 'number') return Object.is(value, -0) ? '-0' : String(value);
   if (typeof value === 'string') return JSON.stringify(value);
   if (Array.isArray(value)) return 'a list';
@@ -190,7 +189,7 @@ function _show(value: unknown): string {
 
 // --- Arbitraries -----------------------------------------------------------
 
-export const spaceArb: fc.Arbitrary<string> = fc.constantFrom(..._spaces);
+export const spaceArb: fc.Arbitrary<string> = fc.constantFrom(...spaces);
 const styleArb: fc.Arbitrary<StringStyle> = fc.constantFrom('plain', 'plain', 'escaped', 'raw');
 
 /** Texts users and the database never meant: separators, look-alike literals, lone surrogates, NUL. */
@@ -231,11 +230,11 @@ export const stringArb: fc.Arbitrary<JsonModel> = fc
   .tuple(textArb, styleArb)
   .map(([value, style]) => ({ kind: 'string', value, style }));
 
-const _safeMax = BigInt(Number.MAX_SAFE_INTEGER);
+const safeMax = BigInt(Number.MAX_SAFE_INTEGER);
 
 export const safeIntLiteralArb: fc.Arbitrary<string> = fc.oneof(
   { weight: 4, arbitrary: fc.integer({ min: -1000, max: 100000 }).map(String) },
-  { weight: 2, arbitrary: fc.bigInt({ min: -_safeMax, max: _safeMax }).map(String) },
+  { weight: 2, arbitrary: fc.bigInt({ min: -safeMax, max: safeMax }).map(String) },
   {
     weight: 1,
     arbitrary: fc.constantFrom('0', '-0', '9007199254740991', '-9007199254740991', '12345678', '100000000'),
@@ -253,14 +252,14 @@ export const unsafeIntLiteralArb: fc.Arbitrary<string> = fc.oneof(
     `1${'0'.repeat(400)}`,
   ),
   fc.integer({ min: 17, max: 400 }).map((length) => '9'.repeat(length)),
-  fc.bigInt({ min: _safeMax + 1n, max: 2n ** 70n }).map(String),
+  fc.bigInt({ min: safeMax + 1n, max: 2n ** 70n }).map(String),
 );
 
-const _wholeReals = ['8.0', '1e3', '1E3', '1e+3', '12.000', '0.0', '-0.0', '0e0', '-0e-0', '1e05', '10E-1'];
+const wholeReals = ['8.0', '1e3', '1E3', '1e+3', '12.000', '0.0', '-0.0', '0e0', '-0e-0', '1e05', '10E-1'];
 
 /** Real literals whose value is whole: an integer field must refuse them all. */
 export const wholeRealLiteralArb: fc.Arbitrary<string> = fc.oneof(
-  fc.constantFrom(..._wholeReals, `1${'0'.repeat(30)}.0`, '7.99999999999999999', '8.00000000000000001'),
+  fc.constantFrom(...wholeReals, `1${'0'.repeat(30)}.0`, '7.99999999999999999', '8.00000000000000001'),
   fc
     .tuple(fc.constantFrom('', '-'), fc.nat(100000), fc.integer({ min: 1, max: 20 }))
     .map(([sign, whole, zeros]) => `${sign}${whole}.${'0'.repeat(zeros)}`),
@@ -418,7 +417,7 @@ export const seriesFields: FieldTable = [
   ['originCountry', 'origin_country', 'textList'],
 ];
 
-const _defaults: Record<FieldType, unknown> = {
+const defaults: Record<FieldType, unknown> = {
   int: 0,
   real: 0,
   text: '',
@@ -427,7 +426,7 @@ const _defaults: Record<FieldType, unknown> = {
   textList: [],
 };
 
-function _typedArb(type: FieldType): fc.Arbitrary<JsonModel> {
+function typedArb(type: FieldType): fc.Arbitrary<JsonModel> {
   switch (type) {
     case 'int':
       return safeIntArb;
@@ -444,13 +443,13 @@ function _typedArb(type: FieldType): fc.Arbitrary<JsonModel> {
   }
 }
 
-const _containerArb = fc.oneof(
+const containerArb = fc.oneof(
   arrayOf(scalarArb),
   objectOf(fc.array(fc.tuple(keyArb, scalarArb), { maxLength: 3 })),
 );
 
 /** Values of the wrong kind for `type`, the look-alikes first. */
-function _wrongArb(type: FieldType): fc.Arbitrary<JsonModel> {
+function wrongArb(type: FieldType): fc.Arbitrary<JsonModel> {
   switch (type) {
     case 'int':
       return fc.oneof(
@@ -461,7 +460,7 @@ function _wrongArb(type: FieldType): fc.Arbitrary<JsonModel> {
           .constantFrom('12', '8.0', '')
           .map((value): JsonModel => ({ kind: 'string', value, style: 'plain' })),
         boolArb,
-        _containerArb,
+        containerArb,
       );
     case 'real':
       return fc.oneof(
@@ -469,25 +468,25 @@ function _wrongArb(type: FieldType): fc.Arbitrary<JsonModel> {
           .constantFrom('7.5', '1e3', 'NaN')
           .map((value): JsonModel => ({ kind: 'string', value, style: 'plain' })),
         boolArb,
-        _containerArb,
+        containerArb,
       );
     case 'text':
-      return fc.oneof(intArb, realArb, boolArb, _containerArb);
+      return fc.oneof(intArb, realArb, boolArb, containerArb);
     case 'bool':
       return fc.oneof(
         fc.constantFrom('0', '1').map((text): JsonModel => ({ kind: 'int', text })),
         fc
           .constantFrom('true', 'false')
           .map((value): JsonModel => ({ kind: 'string', value, style: 'plain' })),
-        _containerArb,
+        containerArb,
       );
     case 'intList':
     case 'textList': {
       const good = type === 'intList' ? safeIntArb : stringArb;
       const bad =
         type === 'intList'
-          ? fc.oneof(_wrongArb('int'), nullArb)
-          : fc.oneof(intArb, realArb, boolArb, nullArb, _containerArb);
+          ? fc.oneof(wrongArb('int'), nullArb)
+          : fc.oneof(intArb, realArb, boolArb, nullArb, containerArb);
       return fc.oneof(
         fc
           .tuple(fc.array(good, { maxLength: 3 }), bad, fc.array(good, { maxLength: 3 }), spaceArb)
@@ -506,13 +505,13 @@ function _wrongArb(type: FieldType): fc.Arbitrary<JsonModel> {
 }
 
 /** What may stand under one of a reader's keys: mostly well typed, sometimes null, duplicated or wrong. */
-function _fieldEntriesArb(
+function fieldEntriesArb(
   key: string,
   type: FieldType,
   wellTyped: boolean,
 ): fc.Arbitrary<(readonly [string, JsonModel])[]> {
-  const typed = _typedArb(type);
-  const any = wellTyped ? fc.oneof(typed, nullArb) : fc.oneof(typed, _wrongArb(type), nullArb);
+  const typed = typedArb(type);
+  const any = wellTyped ? fc.oneof(typed, nullArb) : fc.oneof(typed, wrongArb(type), nullArb);
   const one = (value: fc.Arbitrary<JsonModel>) => value.map((model) => [[key, model] as const]);
   return fc.oneof(
     { weight: 3, arbitrary: fc.constant<(readonly [string, JsonModel])[]>([]) },
@@ -522,12 +521,12 @@ function _fieldEntriesArb(
       weight: 2,
       arbitrary: fc.tuple(any, any).map(([first, second]) => [[key, first] as const, [key, second] as const]),
     },
-    { weight: wellTyped ? 0 : 2, arbitrary: one(_wrongArb(type)) },
+    { weight: wellTyped ? 0 : 2, arbitrary: one(wrongArb(type)) },
   );
 }
 
 /** An object whose own keys would shadow the readers' keys if it ever became a prototype. */
-const _prototypeTrapArb: fc.Arbitrary<readonly [string, JsonModel]> = fc
+const prototypeTrapArb: fc.Arbitrary<readonly [string, JsonModel]> = fc
   .constantFrom('__proto__', 'constructor', 'prototype')
   .map((key) => [
     key,
@@ -554,13 +553,13 @@ export function entryArb(fields: FieldTable, wellTyped = false): fc.Arbitrary<Js
   const extras = fc.array(
     fc.oneof(
       { weight: 3, arbitrary: fc.tuple(keyArb, anyValueArb) },
-      { weight: 1, arbitrary: _prototypeTrapArb },
+      { weight: 1, arbitrary: prototypeTrapArb },
     ),
     { maxLength: 3 },
   );
   return objectOf(
     fc
-      .tuple(fc.tuple(...fields.map(([, key, type]) => _fieldEntriesArb(key, type, wellTyped))), extras)
+      .tuple(fc.tuple(...fields.map(([, key, type]) => fieldEntriesArb(key, type, wellTyped))), extras)
       .chain(([perField, extra]) => {
         const all = [...perField.flat(), ...extra];
         return fc.shuffledSubarray(all, { minLength: all.length, maxLength: all.length });
@@ -572,15 +571,15 @@ export function entryArb(fields: FieldTable, wellTyped = false): fc.Arbitrary<Js
 
 export const readerFails = Symbol('fails');
 
-function _expectedInteger(model: JsonModel): unknown {
+function expectedInteger(model: JsonModel): unknown {
   return model.kind === 'int' && isSafeIntegerLiteral(model.text) ? integerValue(model.text) : readerFails;
 }
 
-function _expectedField(type: FieldType, model: JsonModel | undefined): unknown {
-  if (model === undefined || model.kind === 'null') return _defaults[type];
+function expectedField(type: FieldType, model: JsonModel | undefined): unknown {
+  if (model === undefined || model.kind === 'null') return defaults[type];
   switch (type) {
     case 'int':
-      return _expectedInteger(model);
+      return expectedInteger(model);
     case 'real':
       if (model.kind === 'int') return integerValue(model.text);
       return model.kind === 'real' ? Number(model.text) : readerFails;
@@ -593,7 +592,7 @@ function _expectedField(type: FieldType, model: JsonModel | undefined): unknown 
       if (model.kind !== 'array') return readerFails;
       // Unlike a field, an element has no default: a null element is as wrong as a text.
       const items = model.items.map((item) =>
-        type === 'intList' ? _expectedInteger(item) : item.kind === 'string' ? item.value : readerFails,
+        type === 'intList' ? expectedInteger(item) : item.kind === 'string' ? item.value : readerFails,
       );
       return items.includes(readerFails) ? readerFails : items;
     }
@@ -610,7 +609,7 @@ export function expectedRecord(
 ): Record<string, unknown> | typeof readerFails {
   const record: Record<string, unknown> = {};
   for (const [name, key, type] of fields) {
-    const value = _expectedField(type, lastValue(entry, key));
+    const value = expectedField(type, lastValue(entry, key));
     if (value === readerFails) return readerFails;
     record[name] = value;
   }

@@ -24,13 +24,13 @@ export function routesHttpClient(routes: Record<string, Route | (() => Route)>):
     requests.push(query === '' ? path : `${path}?${query}`);
     const found = routes[path];
     const route = typeof found === 'function' ? found() : found;
-    if (route === undefined) return _answer(404, { status_code: 34 });
+    if (route === undefined) return answer(404, { status_code: 34 });
     if (route.never) return new Promise<HttpResponse>(() => {});
-    return _answer(route.status ?? 200, route.body);
+    return answer(route.status ?? 200, route.body);
   };
   return { http, requests };
 }
 
-function _answer(status: number, body: unknown): HttpResponse {
+function answer(status: number, body: unknown): HttpResponse {
   return { status, text: async () => JSON.stringify(body) };
 }

@@ -9,8 +9,8 @@ import { textArb } from './json_texts';
  * A lone surrogate, which has no UTF-8 form, counts as U+FFFD.
  */
 
-const _unreserved = /^[A-Za-z0-9\-_.!~*'()]$/;
-const _utf8 = new TextEncoder();
+const unreserved = /^[A-Za-z0-9\-_.!~*'()]$/;
+const utf8 = new TextEncoder();
 
 /** `text` with every lone surrogate replaced by U+FFFD. */
 export function wellFormed(text: string): string {
@@ -26,10 +26,10 @@ export function wellFormed(text: string): string {
 export function referenceComponent(text: string): string {
   let encoded = '';
   for (const character of wellFormed(text)) {
-    if (_unreserved.test(character)) {
+    if (unreserved.test(character)) {
       encoded += character;
     } else {
-      for (const byte of _utf8.encode(character)) {
+      for (const byte of utf8.encode(character)) {
         encoded += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
       }
     }

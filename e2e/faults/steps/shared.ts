@@ -24,14 +24,14 @@ export type SoakContext = {
 /** One step of the walk; it leaves the app on the shell or a tab. */
 export type SoakStep = (soak: SoakContext) => Promise<void>;
 
-function _escaped(text: string): string {
+function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** A card's name: not a row's own buttons, and none of `passed`. */
 export function cardName(passed: ReadonlySet<string> = new Set()): RegExp {
   // A failed section's Retry is never a card either.
-  const skipped = ['See All .*', 'Show More', 'Retry', ...[...passed].map(_escaped)];
+  const skipped = ['See All .*', 'Show More', 'Retry', ...[...passed].map(escaped)];
   return new RegExp(`^(?!(?:${skipped.join('|')})$).`);
 }
 

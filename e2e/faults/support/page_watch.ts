@@ -15,16 +15,16 @@ export type PageWatch = {
 };
 
 /** The client gives up on a request after 20 s; a little more for the browser to settle it. */
-const _outstandingLimitMs = 22000;
+const outstandingLimitMs = 22000;
 
 // React's reports in a production build ("Minified React error #…") and in
 // a development one, and whatever the page logs as uncaught.
-const _reactError = /Minified React error|React|The above error occurred|Uncaught|Warning: /;
+const reactError = /Minified React error|React|The above error occurred|Uncaught|Warning: /;
 
-type _Pending = { readonly url: string; readonly since: number };
+type Pending = { readonly url: string; readonly since: number };
 
 /** API paths without the key, for messages. */
-function _shown(url: string): string {
+function shown(url: string): string {
   const { pathname, searchParams } = new URL(url);
   searchParams.delete('api_key');
   const query = searchParams.toString();
@@ -35,7 +35,7 @@ function _shown(url: string): string {
 export async function watchPage(page: Page, apiOrigin: string): Promise<PageWatch> {
   const reported: string[] = [];
   const consoleErrors: string[] = [];
-  const pending = new Map<PageRequest, _Pending>();
+  const pending = new Map<PageRequest, Pending>();
   const flagged = new Set<PageRequest>();
 
   await page.addInitScript(() => {
@@ -51,7 +51,7 @@ export async function watchPage(page: Page, apiOrigin: string): Promise<PageWatc
     if (message.type() !== 'error') return;
     const text = message.text();
     consoleErrors.push(text);
-    if (_reactError.test(text)) reported.push(`console error: ${text.slice(0, 300)}`);
+    if (reactError.test(text)) reported.push(`console error: ${text.slice(0, 300)}`);
   });
   const isApi = (request: PageRequest) => request.url().startsWith(`${apiOrigin}/3/`);
   page.on('request', (request) => {
@@ -66,12 +66,12 @@ export async function watchPage(page: Page, apiOrigin: string): Promise<PageWatc
     const found = reported.splice(0);
     for (const [request, { url, since }] of pending) {
       const waited = Date.now() - since;
-      if (waited > _outstandingLimitMs && !flagged.has(request)) {
+      if (waited > outstandingLimitMs && !flagged.has(request)) {
         flagged.add(request);
-        found.push(`request ${_shown(url)} still waiting after ${Math.round(waited / 1000)} s`);
+        found.push(`request ${shown(url)} still waiting after ${Math.round(waited / 1000)} s`);
       }
     }
-    found.push(...(await _documentProblems(page)));
+    found.push(...(await documentProblems(page)));
     return found;
   }
 
@@ -79,7 +79,7 @@ export async function watchPage(page: Page, apiOrigin: string): Promise<PageWatc
 }
 
 /** Reads the whole document, hidden pages included, for what must not be there. */
-async function _documentProblems(page: Page): Promise<string[]> {
+async function documentProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const rejections = (window as unknown as { __soakRejections: string[] }).__soakRejections;

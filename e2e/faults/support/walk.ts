@@ -51,7 +51,7 @@ export async function firstVisible(
   }
 }
 
-function _slug(text: string): string {
+function slug(text: string): string {
   return text
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
@@ -98,7 +98,7 @@ export class SoakWalk {
 
   async finding(name: string, text: string): Promise<void> {
     this._shots += 1;
-    const path = `e2e/artifacts/soak-${this._label}-${this._shots}-${_slug(name)}.png`;
+    const path = `e2e/artifacts/soak-${this._label}-${this._shots}-${slug(name)}.png`;
     await this.page.screenshot({ path }).catch(() => {});
     this.findings.push(`${name}: ${text} (${path})`);
   }

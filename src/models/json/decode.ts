@@ -28,39 +28,34 @@ const _spots = /\d[eE][-+\d]|\d\d\d\d\d\d\d\d|\.0/g;
 
 // Fifteen significant digits always survive the round trip through a
 // double, so a shorter literal with a non-zero fraction stays non-whole.
-const _maxSafeDigits = 15;
+const maxSafeDigits = 15;
 
-const _zero = 48;
-const _nine = 57;
-const _minus = 45;
-const _plus = 43;
-const _dot = 46;
-const _lowerE = 101;
-const _upperE = 69;
-const _colon = 58;
-const _comma = 44;
-const _openBracket = 91;
-const _closeBracket = 93;
-const _closeBrace = 125;
-const _backslash = 92;
+const zero = 48;
+const nine = 57;
+const minus = 45;
+const plus = 43;
+const dot = 46;
+const lowerE = 101;
+const upperE = 69;
+const colon = 58;
+const comma = 44;
+const openBracket = 91;
+const closeBracket = 93;
+const closeBrace = 125;
+const backslash = 92;
 
-function _isDigit(code: number): boolean {
-  return code >= _zero && code <= _nine;
+function isDigit(code: number): boolean {
+  return code >= zero && code <= nine;
 }
 
 /** The characters a number literal is made of. */
-function _isLiteralChar(code: number): boolean {
+function isLiteralChar(code: number): boolean {
   return (
-    _isDigit(code) ||
-    code === _dot ||
-    code === _minus ||
-    code === _plus ||
-    code === _lowerE ||
-    code === _upperE
+    isDigit(code) || code === dot || code === minus || code === plus || code === lowerE || code === upperE
   );
 }
 
-function _isWhitespace(code: number): boolean {
+function isWhitespace(code: number): boolean {
   return code === 32 || code === 10 || code === 13 || code === 9;
 }
 
@@ -68,16 +63,16 @@ function _isWhitespace(code: number): boolean {
  * Whether a value may lie between `start` and `end`: after ":", ",", "[" or
  * the start of the text, and before ",", "]", "}", white space or the end.
  */
-function _inValuePosition(text: string, start: number, end: number): boolean {
+function inValuePosition(text: string, start: number, end: number): boolean {
   let at = start - 1;
-  while (at >= 0 && _isWhitespace(text.charCodeAt(at))) at--;
+  while (at >= 0 && isWhitespace(text.charCodeAt(at))) at--;
   if (at >= 0) {
     const before = text.charCodeAt(at);
-    if (before !== _colon && before !== _comma && before !== _openBracket) return false;
+    if (before !== colon && before !== comma && before !== openBracket) return false;
   }
   if (end === text.length) return true;
   const after = text.charCodeAt(end);
-  return after === _comma || after === _closeBracket || after === _closeBrace || _isWhitespace(after);
+  return after === comma || after === closeBracket || after === closeBrace || isWhitespace(after);
 }
 
 /**
@@ -85,26 +80,26 @@ function _inValuePosition(text: string, start: number, end: number): boolean {
  * of at most fifteen digits: `JSON.parse` gives it the value the exact path
  * gives, and whether it is whole tells what it was written as.
  */
-function _isPlainLiteral(text: string, start: number, end: number): boolean {
+function isPlainLiteral(text: string, start: number, end: number): boolean {
   let at = start;
-  if (text.charCodeAt(at) === _minus) at++;
+  if (text.charCodeAt(at) === minus) at++;
   const first = at;
-  while (at < end && _isDigit(text.charCodeAt(at))) at++;
+  while (at < end && isDigit(text.charCodeAt(at))) at++;
   let digits = at - first;
   if (digits === 0) return false;
   if (at < end) {
-    if (text.charCodeAt(at) !== _dot) return false;
+    if (text.charCodeAt(at) !== dot) return false;
     at++;
     let nonZero = false;
     const fraction = at;
-    while (at < end && _isDigit(text.charCodeAt(at))) {
-      if (text.charCodeAt(at) !== _zero) nonZero = true;
+    while (at < end && isDigit(text.charCodeAt(at))) {
+      if (text.charCodeAt(at) !== zero) nonZero = true;
       at++;
     }
     if (!nonZero || at < end) return false;
     digits += at - fraction;
   }
-  return digits <= _maxSafeDigits;
+  return digits <= maxSafeDigits;
 }
 
 /**
@@ -114,18 +109,18 @@ function _isPlainLiteral(text: string, start: number, end: number): boolean {
  * result means no literal needs the exact path; runs inside strings only
  * cost speed. Text that is not JSON fails the native parse anyway.
  */
-function _suspectRuns(text: string): number[] {
+function suspectRuns(text: string): number[] {
   const runs: number[] = [];
   const spots = _spots;
   spots.lastIndex = 0;
   let spot: RegExpExecArray | null;
   while ((spot = spots.exec(text)) !== null) {
     let start = spot.index;
-    while (start > 0 && _isLiteralChar(text.charCodeAt(start - 1))) start--;
+    while (start > 0 && isLiteralChar(text.charCodeAt(start - 1))) start--;
     let end = spots.lastIndex;
-    while (end < text.length && _isLiteralChar(text.charCodeAt(end))) end++;
+    while (end < text.length && isLiteralChar(text.charCodeAt(end))) end++;
     spots.lastIndex = end;
-    if (_inValuePosition(text, start, end) && !_isPlainLiteral(text, start, end)) runs.push(start, end);
+    if (inValuePosition(text, start, end) && !isPlainLiteral(text, start, end)) runs.push(start, end);
   }
   return runs;
 }
@@ -135,20 +130,20 @@ function _suspectRuns(text: string): number[] {
  * parse would misread, so that `decodeJson` takes the exact path.
  */
 export function needsExactDecoding(text: string): boolean {
-  return _suspectRuns(text).length > 0;
+  return suspectRuns(text).length > 0;
 }
 
-const _jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
+const jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
 
-function _isRealText(literal: string): boolean {
+function isRealText(literal: string): boolean {
   return !/^-?\d+$/.test(literal);
 }
 
 /** Puts the number of `literal` into `slot`, remembering a real the value cannot show. */
-function _place(holder: Holder, slot: string, literal: string): void {
+function place(holder: Holder, slot: string, literal: string): void {
   const value = Number(literal);
   holder[slot] = value;
-  if (_isRealText(literal) && (Number.isInteger(value) || !Number.isFinite(value))) markReal(holder, slot);
+  if (isRealText(literal) && (Number.isInteger(value) || !Number.isFinite(value))) markReal(holder, slot);
 }
 
 /**
@@ -156,7 +151,7 @@ function _place(holder: Holder, slot: string, literal: string): void {
  * that literal's number; stops after `count` of them. Iterative, so depth
  * is bounded by memory, not by the call stack.
  */
-function _placeNumbers(root: unknown, literalOf: (value: object) => string | undefined, count: number): void {
+function placeNumbers(root: unknown, literalOf: (value: object) => string | undefined, count: number): void {
   let left = count;
   const pending: Holder[] = root !== null && typeof root === 'object' ? [root as Holder] : [];
   const visit = (holder: Holder, slot: string, value: unknown): void => {
@@ -165,7 +160,7 @@ function _placeNumbers(root: unknown, literalOf: (value: object) => string | und
     if (literal === undefined) {
       pending.push(value as Holder);
     } else {
-      _place(holder, slot, literal);
+      place(holder, slot, literal);
       left--;
     }
   };
@@ -180,11 +175,11 @@ function _placeNumbers(root: unknown, literalOf: (value: object) => string | und
 }
 
 /** Last of duplicate keys wins, as with `JSON.parse`. */
-function _keepLast({ newValue }: { newValue: unknown }): unknown {
+function keepLast({ newValue }: { newValue: unknown }): unknown {
   return newValue;
 }
 
-function _losslessLiteral(value: object): string | undefined {
+function losslessLiteral(value: object): string | undefined {
   return isLosslessNumber(value) ? value.value : undefined;
 }
 
@@ -192,10 +187,10 @@ function _losslessLiteral(value: object): string | undefined {
  * The exact path through lossless-json: slow, but it reads any text and
  * throws a SyntaxError with a position for text that is not JSON.
  */
-function _decodeLossless(text: string): unknown {
-  const parsed: unknown = parseLossless(text, undefined, { onDuplicateKey: _keepLast });
+function decodeLossless(text: string): unknown {
+  const parsed: unknown = parseLossless(text, undefined, { onDuplicateKey: keepLast });
   if (isLosslessNumber(parsed)) return Number(parsed.value);
-  _placeNumbers(parsed, _losslessLiteral, Number.POSITIVE_INFINITY);
+  placeNumbers(parsed, losslessLiteral, Number.POSITIVE_INFINITY);
   return parsed;
 }
 
@@ -205,9 +200,9 @@ function _decodeLossless(text: string): unknown {
  * gets the native parser's SyntaxError when it is not JSON, and a
  * SyntaxError of its own when it is, never a RangeError.
  */
-function _decodeLosslessWithinStack(text: string): unknown {
+function decodeLosslessWithinStack(text: string): unknown {
   try {
-    return _decodeLossless(text);
+    return decodeLossless(text);
   } catch (error) {
     if (error instanceof SyntaxError) throw error;
     try {
@@ -219,21 +214,21 @@ function _decodeLosslessWithinStack(text: string): unknown {
   }
 }
 
-function _parseNative(text: string): unknown {
+function parseNative(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
     // For text that is not JSON the caller gets lossless-json's own error.
-    return _decodeLosslessWithinStack(text);
+    return decodeLosslessWithinStack(text);
   }
 }
 
-const _firstNonControl = 0x20;
+const firstNonControl = 0x20;
 
 /** Control characters JSON may also write as \b, \t, \n, \f or \r. */
-const _shortEscaped: ReadonlySet<number> = new Set([8, 9, 10, 12, 13]);
+const shortEscaped: ReadonlySet<number> = new Set([8, 9, 10, 12, 13]);
 
-function _hexOf(code: number): string {
+function hexOf(code: number): string {
   return code.toString(16).padStart(4, '0');
 }
 
@@ -243,10 +238,10 @@ function _hexOf(code: number): string {
  * `text` lacks in either case of its hex digits. Null when `text` holds all
  * of them.
  */
-function _placeholderKeyFor(text: string): string | null {
-  for (let code = 0; code < _firstNonControl; code++) {
-    if (_shortEscaped.has(code)) continue;
-    const hex = _hexOf(code);
+function placeholderKeyFor(text: string): string | null {
+  for (let code = 0; code < firstNonControl; code++) {
+    if (shortEscaped.has(code)) continue;
+    const hex = hexOf(code);
     if (!text.includes(`\\u${hex}`) && !text.includes(`\\u${hex.toUpperCase()}`)) {
       return String.fromCharCode(code);
     }
@@ -269,7 +264,7 @@ function _literalRuns(text: string, runs: readonly number[]): number[] | null {
       if (next < 0 || next > start) break;
       if (inString) {
         let backslashes = 0;
-        while (text.charCodeAt(next - 1 - backslashes) === _backslash) backslashes++;
+        while (text.charCodeAt(next - 1 - backslashes) === backslash) backslashes++;
         if (backslashes % 2 === 0) inString = false;
       } else {
         inString = true;
@@ -277,7 +272,7 @@ function _literalRuns(text: string, runs: readonly number[]): number[] | null {
       quote = next;
     }
     if (!inString) {
-      if (!_jsonNumber.test(text.slice(start, end))) return null;
+      if (!jsonNumber.test(text.slice(start, end))) return null;
       literals.push(start, end);
     }
     index += 2;
@@ -285,14 +280,14 @@ function _literalRuns(text: string, runs: readonly number[]): number[] | null {
   return literals;
 }
 
-function _areLiterals(text: string, runs: readonly number[]): boolean {
+function areLiterals(text: string, runs: readonly number[]): boolean {
   for (let index = 0; index < runs.length; index += 2) {
-    if (!_jsonNumber.test(text.slice(runs[index] as number, runs[index + 1] as number))) return false;
+    if (!jsonNumber.test(text.slice(runs[index] as number, runs[index + 1] as number))) return false;
   }
   return true;
 }
 
-const _unparsed = Symbol('unparsed');
+const unparsed = Symbol('unparsed');
 
 /**
  * Parses `text` natively with each run replaced by a placeholder object
@@ -302,8 +297,8 @@ const _unparsed = Symbol('unparsed');
  * the rewritten text is JSON exactly when `text` is. A placeholder inside a
  * string ends it and leaves a backslash outside, which always fails.
  */
-function _parseWithPlaceholders(text: string, runs: readonly number[], key: string): unknown {
-  const keyText = `"\\u${_hexOf(key.charCodeAt(0))}"`;
+function parseWithPlaceholders(text: string, runs: readonly number[], key: string): unknown {
+  const keyText = `"\\u${hexOf(key.charCodeAt(0))}"`;
   const literals: string[] = [];
   let rewritten = '';
   let from = 0;
@@ -319,7 +314,7 @@ function _parseWithPlaceholders(text: string, runs: readonly number[], key: stri
   try {
     parsed = JSON.parse(rewritten);
   } catch {
-    return _unparsed;
+    return unparsed;
   }
   const literalOf = (value: object): string | undefined =>
     Object.prototype.hasOwnProperty.call(value, key) ? literals[(value as Holder)[key] as number] : undefined;
@@ -327,31 +322,31 @@ function _parseWithPlaceholders(text: string, runs: readonly number[], key: stri
     const top = literalOf(parsed);
     if (top !== undefined) return Number(top);
   }
-  _placeNumbers(parsed, literalOf, literals.length);
+  placeNumbers(parsed, literalOf, literals.length);
   return parsed;
 }
 
 /** The exact path, for text with suspect runs. */
-function _decodeExact(text: string, runs: readonly number[]): unknown {
-  const key = _placeholderKeyFor(text);
-  if (key === null) return _decodeLosslessWithinStack(text);
+function decodeExact(text: string, runs: readonly number[]): unknown {
+  const key = placeholderKeyFor(text);
+  if (key === null) return decodeLosslessWithinStack(text);
   // Suspect runs are mostly literals: try them all as such before sorting
   // out the ones inside strings.
-  if (_areLiterals(text, runs)) {
-    const parsed = _parseWithPlaceholders(text, runs, key);
-    if (parsed !== _unparsed) return parsed;
+  if (areLiterals(text, runs)) {
+    const parsed = parseWithPlaceholders(text, runs, key);
+    if (parsed !== unparsed) return parsed;
   }
   const literalRuns = _literalRuns(text, runs);
-  if (literalRuns === null) return _decodeLosslessWithinStack(text);
-  if (literalRuns.length === 0) return _parseNative(text);
-  const parsed = _parseWithPlaceholders(text, literalRuns, key);
-  return parsed === _unparsed ? _decodeLosslessWithinStack(text) : parsed;
+  if (literalRuns === null) return decodeLosslessWithinStack(text);
+  if (literalRuns.length === 0) return parseNative(text);
+  const parsed = parseWithPlaceholders(text, literalRuns, key);
+  return parsed === unparsed ? decodeLosslessWithinStack(text) : parsed;
 }
 
 /** Parses JSON text; throws a SyntaxError for text that is not JSON. */
 export function decodeJson(text: string): unknown {
-  const runs = _suspectRuns(text);
-  return runs.length === 0 ? _parseNative(text) : _decodeExact(text, runs);
+  const runs = suspectRuns(text);
+  return runs.length === 0 ? parseNative(text) : decodeExact(text, runs);
 }
 
 /**
@@ -359,5 +354,5 @@ export function decodeJson(text: string): unknown {
  * reference `decodeJson` agrees with, kept for tests and benchmarks.
  */
 export function decodeJsonLossless(text: string): unknown {
-  return _decodeLossless(text);
+  return decodeLossless(text);
 }

@@ -12,7 +12,7 @@ import type { RequestState } from '../../widgets/use_request';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { detailMutedText } from './detail_text';
 
-const _castLimit = 15;
+const castLimit = 15;
 
 type DetailCastStripProps = {
   readonly cast: RequestState<readonly JsonMap[]>;
@@ -33,7 +33,7 @@ export function DetailCastStrip({ cast: request, onRetry }: DetailCastStripProps
   }
   const cast = request.value;
   if (cast.length === 0) return <Text style={styles.muted}>No cast information available</Text>;
-  const people = cast.slice(0, _castLimit).map(readPerson);
+  const people = cast.slice(0, castLimit).map(readPerson);
   return (
     <ScrollView
       horizontal
@@ -42,13 +42,13 @@ export function DetailCastStrip({ cast: request, onRetry }: DetailCastStripProps
       contentContainerStyle={styles.castContent}
     >
       {people.map((person, index) => (
-        <_CastMember key={`${person.personId}-${index}`} person={person} />
+        <CastMember key={`${person.personId}-${index}`} person={person} />
       ))}
     </ScrollView>
   );
 }
 
-function _CastMember({ person }: { readonly person: PersonRef }) {
+function CastMember({ person }: { readonly person: PersonRef }) {
   return (
     <Pressable
       style={styles.castMember}

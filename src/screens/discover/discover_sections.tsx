@@ -121,7 +121,7 @@ function ResultGrid({ results }: { readonly results: DiscoverResults }) {
 }
 
 /** Discover's tiles: the poster centred in a filled, outlined box; one line of title. */
-const _discoverTileLook: PosterTileLook = {
+const discoverTileLook: PosterTileLook = {
   frame: { flex: 1, borderRadius: radius.lg, boxShadow: shadows.card },
   box: {
     padding: space.sm,
@@ -151,13 +151,13 @@ const _discoverTileLook: PosterTileLook = {
 type MovieGridTileProps = { readonly movie: Movie; readonly onTap: () => void };
 
 const MovieGridTile = function MovieGridTile({ movie, onTap }: MovieGridTileProps) {
-  return <MovieTile movie={movie} onTap={onTap} look={_discoverTileLook} />;
+  return <MovieTile movie={movie} onTap={onTap} look={discoverTileLook} />;
 };
 
 type SeriesGridTileProps = { readonly tvShow: Series; readonly onTap: () => void };
 
 const SeriesGridTile = function SeriesGridTile({ tvShow, onTap }: SeriesGridTileProps) {
-  return <SeriesTile tvShow={tvShow} onTap={onTap} look={_discoverTileLook} />;
+  return <SeriesTile tvShow={tvShow} onTap={onTap} look={discoverTileLook} />;
 };
 
 const styles = StyleSheet.create({

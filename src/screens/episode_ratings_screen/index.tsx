@@ -205,7 +205,7 @@ type SeasonChipProps = {
   readonly onSelected: (index: number) => void;
 };
 
-function _groupLabel(group: readonly number[]): string {
+function groupLabel(group: readonly number[]): string {
   return `Season ${group.join(', ')}`;
 }
 
@@ -215,7 +215,7 @@ const SeasonChip = function SeasonChip({ groups, selectedIndex, onSelected }: Se
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
         {groups.map((group, index) => {
           const selected = index === selectedIndex;
-          const label = _groupLabel(group);
+          const label = groupLabel(group);
           return (
             <Pressable
               key={label}

@@ -7,23 +7,23 @@ import type { EpisodeSnapshot } from '../episode_ratings_rules';
 import { cellTextColor, noRatingColor, ratingCellText, ratingColor } from '../episode_ratings_rules';
 
 /** The r-th entry (from 1) of a season's list in the answer's order, whatever its episode number. */
-function _episodeAt(snapshot: EpisodeSnapshot, season: number, row: number): unknown {
+function episodeAt(snapshot: EpisodeSnapshot, season: number, row: number): unknown {
   const episodes = snapshot.episodesBySeason.get(season) ?? [];
   return row <= episodes.length ? episodes[row - 1] : undefined;
 }
 
 /** The entry's vote average; an entry that is not an object counts as unrated. */
-function _voteAverageOf(entry: unknown): number {
+function voteAverageOf(entry: unknown): number {
   return readEpisodeEntry(entry).voteAverage;
 }
 
-const _labelWidth = 70;
-const _cellWidth = 90;
-const _cellHeight = 50;
-const _cellGap = space.xs;
-const _headerHeight = 24;
-const _headerGap = space.md;
-const _rowGap = space.sm;
+const labelWidth = 70;
+const cellWidth = 90;
+const cellHeight = 50;
+const cellGap = space.xs;
+const headerHeight = 24;
+const headerGap = space.md;
+const rowGap = space.sm;
 
 type RatingsGridProps = {
   readonly snapshot: EpisodeSnapshot;
@@ -42,9 +42,9 @@ export const RatingsGrid = function RatingsGrid({ snapshot, seasons }: RatingsGr
   // Every row has a known height, so the list can place far rows without measuring the near ones.
   const getItemLayout = useCallback(
     (_: ArrayLike<number> | null | undefined, row: number) => {
-      const headerLength = _headerHeight + _headerGap;
+      const headerLength = headerHeight + headerGap;
       if (row === 0) return { length: headerLength, offset: 0, index: row };
-      const rowLength = _cellHeight + _rowGap;
+      const rowLength = cellHeight + rowGap;
       return {
         length: row <= groupRows ? rowLength : 0,
         offset: headerLength + rowLength * Math.min(row - 1, groupRows),
@@ -110,7 +110,7 @@ function EpisodeRow({ snapshot, seasons, row }: EpisodeRowProps) {
         <Text style={styles.rowLabelText}>{`E${row}`}</Text>
       </View>
       {seasons.map((season) => {
-        const entry = _episodeAt(snapshot, season, row);
+        const entry = episodeAt(snapshot, season, row);
         if (entry === undefined) {
           // A season shorter than this row keeps its column: the cell is there, empty and unrated.
           return (
@@ -122,7 +122,7 @@ function EpisodeRow({ snapshot, seasons, row }: EpisodeRowProps) {
             />
           );
         }
-        const voteAverage = _voteAverageOf(entry);
+        const voteAverage = voteAverageOf(entry);
         const text = ratingCellText(voteAverage);
         const color = ratingColor(voteAverage);
         return (
@@ -142,17 +142,17 @@ function EpisodeRow({ snapshot, seasons, row }: EpisodeRowProps) {
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  headerRow: { height: _headerHeight, marginBottom: _headerGap, flexGrow: 0 },
-  episodeRow: { height: _cellHeight, marginBottom: _rowGap, flexGrow: 0 },
-  label: { width: _labelWidth },
+  headerRow: { height: headerHeight, marginBottom: headerGap, flexGrow: 0 },
+  episodeRow: { height: cellHeight, marginBottom: rowGap, flexGrow: 0 },
+  label: { width: labelWidth },
   rowLabel: { alignItems: 'center', justifyContent: 'center' },
   rowLabelText: { color: palette.mutedText, fontSize: fontSize.body, fontWeight: '600' },
-  headerCell: { width: _cellWidth, marginRight: _cellGap, alignItems: 'center', justifyContent: 'center' },
+  headerCell: { width: cellWidth, marginRight: cellGap, alignItems: 'center', justifyContent: 'center' },
   headerText: { color: palette.text, fontSize: fontSize.small, fontWeight: '700' },
   cell: {
-    width: _cellWidth,
-    height: _cellHeight,
-    marginRight: _cellGap,
+    width: cellWidth,
+    height: cellHeight,
+    marginRight: cellGap,
     borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import type * as AppodealPlugin from 'react-native-appodeal';
 import type { AdapterError, AdSdk, AdType } from './ad_sdk_types';
 import { createUnavailableAdSdk } from './unavailable_ad_sdk';
 
-type _Plugin = typeof AppodealPlugin;
+type Plugin = typeof AppodealPlugin;
 
 export const AD_SDK_ABSENT_NOTE = 'Appodeal SDK is not in this build; continuing without ads.';
 
@@ -13,18 +13,18 @@ export const AD_SDK_ABSENT_NOTE = 'Appodeal SDK is not in this build; continuing
  * has none (Expo Go, or a development build made without it), so it is
  * looked up first and loaded only when present.
  */
-function _loadPlugin(): _Plugin | null {
+function loadPlugin(): Plugin | null {
   if (TurboModuleRegistry.get('RNAppodeal') == null) return null;
   try {
     // A static import would run the plugin's lookup at app start.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('react-native-appodeal') as _Plugin;
+    return require('react-native-appodeal') as Plugin;
   } catch {
     return null;
   }
 }
 
-function _adapterErrors(params: unknown): readonly AdapterError[] | null {
+function adapterErrors(params: unknown): readonly AdapterError[] | null {
   const errors = (params as { errors?: unknown } | null | undefined)?.errors;
   if (!Array.isArray(errors)) return null;
   return errors.map((error) => ({
@@ -33,17 +33,17 @@ function _adapterErrors(params: unknown): readonly AdapterError[] | null {
   }));
 }
 
-function _flag(params: unknown, key: string): boolean {
+function flag(params: unknown, key: string): boolean {
   return (params as Record<string, unknown> | null | undefined)?.[key] === true;
 }
 
 /** The Appodeal plugin on iOS and Android, or the disabled binding where the build lacks it. */
 export function createAdSdk(): AdSdk {
-  const plugin = _loadPlugin();
-  return plugin === null ? createUnavailableAdSdk(AD_SDK_ABSENT_NOTE) : _bind(plugin);
+  const plugin = loadPlugin();
+  return plugin === null ? createUnavailableAdSdk(AD_SDK_ABSENT_NOTE) : bind(plugin);
 }
 
-function _bind(plugin: _Plugin): AdSdk {
+function bind(plugin: Plugin): AdSdk {
   const {
     default: Appodeal,
     AppodealAdType,
@@ -60,7 +60,7 @@ function _bind(plugin: _Plugin): AdSdk {
     isSupported: true,
     setInterstitialCallbacks(callbacks) {
       Appodeal.addEventListener(AppodealInterstitialEvents.LOADED, (params) =>
-        callbacks.onLoaded(_flag(params, 'isPrecache')),
+        callbacks.onLoaded(flag(params, 'isPrecache')),
       );
       Appodeal.addEventListener(AppodealInterstitialEvents.FAILED_TO_LOAD, () => callbacks.onFailedToLoad());
       Appodeal.addEventListener(AppodealInterstitialEvents.SHOWN, () => callbacks.onShown());
@@ -71,13 +71,13 @@ function _bind(plugin: _Plugin): AdSdk {
     },
     setRewardedVideoCallbacks(callbacks) {
       Appodeal.addEventListener(AppodealRewardedEvents.LOADED, (params) =>
-        callbacks.onLoaded(_flag(params, 'isPrecache')),
+        callbacks.onLoaded(flag(params, 'isPrecache')),
       );
       Appodeal.addEventListener(AppodealRewardedEvents.FAILED_TO_LOAD, () => callbacks.onFailedToLoad());
       Appodeal.addEventListener(AppodealRewardedEvents.SHOWN, () => callbacks.onShown());
       Appodeal.addEventListener(AppodealRewardedEvents.FAILED_TO_SHOW, () => callbacks.onShowFailed());
       Appodeal.addEventListener(AppodealRewardedEvents.CLOSED, (params) =>
-        callbacks.onClosed(_flag(params, 'isFinished')),
+        callbacks.onClosed(flag(params, 'isFinished')),
       );
       Appodeal.addEventListener(AppodealRewardedEvents.EXPIRED, () => callbacks.onExpired());
       Appodeal.addEventListener(AppodealRewardedEvents.CLICKED, () => callbacks.onClicked());
@@ -99,7 +99,7 @@ function _bind(plugin: _Plugin): AdSdk {
       // The plugin reports the end of its start as an event, not a callback.
       const subscription = Appodeal.addEventListener(AppodealSdkEvents.INITIALIZED, (params) => {
         subscription.remove();
-        onInitialized(_adapterErrors(params));
+        onInitialized(adapterErrors(params));
       });
       Appodeal.initialize(
         appKey,

@@ -10,7 +10,7 @@ import {
   simulatedAdScreen,
 } from './simulated_ad_sdk';
 
-type _Page = typeof globalThis & { __toviraSimulatedAdFaults?: unknown };
+type Page = typeof globalThis & { __toviraSimulatedAdFaults?: unknown };
 
 const types = ['Interstitial', 'RewardedVideo'] as const;
 
@@ -58,7 +58,7 @@ beforeEach(() => {
 afterEach(() => {
   // A hung ad would otherwise stay on the shared screen for the next test.
   act(() => simulatedAdScreen.back());
-  delete (globalThis as _Page).__toviraSimulatedAdFaults;
+  delete (globalThis as Page).__toviraSimulatedAdFaults;
 });
 
 describe.each(types)('the simulated %s', (type) => {
@@ -207,9 +207,9 @@ describe('the start of the simulated network', () => {
 
 describe('faults asked for by the page', () => {
   it('are read once, when the network is created', async () => {
-    (globalThis as _Page).__toviraSimulatedAdFaults = { interstitial: 'never-load' };
+    (globalThis as Page).__toviraSimulatedAdFaults = { interstitial: 'never-load' };
     const first = await startedSdk();
-    (globalThis as _Page).__toviraSimulatedAdFaults = {};
+    (globalThis as Page).__toviraSimulatedAdFaults = {};
     first.cache('Interstitial');
     await advance(1000);
     await expect(first.canShow('Interstitial')).resolves.toBe(false);
@@ -223,7 +223,7 @@ describe('faults asked for by the page', () => {
   it.each([[{ interstitial: 'fail-sometimes' }], [{ rewarded: 'Never-Close' }], [{ start: 'never-load' }]])(
     'refuse an unknown mode %j instead of quietly running without faults',
     (faults) => {
-      (globalThis as _Page).__toviraSimulatedAdFaults = faults;
+      (globalThis as Page).__toviraSimulatedAdFaults = faults;
       expect(() => createSimulatedAdSdk()).toThrow('Unknown simulated ad fault');
     },
   );

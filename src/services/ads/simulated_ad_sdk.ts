@@ -1,7 +1,7 @@
 import type { AdSdk, AdType, InterstitialCallbacks, RewardedCallbacks } from './ad_sdk_types';
 
 /** How long the simulated network takes to start, to load an ad and to answer a show. */
-const _simulatedLatencyMs = 300;
+const simulatedLatencyMs = 300;
 
 /** A 48-digit key of the simulated network's own. */
 export const SIMULATED_APP_KEY = '5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f5e1f';
@@ -27,7 +27,7 @@ export type SimulatedAdFaults = {
   readonly rewarded?: SimulatedAdFault;
 };
 
-const _adFaults: readonly SimulatedAdFault[] = [
+const adFaults: readonly SimulatedAdFault[] = [
   'normal',
   'never-load',
   'fail-load',
@@ -35,7 +35,7 @@ const _adFaults: readonly SimulatedAdFault[] = [
   'ignore-show',
   'never-close',
 ];
-const _startFaults: readonly SimulatedStartFault[] = ['normal', 'never-finish'];
+const startFaults: readonly SimulatedStartFault[] = ['normal', 'never-finish'];
 
 /**
  * Browser tests set this before the app's scripts run (`page.addInitScript`).
@@ -43,11 +43,11 @@ const _startFaults: readonly SimulatedStartFault[] = ['normal', 'never-finish'];
  * EXPO_PUBLIC_ADS_SIMULATED=1 (test and demo builds): a shipped app has no
  * such knob, and nothing a user does can set it.
  */
-type _FaultsGlobal = { __toviraSimulatedAdFaults?: unknown };
+type FaultsGlobal = { __toviraSimulatedAdFaults?: unknown };
 
 export type SimulatedAd = { readonly type: AdType };
 
-type _Listener = () => void;
+type Listener = () => void;
 
 /**
  * The simulated network's full-screen ad, published here for the on-screen
@@ -55,9 +55,9 @@ type _Listener = () => void;
  * ad: the app has no way to take it down, only the ad's own close button
  * or the system back action do.
  */
-class _SimulatedAdScreen {
+class SimulatedAdScreen {
   private _current: SimulatedAd | null = null;
-  private readonly _listeners = new Set<_Listener>();
+  private readonly _listeners = new Set<Listener>();
   private _onClose: (() => void) | null = null;
   // A hung ad: its own close button does nothing and its end is never reported.
   private _frozen = false;
@@ -66,7 +66,7 @@ class _SimulatedAdScreen {
     return this._current;
   }
 
-  subscribe(listener: _Listener): () => void {
+  subscribe(listener: Listener): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
@@ -106,9 +106,9 @@ class _SimulatedAdScreen {
   }
 }
 
-export const simulatedAdScreen = new _SimulatedAdScreen();
+export const simulatedAdScreen = new SimulatedAdScreen();
 
-function _pick<T extends string>(value: unknown, allowed: readonly T[], name: string): T | undefined {
+function pick<T extends string>(value: unknown, allowed: readonly T[], name: string): T | undefined {
   if (value === undefined) return undefined;
   if ((allowed as readonly unknown[]).includes(value)) return value as T;
   // A misspelt mode would quietly test the normal network instead.
@@ -116,14 +116,14 @@ function _pick<T extends string>(value: unknown, allowed: readonly T[], name: st
 }
 
 /** The faults a browser test has asked for, read from the page's global. */
-function _faultsFromPage(): SimulatedAdFaults {
-  const raw = (globalThis as _FaultsGlobal).__toviraSimulatedAdFaults;
+function faultsFromPage(): SimulatedAdFaults {
+  const raw = (globalThis as FaultsGlobal).__toviraSimulatedAdFaults;
   if (raw === undefined || raw === null) return {};
   const faults = raw as Record<string, unknown>;
   return {
-    start: _pick(faults.start, _startFaults, 'start'),
-    interstitial: _pick(faults.interstitial, _adFaults, 'interstitial'),
-    rewarded: _pick(faults.rewarded, _adFaults, 'rewarded'),
+    start: pick(faults.start, startFaults, 'start'),
+    interstitial: pick(faults.interstitial, adFaults, 'interstitial'),
+    rewarded: pick(faults.rewarded, adFaults, 'rewarded'),
   };
 }
 
@@ -132,7 +132,7 @@ function _faultsFromPage(): SimulatedAdFaults {
  * delay and, when asked to show one, publishes it for the on-screen host to
  * draw until it is closed. The faults are fixed when it is created.
  */
-export function createSimulatedAdSdk(faults: SimulatedAdFaults = _faultsFromPage()): AdSdk {
+export function createSimulatedAdSdk(faults: SimulatedAdFaults = faultsFromPage()): AdSdk {
   let interstitial: InterstitialCallbacks | null = null;
   let rewarded: RewardedCallbacks | null = null;
   const fault: Record<AdType, SimulatedAdFault> = {
@@ -146,7 +146,7 @@ export function createSimulatedAdSdk(faults: SimulatedAdFaults = _faultsFromPage
   const callbacks = (type: AdType) => (type === 'Interstitial' ? interstitial : rewarded);
   // Loads and failed shows are reported later on the event loop, as a real
   // SDK does; "shown" comes with the ad's page.
-  const later = (event: () => void) => setTimeout(event, _simulatedLatencyMs);
+  const later = (event: () => void) => setTimeout(event, simulatedLatencyMs);
 
   return {
     isSupported: true,

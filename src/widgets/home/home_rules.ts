@@ -5,7 +5,7 @@ import { type PersonRef, readPerson } from '../../models/raw_maps';
 import type { Series } from '../../models/tv_show';
 import type { PageController } from '../page_view';
 
-const _pageAnimationMs = 500;
+const pageAnimationMs = 500;
 
 /** The carousel's items: up to five trending movies, then up to five trending TV shows. */
 export function carouselItems(
@@ -29,7 +29,7 @@ export function advanceCarousel(controller: PageController, hasPages = true, by:
   if (!controller.isAttached || !hasPages) return;
   const target = Math.round(controller.page ?? 0) + by;
   if (target < 0) return;
-  controller.animateToPage(target, _pageAnimationMs);
+  controller.animateToPage(target, pageAnimationMs);
 }
 
 /**

@@ -15,13 +15,13 @@ import { useKeptAnswer } from '../pull_to_refresh';
 import type { Request } from '../use_request';
 
 // Module constants: a selector that keeps its identity is read once per store change.
-const _movieLists: Record<MovieListName, (store: MovieProvider) => readonly Movie[]> = {
+const movieLists: Record<MovieListName, (store: MovieProvider) => readonly Movie[]> = {
   trending: (store) => store.trendingMovies,
   popular: (store) => store.popularMovies,
   topRated: (store) => store.topRatedMovies,
 };
 
-const _seriesLists: Record<SeriesListName, (store: SeriesProvider) => readonly Series[]> = {
+const seriesLists: Record<SeriesListName, (store: SeriesProvider) => readonly Series[]> = {
   trending: (store) => store.trendingTvShows,
   popular: (store) => store.popularTvShows,
   topRated: (store) => store.topRatedTvShows,
@@ -41,7 +41,7 @@ export function HomeMovieRow({ list, what }: StoreRowProps<MovieListName>) {
     MovieProvider,
     useCallback((movies: MovieProvider) => movies.statusOf(list), [list]),
   );
-  const movies = useStoreSelector(MovieProvider, _movieLists[list]);
+  const movies = useStoreSelector(MovieProvider, movieLists[list]);
   return (
     <RowOfStatus status={status} what={what} onRetry={() => void store.reload(list)}>
       <LazyRow
@@ -60,7 +60,7 @@ export function HomeSeriesRow({ list, what }: StoreRowProps<SeriesListName>) {
     SeriesProvider,
     useCallback((shows: SeriesProvider) => shows.statusOf(list), [list]),
   );
-  const shows = useStoreSelector(SeriesProvider, _seriesLists[list]);
+  const shows = useStoreSelector(SeriesProvider, seriesLists[list]);
   return (
     <RowOfStatus status={status} what={what} onRetry={() => void store.reload(list)}>
       <SeriesList shows={shows} />

@@ -21,19 +21,19 @@ jest.mock(
   () => 'MaterialCommunityIcons.ttf',
 );
 
-type _Family = {
+type Family = {
   readonly glyphMap: Readonly<Record<string, number | string>>;
   readonly font: Readonly<Record<string, number | string>>;
   getFontFamily(): string;
 };
 
-const _families: { name: string; ours: _Family; upstream: _Family }[] = [
+const families: { name: string; ours: Family; upstream: Family }[] = [
   { name: 'Ionicons', ours: Ionicons, upstream: UpstreamIonicons },
   { name: 'MaterialIcons', ours: MaterialIcons, upstream: UpstreamMaterialIcons },
   { name: 'MaterialCommunityIcons', ours: MaterialCommunityIcons, upstream: UpstreamMaterialCommunityIcons },
 ];
 
-describe.each(_families)('$name limited to the glyphs in use', ({ name, ours, upstream }) => {
+describe.each(families)('$name limited to the glyphs in use', ({ name, ours, upstream }) => {
   it('draws every glyph with the full family’s code point', () => {
     const names = Object.keys(ours.glyphMap);
     expect(names.length).toBeGreaterThan(0);

@@ -4,7 +4,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // The glyphs the app draws, with the family's own code points. The full map
 // is 30 KB of every web visit's download; a name left out here fails to
 // type-check where it is used.
-const _glyphs = {
+const glyphs = {
   'arrow-back': 61735,
   close: 62026,
   'cloud-offline-outline': 62043,
@@ -28,4 +28,4 @@ const _glyphs = {
 };
 
 /** Ionicons as `@expo/vector-icons/Ionicons` draws them (same font and family name), limited to the app's glyphs. */
-export default createIconSet(_glyphs, 'ionicons', font);
+export default createIconSet(glyphs, 'ionicons', font);

@@ -5,7 +5,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // is 180 KB, the largest single module of the web bundle. On the web,
 // react-native-paper's icons come from here too (see metro.config.js):
 // "close" is the icon its Snackbar shows when given an icon action.
-const _glyphs = {
+const glyphs = {
   close: 983382,
   'layers-outline': 985598,
   'notification-clear-all': 983967,
@@ -14,4 +14,4 @@ const _glyphs = {
 };
 
 /** Material Community Icons as `@expo/vector-icons/MaterialCommunityIcons` draws them, limited to the app's glyphs. */
-export default createIconSet(_glyphs, 'material-community', font);
+export default createIconSet(glyphs, 'material-community', font);

@@ -3,11 +3,11 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The glyphs the app draws, with the family's own code points; the full map
 // is 45 KB of the web bundle.
-const _glyphs = {
+const glyphs = {
   'arrow-drop-down': 58821,
   'broken-image': 58285,
   event: 59512,
 };
 
 /** Material Icons as `@expo/vector-icons/MaterialIcons` draws them, limited to the app's glyphs. */
-export default createIconSet(_glyphs, 'material', font);
+export default createIconSet(glyphs, 'material', font);
