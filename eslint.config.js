@@ -54,7 +54,7 @@ module.exports = defineConfig([
               importNames: ['TextInput'],
               message: 'Use SearchField from src/widgets/search_field.',
             },
-            { name: 'expo-image', message: 'Use Image from src/widgets/app_image.' },
+            { name: 'expo-image', message: 'Use Image from src/widgets/image.' },
             { name: 'expo-linear-gradient', message: 'Use LinearGradient from src/widgets/linear_gradient.' },
           ],
         },

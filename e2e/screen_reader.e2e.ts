@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { formatRating } from '../src/widgets/text_rules';
+import { formatRating } from '../src/models/text_rules';
 import { type AppPage, openApp } from './support/browser';
 import { firstShown, standin } from './support/standin';
 

@@ -6,7 +6,7 @@ import './app';
 import { registerRootComponent } from 'expo';
 
 import { main } from './main';
-import { AdsManager } from './services/ads_service';
+import { AdsManager } from './services/ads_manager';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 

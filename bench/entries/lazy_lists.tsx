@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FavoritesProvider } from '../../src/providers/favorites_provider';
 import { MovieProvider } from '../../src/providers/movie_provider';
+import { SeriesProvider } from '../../src/providers/series_provider';
 import { StoreProvider } from '../../src/providers/store_container';
-import { SeriesProvider } from '../../src/providers/tv_show_provider';
-import { RatingsScreen } from '../../src/screens/episode_ratings_screen';
-import { MoviesScreen } from '../../src/screens/movies_screen';
+import { MoviesScreen } from '../../src/screens/catalogue/movies_screen';
+import { RatingsScreen } from '../../src/screens/ratings/ratings_screen';
 import { ApiService, maxListEntries } from '../../src/services/api_service';
 import type { HttpClient } from '../../src/services/http';
 import { NavigationService, type RootParams } from '../../src/services/navigation_service';

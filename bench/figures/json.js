@@ -259,7 +259,7 @@ async function run(ctx) {
   // The compiled modules are the app's own, so they carry its types.
   const json = /** @type {typeof import('../../src/models/json')} */ (load('src/models/json'));
   const { Movie } = /** @type {typeof import('../../src/models/movie')} */ (load('src/models/movie'));
-  const { Series } = /** @type {typeof import('../../src/models/tv_show')} */ (load('src/models/tv_show'));
+  const { Series } = /** @type {typeof import('../../src/models/series')} */ (load('src/models/series'));
   const { isBlockedTitle } = /** @type {typeof import('../../src/models/blocked_titles')} */ (
     load('src/models/blocked_titles')
   );

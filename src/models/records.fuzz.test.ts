@@ -18,11 +18,11 @@ import {
   render,
   seriesFields,
 } from '../../test/support/json_texts';
-import { ContentType, MediaItem } from './content_item';
 import { decodeJson, decodeJsonLossless, FormatException, isRealLiteral, type JsonMap } from './json';
+import { ContentType, MediaItem } from './media_item';
 import { Movie } from './movie';
 import { rawInt, rawMaps, rawReal, rawText, readPerson } from './raw_maps';
-import { Series } from './tv_show';
+import { Series } from './series';
 
 const runs = propertyRuns;
 

@@ -1,7 +1,7 @@
-import { ContentType, MediaItem } from './content_item';
 import { decodeJson, type JsonMap } from './json';
+import { ContentType, MediaItem } from './media_item';
 import { Movie } from './movie';
-import { Series } from './tv_show';
+import { Series } from './series';
 
 function decoded(text: string): JsonMap {
   return decodeJson(text) as JsonMap;

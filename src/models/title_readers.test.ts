@@ -1,7 +1,7 @@
 import { decodeJson, FormatException, type JsonMap } from './json';
 import { Movie } from './movie';
+import { Series } from './series';
 import { readTitleDetails } from './title_readers';
-import { Series } from './tv_show';
 
 const map = (json: string) => decodeJson(json) as JsonMap;
 

@@ -1,4 +1,4 @@
-import type { ContentType, MediaItem } from '../models/content_item';
+import type { ContentType, MediaItem } from '../models/media_item';
 import { ObservableStore } from './observable_store';
 
 /** Movie and TV ids overlap, so a favourite is known by its kind and its id together. */

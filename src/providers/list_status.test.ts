@@ -2,7 +2,7 @@ import { deferredHttpClient, type PendingRequest } from '../../test/support/defe
 import { ApiService } from '../services/api_service';
 import { Recovery } from '../services/recovery';
 import { MovieProvider } from './movie_provider';
-import { SeriesProvider } from './tv_show_provider';
+import { SeriesProvider } from './series_provider';
 
 let pending: PendingRequest[];
 

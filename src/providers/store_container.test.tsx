@@ -3,10 +3,11 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { plainItem } from '../../test/support/media_items';
-import { ContentType } from '../models/content_item';
+import { ContentType } from '../models/media_item';
 import { ApiService } from '../services/api_service';
 import { FavoritesProvider } from './favorites_provider';
 import { MovieProvider } from './movie_provider';
+import { SeriesProvider } from './series_provider';
 import {
   BackgroundUpdates,
   StoreContainer,
@@ -15,7 +16,6 @@ import {
   useStoreSelector,
   useWatchStore,
 } from './store_container';
-import { SeriesProvider } from './tv_show_provider';
 
 const registrations = [MovieProvider, SeriesProvider, FavoritesProvider];
 

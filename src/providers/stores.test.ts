@@ -1,10 +1,10 @@
 import { deferredHttpClient, type PendingRequest, settle } from '../../test/support/deferred_http';
 import { plainItem } from '../../test/support/media_items';
-import { ContentType } from '../models/content_item';
+import { ContentType } from '../models/media_item';
 import { ApiService } from '../services/api_service';
 import { FavoritesProvider } from './favorites_provider';
 import { MovieProvider } from './movie_provider';
-import { SeriesProvider } from './tv_show_provider';
+import { SeriesProvider } from './series_provider';
 
 let pending: PendingRequest[];
 

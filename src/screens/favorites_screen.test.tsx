@@ -5,11 +5,11 @@ import { BackHandler } from 'react-native';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
-import { MediaItem, type MediaItemFields } from '../models/content_item';
+import { MediaItem, type MediaItemFields } from '../models/media_item';
 import { FavoritesProvider } from '../providers/favorites_provider';
 import { ApiService } from '../services/api_service';
 import { NavigationService } from '../services/navigation_service';
-import { DetailScreen } from './content_detail_screen';
+import { DetailScreen } from './detail/detail_screen';
 import { FavoritesScreen } from './favorites_screen';
 
 function item(id: number, fields: Partial<MediaItemFields> = {}): MediaItem {

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MediaItem } from '../models/content_item';
+import type { MediaItem } from '../models/media_item';
 import { FavoritesProvider } from '../providers/favorites_provider';
 import { useStore, useWatchStore } from '../providers/store_container';
-import { AdEngine } from '../services/ads_service';
+import { AdEngine } from '../services/ads_manager';
 import { openTitle } from '../services/open_page';
 import { fontSize, palette, radius, shadows, space, withOpacity } from '../theme';
 import { BackButton } from '../widgets/back_button';

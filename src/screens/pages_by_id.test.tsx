@@ -6,12 +6,12 @@ import { renderScreen } from '../../test/support/render';
 import { type Route, routesHttpClient } from '../../test/support/routes_http';
 import { ApiService } from '../services/api_service';
 import { NavigationService } from '../services/navigation_service';
-import { DetailScreen } from './content_detail_screen';
-import { EpisodeScreen } from './episode_detail_screen';
-import { RatingsScreen } from './episode_ratings_screen';
-import { ActorScreen } from './person_detail_screen';
+import { ActorScreen } from './actor/actor_screen';
+import { DetailScreen } from './detail/detail_screen';
+import { EpisodeScreen } from './episode/episode_screen';
+import { RatingsScreen } from './ratings/ratings_screen';
 
-jest.mock('./episode_list', () => ({ EpisodeList: () => null }));
+jest.mock('./detail/episode_list', () => ({ EpisodeList: () => null }));
 
 type PageCase = {
   readonly page: string;

@@ -1,14 +1,14 @@
 import type { RouteTable } from '../services/navigation_service';
-import { ActorsScreen } from './best_actors_screen';
-import { DetailScreen } from './content_detail_screen';
+import { ActorScreen } from './actor/actor_screen';
+import { ActorsScreen } from './actors_screen';
+import { MoviesScreen } from './catalogue/movies_screen';
+import { SeriesScreen } from './catalogue/series_screen';
+import { DetailScreen } from './detail/detail_screen';
 import { DiscoverScreen } from './discover/discover_screen';
-import { EpisodeScreen } from './episode_detail_screen';
-import { RatingsScreen } from './episode_ratings_screen';
+import { EpisodeScreen } from './episode/episode_screen';
 import { FavoritesScreen } from './favorites_screen';
-import { MoviesScreen } from './movies_screen';
-import { ActorScreen } from './person_detail_screen';
-import { SearchScreen } from './search_screen';
-import { SeriesScreen } from './tv_shows_screen';
+import { RatingsScreen } from './ratings/ratings_screen';
+import { SearchScreen } from './search/search_screen';
 
 /**
  * The screen of each named route, registered once here. Screens open one

@@ -26,7 +26,7 @@ import { hostileTextArb, referenceComponent, wellFormed } from '../../test/suppo
 import { isBlockedTitle } from '../models/blocked_titles';
 import { FormatException } from '../models/json';
 import { Movie } from '../models/movie';
-import { Series } from '../models/tv_show';
+import { Series } from '../models/series';
 import { ApiException, ApiService as Api } from './api_service';
 
 const runs = propertyRuns;

@@ -1,7 +1,7 @@
 import { realHttpClient, type ScriptedServer, startScriptedServer } from '../../test/support/http';
 import type { JsonMap } from '../models/json';
 import { Movie } from '../models/movie';
-import { Series } from '../models/tv_show';
+import { Series } from '../models/series';
 import { ApiException, ApiService as Api, isNotFound, maxListEntries } from './api_service';
 import type { HttpClient } from './http';
 

@@ -2,7 +2,7 @@ import { settings } from '../config';
 import { isBlockedTitle } from '../models/blocked_titles';
 import { decodeJson, FormatException, isJsonMap, type JsonMap } from '../models/json';
 import { Movie } from '../models/movie';
-import { Series } from '../models/tv_show';
+import { Series } from '../models/series';
 import { HeadStarts } from './head_start';
 import { fetchHttpClient, type HttpClient, type HttpResponse } from './http';
 

@@ -1,5 +1,5 @@
-import { ContentType, type MediaItem } from '../models/content_item';
-import { yearOf } from '../widgets/text_rules';
+import { ContentType, type MediaItem } from '../models/media_item';
+import { yearOf } from '../models/text_rules';
 import type { DetailValues } from './navigation_service';
 
 /** The detail page's params of a movie or TV show: its own values, its date shown as a year. */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { MediaItem } from '../models/content_item';
-import { AdEngine } from './ads_service';
+import type { MediaItem } from '../models/media_item';
+import { AdEngine } from './ads_manager';
 import { detailParamsOf } from './detail_params';
 import { NavigationService, type Route } from './navigation_service';
 

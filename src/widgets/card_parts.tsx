@@ -1,10 +1,10 @@
 import { type ComponentProps, useId } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { formatRating } from '../models/text_rules';
 import { gradients, palette } from '../theme';
 import Ionicons from './icons/ionicons';
 import { LinearGradient } from './linear_gradient';
-import { formatRating } from './text_rules';
 
 /*
  * The pieces the cards and tiles share. Labels a test (or a screen reader on

@@ -5,13 +5,13 @@ import { Fragment, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { requestedPictures } from '../../test/support/pictures';
-import { ContentType, MediaItem } from '../models/content_item';
+import { ContentType, MediaItem } from '../models/media_item';
 import { Movie } from '../models/movie';
-import { Series } from '../models/tv_show';
+import { Series } from '../models/series';
 import { ApiService } from '../services/api_service';
 import { palette } from '../theme';
-import { Image } from './app_image';
 import { HeroBanner, MovieTile, PosterCard, SeriesCard, SeriesTile, SkeletonCard } from './content_cards';
+import { Image } from './image';
 
 type CardData = {
   readonly title: string;

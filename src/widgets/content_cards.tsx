@@ -1,17 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import type { MediaItem } from '../models/content_item';
+import type { MediaItem } from '../models/media_item';
 import type { Movie } from '../models/movie';
-import type { Series } from '../models/tv_show';
+import type { Series } from '../models/series';
+import { formatRating } from '../models/text_rules';
 import { ApiService } from '../services/api_service';
 import { fontSize, gradients, palette, radius, shadows, space, withOpacity } from '../theme';
-import { Image } from './app_image';
 import { CardGradient, IconBox, type IconName, LoadingBox, useSpokenRating } from './card_parts';
 import Ionicons from './icons/ionicons';
+import { Image } from './image';
 import { LinearGradient } from './linear_gradient';
 import { PosterTile, type PosterTileLook } from './poster_tile';
 import { Spinner } from './spinner';
-import { formatRating } from './text_rules';
 
 /*
  * Labels a test (or a screen reader on the web) can find a card's pieces by:

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { SectionHeader } from '../screens/home/section_header';
 import { PageBar } from './page_bar';
-import { SectionHeader } from './section_header';
 
 // Phones read every header alike; browsers take the level from aria-level
 // (h1 for a page's title, h2 for a section of it).

@@ -9,13 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { formatRating, yearOf } from '../models/text_rules';
 import { ApiService } from '../services/api_service';
 import { fontSize, palette, space } from '../theme';
-import { Image } from './app_image';
 import { CardGradient, IconBox, type IconName, LoadingBox, useSpokenRating } from './card_parts';
 import Ionicons from './icons/ionicons';
 import MaterialIcons from './icons/material_icons';
-import { formatRating, yearOf } from './text_rules';
+import { Image } from './image';
 
 /*
  * Labels a test (or a screen reader on the web) can find a tile's pieces by:

@@ -6,7 +6,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { AD_SDK_ABSENT_NOTE, createAdSdk } from '../../src/services/ads/ad_sdk.native';
 import type { AdSdk } from '../../src/services/ads/ad_sdk_types';
-import { AdsManager } from '../../src/services/ads_service';
+import { AdsManager } from '../../src/services/ads_manager';
 
 const appKey = 'ab'.repeat(24);
 const interstitialFlag = 1;

@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 import { App } from '../../src/app';
-import { DetailScreen } from '../../src/screens/content_detail_screen';
+import { DetailScreen } from '../../src/screens/detail/detail_screen';
 import { FavoritesScreen } from '../../src/screens/favorites_screen';
 import { ApiService } from '../../src/services/api_service';
 import { NavigationService } from '../../src/services/navigation_service';

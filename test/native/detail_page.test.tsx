@@ -7,7 +7,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { BlurTargetViewProps, BlurViewProps } from 'expo-blur';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DetailScreen } from '../../src/screens/content_detail_screen';
+import { DetailScreen } from '../../src/screens/detail/detail_screen';
 import { ApiService } from '../../src/services/api_service';
 import { palette } from '../../src/theme';
 import { flatStyle, hostChildren, type HostNode, hostParent, hostsWhere } from '../support/host_tree';

@@ -5,7 +5,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { processColor, type TextStyle } from 'react-native';
 
-import { GradientText } from '../../src/widgets/gradient_text';
+import { GradientText } from '../../src/screens/home/gradient_text';
 import { flatStyle, type HostNode, hostsWhere } from '../support/host_tree';
 
 const text = 'Best Actors';

@@ -8,10 +8,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter, Platform, type ViewStyle } from 'react-native';
 
-import { ActorsScreen } from '../../src/screens/best_actors_screen';
+import { ActorsScreen } from '../../src/screens/actors_screen';
+import { MoviesScreen } from '../../src/screens/catalogue/movies_screen';
 import { DiscoverScreen } from '../../src/screens/discover/discover_screen';
-import { MoviesScreen } from '../../src/screens/movies_screen';
-import { SearchScreen } from '../../src/screens/search_screen';
+import { SearchScreen } from '../../src/screens/search/search_screen';
 import { ApiService } from '../../src/services/api_service';
 import { type HostNode, hostParent } from '../support/host_tree';
 import { renderScreen } from '../support/render';

@@ -1,4 +1,4 @@
-import { ContentType, MediaItem } from '../../src/models/content_item';
+import { ContentType, MediaItem } from '../../src/models/media_item';
 
 /** An item with nothing but its id, kind and title: by default a movie titled from its id, "Item 3". */
 export function plainItem(

@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { routes } from '../../src/screens/routes';
-import { AdEngine } from '../../src/services/ads_service';
+import { AdEngine } from '../../src/services/ads_manager';
 import { NavigationService, type Route } from '../../src/services/navigation_service';
 
 /**

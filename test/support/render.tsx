@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FavoritesProvider } from '../../src/providers/favorites_provider';
 import { MovieProvider } from '../../src/providers/movie_provider';
+import { SeriesProvider } from '../../src/providers/series_provider';
 import { StoreContainer, StoreProvider } from '../../src/providers/store_container';
-import { SeriesProvider } from '../../src/providers/tv_show_provider';
 import { theme } from '../../src/theme';
 import { PaperProvider } from '../../src/widgets/paper';
 

@@ -8,14 +8,14 @@ import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
 import { App } from '../../app';
 import { Movie } from '../../models/movie';
-import { Series } from '../../models/tv_show';
-import { AdEngine } from '../../services/ads_service';
+import { Series } from '../../models/series';
+import { AdEngine } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { NavigationService } from '../../services/navigation_service';
-import { DetailScreen } from '../content_detail_screen';
-import { MoviesScreen } from '../movies_screen';
-import { SeriesScreen } from '../tv_shows_screen';
+import { DetailScreen } from '../detail/detail_screen';
 import { gridColumns } from './grid_rules';
+import { MoviesScreen } from './movies_screen';
+import { SeriesScreen } from './series_screen';
 
 type Catalogue = {
   readonly name: string;

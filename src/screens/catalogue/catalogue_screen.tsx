@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../../providers/store_container';
-import { AdEngine } from '../../services/ads_service';
+import { AdEngine } from '../../services/ads_manager';
 import { palette } from '../../theme';
 import { BackButton } from '../../widgets/back_button';
 import { OnceShown } from '../../widgets/once_shown';

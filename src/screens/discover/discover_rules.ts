@@ -1,6 +1,6 @@
 import { type Genre, readGenre } from '../../models/genre_readers';
 import type { Movie } from '../../models/movie';
-import type { Series } from '../../models/tv_show';
+import type { Series } from '../../models/series';
 
 /** One chip of the genre strip. */
 export type GenreChoice = Genre;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../../models/json';
-import { AdEngine } from '../../services/ads_service';
+import { AdEngine } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { fontSize, palette, radius, space } from '../../theme';
 import { BackButton } from '../../widgets/back_button';

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { MediaItem } from '../../models/content_item';
+import { MediaItem } from '../../models/media_item';
 import type { Movie } from '../../models/movie';
-import type { Series } from '../../models/tv_show';
+import type { Series } from '../../models/series';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, shadows, space, withOpacity } from '../../theme';
 import { MovieTile, SeriesTile } from '../../widgets/content_cards';

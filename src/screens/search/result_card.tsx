@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatRating } from '../../models/text_rules';
 import { ApiService } from '../../services/api_service';
 import { fontSize, palette, radius, shadows, space, withOpacity } from '../../theme';
-import { Image } from '../../widgets/app_image';
 import Ionicons from '../../widgets/icons/ionicons';
+import { Image } from '../../widgets/image';
 import { Spacer } from '../../widgets/spacer';
-import { formatRating } from '../../widgets/text_rules';
 
 const cardHeight = 160;
 const posterWidth = 107;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SimulatedAdHost } from '../../widgets/simulated_ad_host';
-import { AdsManager } from '../ads_service';
+import { AdsManager } from '../ads_manager';
 import { createAdSdk as createWebAdSdk } from './ad_sdk.web';
 import { createSimulatedAdSdk, SIMULATED_APP_KEY, simulatedAdScreen } from './simulated_ad_sdk';
 

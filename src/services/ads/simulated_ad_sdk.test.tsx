@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SimulatedAdHost } from '../../widgets/simulated_ad_host';
-import { AdsManager } from '../ads_service';
+import { AdsManager } from '../ads_manager';
 import type { AdSdk, AdType } from './ad_sdk_types';
 import {
   createSimulatedAdSdk,

@@ -1,0 +1,200 @@
+import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JsonMap } from '../models/json';
+import { readPerson } from '../models/raw_maps';
+import { ApiService } from '../services/api_service';
+import { openAfterInterstitial } from '../services/open_page';
+import { fontSize, palette, radius, space, withOpacity } from '../theme';
+import Ionicons from '../widgets/icons/ionicons';
+import { Image } from '../widgets/image';
+import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
+import { LoadFailed } from '../widgets/load_failed';
+import { PageBar } from '../widgets/page_bar';
+import { SearchField, type SearchFieldLook } from '../widgets/search_field';
+import { useDebounce } from '../widgets/use_debounce';
+import { useRequest } from '../widgets/use_request';
+
+const columns = 3;
+const gridGap = space.lg;
+const portraitSize = 100;
+
+/** The text the timer last handed on, and how many it handed on before. */
+type AppliedText = { readonly text: string; readonly serial: number };
+
+const searchLook: SearchFieldLook = {
+  box: {
+    gap: space.md,
+    marginTop: space.lg,
+    marginHorizontal: space.lg,
+    marginBottom: space.md,
+    paddingLeft: space.lg,
+    borderRadius: radius.banner,
+    borderWidth: 1,
+    borderColor: palette.outline,
+    backgroundColor: palette.surface,
+  },
+  // One more of border, one less of padding: the text stays where it was.
+  boxFocused: { borderWidth: 2, borderColor: palette.accent, paddingLeft: 15 },
+  icon: { size: 22, color: palette.mutedText },
+  input: {
+    paddingRight: space.xl,
+    paddingVertical: space.lg,
+    fontSize: fontSize.bodyLarge,
+  },
+};
+
+/** The load a settled search text asks for: a person search, or the popular people when it is blank. */
+function peopleLoadFor(text: string): () => Promise<JsonMap[]> {
+  const query = text.trim();
+  return query === '' ? () => ApiService.getPopularPeople() : () => ApiService.searchPeople(query);
+}
+
+/** "Best Actors": the popular people in a grid of round portraits, searchable by name. */
+export function ActorsScreen() {
+  const insets = useSafeAreaInsets();
+  // The grid's end: above the keyboard while it is up, else above the home indicator.
+  const keyboardSafe = useKeyboardSafeList(insets.bottom, 0);
+  const [_searchText, setSearchText] = useState('');
+  const _debounce = useDebounce();
+  // Every text the timer hands on is a load of its own, an unchanged one's
+  // too; the first, on opening, asks for the popular people.
+  const [applied, setApplied] = useState<AppliedText>({ text: '', serial: 0 });
+  const found = useRequest(`${applied.serial}:${applied.text}`, peopleLoadFor(applied.text));
+  // Whichever load started last decides the list and when the indicator
+  // goes; a failed one shows its failure, and Retry asks for the same text.
+  const [_people, setPeople] = useState<readonly JsonMap[]>([]);
+  if (found.status === 'done' && found.value !== _people) setPeople(found.value);
+  const _isLoading = found.status === 'waiting';
+
+  const _onSearchChanged = (text: string) => {
+    setSearchText(text);
+    _debounce.schedule(() => setApplied((last) => ({ text, serial: last.serial + 1 })));
+  };
+
+  let body;
+  if (_isLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator
+          color={palette.accent}
+          size="large"
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        />
+      </View>
+    );
+  } else if (found.status === 'failed') {
+    body = (
+      <LoadFailed what={applied.text.trim() === '' ? 'actors' : 'search results'} onRetry={found.reload} />
+    );
+  } else if (_people.length > 0) {
+    body = (
+      <FlashList
+        data={_people}
+        numColumns={columns}
+        keyExtractor={(map, index) => `${readPerson(map).personId}-${index}`}
+        renderItem={({ item }) => <PersonCell map={item} />}
+        contentContainerStyle={[styles.grid, { paddingBottom: keyboardSafe.bottomPadding }]}
+        {...keyboardSafe.scrollProps}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.centred}>
+        <Text style={styles.muted}>No actors found</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <PageBar title="Best Actors" titleStyle={styles.accentTitle} />
+      <SearchField
+        value={_searchText}
+        onChangeText={_onSearchChanged}
+        label="Search actors"
+        look={searchLook}
+      />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+/** One cell of the grid: the person's tile, opening their page after the ad step. */
+function PersonCell({ map }: { readonly map: JsonMap }) {
+  const person = readPerson(map);
+  return (
+    <View style={styles.cell}>
+      <TalentTile
+        name={person.name}
+        imageUrl={ApiService.getImageUrl(person.profilePath)}
+        onTap={() => openAfterInterstitial('Actor', person)}
+      />
+    </View>
+  );
+}
+
+type TalentTileProps = {
+  readonly name: string;
+  /** The portrait's full link; "" when the person has none. */
+  readonly imageUrl: string;
+  readonly onTap: () => void;
+};
+
+const TalentTile = function TalentTile({ name, imageUrl, onTap }: TalentTileProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      // A nameless person is still a control a screen reader has to name.
+      accessibilityLabel={name === '' ? 'Unnamed person' : name}
+      style={styles.tile}
+      android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18) }}
+    >
+      <View style={styles.portrait}>
+        {imageUrl === '' ? (
+          <Ionicons name="person" size={40} color={palette.mutedText} accessibilityLabel="No portrait" />
+        ) : (
+          // A portrait that fails to load leaves the plain circle.
+          <Image uri={imageUrl} style={StyleSheet.absoluteFill} accessibilityLabel="Portrait" />
+        )}
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  accentTitle: { color: palette.accent },
+  page: { flex: 1, backgroundColor: palette.background },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  muted: { color: palette.mutedText, fontSize: fontSize.label },
+  // Each cell carries half of every gap, so the grid gets 16 between cells and
+  // 16 at the sides, 8 above the first row and below the last.
+  grid: { paddingHorizontal: space.lg - gridGap / 2 },
+  cell: { paddingHorizontal: gridGap / 2, paddingVertical: gridGap / 2 },
+  tile: { aspectRatio: 0.68, alignItems: 'center', borderRadius: radius.xxl, overflow: 'hidden' },
+  portrait: {
+    width: '100%',
+    maxWidth: portraitSize,
+    aspectRatio: 1,
+    borderRadius: portraitSize / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.raisedSurface,
+  },
+  name: {
+    marginTop: space.md,
+    textAlign: 'center',
+    color: palette.text,
+    fontSize: fontSize.body,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,412 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type ReactElement, useState } from 'react';
+import { type RefreshControlProps, Text } from 'react-native';
+
+import { settle } from '../../../test/support/deferred_http';
+import { spyOnPagesAndAds } from '../../../test/support/page_spies';
+import { requestedPictures } from '../../../test/support/pictures';
+import { renderScreen } from '../../../test/support/render';
+import { type Route, routesHttpClient } from '../../../test/support/routes_http';
+import { Movie } from '../../models/movie';
+import { Series } from '../../models/series';
+import { FavoritesProvider } from '../../providers/favorites_provider';
+import { AdEngine } from '../../services/ads_manager';
+import { ApiService } from '../../services/api_service';
+import { launchTrailer } from '../../services/trailer';
+import { ActorScreen } from '../actor/actor_screen';
+import { RatingsScreen } from '../ratings/ratings_screen';
+import { favoriteItemOf } from './detail_rules';
+import { DetailScreen, type DetailScreenProps } from './detail_screen';
+
+jest.mock('../../services/trailer', () => ({ launchTrailer: jest.fn(async () => {}) }));
+jest.mock('./episode_list', () => ({
+  EpisodeList: ({ tvId }: { tvId: number }) => {
+    const { Text: ListText } = jest.requireActual('react-native');
+    return <ListText>{`Episode list of ${tvId}`}</ListText>;
+  },
+}));
+
+const movie: DetailScreenProps = {
+  title: 'Alien',
+  overview: 'In space no one can hear you scream.',
+  posterPath: '/poster.jpg',
+  backdropPath: '/backdrop.jpg',
+  voteAverage: 7,
+  year: '1979',
+  isMovie: true,
+  id: 348,
+};
+const show: DetailScreenProps = {
+  ...movie,
+  title: 'Andor',
+  isMovie: false,
+  id: 83867,
+  year: '2022',
+};
+
+function cast(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `Actor ${i + 1}`,
+    profile_path: i % 2 === 0 ? `/a${i + 1}.jpg` : null,
+  }));
+}
+
+let pushed: ReactElement[];
+let continuations: (() => void)[];
+
+function answerWith(routes: Record<string, Route | (() => Route)>) {
+  const client = routesHttpClient(routes);
+  ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  return client;
+}
+
+beforeEach(() => {
+  ({ pushed, continuations } = spyOnPagesAndAds());
+  jest.mocked(launchTrailer).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const defaultRoutes: Record<string, Route> = {
+  '/movie/348/credits': { body: { cast: cast(3) } },
+  '/tv/83867/credits': { body: { cast: cast(40) } },
+  '/tv/83867': { body: { number_of_seasons: 1, number_of_episodes: 8 } },
+};
+
+async function renderDetail(props: DetailScreenProps, routes: Record<string, Route | (() => Route)> = {}) {
+  const client = answerWith({ ...defaultRoutes, ...routes });
+  const view = renderScreen(<DetailScreen {...props} />);
+  await screen.findAllByText(/^Actor 1$|No cast information available|Couldn't load cast/);
+  return { ...view, client };
+}
+
+/** The page's pull to refresh, as the scroll view's refresh control has it. */
+function refreshControl(): ReactElement<RefreshControlProps> {
+  return screen.getByTestId('detail-page').props.refreshControl;
+}
+
+describe('pictures', () => {
+  it.each([
+    [
+      'poster and backdrop: the poster everywhere, never the backdrop',
+      { posterPath: '/p.jpg', backdropPath: '/b.jpg' },
+      [
+        'https://img.test/t/p/w500/p.jpg',
+        'https://img.test/t/p/w500/p.jpg',
+        'https://img.test/t/p/w500/p.jpg',
+      ],
+    ],
+    [
+      'only a backdrop: the backdrop behind, a plain poster box',
+      { posterPath: '', backdropPath: '/b.jpg' },
+      ['https://img.test/t/p/original/b.jpg', 'https://img.test/t/p/original/b.jpg'],
+    ],
+    ['neither: no picture at all', { posterPath: '', backdropPath: '' }, []],
+  ])('%s', async (_, paths, links) => {
+    await renderDetail({ ...movie, ...paths });
+    const pictures = requestedPictures().filter((link) => !link.includes('/a'));
+    expect(pictures).toEqual(links);
+    expect(screen.queryByLabelText('No poster') !== null).toBe(paths.posterPath === '');
+  });
+});
+
+describe('the header', () => {
+  it('shows the kind, the rating with one decimal and the year', async () => {
+    await renderDetail(movie);
+    expect(screen.getByText('Movie')).toBeTruthy();
+    expect(screen.getByText('7.0')).toBeTruthy();
+    expect(screen.getByText('1979')).toBeTruthy();
+    expect(screen.getByText(movie.overview)).toBeTruthy();
+  });
+
+  it.each([
+    ['Wicked', false],
+    ['  WICKED  ', false],
+    ['Wicked: For Good', false],
+    ['Wicked Little Letters', true],
+  ])('%j shows "Watch Now": %p', async (title, shown) => {
+    await renderDetail({ ...movie, title });
+    expect(screen.queryByRole('button', { name: 'Watch Now' }) !== null).toBe(shown);
+  });
+
+  it('keeps the ratings chart for a blocked TV show', async () => {
+    await renderDetail({ ...show, title: 'Wicked' });
+    expect(screen.queryByRole('button', { name: 'Watch Now' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Episode Ratings Chart' })).toBeTruthy();
+  });
+
+  it('shows "No overview available." for an empty overview', async () => {
+    await renderDetail({ ...movie, overview: '' });
+    expect(screen.getByText('No overview available.')).toBeTruthy();
+  });
+});
+
+describe('TV parts', () => {
+  it('shows the counts as given, the chart button and the episode list', async () => {
+    await renderDetail(show);
+    expect(await screen.findByText('1 seasons')).toBeTruthy();
+    expect(screen.getByText('8 eps')).toBeTruthy();
+    expect(screen.getByText('TV')).toBeTruthy();
+    expect(screen.getByText('Episode list of 83867')).toBeTruthy();
+  });
+
+  it.each([
+    [0, 8, '0 seasons', '8 eps'],
+    [2, 0, '2 seasons', '0 eps'],
+  ])(
+    'shows both counts when only one is 0 (%i seasons, %i episodes)',
+    async (seasons, eps, seasonText, epsText) => {
+      await renderDetail(show, {
+        '/tv/83867': { body: { number_of_seasons: seasons, number_of_episodes: eps } },
+      });
+      expect(await screen.findByText(seasonText)).toBeTruthy();
+      expect(screen.getByText(epsText)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['0 and 0', { body: { number_of_seasons: 0, number_of_episodes: 0 } }],
+    ['missing', { body: {} }],
+    ['a failed request', { status: 500, body: {} }],
+  ])('hides the counts for %s', async (_, route) => {
+    const { client } = await renderDetail(show, { '/tv/83867': route });
+    expect(client.requests).toContain('/tv/83867');
+    expect(screen.queryByText(/ seasons$/)).toBeNull();
+    expect(screen.queryByText(/ eps$/)).toBeNull();
+  });
+
+  it('are absent for a movie, which never asks for TV details', async () => {
+    const { client } = await renderDetail(movie);
+    expect(client.requests).toEqual(['/movie/348/credits']);
+    expect(screen.queryByRole('button', { name: 'Episode Ratings Chart' })).toBeNull();
+    expect(screen.queryByText(/Episode list/)).toBeNull();
+  });
+
+  it('opens the ratings chart after the ad step', async () => {
+    await renderDetail(show);
+    fireEvent.press(screen.getByRole('button', { name: 'Episode Ratings Chart' }));
+    expect(pushed).toEqual([]);
+    act(() => continuations.shift()!());
+    expect(pushed[0]!.type).toBe(RatingsScreen);
+    expect(pushed[0]!.props).toEqual({ tvId: 83867, title: 'Andor' });
+  });
+});
+
+describe('the cast', () => {
+  it('shows at most 15 people, in order', async () => {
+    await renderDetail(show);
+    const names = screen.getAllByText(/^Actor \d+$/).map((node) => node.props.children);
+    expect(names).toEqual(Array.from({ length: 15 }, (_, i) => `Actor ${i + 1}`));
+  });
+
+  it.each([
+    ['Actor 1', { personId: 1, name: 'Actor 1', profilePath: '/a1.jpg' }],
+    ['Actor 2', { personId: 2, name: 'Actor 2', profilePath: '' }],
+  ])('opens %s after the ad step with the raw picture path', async (name, props) => {
+    await renderDetail(show);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(pushed).toEqual([]);
+    act(() => continuations.shift()!());
+    expect(pushed[0]!.type).toBe(ActorScreen);
+    expect(pushed[0]!.props).toEqual(props);
+  });
+
+  it('shows all of a short cast', async () => {
+    await renderDetail(movie);
+    expect(screen.getAllByText(/^Actor \d+$/)).toHaveLength(3);
+  });
+
+  it('shows "No cast information available" for an empty cast', async () => {
+    await renderDetail(movie, { '/movie/348/credits': { body: { cast: [] } } });
+    expect(screen.getByText('No cast information available')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each([
+    ['a movie', movie, '/movie/348/credits'],
+    ['a TV show', show, '/tv/83867/credits'],
+  ])(
+    'shows "Couldn\'t load cast" with Retry for %s, and the cast once Retry is answered',
+    async (_, page, path) => {
+      let failing = true;
+      const { client } = await renderDetail(page, {
+        [path]: () => (failing ? { status: 500, body: {} } : { body: { cast: cast(2) } }),
+      });
+      expect(screen.getByText("Couldn't load cast")).toBeOnTheScreen();
+      expect(screen.queryByText('No cast information available')).toBeNull();
+
+      failing = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+      expect(await screen.findByText('Actor 2')).toBeOnTheScreen();
+      expect(screen.queryByText("Couldn't load cast")).toBeNull();
+      expect(client.requests.filter((request) => request === path)).toEqual([path, path]);
+    },
+  );
+
+  it('waits with an indicator', async () => {
+    answerWith({ '/movie/348/credits': { never: true } });
+    renderScreen(<DetailScreen {...movie} />);
+    // The page's other answers land; only the cast is still on its way.
+    await act(settle);
+    expect(screen.getByRole('progressbar', { name: 'Loading cast' })).toBeOnTheScreen();
+    expect(screen.queryByText('No cast information available')).toBeNull();
+    expect(screen.queryByText('Actor 1')).toBeNull();
+  });
+
+  it('is requested once however often the page re-renders', async () => {
+    const client = answerWith(defaultRoutes);
+    let renderAgain: () => void = () => {};
+    function Host() {
+      const [renders, setRenders] = useState(1);
+      renderAgain = () => setRenders(renders + 1);
+      return (
+        <>
+          <Text>{`Rendered ${renders}`}</Text>
+          <DetailScreen {...movie} />
+        </>
+      );
+    }
+    renderScreen(<Host />);
+    await screen.findByText('Actor 1');
+    act(() => renderAgain());
+    act(() => renderAgain());
+    expect(screen.getByText('Rendered 3')).toBeTruthy();
+    expect(screen.getByText('Actor 1')).toBeTruthy();
+    expect(client.requests).toEqual(['/movie/348/credits']);
+  });
+});
+
+describe('pull to refresh', () => {
+  it.each([
+    ['a movie', movie, ['/movie/348/credits'], ['Actor 1'], ['Actor 9']],
+    ['a TV show', show, ['/tv/83867/credits', '/tv/83867'], ['Actor 1', '8 eps'], ['Actor 9', '9 eps']],
+  ])(
+    'on %s asks again for what the page shows, keeping it until the answers',
+    async (_, page, paths, before, after) => {
+      let refreshed = false;
+      const { client } = await renderDetail(page, {
+        [paths[0]!]: () => ({ body: { cast: refreshed ? [{ id: 9, name: 'Actor 9' }] : cast(1) } }),
+        '/tv/83867': () => ({ body: { number_of_seasons: 1, number_of_episodes: refreshed ? 9 : 8 } }),
+      });
+      for (const text of before) expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(refreshControl().props.refreshing).toBe(false);
+      const asked = [...client.requests];
+
+      refreshed = true;
+      act(() => refreshControl().props.onRefresh!());
+
+      expect(refreshControl().props.refreshing).toBe(true);
+      for (const text of before) expect(screen.getByText(text)).toBeOnTheScreen();
+      await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+      for (const text of after) expect(screen.getByText(text)).toBeOnTheScreen();
+      for (const text of before) expect(screen.queryByText(text)).toBeNull();
+      expect(client.requests).toEqual([...asked, ...paths]);
+    },
+  );
+
+  it('stops refreshing when the new cast fails, and shows the failure', async () => {
+    let failing = false;
+    await renderDetail(movie, {
+      '/movie/348/credits': () => (failing ? { status: 500, body: {} } : { body: { cast: cast(1) } }),
+    });
+    failing = true;
+    act(() => refreshControl().props.onRefresh!());
+
+    expect(await screen.findByText("Couldn't load cast")).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.queryByText('Actor 1')).toBeNull();
+  });
+
+  it('spins while an answer is still on its way', async () => {
+    let never = false;
+    await renderDetail(show, { '/tv/83867': () => (never ? { never: true } : { body: {} }) });
+    never = true;
+    act(() => refreshControl().props.onRefresh!());
+    await act(settle);
+    expect(screen.getByText('Actor 1')).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(true);
+  });
+});
+
+describe('the heart', () => {
+  it('toggles the page as a favourite with its year as the date, following the store', async () => {
+    const { container } = await renderDetail({ ...show, year: '2022' });
+    const favorites = container.lookup(FavoritesProvider);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
+    expect(favorites.favoritesList).toHaveLength(1);
+    expect(favorites.favoritesList[0]!.toJson()).toEqual({
+      id: 83867,
+      title: 'Andor',
+      overview: show.overview,
+      poster_path: '/poster.jpg',
+      backdrop_path: '/backdrop.jpg',
+      release_date: '2022',
+      vote_average: 7,
+      vote_count: 0,
+      genre_ids: [],
+      type: 'ContentType.tvShow',
+      popularity: 0,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from favorites' }));
+    expect(favorites.favoritesList).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+  });
+
+  it('is off on a movie whose id a favourite TV show shares, and hearting it keeps the show', async () => {
+    const { container } = await renderDetail(
+      { ...movie, id: 83867 },
+      { '/movie/83867/credits': { body: { cast: cast(1) } } },
+    );
+    const favorites = container.lookup(FavoritesProvider);
+    act(() => favorites.toggleFavorite(favoriteItemOf(show)));
+    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
+    expect(favorites.favoritesList.map((item) => [item.type, item.id])).toEqual([
+      ['tvShow', 83867],
+      ['movie', 83867],
+    ]);
+  });
+
+  it('follows changes made elsewhere', async () => {
+    const { container } = await renderDetail(movie);
+    const favorites = container.lookup(FavoritesProvider);
+    act(() => favorites.clearFavorites());
+    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+  });
+});
+
+describe('"Watch Now"', () => {
+  it('opens the trailer only after the rewarded ad, and reports only while the page is shown', async () => {
+    const view = await renderDetail(movie);
+    fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
+    expect(AdEngine.instance.showRewardedThen).toHaveBeenCalledTimes(1);
+    expect(launchTrailer).not.toHaveBeenCalled();
+
+    act(() => continuations.shift()!());
+    expect(launchTrailer).toHaveBeenCalledWith({ isMovie: true, id: 348, title: 'Alien' }, expect.anything());
+    const report = jest.mocked(launchTrailer).mock.calls[0]![1];
+
+    expect(report.isStillShown()).toBe(true);
+    act(() => report.showSnackBar('Could not open trailer'));
+    expect(screen.getByText('Could not open trailer')).toBeTruthy();
+
+    view.unmount();
+    expect(report.isStillShown()).toBe(false);
+  });
+});
+
+describe('constructors', () => {
+  it('take the year from the date, or nothing for a short date', () => {
+    const fromMovie = DetailScreen.fromMovie(
+      Movie.fromJson({ id: 1, title: 'M', release_date: '2023-07-21', vote_average: 7 }),
+    );
+    const fromShow = DetailScreen.fromTvShow(Series.fromJson({ id: 2, name: 'S', first_air_date: '202' }));
+    expect(fromMovie.props).toMatchObject({ title: 'M', year: '2023', isMovie: true, id: 1, voteAverage: 7 });
+    expect(fromShow.props).toMatchObject({ title: 'S', year: '', isMovie: false, id: 2 });
+  });
+});

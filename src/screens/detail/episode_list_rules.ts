@@ -1,0 +1,15 @@
+import type { JsonMap } from '../../models/json/index';
+import { readSeasonCount } from '../../models/tv_readers';
+
+/** The most seasons the picker offers, whatever an answer claims. */
+export const maxOfferedSeasons = 100;
+
+/**
+ * How many seasons the picker offers: "number_of_seasons" of the show's
+ * details, 1 when missing, never below 1 (season 0, the specials, is not
+ * offered) and never above `maxOfferedSeasons`. A value that is not an
+ * integer throws, failing the load.
+ */
+export function seasonCount(details: JsonMap): number {
+  return Math.min(maxOfferedSeasons, Math.max(1, readSeasonCount(details)));
+}

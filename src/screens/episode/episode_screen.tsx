@@ -1,0 +1,246 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JsonMap } from '../../models/json/index';
+import { formatRating } from '../../models/text_rules';
+import { readEpisodeDetails } from '../../models/tv_readers';
+import { AdEngine } from '../../services/ads_manager';
+import { ApiService } from '../../services/api_service';
+import { addressOf } from '../../services/app_links';
+import { pageUrlOf } from '../../services/page_url';
+import { openEpisodeTrailer } from '../../services/trailer';
+import { fontSize, palette, radius, space, withOpacity } from '../../theme';
+import Ionicons from '../../widgets/icons/ionicons';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { Image } from '../../widgets/image';
+import { LoadFailed } from '../../widgets/load_failed';
+import { LoadFailure } from '../../widgets/loaded_page';
+import { PageBar } from '../../widgets/page_bar';
+import { usePageTitle } from '../../widgets/page_title';
+import { ShareButton } from '../../widgets/share_button';
+import { useRequest } from '../../widgets/use_request';
+import { episodePictureUrl, runtimeText } from './episode_rules';
+
+export type EpisodeScreenProps = {
+  readonly tvId: number;
+  readonly seasonNumber: number;
+  readonly episodeNumber: number;
+  /**
+   * The name the episode list showed; only the trailer search uses it. An
+   * address does not carry it: the page then uses the episode's own name.
+   */
+  readonly episodeName?: string;
+};
+
+/** What the page is built from: the episode's details and its show's details. */
+export type EpisodeData = {
+  readonly episode: JsonMap;
+  readonly show: JsonMap;
+};
+
+/** Episode first; a show that fails to load only costs the picture. */
+async function loadEpisodeAndShow(
+  tvId: number,
+  seasonNumber: number,
+  episodeNumber: number,
+): Promise<EpisodeData> {
+  const episode = await ApiService.getTvEpisodeDetails(tvId, seasonNumber, episodeNumber);
+  let show: JsonMap;
+  try {
+    show = await ApiService.getTvDetails(tvId);
+  } catch {
+    show = {};
+  }
+  return { episode, show };
+}
+
+/**
+ * The full page of one TV episode. Opened from the episode list, a failed
+ * episode shows the failure, with Retry, under the page's bar; opened from
+ * an address, it shows "not found" for an unknown episode and the failure,
+ * with Retry, for any other.
+ */
+export function EpisodeScreen({ tvId, seasonNumber, episodeNumber, episodeName }: EpisodeScreenProps) {
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    AdEngine.instance.preloadRewarded();
+  }, []);
+
+  const request = useRequest(`${tvId}:${seasonNumber}:${episodeNumber}`, () =>
+    loadEpisodeAndShow(tvId, seasonNumber, episodeNumber),
+  );
+  const fromAddress = episodeName === undefined;
+  usePageTitle(
+    fromAddress && request.status === 'done'
+      ? readEpisodeDetails(request.value.episode, episodeNumber).name
+      : null,
+  );
+  if (fromAddress && request.status === 'failed') {
+    return <LoadFailure error={request.error} what="episode" onRetry={request.reload} />;
+  }
+  const data = request.status === 'done' ? request.value : null;
+
+  const watchNow = () => {
+    const name = episodeName ?? readEpisodeDetails(data?.episode ?? {}, episodeNumber).name;
+    void AdEngine.instance.showRewardedThen(() => {
+      // Not waited for and not tied to this page: it goes on after the user has left.
+      void openEpisodeTrailer({ tvId, seasonNumber, episodeNumber, episodeName: name });
+    });
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <PageBar title="Episode">
+        <ShareButton
+          url={pageUrlOf(addressOf('Episode', { tvId, seasonNumber, episodeNumber }))}
+          title={episodeName ?? readEpisodeDetails(data?.episode ?? {}, episodeNumber).name}
+        />
+      </PageBar>
+      {request.status === 'failed' ? (
+        <LoadFailed look="block" what="episode" onRetry={request.reload} />
+      ) : data !== null ? (
+        <EpisodePage
+          data={data}
+          seasonNumber={seasonNumber}
+          episodeNumber={episodeNumber}
+          onWatchNow={watchNow}
+        />
+      ) : (
+        <View style={styles.waiting} accessibilityLabel="Loading episode">
+          <ActivityIndicator color={palette.accent} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type EpisodePageProps = {
+  readonly data: EpisodeData;
+  readonly seasonNumber: number;
+  readonly episodeNumber: number;
+  readonly onWatchNow: () => void;
+};
+
+const EpisodePage = function EpisodePage({
+  data,
+  seasonNumber,
+  episodeNumber,
+  onWatchNow,
+}: EpisodePageProps) {
+  const details = readEpisodeDetails(data.episode, episodeNumber);
+  const pictureUrl = episodePictureUrl(data.show);
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      {pictureUrl === '' ? (
+        <View style={[styles.picture, styles.noPicture]} />
+      ) : (
+        <Image uri={pictureUrl} style={styles.picture} />
+      )}
+      <View style={styles.gap16} />
+      {/* The numbers the page was opened with, whatever the answer says. */}
+      <Text style={styles.muted}>{`Season ${seasonNumber} • Episode ${episodeNumber}`}</Text>
+      <View style={styles.gap8} />
+      <Text style={styles.name} accessibilityRole="header" aria-level={2}>
+        {details.name}
+      </Text>
+      <View style={styles.gap12} />
+      <EpisodeFacts
+        voteAverage={details.voteAverage}
+        runtime={runtimeText(details.runtime)}
+        airDate={details.airDate}
+        size="page"
+      />
+      <View style={styles.gap24} />
+      <Pressable
+        onPress={onWatchNow}
+        accessibilityRole="button"
+        accessibilityLabel="Watch Now"
+        style={styles.watchNow}
+        android_ripple={{ color: withOpacity(palette.surface, 0.2) }}
+      >
+        <Ionicons name="play" size={22} color={palette.surface} />
+        <Text style={styles.watchNowText}>Watch Now</Text>
+      </Pressable>
+      <View style={styles.gap24} />
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        Overview
+      </Text>
+      <View style={styles.gap8} />
+      <Text style={styles.overview}>
+        {details.overview === '' ? 'No overview available.' : details.overview}
+      </Text>
+    </ScrollView>
+  );
+};
+
+export type EpisodeFactsProps = {
+  readonly voteAverage: number;
+  /** Shown after the rating when given. */
+  readonly runtime?: string;
+  /** Shown with a calendar icon when not empty, as the answer wrote it. */
+  readonly airDate: string;
+  readonly size: 'card' | 'page';
+};
+
+/** An episode's rating, running time and air date in one row, on its card and on its page. */
+export function EpisodeFacts({ voteAverage, runtime, airDate, size }: EpisodeFactsProps) {
+  const iconSize = size === 'card' ? 14 : 18;
+  const textStyle = size === 'card' ? styles.factCard : styles.factPage;
+  return (
+    <View style={[styles.facts, size === 'card' ? styles.factsCard : styles.factsPage]}>
+      <View style={styles.fact}>
+        <Ionicons name="star" size={iconSize} color={palette.accent} />
+        <Text style={[textStyle, styles.rating]}>{formatRating(voteAverage)}</Text>
+      </View>
+      {runtime === undefined ? null : <Text style={[textStyle, styles.mutedFact]}>{runtime}</Text>}
+      {airDate === '' ? null : (
+        <View style={styles.fact}>
+          <MaterialIcons name="event" size={iconSize} color={palette.mutedText} />
+          <Text style={[textStyle, styles.mutedFact]}>{airDate}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: space.lg, alignItems: 'flex-start' },
+  picture: { alignSelf: 'stretch', height: 200, borderRadius: radius.md },
+  noPicture: { backgroundColor: palette.surface },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  muted: { color: palette.mutedText, fontSize: fontSize.body, fontWeight: '500' },
+  name: { color: palette.text, fontSize: fontSize.headline, fontWeight: '800' },
+  facts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  factsCard: { columnGap: space.md, rowGap: space.xxs },
+  factsPage: { columnGap: space.lg, rowGap: space.xs },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  factCard: { fontSize: fontSize.small },
+  factPage: { fontSize: fontSize.label },
+  rating: { color: palette.accent, fontWeight: '700' },
+  mutedFact: { color: palette.mutedText },
+  watchNow: {
+    alignSelf: 'stretch',
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    backgroundColor: palette.accent,
+  },
+  watchNowText: { color: palette.surface, fontSize: fontSize.bodyLarge, fontWeight: '800' },
+  heading: { color: palette.text, fontSize: fontSize.titleLarge, fontWeight: '700' },
+  overview: {
+    color: palette.mutedText,
+    fontSize: fontSize.label,
+    lineHeight: fontSize.label * 1.4,
+  },
+});
