@@ -10,6 +10,7 @@ const { getCatalogue } = require('./catalogue');
 const { MOVIE_GENRES, TV_GENRES } = require('./genres');
 const answers = require('./answers');
 const huge = require('./huge');
+const { getRecorded, recordedAnswer, isRecordedShow } = require('./recorded');
 const { toJsonFast } = require('./json');
 
 /** @typedef {import('./catalogue/records').Movie} Movie */
@@ -298,9 +299,14 @@ function listAnswer(titles, query, toEntry, options, records) {
   return pageAnswer(titles.map(toEntry), query, options, records, toEntry);
 }
 
+/*
+ * The find functions look in the catalogue, then among the well-known ids
+ * (recorded.js); a route whose answer was recorded never gets here.
+ */
+
 /** @param {string} id */
 function findMovie(id) {
-  const movie = getCatalogue().movieById.get(Number(id));
+  const movie = getCatalogue().movieById.get(Number(id)) ?? getRecorded().movieById.get(Number(id));
   if (!movie) throw notFound();
   return movie;
 }
@@ -323,7 +329,7 @@ function studios() {
 
 /** @param {string} id */
 function findShow(id) {
-  const show = getCatalogue().showById.get(Number(id));
+  const show = getCatalogue().showById.get(Number(id)) ?? getRecorded().showById.get(Number(id));
   if (!show) throw notFound();
   return show;
 }
@@ -345,7 +351,7 @@ function findSeason(show, number) {
  * @param {AnswerOptions} options
  */
 function findEpisode(show, season, number, options) {
-  const episode = options.hugeLists
+  const episode = hugeFor(show, options)
     ? huge.hugeEpisode(show, season, Number(number))
     : season.episodes.find((e) => e.episode_number === Number(number));
   if (!episode) throw notFound();
@@ -359,7 +365,19 @@ function findEpisode(show, season, number, options) {
  * @param {AnswerOptions} options
  */
 function seasonAnswer(show, season, options) {
-  return answers.season(options.hugeLists ? huge.hugeSeason(show, season) : season);
+  const body = answers.season(hugeFor(show, options) ? huge.hugeSeason(show, season) : season);
+  // A season of a recorded show keeps the rating its show's recorded details give it.
+  const rating = getRecorded().listedRatings.get(season);
+  return rating === undefined ? body : { ...body, vote_average: rating };
+}
+
+/**
+ * Whether a show's seasons are made huge: the catalogue's are with the knob, the recorded shows never.
+ * @param {Show} show
+ * @param {AnswerOptions} options
+ */
+function hugeFor(show, options) {
+  return Boolean(options.hugeLists) && !isRecordedShow(show);
 }
 
 /**
@@ -380,7 +398,7 @@ function showAnswer(show, options) {
 
 /** @param {string} id */
 function findPerson(id) {
-  const person = getCatalogue().personById.get(Number(id));
+  const person = getCatalogue().personById.get(Number(id)) ?? getRecorded().personById.get(Number(id));
   if (!person) throw notFound();
   return person;
 }
@@ -579,6 +597,23 @@ const hugeTexts = new huge.KeptAnswers(24);
  * @returns {ApiAnswer}
  */
 function routeAnswer(apiPath, query, options) {
+  const kept = recordedAnswer(apiPath);
+  if (kept && 'text' in kept) {
+    const { text } = kept;
+    /** @type {unknown} */
+    let body;
+    return {
+      status: 200,
+      pointReals: false,
+      text,
+      // Sent as recorded; read back when a fault needs the body.
+      get body() {
+        body ??= JSON.parse(text);
+        return body;
+      },
+    };
+  }
+  if (kept) return { status: 200, body: kept.body, pointReals: kept.pointReals };
   for (const [pattern, handler] of ROUTES) {
     const match = pattern.exec(apiPath);
     if (!match) continue;
@@ -607,7 +642,8 @@ function answerApi(apiPath, query, options = {}) {
     rest.delete('api_key');
     const { text, pointReals } = hugeTexts.get(`${apiPath}?${rest}`, () => {
       const built = routeAnswer(apiPath, query, options);
-      return { text: toJsonFast(built.body, { pointReals: built.pointReals }), pointReals: built.pointReals };
+      const text = built.text ?? toJsonFast(built.body, { pointReals: built.pointReals });
+      return { text, pointReals: built.pointReals };
     });
     // Only answers that were built are kept, and only a 200 is built (a failure throws).
     /** @type {unknown} */

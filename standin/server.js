@@ -19,6 +19,7 @@ const { makeLoopbackCertificate, spkiSha256Of } = require('./certificate');
 const { STANDIN_API_KEY } = require('./key');
 const { answerApi, ERRORS } = require('./router');
 const { getCatalogue } = require('./catalogue');
+const { getRecorded } = require('./recorded');
 const { renderImage } = require('./png');
 const { createRandom, hashString } = require('./random');
 const { toJson } = require('./json');
@@ -386,6 +387,7 @@ function urlHost(host) {
 async function startStandin(options = {}) {
   const settings = normaliseOptions(options);
   getCatalogue(); // build now, so the first request is not the slow one
+  getRecorded();
   const drawsFor = createFaultDraws(settings.failSeed);
   /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
@@ -441,7 +443,8 @@ async function startStandin(options = {}) {
    * @param {boolean} headOnly
    */
   function answerImage(req, res, fileName, headOnly) {
-    const kind = getCatalogue().imageKinds.get(fileName) || 'poster';
+    const kind =
+      getCatalogue().imageKinds.get(fileName) ?? getRecorded().imageKinds.get(fileName) ?? 'poster';
     const etag = `"${hashString(`${kind}:${fileName}`).toString(16)}"`;
     const headers = baseHeaders({ 'Cache-Control': 'public, max-age=86400', ETag: etag });
     if (req.headers['if-none-match'] === etag) {

@@ -210,7 +210,7 @@
  * @property {number} popularity
  * @property {string[]} also_known_as
  * @property {string | null} homepage
- * @property {string} imdb_id
+ * @property {string | null} imdb_id null where nothing recorded gives it
  * @property {number} weight how likely a cast draws this person
  * @property {boolean} japanese
  * @property {boolean} noCredits

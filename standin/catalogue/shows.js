@@ -9,7 +9,9 @@ const W = require('./words');
 const { FIRST_TV_ID, SHOW_PRESETS, ANIME, TV_COMPANIONS, GENERATED_SHOWS_PER_GENRE } = require('./presets');
 const {
   CATALOGUE_TODAY,
+  DAY_MS,
   isoDate,
+  dateMs,
   addDays,
   makeOverview,
   makeEpisodeName,
@@ -85,9 +87,10 @@ function makeEpisodeRatings(rng, show, seasonNumber, count) {
  * @param {Season} season
  * @param {number} count
  * @param {string | null} firstDate
+ * @param {string | null} [specialsUntil] when given, the specials are spread evenly from firstDate to this date
  * @returns {Episode[]}
  */
-function buildEpisodes(rng, context, show, season, count, firstDate) {
+function buildEpisodes(rng, context, show, season, count, firstDate, specialsUntil = null) {
   const ratings = makeEpisodeRatings(rng, show, season.season_number, count);
   /** @type {Episode[]} */
   const episodes = [];
@@ -96,7 +99,10 @@ function buildEpisodes(rng, context, show, season, count, firstDate) {
     /** @type {string | null} */
     let airDate;
     if (firstDate === null) airDate = null;
-    else if (season.season_number === 0) airDate = addDays(firstDate, i * rng.int(30, 200));
+    else if (season.season_number === 0 && specialsUntil !== null) {
+      const span = (dateMs(specialsUntil) - dateMs(firstDate)) / DAY_MS;
+      airDate = addDays(firstDate, Math.round((i * span) / Math.max(1, count - 1)));
+    } else if (season.season_number === 0) airDate = addDays(firstDate, i * rng.int(30, 200));
     else airDate = addDays(firstDate, i * 7);
     if (show.upcoming && i >= 3) airDate = null;
     const unaired = airDate === null || airDate > CATALOGUE_TODAY;
@@ -394,4 +400,4 @@ function buildShows(images, titles, people, brands) {
   });
 }
 
-module.exports = { buildShows };
+module.exports = { buildShows, buildEpisodes };
