@@ -33,7 +33,6 @@ import { ErrorBoundary, FailureView } from './widgets/error_view';
 import { OfflineBanner } from './widgets/offline_banner';
 import { documentTitleOf, PageTitleContext } from './widgets/page_title';
 import { PaperProvider } from './widgets/paper';
-import { ScreenScaleProvider } from './widgets/screen_scale';
 import { SimulatedAdHost } from './widgets/simulated_ad_host';
 
 const Stack = createNativeStackNavigator<RootParams>();
@@ -66,15 +65,6 @@ function PageFrame({ routeKey, navigation, children }: PageFrameProps) {
   );
 }
 
-/** The generic route: an element no route names. */
-function PushedPage({ route, navigation }: NativeStackScreenProps<RootParams, 'Page'>) {
-  return (
-    <PageFrame routeKey={route.key} navigation={navigation}>
-      {NavigationService.pageFor(route.params.pageId)}
-    </PageFrame>
-  );
-}
-
 /** The shell, on the tab its address names; a picked tab becomes the address. */
 function MainRoute({ route, navigation }: NativeStackScreenProps<RootParams, 'Main'>) {
   const onTabChange = useCallback((tab: MainTab | undefined) => navigation.setParams({ tab }), [navigation]);
@@ -100,7 +90,7 @@ NavigationService.registerRoutes(routes);
 const namedPages = (Object.keys(routes) as PageName[]).map((name) => [name, namedPage(name)] as const);
 
 // Addresses on the web; `tovira://` links, and Expo Go's own, on phones.
-const _linking = linking([Linking.createURL('/'), 'tovira://']);
+const linkingOptions = linking([Linking.createURL('/'), 'tovira://']);
 
 /** What the app shows in place of running on settings it cannot use. */
 export function ConfigurationError({ problems }: { readonly problems: readonly string[] }) {
@@ -121,49 +111,46 @@ export function App() {
   useEffect(() => Recovery.instance.start(platformConnectivity, platformAppState), []);
   if (startProblems.length > 0) return <ConfigurationError problems={startProblems} />;
   return (
-    <ScreenScaleProvider designWidth={375} designHeight={812}>
-      <StoreProvider registrations={storeRegistrations}>
-        <SafeAreaProvider>
-          <PaperProvider theme={theme}>
-            <ErrorBoundary scope="App">
-              <NavigationContainer
-                // The navigator key is handed over as the container's ref, not read here.
-                // eslint-disable-next-line react-hooks/refs
-                ref={NavigationService.navigatorKey}
-                theme={navigationTheme}
-                linking={_linking}
-                documentTitle={{ formatter: (options) => documentTitleOf(options?.title) }}
+    <StoreProvider registrations={storeRegistrations}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <ErrorBoundary scope="App">
+            <NavigationContainer
+              // The navigator key is handed over as the container's ref, not read here.
+              // eslint-disable-next-line react-hooks/refs
+              ref={NavigationService.navigatorKey}
+              theme={navigationTheme}
+              linking={linkingOptions}
+              documentTitle={{ formatter: (options) => documentTitleOf(options?.title) }}
+            >
+              <StatusBar style="light" />
+              <Stack.Navigator
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: theme.colors.background },
+                }}
               >
-                <StatusBar style="light" />
-                <Stack.Navigator
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: theme.colors.background },
-                  }}
-                >
+                <Stack.Screen
+                  name="Main"
+                  component={MainRoute}
+                  options={({ route }) => ({ title: pageTitleOf('Main', route.params) })}
+                />
+                {namedPages.map(([name, page]) => (
                   <Stack.Screen
-                    name="Main"
-                    component={MainRoute}
-                    options={({ route }) => ({ title: pageTitleOf('Main', route.params) })}
+                    key={name}
+                    name={name}
+                    component={page}
+                    options={({ route }) => ({ title: pageTitleOf(name, route.params) })}
                   />
-                  {namedPages.map(([name, page]) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={page}
-                      options={({ route }) => ({ title: pageTitleOf(name, route.params) })}
-                    />
-                  ))}
-                  <Stack.Screen name="Page" component={PushedPage} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </ErrorBoundary>
-            <OfflineBanner />
-            {settings.adsSimulated ? <SimulatedAdHost /> : null}
-          </PaperProvider>
-        </SafeAreaProvider>
-      </StoreProvider>
-    </ScreenScaleProvider>
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
+          <OfflineBanner />
+          {settings.adsSimulated ? <SimulatedAdHost /> : null}
+        </PaperProvider>
+      </SafeAreaProvider>
+    </StoreProvider>
   );
 }
 

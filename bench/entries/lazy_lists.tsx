@@ -14,7 +14,6 @@ import type { HttpClient } from '../../src/services/http';
 import { NavigationService, type RootParams } from '../../src/services/navigation_service';
 import { navigationTheme, theme } from '../../src/theme';
 import { PaperProvider } from '../../src/widgets/paper';
-import { ScreenScaleProvider } from '../../src/widgets/screen_scale';
 
 /*
  * One long list of the app on a page of its own, under the app's own
@@ -139,28 +138,26 @@ function benchApp(view: View) {
   const page = () => <BenchPage view={view} />;
   return function BenchApp() {
     return (
-      <ScreenScaleProvider designWidth={375} designHeight={812}>
-        <StoreProvider registrations={[MovieProvider, SeriesProvider, FavoritesProvider]}>
-          <SafeAreaProvider>
-            <PaperProvider theme={theme}>
-              <NavigationContainer
-                ref={NavigationService.navigatorKey}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Tovira bench' }}
+      <StoreProvider registrations={[MovieProvider, SeriesProvider, FavoritesProvider]}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme}>
+            <NavigationContainer
+              ref={NavigationService.navigatorKey}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Tovira bench' }}
+            >
+              <Stack.Navigator
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: theme.colors.background },
+                }}
               >
-                <Stack.Navigator
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: theme.colors.background },
-                  }}
-                >
-                  <Stack.Screen name="Main" component={page} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </StoreProvider>
-      </ScreenScaleProvider>
+                <Stack.Screen name="Main" component={page} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </StoreProvider>
     );
   };
 }

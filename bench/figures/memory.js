@@ -38,8 +38,7 @@ const { itemAt } = require('../support/numbers');
 /**
  * The parts of the app's navigator the figure calls in the page.
  * @typedef {object} PageNavigator
- * @property {{ getRootState(): { index: number; routes: { name: string; params?: { pageId?: string } }[] } }} navigatorKey
- * @property {(pageId: string) => unknown} pageFor null once the page is gone
+ * @property {{ getRootState(): { index: number; routes: { name: string }[] } }} navigatorKey
  */
 
 /**
@@ -493,32 +492,14 @@ async function exposeNavigator(page, maps) {
 }
 
 /**
- * The pushed page on top: its registry id, and whether the registry still holds it.
+ * How many routes the root navigator holds.
  * @param {Page} page
  */
-function topPage(page) {
+function routeCount(page) {
   return page.evaluate(() => {
     const navigator = /** @type {BenchWindow} */ (window).__benchNavigator;
-    const state = navigator.navigatorKey.getRootState();
-    const route = state.routes[state.index];
-    const pageId = route?.name === 'Page' ? (route.params?.pageId ?? null) : null;
-    return {
-      pageId,
-      routes: state.routes.length,
-      registered: pageId !== null && navigator.pageFor(pageId) !== null,
-    };
+    return navigator.navigatorKey.getRootState().routes.length;
   });
-}
-
-/**
- * @param {Page} page
- * @param {string} pageId
- */
-function pageRegistered(page, pageId) {
-  return page.evaluate(
-    (id) => /** @type {BenchWindow} */ (window).__benchNavigator.pageFor(id) !== null,
-    pageId,
-  );
 }
 
 /** Opens the title from its Home row, waits for the page to be filled, closes it and waits for Home. */
@@ -540,13 +521,12 @@ async function openAndClose(page, target) {
       .first()
       .waitFor({ timeout: stepTimeoutMs });
   }
-  const open = await topPage(page);
+  const open = await routeCount(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click({ timeout: stepTimeoutMs });
   await heading.waitFor({ state: 'detached', timeout: stepTimeoutMs });
   await card.waitFor({ timeout: stepTimeoutMs });
-  const closed = await topPage(page);
-  const stillRegistered = open.pageId === null ? false : await pageRegistered(page, open.pageId);
-  return { open, closed, stillRegistered };
+  const closed = await routeCount(page);
+  return { open, closed };
 }
 
 /**
@@ -575,8 +555,8 @@ async function run(ctx) {
   await page.getByRole('region', { name: targets.movie.region }).getByRole('button').first().waitFor();
   await exposeNavigator(page, maps);
 
-  /** @type {{ checkedClosings: number; entriesLeft: (string | null)[]; routesLeft: number[]; seenWhileOpen: number }} */
-  const registry = { checkedClosings: 0, entriesLeft: [], routesLeft: [], seenWhileOpen: 0 };
+  /** @type {{ checkedClosings: number; routesLeft: number[]; routesWhileOpen: number[] }} */
+  const registry = { checkedClosings: 0, routesLeft: [], routesWhileOpen: [] };
   /**
    * @param {Target} target
    * @param {boolean} counted
@@ -585,9 +565,8 @@ async function run(ctx) {
     const outcome = await openAndClose(page, target);
     if (!counted) return;
     registry.checkedClosings += 1;
-    if (outcome.open.registered) registry.seenWhileOpen += 1;
-    if (outcome.stillRegistered) registry.entriesLeft.push(outcome.open.pageId);
-    if (outcome.closed.routes !== 1) registry.routesLeft.push(outcome.closed.routes);
+    if (outcome.open !== 2) registry.routesWhileOpen.push(outcome.open);
+    if (outcome.closed !== 1) registry.routesLeft.push(outcome.closed);
   };
 
   // Fonts, code, pictures and the stores' first answers are in the reading before.
@@ -708,9 +687,9 @@ async function run(ctx) {
         byType: growth(snapshotBefore.byType, snapshotAfter.byType),
         grewMost: growth(snapshotBefore.groups, snapshotAfter.groups),
       },
-      pageRegistry: {
+      navigatorRoutes: {
         ...registry,
-        note: 'after every counted closing: the closed page id no longer resolves through NavigationService.pageFor',
+        note: 'every counted opening holds two routes (the shell and the page), and every closing leaves the shell alone',
       },
       timers: {
         runningBefore: describeTimers(timersBefore.running, maps),

@@ -1,7 +1,7 @@
 import type { Movie } from './movie';
 import type { Series } from './series';
 
-/** The kind of a media item. Its text form is "ContentType." and the member name. */
+/** The kind of a media item. */
 export type ContentType = 'movie' | 'tvShow';
 
 // A value of the same name, so `ContentType.movie` reads as the enumeration member.
@@ -10,10 +10,6 @@ export const ContentType = {
   movie: 'movie',
   tvShow: 'tvShow',
 } as const satisfies Record<ContentType, ContentType>;
-
-export function contentTypeText(type: ContentType): string {
-  return `ContentType.${type}`;
-}
 
 export type MediaItemFields = {
   readonly id: number;
@@ -89,21 +85,5 @@ export class MediaItem implements MediaItemFields {
       type: ContentType.tvShow,
       popularity: series.popularity,
     });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      title: this.title,
-      overview: this.overview,
-      poster_path: this.posterPath,
-      backdrop_path: this.backdropPath,
-      release_date: this.releaseDate,
-      vote_average: this.voteAverage,
-      vote_count: this.voteCount,
-      genre_ids: this.genreIds,
-      type: contentTypeText(this.type),
-      popularity: this.popularity,
-    };
   }
 }

@@ -72,23 +72,4 @@ export class Movie implements MovieFields {
       video: readBool(json, 'video'),
     });
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      title: this.title,
-      overview: this.overview,
-      poster_path: this.posterPath,
-      backdrop_path: this.backdropPath,
-      release_date: this.releaseDate,
-      vote_average: this.voteAverage,
-      vote_count: this.voteCount,
-      genre_ids: this.genreIds,
-      adult: this.adult,
-      original_language: this.originalLanguage,
-      original_title: this.originalTitle,
-      popularity: this.popularity,
-      video: this.video,
-    };
-  }
 }

@@ -63,27 +63,6 @@ describe('Movie.fromJson', () => {
     expect(() => Movie.fromJson(decoded(`{${pair}}`))).toThrow(/^Expected/);
   });
 
-  it('writes toJson keys in the record order', () => {
-    const movie = Movie.fromJson(decoded('{"title":"T","id":3,"video":true}'));
-    expect(Object.keys(movie.toJson())).toEqual([
-      'id',
-      'title',
-      'overview',
-      'poster_path',
-      'backdrop_path',
-      'release_date',
-      'vote_average',
-      'vote_count',
-      'genre_ids',
-      'adult',
-      'original_language',
-      'original_title',
-      'popularity',
-      'video',
-    ]);
-    expect(movie.toJson()).toMatchObject({ id: 3, title: 'T', video: true });
-  });
-
   it('is immutable', () => {
     const movie = Movie.fromJson(decoded('{"id":1,"genre_ids":[1]}'));
     expect(Object.isFrozen(movie)).toBe(true);
@@ -92,7 +71,7 @@ describe('Movie.fromJson', () => {
 });
 
 describe('Series.fromJson', () => {
-  it('reads a real list entry and writes it back in order', () => {
+  it('reads a real list entry', () => {
     const json = decoded(
       '{"backdrop_path":null,"first_air_date":"2011-04-17","genre_ids":[10765,18],"id":1399,' +
         '"name":"Game of Thrones","origin_country":["US"],"original_language":"en",' +
@@ -106,21 +85,6 @@ describe('Series.fromJson', () => {
       firstAirDate: '2011-04-17',
       originCountry: ['US'],
     });
-    expect(Object.keys(series.toJson())).toEqual([
-      'id',
-      'name',
-      'overview',
-      'poster_path',
-      'backdrop_path',
-      'first_air_date',
-      'vote_average',
-      'vote_count',
-      'genre_ids',
-      'original_language',
-      'original_name',
-      'popularity',
-      'origin_country',
-    ]);
   });
 
   it.each([['"origin_country":[1]'], ['"vote_count":3.5'], ['"name":false']])('refuses %s', (pair) => {
@@ -146,7 +110,6 @@ describe('MediaItem', () => {
       releaseDate: '2011-04-17',
       type: 'tvShow',
     });
-    expect(item.toJson()).toMatchObject({ type: 'ContentType.tvShow', release_date: '2011-04-17' });
     expect(item.genreIds).toBe(series.genreIds);
   });
 
@@ -154,23 +117,6 @@ describe('MediaItem', () => {
     const item = MediaItem.fromMovie(movie);
     expect(item.type).toBe(ContentType.movie);
     expect(item.genreIds).toBe(movie.genreIds);
-    expect(Object.keys(item.toJson())).toEqual([
-      'id',
-      'title',
-      'overview',
-      'poster_path',
-      'backdrop_path',
-      'release_date',
-      'vote_average',
-      'vote_count',
-      'genre_ids',
-      'type',
-      'popularity',
-    ]);
-    expect(item.toJson()).toMatchObject({
-      type: 'ContentType.movie',
-      vote_average: 8.4,
-      release_date: '1999-10-15',
-    });
+    expect(item).toMatchObject({ type: 'movie', voteAverage: 8.4, releaseDate: '1999-10-15' });
   });
 });

@@ -67,22 +67,4 @@ export class Series implements SeriesFields {
       originCountry: Object.freeze(readTextList(json, 'origin_country')),
     });
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      overview: this.overview,
-      poster_path: this.posterPath,
-      backdrop_path: this.backdropPath,
-      first_air_date: this.firstAirDate,
-      vote_average: this.voteAverage,
-      vote_count: this.voteCount,
-      genre_ids: this.genreIds,
-      original_language: this.originalLanguage,
-      original_name: this.originalName,
-      popularity: this.popularity,
-      origin_country: this.originCountry,
-    };
-  }
 }

@@ -90,13 +90,12 @@ describe('a store list knows its own state', () => {
     expect(await run(new MovieProvider(), steps)).toEqual(expected);
   });
 
-  it('keeps the shared loading flag as it was: the first load to end clears it', async () => {
+  it("leaves a list waiting while another list's load has ended", async () => {
     const store = new SeriesProvider();
     void store.loadTrendingTvShows();
     void store.loadPopularTvShows();
     pending[1]!.reply(200, { results: [{ id: 1, name: 'Show' }] });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(store.isLoading).toBe(false);
     expect(store.statusOf('trending')).toBe('waiting');
     expect(store.statusOf('popular')).toBe('done');
   });

@@ -20,21 +20,15 @@ type ListRecord = {
 };
 
 /**
- * A store whose lists are filled by loads that may overlap. `isLoading` is
- * one flag for all of them: each load sets it when it starts and clears it
- * when it ends, so the first load to end clears it while others still run.
- * Each list also knows its own state (`statusOf`), which views read: a list's
- * placeholder depends on its own load, never on another list's. A list whose
+ * A store whose lists are filled by loads that may overlap. Each list knows
+ * its own state (`statusOf`), which views read: a list's placeholder depends
+ * on its own load, never on another list's; listeners hear of every load's
+ * start and end. A list whose
  * load failed is retried, once, when the connection returns or the app comes
  * back to the foreground.
  */
 export abstract class LoadingStore<L extends string = string> extends ObservableStore {
-  private _isLoading = false;
   private readonly _lists = new Map<L, ListRecord>();
-
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
 
   /** Where the list named `list` stands. */
   statusOf(list: L): ListStatus {
@@ -54,11 +48,6 @@ export abstract class LoadingStore<L extends string = string> extends Observable
     super.dispose();
   }
 
-  protected _setLoading(value: boolean): void {
-    this._isLoading = value;
-    this.notifyListeners();
-  }
-
   /**
    * Runs one load of the list named `list`: a failure keeps the old list and
    * is not thrown, but leaves an empty list `failed`.
@@ -72,7 +61,7 @@ export abstract class LoadingStore<L extends string = string> extends Observable
     record.running += 1;
     record.stopRecovery?.();
     record.stopRecovery = null;
-    this._setLoading(true);
+    this.notifyListeners();
     try {
       const result = await request();
       if (!this.isDisposed) {
@@ -91,7 +80,7 @@ export abstract class LoadingStore<L extends string = string> extends Observable
           void this.reload(list);
         });
       }
-      this._setLoading(false);
+      this.notifyListeners();
     }
   }
 

@@ -18,21 +18,16 @@ function movies(...ids: number[]) {
   return { results: ids.map((id) => ({ id, title: `Movie ${id}` })) };
 }
 
-function watch(store: MovieProvider | SeriesProvider) {
-  const flags: boolean[] = [];
-  store.addListener(() => flags.push(store.isLoading));
-  return flags;
-}
-
 describe('loading stores', () => {
-  it('share one flag: the first of overlapping loads to end clears it while the others still run', async () => {
+  it('let overlapping loads run: each answer lands in its own list, the last of each kind decides it', async () => {
     const store = new MovieProvider();
-    const flags = watch(store);
+    let notified = 0;
+    store.addListener(() => (notified += 1));
 
     const first = store.loadTrendingMovies();
     const second = store.loadTrendingMovies();
     const third = store.loadPopularMovies();
-    expect(flags).toEqual([true, true, true]);
+    expect(notified).toBe(3);
     expect(pending.map((p) => p.path)).toEqual([
       '/trending/movie/week',
       '/trending/movie/week',
@@ -41,9 +36,9 @@ describe('loading stores', () => {
 
     pending[1]!.reply(200, movies(2));
     await second;
-    expect(flags).toEqual([true, true, true, false]);
+    expect(notified).toBe(4);
     // Two requests are still out, and their lists are not there yet.
-    expect(store.isLoading).toBe(false);
+    expect(store.statusOf('popular')).toBe('waiting');
     expect(store.trendingMovies.map((m) => m.id)).toEqual([2]);
     expect(store.popularMovies).toEqual([]);
 
@@ -51,36 +46,17 @@ describe('loading stores', () => {
     pending[0]!.reply(200, movies(1));
     await Promise.all([first, third]);
 
-    expect(flags).toEqual([true, true, true, false, false, false]);
+    expect(notified).toBe(6);
     // The last answer of each kind decides the list.
     expect(store.trendingMovies.map((m) => m.id)).toEqual([1]);
     expect(store.popularMovies.map((m) => m.id)).toEqual([3]);
-  });
-
-  it('set the flag again for a load that starts after an earlier one has cleared it', async () => {
-    const store = new SeriesProvider();
-    const flags = watch(store);
-    const early = store.loadTrendingTvShows();
-    const slow = store.loadPopularTvShows();
-    pending[0]!.reply(200, { results: [] });
-    await early;
-    const late = store.loadTopRatedTvShows();
-    expect(flags).toEqual([true, true, false, true]);
-    expect(store.isLoading).toBe(true);
-
-    pending[1]!.reply(200, { results: [] });
-    await slow;
-    expect(store.isLoading).toBe(false);
-    pending[2]!.reply(200, { results: [] });
-    await late;
-    expect(flags).toEqual([true, true, false, true, false, false]);
   });
 
   it.each([
     ['a status failure', (p: PendingRequest) => p.reply(500, {})],
     ['a network failure', (p: PendingRequest) => p.fail(new TypeError('Network request failed'))],
     ['a mistyped answer', (p: PendingRequest) => p.reply(200, { results: [{ id: 'x' }] })],
-  ])('keep the earlier list after %s and clear the flag', async (_, failRequest) => {
+  ])('keep the earlier list after %s', async (_, failRequest) => {
     const store = new SeriesProvider();
     const ok = store.loadTopRatedTvShows();
     pending[0]!.reply(200, { results: [{ id: 7, name: 'Seven' }] });
@@ -92,7 +68,7 @@ describe('loading stores', () => {
     await expect(failing).resolves.toBeUndefined();
 
     expect(store.topRatedTvShows).toBe(before);
-    expect(store.isLoading).toBe(false);
+    expect(store.statusOf('topRated')).toBe('done');
   });
 
   it.each([

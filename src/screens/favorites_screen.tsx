@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaItem } from '../models/media_item';
 import { FavoritesProvider } from '../providers/favorites_provider';
 import { useStore, useWatchStore } from '../providers/store_container';
-import { AdEngine } from '../services/ads_manager';
+import { AdsManager } from '../services/ads_manager';
 import { openTitle } from '../services/open_page';
 import { fontSize, palette, radius, shadows, space, withOpacity } from '../theme';
 import { BackButton } from '../widgets/back_button';
@@ -60,7 +60,7 @@ export function FavoritesScreen() {
   const [snackBar, setSnackBar] = useState<SnackBar>({ text: '', serial: 0, visible: false });
 
   useEffect(() => {
-    AdEngine.instance.preloadInterstitial();
+    AdsManager.instance.preloadInterstitial();
   }, []);
 
   // A new serial restarts the four seconds when a second message follows the first.

@@ -188,33 +188,42 @@ describe('tab bodies out of sight', () => {
 
 describe('NavigationService.pushMaterial', () => {
   it('gives null and pushes nothing before the navigator exists, then pushes normally', async () => {
-    expect(NavigationService.pushMaterial(<Text>Too early</Text>)).toBeNull();
+    expect(NavigationService.pushMaterial(<FavoritesScreen />)).toBeNull();
 
     await renderApp();
-    expect(screen.queryByText('Too early')).toBeNull();
+    expect(screen.queryByText('No favorites yet')).toBeNull();
 
     let closed: Promise<unknown> | null = null;
     await act(async () => {
-      closed = NavigationService.pushMaterial(<Text>Pushed page</Text>);
+      closed = NavigationService.pushMaterial(<FavoritesScreen />);
     });
     expect(closed).toBeInstanceOf(Promise);
-    expect(await screen.findByText('Pushed page')).toBeTruthy();
-    // An element no route names goes on the generic route.
-    expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Page');
+    expect(await screen.findByText('No favorites yet')).toBeTruthy();
 
     await act(async () => NavigationService.pop('done'));
     await expect(closed).resolves.toBe('done');
-    expect(screen.queryByText('Pushed page')).toBeNull();
+    expect(screen.queryByText('No favorites yet')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
+
+  it('gives null and pushes nothing for an element no route shows', async () => {
+    await renderApp();
+    let closed: Promise<unknown> | null = null;
+    await act(async () => {
+      closed = NavigationService.pushMaterial(<Text>Stray page</Text>);
+    });
+    expect(closed).toBeNull();
+    expect(screen.queryByText('Stray page')).toBeNull();
+    expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Main');
   });
 
   it('completes with null when the page is closed by the back action', async () => {
     await renderApp();
     let closed: Promise<unknown> | null = null;
     await act(async () => {
-      closed = NavigationService.pushMaterial(<Text>Second page</Text>);
+      closed = NavigationService.pushMaterial(<FavoritesScreen />);
     });
-    await screen.findByText('Second page');
+    await screen.findByText('No favorites yet');
     await act(async () => NavigationService.navigatorKey.goBack());
     await expect(closed).resolves.toBeNull();
   });
@@ -232,7 +241,7 @@ describe('the route table', () => {
     return { name: route?.name, params: route?.params };
   }
 
-  it('gives the root navigator Main, one route per screen of the table, and the generic route', async () => {
+  it('gives the root navigator Main and one route per screen of the table', async () => {
     await renderApp();
     expect(NavigationService.navigatorKey.getRootState()?.routeNames).toEqual([
       'Main',
@@ -246,12 +255,9 @@ describe('the route table', () => {
       'Movies',
       'TvShows',
       'Discover',
-      'Page',
     ]);
     expect(Object.keys(routes)).toEqual(
-      NavigationService.navigatorKey
-        .getRootState()
-        ?.routeNames.filter((name) => name !== 'Main' && name !== 'Page'),
+      NavigationService.navigatorKey.getRootState()?.routeNames.filter((name) => name !== 'Main'),
     );
   });
 
@@ -320,16 +326,16 @@ describe('the route table', () => {
 });
 
 describe('a page that fails to build', () => {
-  function BrokenPage(): never {
-    throw new RangeError('Invalid array length');
-  }
-
   it('shows its own error view; Back returns to a working shell', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderApp();
+    // The favourites page breaks while it builds; the shell under it does not read the list.
+    const broken = jest.spyOn(FavoritesProvider.prototype, 'favoritesList', 'get').mockImplementation(() => {
+      throw new RangeError('Invalid array length');
+    });
 
     await act(async () => {
-      NavigationService.pushMaterial(<BrokenPage />);
+      NavigationService.open('Favorites');
     });
     expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeVisible();
     expect(errors).toHaveBeenCalledWith('Page failed: RangeError: Invalid array length');
@@ -338,6 +344,7 @@ describe('a page that fails to build', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Movies' }));
     expect(screen.getByRole('tab', { name: 'Movies', selected: true })).toBeTruthy();
+    broken.mockRestore();
     errors.mockRestore();
   });
 });

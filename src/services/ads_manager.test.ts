@@ -1,6 +1,6 @@
 import { FakeAdSdk } from '../../test/support/fake_ad_sdk';
 import type { AdType, InterstitialCallbacks, RewardedCallbacks } from './ads/ad_sdk_types';
-import { AdEngine, AdsManager } from './ads_manager';
+import { AdsManager } from './ads_manager';
 
 const KEY = 'a'.repeat(48);
 
@@ -641,8 +641,4 @@ describe('every continuation runs once, within its bound', () => {
     expect(interstitial).toHaveBeenCalledTimes(1);
     expect(rewarded).toHaveBeenCalledTimes(1);
   });
-});
-
-it('gives one manager under both names', () => {
-  expect(AdEngine.instance).toBe(AdsManager.instance);
 });

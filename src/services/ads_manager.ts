@@ -379,12 +379,3 @@ export class AdsManager {
     }
   }
 }
-
-/** The name screens use for the ads manager; always the same object. */
-export class AdEngine {
-  private constructor() {}
-
-  static get instance(): AdsManager {
-    return AdsManager.instance;
-  }
-}

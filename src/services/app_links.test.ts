@@ -81,7 +81,7 @@ describe('page addresses', () => {
   });
 
   it('gives a page no address names the address of Home', () => {
-    expect(addressOfState({ routes: [{ name: 'Page', params: { pageId: 'page-1' } }] } as never)).toBe('/');
+    expect(addressOfState({ routes: [{ name: 'Elsewhere', params: { id: 1 } }] } as never)).toBe('/');
   });
 
   it.each([

@@ -49,8 +49,7 @@ export type MainTab = 'discover' | 'movies' | 'tv';
 
 /**
  * Every route of the root navigator and the plain values it takes: what a
- * screen needs to open another, and what an address could carry. `Page` is
- * the generic route of an element no route names.
+ * screen needs to open another, and what an address could carry.
  */
 export type RootParams = {
   Main: { readonly tab?: MainTab } | undefined;
@@ -65,11 +64,10 @@ export type RootParams = {
   Movies: undefined;
   TvShows: undefined;
   Discover: undefined;
-  Page: { pageId: string };
 };
 
 /** The routes a screen opens by name. */
-export type PageName = Exclude<keyof RootParams, 'Main' | 'Page'>;
+export type PageName = Exclude<keyof RootParams, 'Main'>;
 
 /** A route by name and its params; the params may be left out where a route takes none. */
 export type Route = {
@@ -88,15 +86,9 @@ export type RouteTable = {
 type OpenPage = {
   readonly resolve: (result: unknown) => void;
   result: unknown;
-  /** The generic route's element, by the id its params carry. */
-  readonly pageId?: string;
 };
 
 let _navigatorKey: NavigationContainerRefWithCurrent<RootParams> | undefined;
-let nextPageId = 0;
-// Elements do not belong in navigation params: the generic route carries an
-// id into this table instead.
-const elements = new Map<string, ReactElement>();
 // The pages pushed through this navigator that are still open, by route key.
 const openPages = new Map<string, OpenPage>();
 let routeNames = new Map<unknown, PageName>();
@@ -126,22 +118,14 @@ export class NavigationService {
   }
 
   /**
-   * Shows `page` full screen above the current one: as its route, with its
-   * props as params, when its component is a registered route's, otherwise on
-   * the generic route. Completes with the value the page is closed with (null
+   * Shows `page` full screen above the current one, as its route with its
+   * props as params. Completes with the value the page is closed with (null
    * if none), or gives null at once, pushing nothing, while the navigator is
-   * not there.
+   * not there or when no registered route shows the element's component.
    */
   static pushMaterial<T = unknown>(page: ReactElement): Promise<T | null> | null {
     const name = routeNames.get(page.type);
-    if (name !== undefined) return NavigationService._push<T>(name, paramsOf(page.props));
-    if (!NavigationService.navigatorKey.isReady()) return null;
-    nextPageId += 1;
-    const pageId = `page-${nextPageId}`;
-    elements.set(pageId, page);
-    const closed = NavigationService._push<T>('Page', { pageId }, pageId);
-    if (closed === null) elements.delete(pageId);
-    return closed;
+    return name === undefined ? null : NavigationService._push<T>(name, paramsOf(page.props));
   }
 
   /**
@@ -169,25 +153,15 @@ export class NavigationService {
     navigator.dispatch(StackActions.popTo('Main', {}));
   }
 
-  /** The element of a page on the generic route. */
-  static pageFor(pageId: string): ReactElement | null {
-    return elements.get(pageId) ?? null;
-  }
-
   /** Called by a route's page when it has gone, with its route's key. */
   static pageClosed(routeKey: string): void {
     const open = openPages.get(routeKey);
     if (open === undefined) return;
     openPages.delete(routeKey);
-    if (open.pageId !== undefined) elements.delete(open.pageId);
     open.resolve(open.result);
   }
 
-  private static _push<T>(
-    name: PageName | 'Page',
-    params: object | undefined,
-    pageId?: string,
-  ): Promise<T | null> | null {
+  private static _push<T>(name: PageName, params: object | undefined): Promise<T | null> | null {
     const navigator = NavigationService.navigatorKey;
     if (!navigator.isReady()) return null;
     const before = new Set(navigator.getRootState()?.routes.map((route) => route.key));
@@ -198,7 +172,7 @@ export class NavigationService {
     const pushed = state?.routes[state.index];
     if (pushed === undefined || before.has(pushed.key)) return null;
     return new Promise<T | null>((resolve) => {
-      openPages.set(pushed.key, { resolve: resolve as (result: unknown) => void, result: null, pageId });
+      openPages.set(pushed.key, { resolve: resolve as (result: unknown) => void, result: null });
     });
   }
 }

@@ -124,8 +124,6 @@ describe('openTitle', () => {
     expect(opened).toEqual([['Detail', params]]);
     expect(pushed[0]!.type).toBe(DetailScreen);
     expect(pushed[0]!.props).toEqual(params);
-    // The same page the detail screen builds from the item itself.
-    expect(pushed[0]!.props).toEqual(DetailScreen.fromItem(title).props);
   });
 
   it('puts the detail route on the app navigator once the ad is over', async () => {

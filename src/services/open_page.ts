@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { MediaItem } from '../models/media_item';
-import { AdEngine } from './ads_manager';
+import { AdsManager } from './ads_manager';
 import { detailParamsOf } from './detail_params';
 import { NavigationService, type Route } from './navigation_service';
 
@@ -13,7 +13,7 @@ import { NavigationService, type Route } from './navigation_service';
 export function openAfterInterstitial(...route: Route): void;
 export function openAfterInterstitial(buildPage: () => ReactElement): void;
 export function openAfterInterstitial(...target: Route | [buildPage: () => ReactElement]): void {
-  void AdEngine.instance.showInterstitialThen(() => {
+  void AdsManager.instance.showInterstitialThen(() => {
     const [first] = target;
     if (typeof first === 'function') NavigationService.pushMaterial(first());
     else NavigationService.open(...(target as Route));

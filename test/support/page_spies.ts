@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { routes } from '../../src/screens/routes';
-import { AdEngine } from '../../src/services/ads_manager';
+import { AdsManager } from '../../src/services/ads_manager';
 import { NavigationService, type Route } from '../../src/services/navigation_service';
 
 /**
@@ -18,7 +18,7 @@ export function spyOnPagesAndAds<P = unknown>() {
   const record = async (action: () => void) => {
     continuations.push(action);
   };
-  const ads = AdEngine.instance;
+  const ads = AdsManager.instance;
   return {
     pushed,
     opened,

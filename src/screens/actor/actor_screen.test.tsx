@@ -8,7 +8,7 @@ import { requestedPictures } from '../../../test/support/pictures';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
 import type { JsonMap } from '../../models/json/index';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { type DetailValues, NavigationService } from '../../services/navigation_service';
 import { DetailScreen } from '../detail/detail_screen';
@@ -212,7 +212,7 @@ describe('the requests', () => {
     await flush();
     expect(screen.getByRole('button', { name: 'Render again 2' })).toBeTruthy();
     expect(client.requests).toEqual(['/person/7', '/person/7/combined_credits']);
-    expect(AdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(AdsManager.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('show indicators while waiting, and no empty texts', async () => {
@@ -424,7 +424,7 @@ describe('a credit card', () => {
       expect(requestedPictures()).toContain(`https://img.test/t/p/w500${expected.posterPath}`);
 
       fireEvent.press(card);
-      expect(AdEngine.instance.showInterstitialThen).toHaveBeenCalledTimes(1);
+      expect(AdsManager.instance.showInterstitialThen).toHaveBeenCalledTimes(1);
       expect(pushed).toEqual([]);
       act(() => continuations.shift()!());
       expect(pushed).toHaveLength(1);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonMap } from '../../models/json/index';
 import { readPersonDetails, readPersonHeading } from '../../models/person_readers';
 import { formatRating } from '../../models/text_rules';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { addressOf } from '../../services/app_links';
 import type { ActorParams, DetailValues } from '../../services/navigation_service';
@@ -63,7 +63,7 @@ function PersonPage({ personId, name, profilePath }: PersonPageProps) {
   const refreshControl = refreshControlOf(usePullToRefresh([detailsRequest, creditsRequest]));
 
   useEffect(() => {
-    AdEngine.instance.preloadInterstitial();
+    AdsManager.instance.preloadInterstitial();
   }, [personId]);
 
   return (

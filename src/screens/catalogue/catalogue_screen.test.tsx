@@ -7,10 +7,13 @@ import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
 import { App } from '../../app';
+import { MediaItem } from '../../models/media_item';
 import { Movie } from '../../models/movie';
 import { Series } from '../../models/series';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
+import { detailParamsOf } from '../../services/detail_params';
+import type { DetailValues } from '../../services/navigation_service';
 import { NavigationService } from '../../services/navigation_service';
 import { DetailScreen } from '../detail/detail_screen';
 import { gridColumns } from './grid_rules';
@@ -29,7 +32,7 @@ type Catalogue = {
   /** A list entry titled "Title <id>". */
   readonly entry: (id: number) => Record<string, unknown>;
   /** The page a tap on that entry's tile should open. */
-  readonly detail: (entry: Record<string, unknown>) => ReactElement;
+  readonly detail: (entry: Record<string, unknown>) => DetailValues;
 };
 
 const catalogues: Catalogue[] = [
@@ -54,7 +57,7 @@ const catalogues: Catalogue[] = [
       release_date: '2019-10-04',
       vote_average: 8.25,
     }),
-    detail: (entry) => DetailScreen.fromMovie(Movie.fromJson(entry)),
+    detail: (entry) => detailParamsOf(MediaItem.fromMovie(Movie.fromJson(entry))),
   },
   {
     name: 'TV Shows',
@@ -77,7 +80,7 @@ const catalogues: Catalogue[] = [
       first_air_date: '2008-01-20',
       vote_average: 9.5,
     }),
-    detail: (entry) => DetailScreen.fromTvShow(Series.fromJson(entry)),
+    detail: (entry) => detailParamsOf(MediaItem.fromTvShow(Series.fromJson(entry))),
   },
 ];
 
@@ -183,7 +186,7 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     expect(client.requests.sort()).toEqual(
       [catalogue.lists.trending, catalogue.lists.popular, catalogue.lists.topRated].sort(),
     );
-    expect(AdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(AdsManager.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('tab', { name: 'Trending' })).toBeSelected();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Title 1',
@@ -607,7 +610,7 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     const expected = catalogue.detail(catalogue.entry(id));
     expect(pushed).toHaveLength(1);
     expect(pushed[0]!.type).toBe(DetailScreen);
-    expect(pushed[0]!.props).toEqual(expected.props);
+    expect(pushed[0]!.props).toEqual(expected);
   });
 });
 

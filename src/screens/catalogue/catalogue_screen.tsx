@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../../providers/store_container';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { palette } from '../../theme';
 import { BackButton } from '../../widgets/back_button';
 import { OnceShown } from '../../widgets/once_shown';
@@ -55,7 +55,7 @@ export function CatalogueScreen<S extends CatalogueStore, T>({ catalogue }: Cata
   useEffect(() => {
     // After the first frame; none of these is waited for.
     catalogue.loadLists(store);
-    AdEngine.instance.preloadInterstitial();
+    AdsManager.instance.preloadInterstitial();
   }, [catalogue, store]);
 
   const _onSearchChanged = useCallback(

@@ -7,10 +7,8 @@ import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { requestedPictures } from '../../../test/support/pictures';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
-import { Movie } from '../../models/movie';
-import { Series } from '../../models/series';
 import { FavoritesProvider } from '../../providers/favorites_provider';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { launchTrailer } from '../../services/trailer';
 import { ActorScreen } from '../actor/actor_screen';
@@ -337,17 +335,17 @@ describe('the heart', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
     expect(favorites.favoritesList).toHaveLength(1);
-    expect(favorites.favoritesList[0]!.toJson()).toEqual({
+    expect(favorites.favoritesList[0]).toEqual({
       id: 83867,
       title: 'Andor',
       overview: show.overview,
-      poster_path: '/poster.jpg',
-      backdrop_path: '/backdrop.jpg',
-      release_date: '2022',
-      vote_average: 7,
-      vote_count: 0,
-      genre_ids: [],
-      type: 'ContentType.tvShow',
+      posterPath: '/poster.jpg',
+      backdropPath: '/backdrop.jpg',
+      releaseDate: '2022',
+      voteAverage: 7,
+      voteCount: 0,
+      genreIds: [],
+      type: 'tvShow',
       popularity: 0,
     });
 
@@ -384,7 +382,7 @@ describe('"Watch Now"', () => {
   it('opens the trailer only after the rewarded ad, and reports only while the page is shown', async () => {
     const view = await renderDetail(movie);
     fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
-    expect(AdEngine.instance.showRewardedThen).toHaveBeenCalledTimes(1);
+    expect(AdsManager.instance.showRewardedThen).toHaveBeenCalledTimes(1);
     expect(launchTrailer).not.toHaveBeenCalled();
 
     act(() => continuations.shift()!());
@@ -397,16 +395,5 @@ describe('"Watch Now"', () => {
 
     view.unmount();
     expect(report.isStillShown()).toBe(false);
-  });
-});
-
-describe('constructors', () => {
-  it('take the year from the date, or nothing for a short date', () => {
-    const fromMovie = DetailScreen.fromMovie(
-      Movie.fromJson({ id: 1, title: 'M', release_date: '2023-07-21', vote_average: 7 }),
-    );
-    const fromShow = DetailScreen.fromTvShow(Series.fromJson({ id: 2, name: 'S', first_air_date: '202' }));
-    expect(fromMovie.props).toMatchObject({ title: 'M', year: '2023', isMovie: true, id: 1, voteAverage: 7 });
-    expect(fromShow.props).toMatchObject({ title: 'S', year: '', isMovie: false, id: 2 });
   });
 });

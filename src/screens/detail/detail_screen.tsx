@@ -4,12 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isBlockedTitle } from '../../models/blocked_titles';
 import type { JsonMap } from '../../models/json/index';
-import { ContentType, MediaItem } from '../../models/media_item';
-import type { Movie } from '../../models/movie';
-import type { Series } from '../../models/series';
 import { formatRating, yearOf } from '../../models/text_rules';
 import { readTitleDetails } from '../../models/title_readers';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { addressOf } from '../../services/app_links';
 import type { DetailParams, DetailValues } from '../../services/navigation_service';
@@ -108,15 +105,15 @@ function DetailPage(props: DetailValues) {
 
   useEffect(() => {
     mounted.current = true;
-    AdEngine.instance.preloadInterstitial();
-    AdEngine.instance.preloadRewarded();
+    AdsManager.instance.preloadInterstitial();
+    AdsManager.instance.preloadRewarded();
     return () => {
       mounted.current = false;
     };
   }, [requestKey]);
 
   const _openTrailer = () =>
-    AdEngine.instance.showRewardedThen(() => {
+    AdsManager.instance.showRewardedThen(() => {
       void launchTrailer(
         { isMovie, id, title },
         { isStillShown: () => mounted.current, showSnackBar: (text) => setSnackBar(text) },
@@ -252,25 +249,6 @@ function DetailPage(props: DetailValues) {
     </View>
   );
 }
-
-/** From a media item (the carousel, the favourites): its date gives the year. */
-DetailScreen.fromItem = (item: MediaItem) => (
-  <DetailScreen
-    title={item.title}
-    overview={item.overview}
-    posterPath={item.posterPath}
-    backdropPath={item.backdropPath}
-    voteAverage={item.voteAverage}
-    year={yearOf(item.releaseDate)}
-    isMovie={item.type === ContentType.movie}
-    id={item.id}
-  />
-);
-
-// A movie and a show carry the same eight values as their media items.
-DetailScreen.fromMovie = (movie: Movie) => DetailScreen.fromItem(MediaItem.fromMovie(movie));
-
-DetailScreen.fromTvShow = (series: Series) => DetailScreen.fromItem(MediaItem.fromTvShow(series));
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },

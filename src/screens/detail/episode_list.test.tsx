@@ -7,7 +7,7 @@ import { deferredHttpClient } from '../../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { EpisodeScreen } from '../episode/episode_screen';
 import { EpisodeList } from './episode_list';
@@ -378,7 +378,7 @@ describe('EpisodeList', () => {
       episodeNumber: 7,
       episodeName: 'Episode 7',
     });
-    expect(AdEngine.instance.showInterstitialThen).not.toHaveBeenCalled();
-    expect(AdEngine.instance.showRewardedThen).not.toHaveBeenCalled();
+    expect(AdsManager.instance.showInterstitialThen).not.toHaveBeenCalled();
+    expect(AdsManager.instance.showRewardedThen).not.toHaveBeenCalled();
   });
 });

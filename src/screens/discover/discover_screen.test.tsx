@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import { deferredHttpClient, settle } from '../../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../../test/support/page_spies';
@@ -8,10 +7,12 @@ import { requestedPictures } from '../../../test/support/pictures';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
 import { App } from '../../app';
+import { MediaItem } from '../../models/media_item';
 import { Movie } from '../../models/movie';
 import { Series } from '../../models/series';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
+import { detailParamsOf } from '../../services/detail_params';
 import { NavigationService } from '../../services/navigation_service';
 import { palette } from '../../theme';
 import { DetailScreen } from '../detail/detail_screen';
@@ -174,7 +175,7 @@ describe('DiscoverScreen', () => {
 
     expect(pending.map((request) => request.path)).toEqual(['/genre/movie/list']);
     expect(screen.getByLabelText('Loading genres')).toBeTruthy();
-    expect(AdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(AdsManager.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
 
     await act(async () => pending[0]!.reply(200, { genres: movieGenres }));
     expect(pending.map((request) => request.path)).toEqual(['/genre/movie/list', '/genre/tv/list']);
@@ -206,7 +207,7 @@ describe('DiscoverScreen', () => {
     renderScreen(<DiscoverScreen />).unmount();
     await act(settle);
     expect(pending).toEqual([]);
-    expect(AdEngine.instance.preloadInterstitial).not.toHaveBeenCalled();
+    expect(AdsManager.instance.preloadInterstitial).not.toHaveBeenCalled();
   });
 
   it('asks again for a search typed before the genres came, once they come', async () => {
@@ -262,7 +263,7 @@ describe('DiscoverScreen', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Action & Adventure' })).toBeTruthy();
     // Asking again for the genres preloads no second interstitial.
-    expect(AdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(AdsManager.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('shows a picked genre under "Results" as movie tiles with their poster, rating and year', async () => {
@@ -579,20 +580,20 @@ describe('DiscoverScreen', () => {
   });
 
   it.each([
-    ['Movies', 'Movie 2', () => DetailScreen.fromMovie(Movie.fromJson(movieJson(2)))],
-    ['TV', 'Show 102', () => DetailScreen.fromTvShow(Series.fromJson(showJson(102)))],
+    ['Movies', 'Movie 2', () => detailParamsOf(MediaItem.fromMovie(Movie.fromJson(movieJson(2))))],
+    ['TV', 'Show 102', () => detailParamsOf(MediaItem.fromTvShow(Series.fromJson(showJson(102))))],
   ])('opens a tile of %s mode after the ad step', async (mode, title, expected) => {
     await renderDiscover();
     tap(mode);
     tap('Animation');
     fireEvent.press(await screen.findByRole('button', { name: title }));
-    expect(AdEngine.instance.showInterstitialThen).toHaveBeenCalledTimes(1);
+    expect(AdsManager.instance.showInterstitialThen).toHaveBeenCalledTimes(1);
     expect(pushed).toEqual([]);
 
     act(() => continuations[0]!());
     expect(pushed).toHaveLength(1);
     expect(pushed[0]!.type).toBe(DetailScreen);
-    expect(pushed[0]!.props).toEqual(expected().props);
+    expect(pushed[0]!.props).toEqual(expected());
   });
 
   it('shows no back button as a tab, and one that goes back when pushed', async () => {
@@ -625,19 +626,19 @@ describe('DiscoverScreen', () => {
         return client.http(url);
       },
     });
-    jest.mocked(NavigationService.pushMaterial).mockRestore();
+    jest.mocked(NavigationService.open).mockRestore();
     render(<App />);
     await screen.findByRole('tab', { name: 'Discover' });
     await act(async () => {
-      NavigationService.pushMaterial(<Text>A page above</Text>);
+      NavigationService.open('Favorites');
     });
-    await screen.findByText('A page above');
+    await screen.findByText('No favorites yet');
     await act(async () => genresArrive());
 
     expect(screen.getByText('Action', { includeHiddenElements: true })).toBeTruthy();
 
     await act(async () => NavigationService.pop());
-    expect(screen.queryByText('A page above')).toBeNull();
+    expect(screen.queryByText('No favorites yet')).toBeNull();
     expect(screen.queryByLabelText('Back', { includeHiddenElements: true })).toBeNull();
   });
 });

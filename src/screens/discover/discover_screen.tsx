@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../../models/json';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { fontSize, palette, radius, space } from '../../theme';
 import { BackButton } from '../../widgets/back_button';
@@ -106,7 +106,7 @@ export function DiscoverScreen() {
       const lists = loadGenres();
       if (!adPreloaded.current) {
         adPreloaded.current = true;
-        AdEngine.instance.preloadInterstitial();
+        AdsManager.instance.preloadInterstitial();
       }
       return lists;
     }).finally(() => {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { NavigationService } from '../../services/navigation_service';
 import { openEpisodeTrailer } from '../../services/trailer';
@@ -31,8 +31,8 @@ let continuations: (() => void)[];
 beforeEach(() => {
   continuations = [];
   ApiService.setTransport({ imageBase: 'https://img.test' });
-  jest.spyOn(AdEngine.instance, 'preloadRewarded').mockImplementation(() => {});
-  jest.spyOn(AdEngine.instance, 'showRewardedThen').mockImplementation(async (action) => {
+  jest.spyOn(AdsManager.instance, 'preloadRewarded').mockImplementation(() => {});
+  jest.spyOn(AdsManager.instance, 'showRewardedThen').mockImplementation(async (action) => {
     continuations.push(action);
   });
   jest.mocked(openEpisodeTrailer).mockClear();
@@ -103,7 +103,7 @@ describe('EpisodeScreen', () => {
     expect(screen.getByText(calendarGlyph)).toBeOnTheScreen();
     expect(screen.getByText('Hodor.')).toBeOnTheScreen();
     expect(requestedPictures()).toEqual(['https://img.test/t/p/original/b.jpg']);
-    expect(AdEngine.instance.preloadRewarded).toHaveBeenCalledTimes(1);
+    expect(AdsManager.instance.preloadRewarded).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -158,7 +158,7 @@ describe('EpisodeScreen', () => {
     await renderEpisode({ [episodePath]: { body: fullEpisode } });
 
     fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
-    expect(AdEngine.instance.showRewardedThen).toHaveBeenCalledTimes(1);
+    expect(AdsManager.instance.showRewardedThen).toHaveBeenCalledTimes(1);
     expect(openEpisodeTrailer).not.toHaveBeenCalled();
 
     continuations[0]!();

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonMap } from '../../models/json/index';
 import { formatRating } from '../../models/text_rules';
 import { readEpisodeDetails } from '../../models/tv_readers';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { addressOf } from '../../services/app_links';
 import { pageUrlOf } from '../../services/page_url';
@@ -65,7 +65,7 @@ export function EpisodeScreen({ tvId, seasonNumber, episodeNumber, episodeName }
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    AdEngine.instance.preloadRewarded();
+    AdsManager.instance.preloadRewarded();
   }, []);
 
   const request = useRequest(`${tvId}:${seasonNumber}:${episodeNumber}`, () =>
@@ -84,7 +84,7 @@ export function EpisodeScreen({ tvId, seasonNumber, episodeNumber, episodeName }
 
   const watchNow = () => {
     const name = episodeName ?? readEpisodeDetails(data?.episode ?? {}, episodeNumber).name;
-    void AdEngine.instance.showRewardedThen(() => {
+    void AdsManager.instance.showRewardedThen(() => {
       // Not waited for and not tied to this page: it goes on after the user has left.
       void openEpisodeTrailer({ tvId, seasonNumber, episodeNumber, episodeName: name });
     });

@@ -11,7 +11,7 @@ import { Series } from '../../models/series';
 import { MovieProvider } from '../../providers/movie_provider';
 import { SeriesProvider } from '../../providers/series_provider';
 import type { StoreContainer } from '../../providers/store_container';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { palette } from '../../theme';
 import { ActorScreen } from '../actor/actor_screen';
@@ -170,7 +170,7 @@ describe('HomeScreen', () => {
     );
     expect(storeRequests.sort()).toEqual(['/movie/popular', '/trending/movie/week', '/trending/tv/week']);
     expect(client.requests).toContain('/person/popular?page=1');
-    expect(AdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(AdsManager.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('asks for Best Actors and both anime rows while building, before the store loads of the first frame', async () => {

@@ -6,7 +6,7 @@ import { MediaItem } from '../../models/media_item';
 import { MovieProvider } from '../../providers/movie_provider';
 import { SeriesProvider } from '../../providers/series_provider';
 import { useStore, useStoreSelector } from '../../providers/store_container';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { NavigationService } from '../../services/navigation_service';
 import { openAfterInterstitial, openTitle } from '../../services/open_page';
@@ -45,7 +45,7 @@ export function HomeScreen() {
     void movies.loadTrendingMovies();
     void movies.loadPopularMovies();
     void shows.loadTrendingTvShows();
-    AdEngine.instance.preloadInterstitial();
+    AdsManager.instance.preloadInterstitial();
     return () => _pageController.detach();
   }, [movies, shows, _pageController]);
 

@@ -7,7 +7,7 @@ import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { requestedPictures } from '../../../test/support/pictures';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import type { HttpClient } from '../../services/http';
 import { NavigationService } from '../../services/navigation_service';
@@ -136,7 +136,7 @@ describe('SearchScreen', () => {
     expect(showsPrompt()).toBe(true);
     expect(tabNames()).toEqual([]);
     expect(requests).toEqual([]);
-    expect(AdEngine.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    expect(AdsManager.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('sends one pair of requests for three quick keys: the whole untrimmed text, movies then TV', async () => {

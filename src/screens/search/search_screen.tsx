@@ -6,7 +6,7 @@ import { MediaItem } from '../../models/media_item';
 import type { Movie } from '../../models/movie';
 import type { Series } from '../../models/series';
 import { yearOf } from '../../models/text_rules';
-import { AdEngine } from '../../services/ads_manager';
+import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
@@ -83,7 +83,7 @@ export function SearchScreen() {
   const bottomPadding = useSearchListBottomPadding();
 
   useEffect(() => {
-    AdEngine.instance.preloadInterstitial();
+    AdsManager.instance.preloadInterstitial();
   }, []);
 
   const _search = useCallback((query: string) => {
