@@ -17,6 +17,30 @@ const bundleRestrictions = [
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
+// The only modules that may take the bundle's whole families and paper's index.
+const bundleSubsets = ['src/widgets/icons/**', 'src/widgets/paper.ts', 'src/widgets/paper_modules.d.ts'];
+
+// The decoded answers stay in the client and the models, which read them
+// into records once; what is shown is built from those records.
+const rawJsonRestriction = {
+  regex: '^\\.{1,2}/(.*/)?models/json(/.*)?$',
+  message: 'Screens and widgets read typed records from the client, never raw JSON.',
+};
+
+// The client and its records know nothing of what shows them.
+const viewRestriction = {
+  regex: '^(\\.\\./)+(widgets|screens)(/.*)?$',
+  message: 'Services and models never import from screens or widgets.',
+};
+
+/**
+ * The rule for a block's files. A block that sets a rule replaces it whole
+ * for its files, so each block names every restriction that applies there.
+ */
+function restrictedImports(paths, patterns = []) {
+  return { 'no-restricted-imports': ['error', { paths, patterns }] };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -35,31 +59,42 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/entries/**'],
-    ignores: [...testFiles, 'src/widgets/icons/**', 'src/widgets/paper.ts', 'src/widgets/paper_modules.d.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: bundleRestrictions }] },
+    ignores: [...testFiles, ...bundleSubsets],
+    rules: restrictedImports(bundleRestrictions),
+  },
+  {
+    files: ['src/services/**/*.ts', 'src/services/**/*.tsx', 'src/models/**/*.ts', 'src/models/**/*.tsx'],
+    ignores: testFiles,
+    rules: restrictedImports(bundleRestrictions, [viewRestriction]),
+  },
+  {
+    files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
+    ignores: [...testFiles, ...bundleSubsets],
+    rules: restrictedImports(bundleRestrictions, [rawJsonRestriction]),
+  },
+  {
+    files: bundleSubsets,
+    ignores: testFiles,
+    rules: restrictedImports([], [rawJsonRestriction]),
   },
   {
     // Screens compose the shared pieces; a raw primitive where a piece
     // exists would be one more copy of it.
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     ignores: testFiles,
-    rules: {
-      'no-restricted-imports': [
-        'error',
+    rules: restrictedImports(
+      [
+        ...bundleRestrictions,
         {
-          paths: [
-            ...bundleRestrictions,
-            {
-              name: 'react-native',
-              importNames: ['TextInput'],
-              message: 'Use SearchField from src/widgets/search_field.',
-            },
-            { name: 'expo-image', message: 'Use Image from src/widgets/image.' },
-            { name: 'expo-linear-gradient', message: 'Use LinearGradient from src/widgets/linear_gradient.' },
-          ],
+          name: 'react-native',
+          importNames: ['TextInput'],
+          message: 'Use SearchField from src/widgets/search_field.',
         },
+        { name: 'expo-image', message: 'Use Image from src/widgets/image.' },
+        { name: 'expo-linear-gradient', message: 'Use LinearGradient from src/widgets/linear_gradient.' },
       ],
-    },
+      [rawJsonRestriction],
+    ),
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**'],

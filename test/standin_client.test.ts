@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { valueOrThrow } from '../src/models/strict_read';
 import { ApiException, ApiService as Api, isNotFound } from '../src/services/api_service';
 import {
   STANDIN_API_KEY,
@@ -76,19 +77,31 @@ describe('against the stand-in', () => {
     expect(await Api.searchPeople('')).toEqual([]);
     const [person] = await Api.getPopularPeople();
     const name = String(person!.name);
-    expect((await Api.searchPeople(name.toUpperCase())).map((p) => p.id)).toContain(person!.id);
+    expect((await Api.searchPeople(name.toUpperCase())).map((p) => p.personId)).toContain(person!.personId);
   });
 
   it('answers the detail operations with the keys the pages read', async () => {
+    const answer = async (target: string) => {
+      const fate = await fateOf(standin.url, target);
+      if (fate === 'hung') throw new Error(`${target} hung`);
+      return JSON.parse(fate.text) as Record<string, unknown>;
+    };
+    expect(await answer('/tv/20001')).toMatchObject({ id: 20001, number_of_seasons: 12 });
     const show = await Api.getTvDetails(20001);
-    expect(show).toMatchObject({ id: 20001, number_of_seasons: 12 });
-    expect((show.seasons as { season_number: number }[]).map((s) => s.season_number)[0]).toBe(0);
-    await expect(Api.getTvEpisodeDetails(20001, 1, 1)).resolves.toMatchObject({
+    expect(show).toMatchObject({ numberOfSeasons: 12, seasonCount: { value: 12 } });
+    expect(valueOrThrow(show.title).title).not.toBe('');
+    expect(show.seasons.map((s) => s.seasonNumber)[0]).toBe(0);
+    expect(await answer('/tv/20001/season/1/episode/1')).toMatchObject({
       episode_number: 1,
       season_number: 1,
     });
-    await expect(Api.getPersonDetails(30002)).resolves.toMatchObject({ id: 30002 });
-    expect(await Api.getPersonDetails(30004)).not.toHaveProperty('biography');
+    const episode = await Api.getTvEpisodeDetails(20001, 1, 1);
+    expect(episode.name).not.toBe('');
+    expect(episode.airDate).not.toBe('');
+    expect(await answer('/person/30002')).toMatchObject({ id: 30002 });
+    expect((await Api.getPersonDetails(30002)).name).not.toBeNull();
+    expect(await answer('/person/30004')).not.toHaveProperty('biography');
+    expect(await Api.getPersonDetails(30004)).toMatchObject({ biography: null });
     expect((await Api.getMovieCredits(10001)).length).toBeGreaterThan(15);
   });
 
@@ -504,6 +517,13 @@ describe('movie details', () => {
   afterAll(() => standin.close());
   beforeEach(() => pointClientAtStandin(standin));
 
+  /** The stand-in's answer to a movie's details, as it writes it. */
+  async function movieAnswer(id: number): Promise<Record<string, unknown>> {
+    const fate = await fateOf(standin.url, `/movie/${id}`);
+    if (fate === 'hung') throw new Error(`movie ${id} hung`);
+    return JSON.parse(fate.text) as Record<string, unknown>;
+  }
+
   // TMDB's movie details, in the order it writes them.
   const fields = [
     'adult',
@@ -552,14 +572,15 @@ describe('movie details', () => {
     // The same id as a TV show: the movie route answers with the movie.
     [20001, 'Northern Lights'],
   ])('getMovieDetails(%i) gives the seeded movie %j', async (id, title) => {
-    await expect(Api.getMovieDetails(id)).resolves.toMatchObject({ id, title });
+    expect(await movieAnswer(id)).toMatchObject({ id, title });
+    expect(valueOrThrow((await Api.getMovieDetails(id)).title).title).toBe(title);
   });
 
   it('answers every movie with TMDB’s fields, agreeing with its list entry', async () => {
     const entries = await movieEntries();
     expect(entries.size).toBe(96);
     for (const [id, entry] of entries) {
-      const details = await Api.getMovieDetails(id);
+      const details = await movieAnswer(id);
       expect(Object.keys(details)).toEqual(fields);
       const { genre_ids: genreIds, ...shared } = entry;
       expect(details).toMatchObject(shared);
@@ -567,6 +588,15 @@ describe('movie details', () => {
       expect(details.belongs_to_collection).toBeNull();
       if (details.status !== 'Released') expect(details.revenue).toBe(0);
       if (details.release_date === '') expect(details.runtime).toBe(0);
+      // The page opened from the movie's address reads the values its card shows.
+      expect(valueOrThrow((await Api.getMovieDetails(id)).title)).toEqual({
+        title: entry.title,
+        overview: entry.overview,
+        posterPath: entry.poster_path ?? '',
+        backdropPath: entry.backdrop_path ?? '',
+        voteAverage: entry.vote_average,
+        releaseDate: entry.release_date,
+      });
     }
   });
 
@@ -583,7 +613,7 @@ describe('movie details', () => {
   });
 
   it('has the recorded answers’ value kinds where it shares their keys', async () => {
-    const details = (await Api.getMovieDetails(10001)) as Record<string, unknown>;
+    const details = await movieAnswer(10001);
     const [fromDetails, fromShow] = sharedShapes(details, recordedAnswer('tv_1399.json'));
     expect(fromDetails).toEqual(fromShow);
     expect(Object.keys(fromShow!)).toEqual(
@@ -595,7 +625,7 @@ describe('movie details', () => {
   });
 
   it('lists studios whose logos the stand-in serves', async () => {
-    const { production_companies: companies } = await Api.getMovieDetails(10001);
+    const { production_companies: companies } = await movieAnswer(10001);
     const logos = (companies as { logo_path: string | null }[]).flatMap((c) => c.logo_path ?? []);
     for (const logo of logos) {
       const response = await globalThis.__nodeFetch(`${standin.url}/t/p/original${logo}`);

@@ -14,3 +14,8 @@ export function readGenre(entry: unknown): Genre | null {
   if (Number.isNaN(id) || typeof entry['name'] !== 'string') return null;
   return { id, name: rawText(entry, 'name') };
 }
+
+/** The genres of a genre list, in its order; an entry that names no genre is left out. */
+export function readGenres(entries: readonly unknown[]): Genre[] {
+  return entries.flatMap((entry) => readGenre(entry) ?? []);
+}

@@ -1,29 +1,44 @@
 import { decodeJson, type JsonMap } from './json';
-import { readCredit, readPersonDetails } from './person_readers';
+import { readCredit, readPerson, readPersonDetails } from './person_readers';
 
 const map = (json: string) => decodeJson(json) as JsonMap;
 
 describe('readPersonDetails', () => {
-  const defaults = { name: 'Given Name', biography: 'None.' };
+  // A missing name or biography is null: the page puts its own in its place.
+  const none = { name: null, profilePath: '', knownForDepartment: '', biography: null };
   it.each([
     [
       'a full answer',
-      '{"name": "Ada Vale", "known_for_department": "Acting", "biography": "Born."}',
-      { name: 'Ada Vale', knownForDepartment: 'Acting', biography: 'Born.' },
+      '{"name": "Ada Vale", "profile_path": "/a.jpg", "known_for_department": "Acting", "biography": "Born."}',
+      { name: 'Ada Vale', profilePath: '/a.jpg', knownForDepartment: 'Acting', biography: 'Born.' },
     ],
-    ['an empty answer', '{}', { name: 'Given Name', knownForDepartment: '', biography: 'None.' }],
+    ['an empty answer', '{}', none],
+    ['nulls', '{"name": null, "profile_path": null, "known_for_department": null, "biography": null}', none],
+    ['an empty biography stays empty', '{"biography": ""}', { ...none, biography: '' }],
+    ['an empty name stays empty', '{"name": ""}', { ...none, name: '' }],
+    ['a number name as its digits', '{"name": 7}', { ...none, name: '7' }],
+  ])('%s', (_, json, expected) => {
+    expect(readPersonDetails(map(json))).toEqual(expected);
+  });
+});
+
+describe('readPerson', () => {
+  it.each<[string, unknown, object]>([
+    [
+      'a listed person',
+      map('{"id": 287, "name": "Brad Pitt", "profile_path": "/p.jpg", "known_for": []}'),
+      { personId: 287, name: 'Brad Pitt', profilePath: '/p.jpg' },
+    ],
     [
       'nulls',
-      '{"name": null, "known_for_department": null, "biography": null}',
-      { name: 'Given Name', knownForDepartment: '', biography: 'None.' },
+      map('{"id": null, "name": null, "profile_path": null}'),
+      { personId: 0, name: '', profilePath: '' },
     ],
-    [
-      'an empty biography stays empty',
-      '{"biography": ""}',
-      { ...defaults, knownForDepartment: '', biography: '' },
-    ],
-  ])('%s', (_, json, expected) => {
-    expect(readPersonDetails(map(json), defaults)).toEqual(expected);
+    ['a real id', map('{"id": 2.5}'), { personId: 0, name: '', profilePath: '' }],
+    ['an entry that is not an object', null, { personId: 0, name: '', profilePath: '' }],
+    ['a list', [{ id: 1 }], { personId: 0, name: '', profilePath: '' }],
+  ])('%s', (_, entry, expected) => {
+    expect(readPerson(entry)).toEqual(expected);
   });
 });
 
@@ -70,5 +85,9 @@ describe('readCredit', () => {
     ['number dates', '{"release_date": 2001, "first_air_date": 1999}', none],
   ])('%s', (_, json, expected) => {
     expect(readCredit(map(json))).toEqual(expected);
+  });
+
+  it.each([null, 7, 'movie', [{ id: 1 }]])('reads %j, which is not an object, as all defaults', (entry) => {
+    expect(readCredit(entry)).toEqual(none);
   });
 });

@@ -1,34 +1,48 @@
 import type { JsonMap } from './json';
-import { rawInt, rawReal, rawText } from './raw_maps';
+import { mapOrEmpty, rawInt, rawOptionalText, rawReal, rawText } from './raw_maps';
 
 /**
- * The person answers' field names, read in one place: a person's details
- * and one entry of their combined credits.
+ * The person answers' field names, read in one place: a person as a list or
+ * a cast names them, a person's details and one entry of their combined
+ * credits. An entry that is not an object reads as all defaults.
  */
 
-/** The values the person page reads from a person's details. */
-export type PersonDetails = {
+/** The three values that open a person's page, read the same way everywhere. */
+export type PersonRef = {
+  readonly personId: number;
   readonly name: string;
-  /** "" when missing. */
-  readonly knownForDepartment: string;
-  readonly biography: string;
+  readonly profilePath: string;
 };
 
-/** `defaults` stand in for a missing or null name or biography. */
-export function readPersonDetails(
-  details: JsonMap,
-  defaults: { readonly name: string; readonly biography: string },
-): PersonDetails {
+/** One person of a people list or of a cast. */
+export function readPerson(entry: unknown): PersonRef {
+  const map = mapOrEmpty(entry);
   return {
-    name: rawText(details, 'name', defaults.name),
-    knownForDepartment: rawText(details, 'known_for_department'),
-    biography: rawText(details, 'biography', defaults.biography),
+    personId: rawInt(map, 'id'),
+    name: rawText(map, 'name'),
+    profilePath: rawText(map, 'profile_path'),
   };
 }
 
-/** The name and portrait a person's page shows in its bar and at its top, from the person's details. */
-export function readPersonHeading(details: JsonMap): { readonly name: string; readonly profilePath: string } {
-  return { name: rawText(details, 'name'), profilePath: rawText(details, 'profile_path') };
+/** The values the person page reads from a person's details. */
+export type PersonDetails = {
+  /** Null when missing or null: each page puts its own name in its place. */
+  readonly name: string | null;
+  /** "" when missing. */
+  readonly profilePath: string;
+  /** "" when missing. */
+  readonly knownForDepartment: string;
+  /** Null when missing or null; an empty text stays empty. */
+  readonly biography: string | null;
+};
+
+export function readPersonDetails(details: JsonMap): PersonDetails {
+  return {
+    name: rawOptionalText(details, 'name'),
+    profilePath: rawText(details, 'profile_path'),
+    knownForDepartment: rawText(details, 'known_for_department'),
+    biography: rawOptionalText(details, 'biography'),
+  };
 }
 
 /** The values read from one credit of a person's combined credits. */
@@ -56,7 +70,8 @@ function textOnly(map: JsonMap, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function readCredit(credit: JsonMap): Credit {
+export function readCredit(entry: unknown): Credit {
+  const credit = mapOrEmpty(entry);
   const posterPath = credit['poster_path'];
   return {
     mediaType: rawText(credit, 'media_type'),

@@ -1,9 +1,9 @@
 import { isJsonMap, type JsonMap } from './json';
 
 /**
- * Lenient reads of the raw maps screens show: a missing or null key, or a
- * value of another kind, gives the screen's default instead of failing the
- * whole view.
+ * Lenient reads of the decoded maps the records are read from: a missing or
+ * null key, or a value of another kind, gives the page's default instead of
+ * failing the whole view.
  */
 
 /**
@@ -31,9 +31,14 @@ function containerText(value: object): string {
 
 /** A text value; other values are turned into text, missing or null give `fallback`. */
 export function rawText(map: JsonMap, key: string, fallback = ''): string {
+  return rawOptionalText(map, key) ?? fallback;
+}
+
+/** A text value as `rawText` reads it, or null when it is missing or null. */
+export function rawOptionalText(map: JsonMap, key: string): string | null {
   const value = own(map, key);
   if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return fallback;
+  if (value === undefined || value === null) return null;
   return typeof value === 'object' ? containerText(value) : String(value);
 }
 
@@ -51,24 +56,14 @@ export function rawReal(map: JsonMap, key: string, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
+/** `entry` when it is an object; anything else reads as an empty map, every value its default. */
+export function mapOrEmpty(entry: unknown): JsonMap {
+  return isJsonMap(entry) ? entry : {};
+}
+
 /** The maps of the list under `key`, skipping other elements; anything but a list gives an empty list. */
 export function rawMaps(map: JsonMap, key: string): JsonMap[] {
   const value = own(map, key);
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonMap);
-}
-
-/** The three values that open a person's page, read the same way everywhere. */
-export type PersonRef = {
-  readonly personId: number;
-  readonly name: string;
-  readonly profilePath: string;
-};
-
-export function readPerson(map: JsonMap): PersonRef {
-  return {
-    personId: rawInt(map, 'id'),
-    name: rawText(map, 'name'),
-    profilePath: rawText(map, 'profile_path'),
-  };
 }

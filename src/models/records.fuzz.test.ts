@@ -12,17 +12,30 @@ import {
   keyArb,
   movieFields,
   nestingOf,
+  nonObjectArb,
   objectOf,
   propertyRuns,
   readerFails,
   render,
   seriesFields,
 } from '../../test/support/json_texts';
-import { decodeJson, decodeJsonLossless, FormatException, isRealLiteral, type JsonMap } from './json';
+import { readGenre } from './genre_readers';
+import {
+  decodeJson,
+  decodeJsonLossless,
+  FormatException,
+  isJsonMap,
+  isRealLiteral,
+  type JsonMap,
+} from './json';
 import { ContentType, MediaItem } from './media_item';
 import { Movie } from './movie';
-import { rawInt, rawMaps, rawReal, rawText, readPerson } from './raw_maps';
+import { readCredit, readPerson, readPersonDetails } from './person_readers';
+import { rawInt, rawMaps, rawReal, rawText } from './raw_maps';
 import { Series } from './series';
+import { type StrictRead, valueOrThrow } from './strict_read';
+import { readEpisodeDetails, readEpisodeEntry, readTvDetails } from './tv_readers';
+import { readVideo } from './video_readers';
 
 const runs = propertyRuns;
 
@@ -227,6 +240,271 @@ describe('raw map readers on generated maps', () => {
         expect(typeof person.personId).toBe('number');
         expect(typeof person.name).toBe('string');
         expect(typeof person.profilePath).toBe('string');
+      }),
+      runs,
+    );
+  });
+});
+
+/** How a lenient reader reads one key, whatever the key holds. */
+type Lenient =
+  /** A text as it is; missing or null gives the fallback, any other value some text that is not empty. */
+  | { readonly kind: 'text'; readonly fallback: (record: Record<string, unknown>) => string | null }
+  /** An integer JavaScript holds exactly (never -0), else 0. */
+  | { readonly kind: 'int' }
+  /** Any finite number, else 0. */
+  | { readonly kind: 'real' }
+  /** A text as it is, anything else "". */
+  | { readonly kind: 'textOnly' }
+  /** True for a text that is not empty. */
+  | { readonly kind: 'hasText' }
+  /** The text when it is not empty, else null. */
+  | { readonly kind: 'textOrNull' }
+  /** True for exactly `value`. */
+  | { readonly kind: 'is'; readonly value: unknown };
+
+type Rules = readonly (readonly [field: string, key: string, rule: Lenient])[];
+
+const text = (fallback: string | null | ((record: Record<string, unknown>) => string) = ''): Lenient => ({
+  kind: 'text',
+  fallback: typeof fallback === 'function' ? fallback : () => fallback,
+});
+const int: Lenient = { kind: 'int' };
+const real: Lenient = { kind: 'real' };
+
+function ownValue(map: JsonMap, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+/** The difference between `actual` and what `rule` reads from `value`, or null. */
+function lenientDifference(rule: Lenient, value: unknown, actual: unknown, record: Record<string, unknown>) {
+  const missing = value === undefined || value === null;
+  const number = typeof value === 'number';
+  let expected: unknown;
+  switch (rule.kind) {
+    case 'text':
+      if (missing) expected = rule.fallback(record);
+      else if (typeof value === 'string' || number || typeof value === 'boolean') expected = String(value);
+      else return typeof actual === 'string' && actual !== '' ? null : `${String(actual)} is no text`;
+      break;
+    case 'int':
+      expected = number && Number.isSafeInteger(value) ? (value === 0 ? 0 : value) : 0;
+      break;
+    case 'real':
+      expected = number && Number.isFinite(value) ? value : 0;
+      break;
+    case 'textOnly':
+      expected = typeof value === 'string' ? value : '';
+      break;
+    case 'hasText':
+      expected = typeof value === 'string' && value !== '';
+      break;
+    case 'textOrNull':
+      expected = typeof value === 'string' && value !== '' ? value : null;
+      break;
+    case 'is':
+      expected = value === rule.value;
+      break;
+  }
+  return jsonDifference(actual, expected);
+}
+
+const personRules: Rules = [
+  ['personId', 'id', int],
+  ['name', 'name', text()],
+  ['profilePath', 'profile_path', text()],
+];
+
+/** The lenient readers, the rules of their fields, and whether they take an entry that is not an object. */
+const lenientReaders: readonly (readonly [string, (entry: JsonMap) => object, Rules, boolean])[] = [
+  ['readPerson', readPerson, personRules, true],
+  [
+    'readCredit',
+    readCredit,
+    [
+      ['mediaType', 'media_type', text()],
+      ['title', 'title', text()],
+      ['name', 'name', text()],
+      ['overview', 'overview', text()],
+      ['posterPath', 'poster_path', text()],
+      ['hasPoster', 'poster_path', { kind: 'hasText' }],
+      ['backdropPath', 'backdrop_path', text()],
+      ['voteAverage', 'vote_average', real],
+      ['releaseDate', 'release_date', { kind: 'textOnly' }],
+      ['firstAirDate', 'first_air_date', { kind: 'textOnly' }],
+      ['id', 'id', int],
+    ],
+    true,
+  ],
+  [
+    'readPersonDetails',
+    readPersonDetails,
+    [
+      ['name', 'name', text(null)],
+      ['profilePath', 'profile_path', text()],
+      ['knownForDepartment', 'known_for_department', text()],
+      ['biography', 'biography', text(null)],
+    ],
+    false,
+  ],
+  [
+    'readEpisodeEntry',
+    readEpisodeEntry,
+    [
+      ['episodeNumber', 'episode_number', int],
+      ['name', 'name', text((record) => `Episode ${String(record.episodeNumber)}`)],
+      ['airDate', 'air_date', text()],
+      ['voteAverage', 'vote_average', real],
+    ],
+    true,
+  ],
+  [
+    'readEpisodeDetails',
+    (episode) => readEpisodeDetails(episode, 4),
+    [
+      ['name', 'name', text('Episode 4')],
+      ['overview', 'overview', text()],
+      ['airDate', 'air_date', text()],
+      ['voteAverage', 'vote_average', real],
+      ['runtime', 'runtime', int],
+    ],
+    false,
+  ],
+  [
+    'readVideo',
+    readVideo,
+    [
+      ['onYouTube', 'site', { kind: 'is', value: 'YouTube' }],
+      ['keyText', 'key', text()],
+      ['watchKey', 'key', { kind: 'textOrNull' }],
+      ['type', 'type', text()],
+      ['official', 'official', { kind: 'is', value: true }],
+      ['name', 'name', text()],
+    ],
+    false,
+  ],
+  [
+    'readTvDetails, its lenient values',
+    (details) => {
+      const { seasons: _seasons, seasonCount: _count, title: _title, ...lenient } = readTvDetails(details);
+      return lenient;
+    },
+    [
+      ['posterPath', 'poster_path', text()],
+      ['backdropPath', 'backdrop_path', text()],
+      ['voteAverage', 'vote_average', real],
+      ['voteCount', 'vote_count', int],
+      ['firstAirDate', 'first_air_date', text()],
+      ['lastAirDate', 'last_air_date', text()],
+      ['numberOfSeasons', 'number_of_seasons', int],
+      ['numberOfEpisodes', 'number_of_episodes', int],
+    ],
+    false,
+  ],
+];
+
+/** What a strict read of `key` gives: the value, or a failure when it is neither missing nor of its kind. */
+function strictOutcome(map: JsonMap, key: string, kind: 'int' | 'text' | 'real', fallback: unknown) {
+  const value = ownValue(map, key);
+  if (value === undefined || value === null) return { value: fallback };
+  const fits =
+    kind === 'text'
+      ? typeof value === 'string'
+      : typeof value === 'number' &&
+        (kind === 'real' || (Number.isSafeInteger(value) && !isRealLiteral(map, key)));
+  return fits ? { value: value === 0 && kind === 'int' ? 0 : value } : 'fails';
+}
+
+function expectStrict<T>(read: StrictRead<T>, outcome: { value: unknown } | 'fails'): void {
+  if (outcome === 'fails') {
+    expect(read).toEqual({ failure: expect.any(FormatException) });
+    expect(() => valueOrThrow(read)).toThrow(FormatException);
+  } else {
+    expect(jsonDifference(valueOrThrow(read), outcome.value)).toBeNull();
+  }
+}
+
+describe('the lenient record readers on generated maps', () => {
+  const readKeys = [...new Set(lenientReaders.flatMap(([, , rules]) => rules.map(([, key]) => key)))];
+  const keyOfReaders = fc.oneof(
+    { weight: 4, arbitrary: fc.constantFrom(...readKeys, 'seasons', 'name', 'season_number') },
+    { weight: 1, arbitrary: keyArb },
+  );
+  const entryOfReaders = fc.oneof(
+    { weight: 8, arbitrary: objectOf(fc.array(fc.tuple(keyOfReaders, anyValueArb), { maxLength: 8 })) },
+    { weight: 1, arbitrary: nonObjectArb },
+  );
+
+  it('read every value by its own rule, never throw, and read an entry that is not an object as all defaults', () => {
+    fc.assert(
+      fc.property(entryOfReaders, (model) => {
+        const entry = decodeJson(render(model));
+        const map: JsonMap = isJsonMap(entry) ? entry : {};
+        for (const [name, read, rules, takesAnyEntry] of lenientReaders) {
+          if (!isJsonMap(entry) && !takesAnyEntry) continue;
+          const record = read(entry as JsonMap) as Record<string, unknown>;
+          expect(Object.keys(record)).toEqual(rules.map(([field]) => field));
+          for (const [field, key, rule] of rules) {
+            const difference = lenientDifference(rule, ownValue(map, key), record[field], record);
+            if (difference !== null) throw new Error(`${name}: ${field} from "${key}": ${difference}`);
+          }
+        }
+      }),
+      runs,
+    );
+  });
+
+  it("read a show's seasons leniently, and its season count and title strictly, each on its own", () => {
+    fc.assert(
+      fc.property(entryOfReaders, (model) => {
+        const entry = decodeJson(render(model));
+        if (!isJsonMap(entry)) return;
+        const details = readTvDetails(entry);
+        const listed = ownValue(entry, 'seasons');
+        const seasonMaps = Array.isArray(listed) ? listed.filter(isJsonMap) : [];
+        expect(details.seasons).toEqual(
+          seasonMaps.map((season) => {
+            const number = ownValue(season, 'season_number');
+            return {
+              seasonNumber: typeof number === 'number' && Number.isSafeInteger(number) ? number || 0 : 0,
+            };
+          }),
+        );
+        expectStrict(details.seasonCount, strictOutcome(entry, 'number_of_seasons', 'int', 1));
+        const parts = [
+          ['title', 'name', 'text'],
+          ['overview', 'overview', 'text'],
+          ['posterPath', 'poster_path', 'text'],
+          ['backdropPath', 'backdrop_path', 'text'],
+          ['voteAverage', 'vote_average', 'real'],
+          ['releaseDate', 'first_air_date', 'text'],
+        ] as const;
+        const outcomes = parts.map(([, key, kind]) =>
+          strictOutcome(entry, key, kind, kind === 'real' ? 0 : ''),
+        );
+        expectStrict(
+          details.title,
+          outcomes.includes('fails')
+            ? 'fails'
+            : {
+                value: Object.fromEntries(
+                  parts.map(([field], index) => [field, (outcomes[index] as { value: unknown }).value]),
+                ),
+              },
+        );
+      }),
+      runs,
+    );
+  });
+
+  it('take a genre only with its integer id and its text name', () => {
+    fc.assert(
+      fc.property(entryOfReaders, (model) => {
+        const entry = decodeJson(render(model));
+        const id = isJsonMap(entry) ? ownValue(entry, 'id') : undefined;
+        const name = isJsonMap(entry) ? ownValue(entry, 'name') : undefined;
+        const named = typeof id === 'number' && Number.isSafeInteger(id) && typeof name === 'string';
+        expect(jsonDifference(readGenre(entry), named ? { id: id || 0, name } : null)).toBeNull();
       }),
       runs,
     );

@@ -1,7 +1,7 @@
 import { decodeJson, FormatException, type JsonMap } from './json';
 import { Movie } from './movie';
 import { Series } from './series';
-import { readTitleDetails } from './title_readers';
+import { readMovieDetails, readTitleDetails } from './title_readers';
 
 const map = (json: string) => decodeJson(json) as JsonMap;
 
@@ -96,6 +96,18 @@ describe('readTitleDetails', () => {
     ['a show ignores a mistyped title and release date', '{"title": 7, "release_date": 1999}', false],
   ])('%s', (_, json, isMovie) => {
     expect(readTitleDetails(map(json), isMovie)).toEqual(none);
+  });
+});
+
+describe('readMovieDetails', () => {
+  it('reads the movie keys into its title', () => {
+    expect(readMovieDetails(map(movie))).toEqual({ title: { value: readTitleDetails(map(movie), true) } });
+  });
+
+  it('keeps the failure of a mistyped value for the page that reads the title', () => {
+    expect(readMovieDetails(map('{"title": 7}'))).toEqual({
+      title: { failure: new FormatException(captured(() => readTitleDetails(map('{"title": 7}'), true))) },
+    });
   });
 });
 

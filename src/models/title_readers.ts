@@ -1,4 +1,5 @@
 import { type JsonMap, readReal, readText } from './json';
+import { readStrictly, type StrictRead } from './strict_read';
 
 /**
  * A title's details answer read for its page, whether the title is a movie
@@ -28,4 +29,14 @@ export function readTitleDetails(details: JsonMap, isMovie: boolean): TitleDetai
     voteAverage: readReal(details, 'vote_average'),
     releaseDate: readText(details, isMovie ? 'release_date' : 'first_air_date'),
   };
+}
+
+/** What the client gives of a movie's details. */
+export type MovieDetails = {
+  /** Read strictly: a mistyped value fails the page where it reads the values. */
+  readonly title: StrictRead<TitleDetails>;
+};
+
+export function readMovieDetails(details: JsonMap): MovieDetails {
+  return { title: readStrictly(() => readTitleDetails(details, true)) };
 }

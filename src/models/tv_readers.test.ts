@@ -1,5 +1,7 @@
-import { decodeJson, type JsonMap } from './json';
+import { decodeJson, FormatException, type JsonMap } from './json';
+import { valueOrThrow } from './strict_read';
 import {
+  noTvDetails,
   readEpisodeDetails,
   readEpisodeEntry,
   readSeasonCount,
@@ -10,6 +12,15 @@ import {
 const map = (json: string) => decodeJson(json) as JsonMap;
 
 describe('readTvDetails', () => {
+  const noTitle = {
+    title: '',
+    overview: '',
+    posterPath: '',
+    backdropPath: '',
+    voteAverage: 0,
+    releaseDate: '',
+  };
+  const failed = { failure: expect.any(FormatException) };
   const none = {
     posterPath: '',
     backdropPath: '',
@@ -19,6 +30,9 @@ describe('readTvDetails', () => {
     lastAirDate: '',
     numberOfSeasons: 0,
     numberOfEpisodes: 0,
+    seasons: [],
+    seasonCount: { value: 1 },
+    title: { value: noTitle },
   };
   it.each([
     [
@@ -35,6 +49,17 @@ describe('readTvDetails', () => {
         lastAirDate: '2019-05-19',
         numberOfSeasons: 8,
         numberOfEpisodes: 73,
+        seasons: [],
+        seasonCount: { value: 8 },
+        title: {
+          value: {
+            ...noTitle,
+            posterPath: '/p.jpg',
+            backdropPath: '/b.jpg',
+            voteAverage: 8.4,
+            releaseDate: '2011-04-17',
+          },
+        },
       },
     ],
     ['an empty answer', '{}', none],
@@ -44,13 +69,50 @@ describe('readTvDetails', () => {
       none,
     ],
     [
-      'counts that are not integers',
+      'counts that are not integers: 0 to the counts, a failure to the season count',
       '{"number_of_seasons": "8", "number_of_episodes": 7.5, "vote_count": true}',
-      none,
+      { ...none, seasonCount: failed },
     ],
-    ['a number where a text belongs', '{"poster_path": 12}', { ...none, posterPath: '12' }],
+    [
+      "a number where a text belongs: its digits to the counts' reader, a failure to the title",
+      '{"poster_path": 12}',
+      { ...none, posterPath: '12', title: failed },
+    ],
+    [
+      'a season count written as a real',
+      '{"number_of_seasons": 2.0}',
+      { ...none, numberOfSeasons: 2, seasonCount: failed },
+    ],
+    [
+      'the seasons it lists',
+      '{"seasons": [{"season_number": 0}, 3, {"season_number": 1}]}',
+      { ...none, seasons: [{ seasonNumber: 0 }, { seasonNumber: 1 }] },
+    ],
+    [
+      "the show's name and first air date as its title and date",
+      '{"name": "Andor", "title": "not read", "first_air_date": "2022-09-21", "overview": "O"}',
+      {
+        ...none,
+        firstAirDate: '2022-09-21',
+        title: { value: { ...noTitle, title: 'Andor', overview: 'O', releaseDate: '2022-09-21' } },
+      },
+    ],
   ])('%s', (_, json, expected) => {
     expect(readTvDetails(map(json))).toEqual(expected);
+  });
+
+  it("keeps the strict reads' failures, with the messages the readers give, for the page that reads them", () => {
+    const details = readTvDetails(map('{"number_of_seasons": 2.0, "name": 7}'));
+    expect(() => valueOrThrow(details.seasonCount)).toThrow(
+      new FormatException('Expected an integer for "number_of_seasons", got the real number 2'),
+    );
+    expect(() => valueOrThrow(details.title)).toThrow(
+      new FormatException('Expected a text for "name", got a number'),
+    );
+  });
+
+  it('gives an answer without keys as the details of no show', () => {
+    expect(noTvDetails).toEqual(none);
   });
 });
 

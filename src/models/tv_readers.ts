@@ -1,5 +1,7 @@
-import { isJsonMap, type JsonMap, readInt } from './json';
-import { rawInt, rawMaps, rawReal, rawText } from './raw_maps';
+import { type JsonMap, readInt } from './json';
+import { mapOrEmpty, rawInt, rawMaps, rawReal, rawText } from './raw_maps';
+import { readStrictly, type StrictRead } from './strict_read';
+import { readTitleDetails, type TitleDetails } from './title_readers';
 
 /**
  * The TV answers' field names, read in one place: a show's details, the
@@ -8,7 +10,11 @@ import { rawInt, rawMaps, rawReal, rawText } from './raw_maps';
  * unless it says otherwise.
  */
 
-/** The values the pages read from a show's details. */
+/**
+ * The values the pages read from a show's details. The pages read some of
+ * them in two ways: leniently where a wrong value only costs what it
+ * shows, strictly where it must fail what reads it.
+ */
 export type TvDetails = {
   readonly posterPath: string;
   readonly backdropPath: string;
@@ -19,6 +25,12 @@ export type TvDetails = {
   /** 0 when missing or not an integer. */
   readonly numberOfSeasons: number;
   readonly numberOfEpisodes: number;
+  /** The seasons the details list, in the answer's order. */
+  readonly seasons: readonly SeasonEntry[];
+  /** "number_of_seasons" read strictly, as `readSeasonCount` reads it. */
+  readonly seasonCount: StrictRead<number>;
+  /** The show's values as its page opens with them, read strictly. */
+  readonly title: StrictRead<TitleDetails>;
 };
 
 export function readTvDetails(details: JsonMap): TvDetails {
@@ -31,8 +43,14 @@ export function readTvDetails(details: JsonMap): TvDetails {
     lastAirDate: rawText(details, 'last_air_date'),
     numberOfSeasons: rawInt(details, 'number_of_seasons'),
     numberOfEpisodes: rawInt(details, 'number_of_episodes'),
+    seasons: readSeasonEntries(details),
+    seasonCount: readStrictly(() => readSeasonCount(details)),
+    title: readStrictly(() => readTitleDetails(details, false)),
   };
 }
+
+/** The details of a show whose answer had none of its keys: what a page shows when the details failed. */
+export const noTvDetails: TvDetails = readTvDetails({});
 
 /**
  * The show's season count read strictly: 1 when missing, and a value that
@@ -64,13 +82,18 @@ export type EpisodeEntry = {
   readonly voteAverage: number;
 };
 
+/** The name of an episode whose answer has none. */
+export function defaultEpisodeName(episodeNumber: number): string {
+  return `Episode ${episodeNumber}`;
+}
+
 /** An entry that is not an object reads as all defaults rather than breaking the page. */
 export function readEpisodeEntry(entry: unknown): EpisodeEntry {
-  const map: JsonMap = isJsonMap(entry) ? entry : {};
+  const map = mapOrEmpty(entry);
   const episodeNumber = rawInt(map, 'episode_number');
   return {
     episodeNumber,
-    name: rawText(map, 'name', `Episode ${episodeNumber}`),
+    name: rawText(map, 'name', defaultEpisodeName(episodeNumber)),
     airDate: rawText(map, 'air_date'),
     voteAverage: rawReal(map, 'vote_average'),
   };
@@ -89,7 +112,7 @@ export type EpisodeDetails = {
 /** `episodeNumber` names an episode whose answer has no name. */
 export function readEpisodeDetails(episode: JsonMap, episodeNumber: number): EpisodeDetails {
   return {
-    name: rawText(episode, 'name', `Episode ${episodeNumber}`),
+    name: rawText(episode, 'name', defaultEpisodeName(episodeNumber)),
     overview: rawText(episode, 'overview'),
     airDate: rawText(episode, 'air_date'),
     voteAverage: rawReal(episode, 'vote_average'),

@@ -1,5 +1,5 @@
-import { decodeJson, type JsonMap } from './json';
-import { readVideo } from './video_readers';
+import { decodeJson, FormatException, type JsonMap } from './json';
+import { readVideo, readVideos } from './video_readers';
 
 const map = (json: string) => decodeJson(json) as JsonMap;
 
@@ -25,5 +25,25 @@ describe('readVideo', () => {
     ['"official" as text', '{"official": "true"}', none],
   ])('%s', (_, json, expected) => {
     expect(readVideo(map(json))).toEqual(expected);
+  });
+});
+
+describe('readVideos', () => {
+  it('reads every entry in order', () => {
+    expect(readVideos([{ key: 'a', site: 'YouTube' }, {}]).map((video) => video.watchKey)).toEqual([
+      'a',
+      null,
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 7],
+    ['a text', 'Trailer'],
+    ['a list', [{ key: 'inner' }]],
+    ['null', null],
+  ])('fails the whole list on %s among the entries', (_case, entry) => {
+    expect(() => readVideos([{ key: 'a' }, entry])).toThrow(
+      new FormatException('Expected a JSON object in the video list'),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import type { JsonMap } from './json';
+import { FormatException, isJsonMap, type JsonMap } from './json';
 import { rawText } from './raw_maps';
 
 /** The values the trailer ranking reads from one entry of a videos answer. */
@@ -25,4 +25,15 @@ export function readVideo(entry: JsonMap): Video {
     official: entry['official'] === true,
     name: rawText(entry, 'name'),
   };
+}
+
+/**
+ * The entries of a videos answer. An entry that is not an object fails the
+ * whole list, whatever it is: the ranking has nothing to go by.
+ */
+export function readVideos(entries: readonly unknown[]): Video[] {
+  if (!entries.every(isJsonMap)) {
+    throw new FormatException('Expected a JSON object in the video list');
+  }
+  return entries.map(readVideo);
 }

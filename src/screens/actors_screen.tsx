@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../models/json';
-import { readPerson } from '../models/raw_maps';
+import type { PersonRef } from '../models/person_readers';
 import { ApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { fontSize, palette, radius, space, withOpacity } from '../theme';
@@ -47,7 +46,7 @@ const searchLook: SearchFieldLook = {
 };
 
 /** The load a settled search text asks for: a person search, or the popular people when it is blank. */
-function peopleLoadFor(text: string): () => Promise<JsonMap[]> {
+function peopleLoadFor(text: string): () => Promise<readonly PersonRef[]> {
   const query = text.trim();
   return query === '' ? () => ApiService.getPopularPeople() : () => ApiService.searchPeople(query);
 }
@@ -65,7 +64,7 @@ export function ActorsScreen() {
   const found = useRequest(`${applied.serial}:${applied.text}`, peopleLoadFor(applied.text));
   // Whichever load started last decides the list and when the indicator
   // goes; a failed one shows its failure, and Retry asks for the same text.
-  const [_people, setPeople] = useState<readonly JsonMap[]>([]);
+  const [_people, setPeople] = useState<readonly PersonRef[]>([]);
   if (found.status === 'done' && found.value !== _people) setPeople(found.value);
   const _isLoading = found.status === 'waiting';
 
@@ -95,8 +94,8 @@ export function ActorsScreen() {
       <FlashList
         data={_people}
         numColumns={columns}
-        keyExtractor={(map, index) => `${readPerson(map).personId}-${index}`}
-        renderItem={({ item }) => <PersonCell map={item} />}
+        keyExtractor={(person, index) => `${person.personId}-${index}`}
+        renderItem={({ item }) => <PersonCell person={item} />}
         contentContainerStyle={[styles.grid, { paddingBottom: keyboardSafe.bottomPadding }]}
         {...keyboardSafe.scrollProps}
       />
@@ -124,8 +123,7 @@ export function ActorsScreen() {
 }
 
 /** One cell of the grid: the person's tile, opening their page after the ad step. */
-function PersonCell({ map }: { readonly map: JsonMap }) {
-  const person = readPerson(map);
+function PersonCell({ person }: { readonly person: PersonRef }) {
   return (
     <View style={styles.cell}>
       <TalentTile

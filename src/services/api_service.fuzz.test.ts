@@ -3,11 +3,12 @@ import * as fc from 'fast-check';
 import {
   anyValueArb,
   arrayOf,
-  decodedOf,
+  boolArb,
   editText,
   entryArb,
   expectedRecord,
   type FieldTable,
+  intArb,
   isJsonText,
   jsonDifference,
   type JsonModel,
@@ -19,14 +20,21 @@ import {
   objectOf,
   propertyRuns,
   readerFails,
+  realArb,
   render,
   seriesFields,
+  stringArb,
 } from '../../test/support/json_texts';
 import { hostileTextArb, referenceComponent, wellFormed } from '../../test/support/uri_component';
 import { isBlockedTitle } from '../models/blocked_titles';
-import { FormatException } from '../models/json';
+import { readGenres } from '../models/genre_readers';
+import { decodeJson, FormatException, type JsonMap } from '../models/json';
 import { Movie } from '../models/movie';
+import { readCredit, readPerson, readPersonDetails } from '../models/person_readers';
 import { Series } from '../models/series';
+import { readMovieDetails } from '../models/title_readers';
+import { readEpisodeDetails, readEpisodeEntry, readTvDetails } from '../models/tv_readers';
+import { readVideos } from '../models/video_readers';
 import { ApiException, ApiService as Api } from './api_service';
 
 const runs = propertyRuns;
@@ -317,61 +325,138 @@ describe.each<[string, readonly ListOperation[], FieldTable, typeof Movie | type
   });
 });
 
-type RawOperation = {
+type RecordOperation = {
   readonly name: string;
   readonly call: () => Promise<unknown>;
   /** The key the list is taken from, or null when the whole answer is the result. */
   readonly key: string | null;
+  /** The records the operation makes of its decoded list or object; a format failure fails it. */
+  readonly read: (decoded: never) => unknown;
 };
 
-const rawOperations: readonly RawOperation[] = [
-  { name: 'getMovieGenres', call: () => Api.getMovieGenres(), key: 'genres' },
-  { name: 'getTvGenres', call: () => Api.getTvGenres(), key: 'genres' },
-  { name: 'getMovieCredits', call: () => Api.getMovieCredits(550), key: 'cast' },
-  { name: 'getTvCredits', call: () => Api.getTvCredits(1399), key: 'cast' },
-  { name: 'getMovieVideos', call: () => Api.getMovieVideos(550), key: 'results' },
-  { name: 'getTvVideos', call: () => Api.getTvVideos(1399), key: 'results' },
-  { name: 'getTvSeasonEpisodes', call: () => Api.getTvSeasonEpisodes(1399, 1), key: 'episodes' },
-  { name: 'getTvEpisodeVideos', call: () => Api.getTvEpisodeVideos(1399, 1, 1), key: 'results' },
-  { name: 'getPopularPeople', call: () => Api.getPopularPeople(), key: 'results' },
-  { name: 'searchPeople', call: () => Api.searchPeople('tom & jerry'), key: 'results' },
-  { name: 'getPersonCombinedCredits', call: () => Api.getPersonCombinedCredits(287), key: 'cast' },
-  { name: 'getMovieDetails', call: () => Api.getMovieDetails(550), key: null },
-  { name: 'getTvDetails', call: () => Api.getTvDetails(1399), key: null },
-  { name: 'getTvEpisodeDetails', call: () => Api.getTvEpisodeDetails(1399, 1, 1), key: null },
-  { name: 'getPersonDetails', call: () => Api.getPersonDetails(287), key: null },
+const each =
+  <T>(read: (entry: unknown) => T) =>
+  (entries: readonly unknown[]): T[] =>
+    entries.map(read);
+
+const recordOperations: readonly RecordOperation[] = [
+  { name: 'getMovieGenres', call: () => Api.getMovieGenres(), key: 'genres', read: readGenres },
+  { name: 'getTvGenres', call: () => Api.getTvGenres(), key: 'genres', read: readGenres },
+  { name: 'getMovieCredits', call: () => Api.getMovieCredits(550), key: 'cast', read: each(readPerson) },
+  { name: 'getTvCredits', call: () => Api.getTvCredits(1399), key: 'cast', read: each(readPerson) },
+  { name: 'getMovieVideos', call: () => Api.getMovieVideos(550), key: 'results', read: readVideos },
+  { name: 'getTvVideos', call: () => Api.getTvVideos(1399), key: 'results', read: readVideos },
+  {
+    name: 'getTvSeasonEpisodes',
+    call: () => Api.getTvSeasonEpisodes(1399, 1),
+    key: 'episodes',
+    read: each(readEpisodeEntry),
+  },
+  {
+    name: 'getTvEpisodeVideos',
+    call: () => Api.getTvEpisodeVideos(1399, 1, 1),
+    key: 'results',
+    read: readVideos,
+  },
+  { name: 'getPopularPeople', call: () => Api.getPopularPeople(), key: 'results', read: each(readPerson) },
+  {
+    name: 'searchPeople',
+    call: () => Api.searchPeople('tom & jerry'),
+    key: 'results',
+    read: each(readPerson),
+  },
+  {
+    name: 'getPersonCombinedCredits',
+    call: () => Api.getPersonCombinedCredits(287),
+    key: 'cast',
+    read: each(readCredit),
+  },
+  { name: 'getMovieDetails', call: () => Api.getMovieDetails(550), key: null, read: readMovieDetails },
+  { name: 'getTvDetails', call: () => Api.getTvDetails(1399), key: null, read: readTvDetails },
+  {
+    name: 'getTvEpisodeDetails',
+    call: () => Api.getTvEpisodeDetails(1399, 1, 3),
+    key: null,
+    read: (episode: JsonMap) => readEpisodeDetails(episode, 3),
+  },
+  { name: 'getPersonDetails', call: () => Api.getPersonDetails(287), key: null, read: readPersonDetails },
 ];
 
-/** What a raw operation must give for `answer`: the decoded list or object as it is, or `fails`. */
-function expectedRaw(operation: RawOperation, answer: JsonModel): unknown {
+/**
+ * What an operation must give for `answer`: its records of the decoded list
+ * or object, or `fails`. The value is decoded from its own text, which keeps
+ * integers and reals apart as the strict reads need.
+ */
+function expectedRecordsOf(operation: RecordOperation, answer: JsonModel): unknown {
   if (answer.kind !== 'object') return fails;
-  if (operation.key === null) return decodedOf(answer);
+  const read = operation.read as (decoded: unknown) => unknown;
+  if (operation.key === null) return read(decodeJson(render(answer)));
   const list = lastValue(answer, operation.key);
   if (list === undefined || list.kind === 'null') return [];
-  return list.kind === 'array' || list.kind === 'deep' ? decodedOf(list) : fails;
+  if (list.kind !== 'array' && list.kind !== 'deep') return fails;
+  try {
+    return read(decodeJson(render(list)));
+  } catch (error) {
+    if (error instanceof FormatException) return fails;
+    throw error;
+  }
 }
 
-describe('the raw map operations on generated answers', () => {
-  it('hand on the decoded list or object unchanged, or fail with a format or syntax error', async () => {
+describe('the record operations on generated answers', () => {
+  it('give the records of the decoded list or object, or fail with a format or syntax error', async () => {
+    // The keys the records read, now and then with a well-typed value, and keys they do not read.
+    const readKey = fc.oneof(
+      fc.constantFrom(
+        ...[
+          'id',
+          'name',
+          'title',
+          'overview',
+          'poster_path',
+          'backdrop_path',
+          'profile_path',
+          'vote_average',
+        ],
+        ...['vote_count', 'first_air_date', 'last_air_date', 'release_date', 'media_type', 'biography'],
+        ...['known_for_department', 'number_of_seasons', 'number_of_episodes', 'seasons', 'season_number'],
+        ...['episode_number', 'air_date', 'runtime', 'site', 'key', 'type', 'official'],
+      ),
+      keyArb,
+    );
+    const value = fc.oneof(
+      { weight: 3, arbitrary: anyValueArb },
+      { weight: 2, arbitrary: fc.oneof(stringArb, intArb, realArb, boolArb) },
+    );
+    const field = fc.tuple(readKey, value);
     const element = fc.oneof(
-      { weight: 3, arbitrary: objectOf(fc.array(fc.tuple(keyArb, anyValueArb), { maxLength: 3 })) },
+      { weight: 3, arbitrary: objectOf(fc.array(field, { maxLength: 5 })) },
+      { weight: 1, arbitrary: anyValueArb },
+    );
+    const details = fc.oneof(
+      { weight: 12, arbitrary: objectOf(fc.array(field, { maxLength: 8 })) },
       { weight: 1, arbitrary: anyValueArb },
     );
     const cases = fc
-      .constantFrom(...rawOperations)
-      .chain((operation) => fc.tuple(fc.constant(operation), answerArb(operation.key ?? 'results', element)));
+      .constantFrom(...recordOperations)
+      .chain((operation) =>
+        fc.tuple(
+          fc.constant(operation),
+          operation.key === null ? details : answerArb(operation.key, element),
+        ),
+      );
     await fc.assert(
       fc.asyncProperty(cases, async ([operation, answer]) => {
         answerWith(render(answer));
         const outcome = await settle(operation.call);
-        const expected = expectedRaw(operation, answer);
+        const expected = expectedRecordsOf(operation, answer);
         if (expected === fails) {
           expect(outcome).toHaveProperty('error');
           expectCleanFailure(null, (outcome as { error: unknown }).error);
           return;
         }
         if ('error' in outcome) throw outcome.error;
-        expect(jsonDifference(outcome.value, expected)).toBeNull();
+        // Strict, as records hold no deep values: -0 is not 0, and a kept failure's message counts.
+        expect(outcome.value).toEqual(expected);
       }),
       runs,
     );
@@ -417,15 +502,18 @@ describe('the counterexamples the properties found', () => {
     );
   });
 
-  it('hands on a deep answer that also escapes NUL', async () => {
-    answerWith(`{"results":[{"\\u0000":{}},{"id":7,"known_for":${deep('null')}},{"__proto__":0e0}]}`);
+  it('reads a deep answer that also escapes NUL', async () => {
+    const text = `{"results":[{"\\u0000":{}},{"id":7,"known_for":${deep('null')}},{"__proto__":0e0}]}`;
+    answerWith(text);
 
     const people = await Api.getPopularPeople();
 
-    expect(people).toHaveLength(3);
-    expect(people[1]?.id).toBe(7);
-    expect(Object.getPrototypeOf(people[2])).toBe(Object.prototype);
-    expect(Object.prototype.hasOwnProperty.call(people[2], '__proto__')).toBe(true);
+    const nobody = { personId: 0, name: '', profilePath: '' };
+    expect(people).toEqual([nobody, { ...nobody, personId: 7 }, nobody]);
+    // What the records were read from: "__proto__" is a key of the entry, not its prototype.
+    const [, , entry] = (decodeJson(text) as { results: object[] }).results;
+    expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
+    expect(Object.prototype.hasOwnProperty.call(entry, '__proto__')).toBe(true);
   });
 
   it('reads a vote count and genre ids written -0 as 0', async () => {

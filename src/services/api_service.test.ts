@@ -1,7 +1,11 @@
 import { realHttpClient, type ScriptedServer, startScriptedServer } from '../../test/support/http';
-import type { JsonMap } from '../models/json';
+import type { Genre } from '../models/genre_readers';
+import { FormatException } from '../models/json';
 import { Movie } from '../models/movie';
+import type { Credit, PersonRef } from '../models/person_readers';
 import { Series } from '../models/series';
+import type { EpisodeEntry } from '../models/tv_readers';
+import type { Video } from '../models/video_readers';
 import { ApiException, ApiService as Api, isNotFound, maxListEntries } from './api_service';
 import type { HttpClient } from './http';
 
@@ -57,10 +61,180 @@ const seriesJson = {
   popularity: 300.5,
   origin_country: ['US'],
 };
-const rawJson = { id: 7, name: 'Someone', profile_path: '/p.jpg', order: 0 };
-
 /** What a request operation's result is made of. */
-type Result = 'movies' | 'tvShows' | 'rawMaps' | 'rawMap';
+type Result =
+  | 'movies'
+  | 'tvShows'
+  | 'genres'
+  | 'people'
+  | 'videos'
+  | 'episodes'
+  | 'credits'
+  | 'movieDetails'
+  | 'tvDetails'
+  | 'episodeDetails'
+  | 'personDetails';
+
+/** Per list result: one answer entry, and its records in the client's form. */
+type ListSample = {
+  readonly entry: Record<string, unknown>;
+  readonly record: object;
+  /** The entry numbered `n` in the value the record shows as its number. */
+  readonly numbered: (n: number) => Record<string, unknown>;
+  readonly numberOf: (record: never) => number;
+};
+
+const personJson = { id: 7, name: 'Someone', profile_path: '/p.jpg', order: 0, character: 'Narrator' };
+
+const listSamples: Record<Exclude<Result, `${string}Details`>, ListSample> = {
+  movies: {
+    entry: movieJson,
+    record: Movie.fromJson(movieJson),
+    numbered: (n) => ({ ...movieJson, id: n }),
+    numberOf: (movie: Movie) => movie.id,
+  },
+  tvShows: {
+    entry: seriesJson,
+    record: Series.fromJson(seriesJson),
+    numbered: (n) => ({ ...seriesJson, id: n }),
+    numberOf: (series: Series) => series.id,
+  },
+  genres: {
+    entry: { id: 28, name: 'Action' },
+    record: { id: 28, name: 'Action' },
+    numbered: (n) => ({ id: n, name: 'Action' }),
+    numberOf: (genre: Genre) => genre.id,
+  },
+  people: {
+    entry: personJson,
+    record: { personId: 7, name: 'Someone', profilePath: '/p.jpg' },
+    numbered: (n) => ({ ...personJson, id: n }),
+    numberOf: (person: PersonRef) => person.personId,
+  },
+  videos: {
+    entry: {
+      id: '5e1',
+      key: 'abc',
+      site: 'YouTube',
+      type: 'Trailer',
+      official: true,
+      name: 'Official Trailer',
+    },
+    record: {
+      onYouTube: true,
+      keyText: 'abc',
+      watchKey: 'abc',
+      type: 'Trailer',
+      official: true,
+      name: 'Official Trailer',
+    },
+    numbered: (n) => ({ site: 'YouTube', key: `k${n}` }),
+    numberOf: (video: Video) => Number(video.keyText.slice(1)),
+  },
+  episodes: {
+    entry: {
+      id: 63056,
+      episode_number: 1,
+      name: 'Winter Is Coming',
+      air_date: '2011-04-17',
+      vote_average: 8.1,
+    },
+    record: { episodeNumber: 1, name: 'Winter Is Coming', airDate: '2011-04-17', voteAverage: 8.1 },
+    numbered: (n) => ({ id: 63056, episode_number: n }),
+    numberOf: (episode: EpisodeEntry) => episode.episodeNumber,
+  },
+  credits: {
+    entry: { ...movieJson, media_type: 'movie', character: 'Tyler Durden' },
+    record: {
+      mediaType: 'movie',
+      title: 'Fight Club',
+      name: '',
+      overview: 'An insomniac office worker.',
+      posterPath: '/poster.jpg',
+      hasPoster: true,
+      backdropPath: '',
+      voteAverage: 8.4,
+      releaseDate: '1999-10-15',
+      firstAirDate: '',
+      id: 550,
+    },
+    numbered: (n) => ({ ...movieJson, media_type: 'movie', id: n }),
+    numberOf: (credit: Credit) => credit.id,
+  },
+};
+
+const showJson = {
+  ...seriesJson,
+  last_air_date: '2019-05-19',
+  number_of_seasons: 8,
+  number_of_episodes: 73,
+  seasons: [{ season_number: 0 }, { season_number: 1, episode_count: 10 }],
+};
+
+/** Per details result: an answer, and the record the client makes of it. */
+const detailSamples: Record<Extract<Result, `${string}Details`>, { body: object; record: object }> = {
+  movieDetails: {
+    body: movieJson,
+    record: {
+      title: {
+        value: {
+          title: 'Fight Club',
+          overview: 'An insomniac office worker.',
+          posterPath: '/poster.jpg',
+          backdropPath: '',
+          voteAverage: 8.4,
+          releaseDate: '1999-10-15',
+        },
+      },
+    },
+  },
+  tvDetails: {
+    body: showJson,
+    record: {
+      posterPath: '/got.jpg',
+      backdropPath: '/gotb.jpg',
+      voteAverage: 8.4,
+      voteCount: 21000,
+      firstAirDate: '2011-04-17',
+      lastAirDate: '2019-05-19',
+      numberOfSeasons: 8,
+      numberOfEpisodes: 73,
+      seasons: [{ seasonNumber: 0 }, { seasonNumber: 1 }],
+      seasonCount: { value: 8 },
+      title: {
+        value: {
+          title: 'Game of Thrones',
+          overview: 'Seven noble families.',
+          posterPath: '/got.jpg',
+          backdropPath: '/gotb.jpg',
+          voteAverage: 8.4,
+          releaseDate: '2011-04-17',
+        },
+      },
+    },
+  },
+  episodeDetails: {
+    body: {
+      id: 63057,
+      episode_number: 2,
+      name: 'The Kingsroad',
+      overview: 'O',
+      air_date: '2011-04-24',
+      runtime: 56,
+    },
+    record: { name: 'The Kingsroad', overview: 'O', airDate: '2011-04-24', voteAverage: 0, runtime: 56 },
+  },
+  personDetails: {
+    body: {
+      id: 287,
+      name: 'Brad Pitt',
+      profile_path: '/p.jpg',
+      known_for_department: 'Acting',
+      biography: '',
+    },
+    record: { name: 'Brad Pitt', profilePath: '/p.jpg', knownForDepartment: 'Acting', biography: '' },
+  },
+};
 
 /** The client's request operations: its static methods that answer with a promise. */
 type RequestOperation = {
@@ -242,7 +416,7 @@ const operations: readonly OperationRow[] = [
     args: [],
     path: '/genre/movie/list',
     query: '',
-    result: 'rawMaps',
+    result: 'genres',
     resultKey: 'genres',
     resultKeyRequired: false,
     message: 'Failed to load movie genres',
@@ -253,7 +427,7 @@ const operations: readonly OperationRow[] = [
     args: [],
     path: '/genre/tv/list',
     query: '',
-    result: 'rawMaps',
+    result: 'genres',
     resultKey: 'genres',
     resultKeyRequired: false,
     message: 'Failed to load tv genres',
@@ -264,7 +438,7 @@ const operations: readonly OperationRow[] = [
     args: [550],
     path: '/movie/550/credits',
     query: '',
-    result: 'rawMaps',
+    result: 'people',
     resultKey: 'cast',
     resultKeyRequired: false,
     message: 'Failed to load movie credits',
@@ -275,7 +449,7 @@ const operations: readonly OperationRow[] = [
     args: [1399],
     path: '/tv/1399/credits',
     query: '',
-    result: 'rawMaps',
+    result: 'people',
     resultKey: 'cast',
     resultKeyRequired: false,
     message: 'Failed to load tv credits',
@@ -286,7 +460,7 @@ const operations: readonly OperationRow[] = [
     args: [550],
     path: '/movie/550/videos',
     query: '',
-    result: 'rawMaps',
+    result: 'videos',
     resultKey: 'results',
     resultKeyRequired: false,
     message: 'Failed to load movie videos',
@@ -297,7 +471,7 @@ const operations: readonly OperationRow[] = [
     args: [1399],
     path: '/tv/1399/videos',
     query: '',
-    result: 'rawMaps',
+    result: 'videos',
     resultKey: 'results',
     resultKeyRequired: false,
     message: 'Failed to load tv videos',
@@ -308,7 +482,7 @@ const operations: readonly OperationRow[] = [
     args: [550],
     path: '/movie/550',
     query: '',
-    result: 'rawMap',
+    result: 'movieDetails',
     resultKey: null,
     resultKeyRequired: true,
     message: 'Failed to load movie details',
@@ -319,7 +493,7 @@ const operations: readonly OperationRow[] = [
     args: [1399],
     path: '/tv/1399',
     query: '',
-    result: 'rawMap',
+    result: 'tvDetails',
     resultKey: null,
     resultKeyRequired: true,
     message: 'Failed to load TV details',
@@ -330,7 +504,7 @@ const operations: readonly OperationRow[] = [
     args: [1399, 3],
     path: '/tv/1399/season/3',
     query: '',
-    result: 'rawMaps',
+    result: 'episodes',
     resultKey: 'episodes',
     resultKeyRequired: false,
     message: 'Failed to load episodes for season 3',
@@ -341,7 +515,7 @@ const operations: readonly OperationRow[] = [
     args: [1399, 1, 2],
     path: '/tv/1399/season/1/episode/2',
     query: '',
-    result: 'rawMap',
+    result: 'episodeDetails',
     resultKey: null,
     resultKeyRequired: true,
     message: 'Failed to load episode details',
@@ -352,7 +526,7 @@ const operations: readonly OperationRow[] = [
     args: [1399, 1, 2],
     path: '/tv/1399/season/1/episode/2/videos',
     query: '',
-    result: 'rawMaps',
+    result: 'videos',
     resultKey: 'results',
     resultKeyRequired: false,
     message: 'Failed to load episode videos',
@@ -363,7 +537,7 @@ const operations: readonly OperationRow[] = [
     args: [],
     path: '/person/popular',
     query: 'page=1',
-    result: 'rawMaps',
+    result: 'people',
     resultKey: 'results',
     resultKeyRequired: false,
     message: 'Failed to load popular people',
@@ -374,7 +548,7 @@ const operations: readonly OperationRow[] = [
     args: ['ka'],
     path: '/search/person',
     query: 'query=ka',
-    result: 'rawMaps',
+    result: 'people',
     resultKey: 'results',
     resultKeyRequired: false,
     message: 'Failed to search people',
@@ -385,7 +559,7 @@ const operations: readonly OperationRow[] = [
     args: [287],
     path: '/person/287',
     query: '',
-    result: 'rawMap',
+    result: 'personDetails',
     resultKey: null,
     resultKeyRequired: true,
     message: 'Failed to load person details',
@@ -396,7 +570,7 @@ const operations: readonly OperationRow[] = [
     args: [287],
     path: '/person/287/combined_credits',
     query: '',
-    result: 'rawMaps',
+    result: 'credits',
     resultKey: 'cast',
     resultKeyRequired: false,
     message: 'Failed to load person credits',
@@ -409,28 +583,27 @@ function expectedRequest({ path, query }: OperationRow): string {
   return `/3${path}?api_key=${KEY}${query === '' ? '' : `&${query}`}`;
 }
 
+function isDetails(result: Result): result is keyof typeof detailSamples {
+  return result in detailSamples;
+}
+
+function listSample(result: Result): ListSample {
+  if (isDetails(result)) throw new Error(`${result} is not a list`);
+  return listSamples[result];
+}
+
+function detailBody(result: Result): object {
+  if (!isDetails(result)) throw new Error(`${result} is a list`);
+  return detailSamples[result].body;
+}
+
 function sampleFor(result: Result): unknown[] {
-  switch (result) {
-    case 'movies':
-      return [movieJson, blockedMovieJson];
-    case 'tvShows':
-      return [seriesJson];
-    default:
-      return [rawJson];
-  }
+  // A blocked movie among the entries, which the movie lists leave out.
+  return result === 'movies' ? [movieJson, blockedMovieJson] : [listSample(result).entry];
 }
 
 function expectedResult(result: Result): unknown {
-  switch (result) {
-    case 'movies':
-      return [Movie.fromJson(movieJson)];
-    case 'tvShows':
-      return [Series.fromJson(seriesJson)];
-    case 'rawMaps':
-      return [rawJson];
-    case 'rawMap':
-      return { ...rawJson, seasons: [] };
-  }
+  return isDetails(result) ? detailSamples[result].record : [listSample(result).record];
 }
 
 async function failureOf(call: () => Promise<unknown>): Promise<Error> {
@@ -465,7 +638,7 @@ describe.each(operations)('$operation', (row) => {
   const { resultKey, errorPrefix } = row;
 
   it('sends one GET with the key first and takes its result', async () => {
-    if (resultKey === null) server.answer(200, expectedResult('rawMap'));
+    if (resultKey === null) server.answer(200, detailBody(row.result));
     else server.answer(200, { page: 1, [resultKey]: sampleFor(row.result), total_pages: 1 });
 
     const result = await call();
@@ -521,20 +694,17 @@ describe.each(operations)('$operation', (row) => {
 
   if (resultKey !== null) {
     it(`keeps the first ${maxListEntries} entries of a longer ${resultKey} list, and never reads the rest`, async () => {
-      const [sample] = sampleFor(row.result) as [Record<string, unknown>];
-      const entries = Array.from({ length: maxListEntries + 50 }, (_, index) => ({
-        ...sample,
-        id: index + 1,
-      }));
-      // Past the limit, an entry that would fail the whole list if it were read.
-      entries[maxListEntries] = 'not an entry' as unknown as (typeof entries)[number];
+      const { numbered, numberOf } = listSample(row.result);
+      const entries: unknown[] = Array.from({ length: maxListEntries + 50 }, (_, index) =>
+        numbered(index + 1),
+      );
+      // Past the limit, an entry that would fail the whole list, or add one, if it were read.
+      entries[maxListEntries] = 'not an entry';
       server.answer(200, { page: 1, [resultKey]: entries });
 
-      const result = (await call()) as { id: number }[];
+      const result = (await call()) as never[];
 
-      expect(result.map((entry) => entry.id)).toEqual(
-        Array.from({ length: maxListEntries }, (_, index) => index + 1),
-      );
+      expect(result.map(numberOf)).toEqual(Array.from({ length: maxListEntries }, (_, index) => index + 1));
     });
 
     it.each([
@@ -555,7 +725,7 @@ describe.each(operations)('$operation', (row) => {
     );
   } else {
     it('fails when the body is not an object', async () => {
-      server.answer(200, [rawJson]);
+      server.answer(200, [detailSamples.personDetails.body]);
       await expect(call()).rejects.toThrow('Expected a JSON object');
     });
   }
@@ -617,7 +787,7 @@ describe('blocked titles', () => {
     expect(shows.map((s) => s.id)).toEqual([1, 2]);
   });
 
-  it('leaves raw maps alone', async () => {
+  it("leaves a person's credits alone", async () => {
     server.answer(200, { cast: [{ id: 1, title: 'Wicked', media_type: 'movie' }] });
     await expect(Api.getPersonCombinedCredits(1)).resolves.toHaveLength(1);
   });
@@ -692,10 +862,75 @@ it('refuses an id that is not an integer before any request', async () => {
   expect(server.requests).toEqual([]);
 });
 
-it('hands raw maps on with their values as decoded', async () => {
+it('reads a cast member with a null picture as one without, and leaves the keys it does not read', async () => {
   server.answerText(200, '{"cast":[{"id":3,"name":"A","profile_path":null,"popularity":2.0}]}');
-  const [person] = (await Api.getMovieCredits(1)) as [JsonMap];
-  expect(person).toEqual({ id: 3, name: 'A', profile_path: null, popularity: 2 });
+  await expect(Api.getMovieCredits(1)).resolves.toEqual([{ personId: 3, name: 'A', profilePath: '' }]);
+});
+
+describe('a list entry that is not an object', () => {
+  const entries = [{ id: 1, key: 'k1', site: 'YouTube', name: 'One' }, null, 7, 'text', [{ id: 2 }]];
+
+  it.each<[string, () => Promise<readonly unknown[]>, unknown[]]>([
+    ['leaves a genre out', () => Api.getMovieGenres(), [{ id: 1, name: 'One' }]],
+    [
+      'reads as a person with every default',
+      () => Api.getPopularPeople(),
+      [
+        { personId: 1, name: 'One', profilePath: '' },
+        ...Array(4).fill({ personId: 0, name: '', profilePath: '' }),
+      ],
+    ],
+    [
+      'reads as an episode with every default',
+      () => Api.getTvSeasonEpisodes(1, 1),
+      [
+        { episodeNumber: 0, name: 'One', airDate: '', voteAverage: 0 },
+        ...Array(4).fill({ episodeNumber: 0, name: 'Episode 0', airDate: '', voteAverage: 0 }),
+      ],
+    ],
+    [
+      'reads as a credit with every default',
+      () => Api.getPersonCombinedCredits(1),
+      [
+        expect.objectContaining({ id: 1, name: 'One' }),
+        ...Array(4).fill(expect.objectContaining({ id: 0, name: '' })),
+      ],
+    ],
+  ])('%s', async (_, call, expected) => {
+    server.answer(200, { results: entries, genres: entries, episodes: entries, cast: entries });
+    await expect(call()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['getMovieVideos', () => Api.getMovieVideos(1)],
+    ['getTvVideos', () => Api.getTvVideos(1)],
+    ['getTvEpisodeVideos', () => Api.getTvEpisodeVideos(1, 1, 1)],
+  ])('fails the whole list of %s', async (_, call) => {
+    server.answer(200, { results: entries });
+    await expect(call()).rejects.toThrow(new FormatException('Expected a JSON object in the video list'));
+  });
+});
+
+describe('the detail operations', () => {
+  it('name an episode without a name after the episode number asked for', async () => {
+    server.answer(200, { episode_number: 5, name: null });
+    await expect(Api.getTvEpisodeDetails(1399, 1, 2)).resolves.toMatchObject({ name: 'Episode 2' });
+  });
+
+  it("read a show's counts leniently and keep the strict reads' failures in the record", async () => {
+    server.answerText(200, '{"number_of_seasons":2.0,"name":7,"poster_path":5}');
+    const show = await Api.getTvDetails(1399);
+    expect(show).toMatchObject({ numberOfSeasons: 2, posterPath: '5' });
+    expect(show.seasonCount).toEqual({ failure: expect.any(FormatException) });
+    expect(show.title).toEqual({ failure: expect.any(FormatException) });
+  });
+
+  it('keep the failure of a mistyped movie title in the record', async () => {
+    server.answerText(200, '{"title":7,"overview":"O"}');
+    await expect(Api.getMovieDetails(550)).resolves.toEqual({
+      title: { failure: new FormatException('Expected a text for "title", got a number') },
+    });
+  });
 });
 
 describe('isNotFound', () => {

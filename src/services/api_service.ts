@@ -1,8 +1,27 @@
 import { settings } from '../config';
 import { isBlockedTitle } from '../models/blocked_titles';
+import { type Genre, readGenres } from '../models/genre_readers';
 import { decodeJson, FormatException, isJsonMap, type JsonMap } from '../models/json';
 import { Movie } from '../models/movie';
+import {
+  type Credit,
+  type PersonDetails,
+  type PersonRef,
+  readCredit,
+  readPerson,
+  readPersonDetails,
+} from '../models/person_readers';
 import { Series } from '../models/series';
+import { type MovieDetails, readMovieDetails } from '../models/title_readers';
+import {
+  type EpisodeDetails,
+  type EpisodeEntry,
+  readEpisodeDetails,
+  readEpisodeEntry,
+  readTvDetails,
+  type TvDetails,
+} from '../models/tv_readers';
+import { readVideos, type Video } from '../models/video_readers';
 import { HeadStarts } from './head_start';
 import { fetchHttpClient, type HttpClient, type HttpResponse } from './http';
 
@@ -134,11 +153,6 @@ function mapSeries(list: readonly unknown[]): Series[] {
   return list.map((element) => Series.fromJson(elementMap(element)));
 }
 
-/** Raw maps are handed on as decoded; a screen that reads a non-object fails there. */
-function rawMaps(list: readonly unknown[]): JsonMap[] {
-  return list as JsonMap[];
-}
-
 /** Runs `load`, replacing any failure by one whose message starts with `prefix`. */
 async function wrapped<T>(prefix: string, load: () => Promise<T>): Promise<T> {
   try {
@@ -190,12 +204,24 @@ function seriesList(path: string, query: string, failure: Failure, prefix: strin
   );
 }
 
-async function rawList(path: string, query: string, message: string, key: string): Promise<JsonMap[]> {
-  return rawMaps(_list(await get(path, query, fixed(message), key), key, true));
+/** The list under `key`, a missing or null one empty, as `read` makes its entries into records. */
+async function readList<T>(
+  path: string,
+  query: string,
+  message: string,
+  key: string,
+  read: (entries: readonly unknown[]) => T[],
+): Promise<T[]> {
+  return read(_list(await get(path, query, fixed(message), key), key, true));
 }
 
-async function rawObject(path: string, message: string): Promise<JsonMap> {
-  return object(await get(path, '', fixed(message)));
+/** The answer, which must be an object, as `read` makes it into a record. */
+async function readObject<T>(path: string, message: string, read: (body: JsonMap) => T): Promise<T> {
+  return read(object(await get(path, '', fixed(message))));
+}
+
+function people(entries: readonly unknown[]): PersonRef[] {
+  return entries.map(readPerson);
 }
 
 /** The movie database client. Stateless: every call is one new request. */
@@ -342,56 +368,66 @@ export class ApiService {
     );
   }
 
-  static async getMovieGenres(): Promise<JsonMap[]> {
-    return rawList('/genre/movie/list', '', 'Failed to load movie genres', 'genres');
+  /** The genres that name one; an entry without an integer id and a name is left out. */
+  static async getMovieGenres(): Promise<readonly Genre[]> {
+    return readList('/genre/movie/list', '', 'Failed to load movie genres', 'genres', readGenres);
   }
 
-  static async getTvGenres(): Promise<JsonMap[]> {
-    return rawList('/genre/tv/list', '', 'Failed to load tv genres', 'genres');
+  static async getTvGenres(): Promise<readonly Genre[]> {
+    return readList('/genre/tv/list', '', 'Failed to load tv genres', 'genres', readGenres);
   }
 
-  static async getMovieCredits(movieId: number): Promise<JsonMap[]> {
-    return rawList(`/movie/${segment(movieId)}/credits`, '', 'Failed to load movie credits', 'cast');
+  static async getMovieCredits(movieId: number): Promise<readonly PersonRef[]> {
+    return readList(`/movie/${segment(movieId)}/credits`, '', 'Failed to load movie credits', 'cast', people);
   }
 
-  static async getTvCredits(tvId: number): Promise<JsonMap[]> {
-    return rawList(`/tv/${segment(tvId)}/credits`, '', 'Failed to load tv credits', 'cast');
+  static async getTvCredits(tvId: number): Promise<readonly PersonRef[]> {
+    return readList(`/tv/${segment(tvId)}/credits`, '', 'Failed to load tv credits', 'cast', people);
   }
 
-  static async getMovieVideos(movieId: number): Promise<JsonMap[]> {
-    return rawList(`/movie/${segment(movieId)}/videos`, '', 'Failed to load movie videos', 'results');
+  /** A video entry that is not an object fails the list. */
+  static async getMovieVideos(movieId: number): Promise<readonly Video[]> {
+    return readList(
+      `/movie/${segment(movieId)}/videos`,
+      '',
+      'Failed to load movie videos',
+      'results',
+      readVideos,
+    );
   }
 
-  static async getTvVideos(tvId: number): Promise<JsonMap[]> {
-    return rawList(`/tv/${segment(tvId)}/videos`, '', 'Failed to load tv videos', 'results');
+  static async getTvVideos(tvId: number): Promise<readonly Video[]> {
+    return readList(`/tv/${segment(tvId)}/videos`, '', 'Failed to load tv videos', 'results', readVideos);
   }
 
-  static async getMovieDetails(movieId: number): Promise<JsonMap> {
-    return rawObject(`/movie/${segment(movieId)}`, 'Failed to load movie details');
+  static async getMovieDetails(movieId: number): Promise<MovieDetails> {
+    return readObject(`/movie/${segment(movieId)}`, 'Failed to load movie details', readMovieDetails);
   }
 
-  static async getTvDetails(tvId: number): Promise<JsonMap> {
-    return rawObject(`/tv/${segment(tvId)}`, 'Failed to load TV details');
+  static async getTvDetails(tvId: number): Promise<TvDetails> {
+    return readObject(`/tv/${segment(tvId)}`, 'Failed to load TV details', readTvDetails);
   }
 
-  static async getTvSeasonEpisodes(tvId: number, seasonNumber: number): Promise<JsonMap[]> {
+  static async getTvSeasonEpisodes(tvId: number, seasonNumber: number): Promise<readonly EpisodeEntry[]> {
     const body = await get(
       `/tv/${segment(tvId)}/season/${segment(seasonNumber)}`,
       '',
       fixed(`Failed to load episodes for season ${seasonNumber}`),
       'episodes',
     );
-    return rawMaps(_list(body, 'episodes', true));
+    return _list(body, 'episodes', true).map(readEpisodeEntry);
   }
 
+  /** An episode without a name is named after `episodeNumber`. */
   static async getTvEpisodeDetails(
     tvId: number,
     seasonNumber: number,
     episodeNumber: number,
-  ): Promise<JsonMap> {
-    return rawObject(
+  ): Promise<EpisodeDetails> {
+    return readObject(
       `/tv/${segment(tvId)}/season/${segment(seasonNumber)}/episode/${segment(episodeNumber)}`,
       'Failed to load episode details',
+      (episode) => readEpisodeDetails(episode, episodeNumber),
     );
   }
 
@@ -399,33 +435,35 @@ export class ApiService {
     tvId: number,
     seasonNumber: number,
     episodeNumber: number,
-  ): Promise<JsonMap[]> {
-    return rawList(
+  ): Promise<readonly Video[]> {
+    return readList(
       `/tv/${segment(tvId)}/season/${segment(seasonNumber)}/episode/${segment(episodeNumber)}/videos`,
       '',
       'Failed to load episode videos',
       'results',
+      readVideos,
     );
   }
 
-  static async getPopularPeople(): Promise<JsonMap[]> {
-    return rawList('/person/popular', '&page=1', 'Failed to load popular people', 'results');
+  static async getPopularPeople(): Promise<readonly PersonRef[]> {
+    return readList('/person/popular', '&page=1', 'Failed to load popular people', 'results', people);
   }
 
-  static async searchPeople(query: string): Promise<JsonMap[]> {
-    return rawList('/search/person', queryText(query), 'Failed to search people', 'results');
+  static async searchPeople(query: string): Promise<readonly PersonRef[]> {
+    return readList('/search/person', queryText(query), 'Failed to search people', 'results', people);
   }
 
-  static async getPersonDetails(personId: number): Promise<JsonMap> {
-    return rawObject(`/person/${segment(personId)}`, 'Failed to load person details');
+  static async getPersonDetails(personId: number): Promise<PersonDetails> {
+    return readObject(`/person/${segment(personId)}`, 'Failed to load person details', readPersonDetails);
   }
 
-  static async getPersonCombinedCredits(personId: number): Promise<JsonMap[]> {
-    return rawList(
+  static async getPersonCombinedCredits(personId: number): Promise<readonly Credit[]> {
+    return readList(
       `/person/${segment(personId)}/combined_credits`,
       '',
       'Failed to load person credits',
       'cast',
+      (entries) => entries.map(readCredit),
     );
   }
 }

@@ -5,8 +5,34 @@ import type { AddressInfo } from 'node:net';
 
 import { decodeJson, isRealLiteral, type JsonMap } from '../models/json';
 import type { Movie } from '../models/movie';
+import type { EpisodeEntry } from '../models/tv_readers';
 import { ApiService, maxListEntries } from './api_service';
-import { createFetchHttpClient, HttpBodyTooLargeException, HttpTimeoutException, maxBodyBytes } from './http';
+import {
+  createFetchHttpClient,
+  HttpBodyTooLargeException,
+  type HttpClient,
+  HttpTimeoutException,
+  maxBodyBytes,
+} from './http';
+
+/** `client`, keeping in `texts` every body text it gives the client to decode. */
+function keepingReadTexts(client: HttpClient, texts: string[]): HttpClient {
+  const keep = (text: string) => {
+    texts.push(text);
+    return text;
+  };
+  return async (url) => {
+    const response = await client(url);
+    const { textUpToList } = response;
+    return {
+      status: response.status,
+      text: async () => keep(await response.text()),
+      ...(textUpToList === undefined
+        ? {}
+        : { textUpToList: async (key: string, max: number) => keep(await textUpToList(key, max)) }),
+    };
+  };
+}
 
 type Behaviour = 'answer' | 'never answer' | 'stall the body';
 
@@ -385,6 +411,7 @@ describe('an answer the client reads one list of', () => {
   }
 
   const ids = Array.from({ length: maxListEntries }, (_, k) => k + 1);
+  const episodeTexts: string[] = [];
   const operations: [
     string,
     string,
@@ -404,12 +431,19 @@ describe('an answer the client reads one list of', () => {
       "a season's episodes",
       'episodes',
       (k) => `{"id":${k + 1},"episode_number":${k + 1},"vote_average":8.0,"crew":[{"job":"Director"}]}`,
-      () => ApiService.getTvSeasonEpisodes(1, 2),
+      () => {
+        ApiService.setTransport({ http: keepingReadTexts(ApiService.transport.http, episodeTexts) });
+        return ApiService.getTvSeasonEpisodes(1, 2);
+      },
       (list) => {
-        expect(list.map((episode) => (episode as JsonMap).id)).toEqual(ids);
-        // Decoded as ever: a real written whole stays a real, an integer an integer.
-        expect(list.every((episode) => isRealLiteral(episode, 'vote_average'))).toBe(true);
-        expect(list.some((episode) => isRealLiteral(episode, 'episode_number'))).toBe(false);
+        expect(list.map((episode) => (episode as EpisodeEntry).episodeNumber)).toEqual(ids);
+        expect(list.every((episode) => (episode as EpisodeEntry).voteAverage === 8)).toBe(true);
+        // The text read decodes as ever: a real written whole stays a real, an integer an integer.
+        expect(episodeTexts).toHaveLength(1);
+        const entries = (decodeJson(episodeTexts[0]!) as { episodes: JsonMap[] }).episodes;
+        expect(entries.map((episode) => episode.id)).toEqual(ids);
+        expect(entries.every((episode) => isRealLiteral(episode, 'vote_average'))).toBe(true);
+        expect(entries.some((episode) => isRealLiteral(episode, 'episode_number'))).toBe(false);
       },
     ],
   ];
@@ -523,12 +557,19 @@ describe('an answer the client reads one list of', () => {
         const huge = `{"results":[{"id":1}${',{"id":2}'.repeat(maxBodyBytes / 8)}]}`;
         ApiService.setTransport({ http: answerWithoutStream(null, async () => huge) });
         await expect(ApiService.getTvSeasonEpisodes(1, 2)).rejects.toBeInstanceOf(HttpBodyTooLargeException);
+        const normal = '{"episodes":[{"id":1,"vote_average":8.0}]}';
+        const texts: string[] = [];
         ApiService.setTransport({
-          http: answerWithoutStream(null, async () => '{"episodes":[{"id":1,"vote_average":8.0}]}'),
+          http: keepingReadTexts(
+            answerWithoutStream(null, async () => normal),
+            texts,
+          ),
         });
         const episodes = await ApiService.getTvSeasonEpisodes(1, 2);
-        expect(episodes).toEqual([{ id: 1, vote_average: 8 }]);
-        expect(isRealLiteral(episodes[0]!, 'vote_average')).toBe(true);
+        expect(episodes).toEqual([{ episodeNumber: 0, name: 'Episode 0', airDate: '', voteAverage: 8 }]);
+        expect(texts).toEqual([normal]);
+        const [entry] = (decodeJson(texts[0]!) as { episodes: JsonMap[] }).episodes;
+        expect(isRealLiteral(entry!, 'vote_average')).toBe(true);
       } finally {
         ApiService.setTransport({ http });
       }

@@ -14,6 +14,7 @@ import {
 import { hostileTextArb, referenceComponent, wellFormed } from '../../test/support/uri_component';
 import { resolveSettings, settings } from '../config';
 import { decodeJson, FormatException, isJsonMap, type JsonMap } from '../models/json';
+import { readVideos } from '../models/video_readers';
 import { ApiService } from './api_service';
 import type { HttpClient } from './http';
 import { launchTrailer, openEpisodeTrailer } from './trailer';
@@ -122,6 +123,9 @@ describe('the search link', () => {
 /** A YouTube entry with a key; `fields` override or add keys. */
 const youTube = (key: unknown, fields: JsonMap = {}): JsonMap => ({ site: 'YouTube', key, ...fields });
 
+/** The ranking of video entries as the client reads them. */
+const rank = (entries: readonly unknown[]) => pickYouTubeTrailerUrl(readVideos(entries));
+
 describe('the watch link', () => {
   it('keeps the site and carries any key only as its one "v" value', () => {
     fc.assert(
@@ -130,7 +134,7 @@ describe('the watch link', () => {
         hostileTextArb.filter((key) => key !== ''),
         (base, key) => {
           useSiteBase(base);
-          const link = pickYouTubeTrailerUrl([youTube(key, { type: 'Trailer' })]);
+          const link = rank([youTube(key, { type: 'Trailer' })]);
           expect(link).not.toBeNull();
           expectPageLink(link as string, base, '/watch', 'v', key);
         },
@@ -143,14 +147,14 @@ describe('the watch link', () => {
     fc.assert(
       fc.property(siteBaseArb, videoKeyArb, (base, key) => {
         useSiteBase(base);
-        expect(pickYouTubeTrailerUrl([youTube(key)])).toBe(`${base}/watch?v=${key}`);
+        expect(rank([youTube(key)])).toBe(`${base}/watch?v=${key}`);
       }),
       runs,
     );
   });
 
   it('writes a key with a lone surrogate with U+FFFD in its place', () => {
-    expect(pickYouTubeTrailerUrl([youTube('abc\uD800', { type: 'Trailer' })])).toBe(
+    expect(rank([youTube('abc\uD800', { type: 'Trailer' })])).toBe(
       `${settings.videoSiteBase}/watch?v=abc%EF%BF%BD`,
     );
   });
@@ -225,7 +229,7 @@ describe('the trailer ranking on generated video lists', () => {
         let link: string | null = null;
         let failure: unknown;
         try {
-          link = pickYouTubeTrailerUrl(videos);
+          link = rank(videos);
         } catch (error) {
           failure = error;
         }
@@ -261,7 +265,7 @@ describe('the trailer ranking on generated video lists', () => {
       [youTube([null], { type: 'Trailer', official: true }), youTube('text', { type: 'Trailer' })],
     ],
   ])('counts a key holding %s as a key that is there, which then opens nothing', (_case, videos) => {
-    expect(pickYouTubeTrailerUrl(videos)).toBeNull();
+    expect(rank(videos)).toBeNull();
   });
 
   it.each<[string, unknown]>([
@@ -271,15 +275,15 @@ describe('the trailer ranking on generated video lists', () => {
     ['null', null],
   ])('fails on %s among the entries, wherever it stands', (_case, entry) => {
     const trailer = youTube('abcdefghijk', { type: 'Trailer', official: true });
-    expect(() => pickYouTubeTrailerUrl([trailer, entry as JsonMap])).toThrow(FormatException);
-    expect(() => pickYouTubeTrailerUrl([entry as JsonMap, trailer])).toThrow(FormatException);
+    expect(() => rank([trailer, entry])).toThrow(FormatException);
+    expect(() => rank([entry, trailer])).toThrow(FormatException);
   });
 
   it.each<[string, unknown]>([
     ['an own "toString"', { toString: 'x' }],
     ['a deep list', JSON.parse(`${'['.repeat(20000)}1${']'.repeat(20000)}`)],
   ])('ranks an entry whose name holds %s without throwing', (_case, name) => {
-    expect(pickYouTubeTrailerUrl([youTube('abcdefghijk', { type: 'Trailer', name })])).toBe(
+    expect(rank([youTube('abcdefghijk', { type: 'Trailer', name })])).toBe(
       `${settings.videoSiteBase}/watch?v=abcdefghijk`,
     );
   });

@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { settings } from '../config';
 import type { JsonMap } from '../models/json';
+import { readVideos } from '../models/video_readers';
 import { ApiService } from './api_service';
 import type { HttpClient } from './http';
 import { type EpisodeRef, launchTrailer, openEpisodeTrailer, type TrailerTarget } from './trailer';
@@ -22,6 +23,9 @@ const search = (encodedText: string) => `${site}/results?search_query=${encodedT
 
 /** A YouTube entry with a key; `fields` override or add keys. */
 const youTube = (key: unknown, fields: JsonMap = {}): JsonMap => ({ site: 'YouTube', key, ...fields });
+
+/** The ranking of video entries as the client reads them. */
+const rank = (entries: readonly unknown[]) => pickYouTubeTrailerUrl(readVideos(entries));
 
 describe('pickYouTubeTrailerUrl', () => {
   it.each<[string, JsonMap[], string | null]>([
@@ -94,11 +98,11 @@ describe('pickYouTubeTrailerUrl', () => {
       watch('abc%26autoplay%3D1%23t%3D30'),
     ],
   ])('%s', (_name, videos, expected) => {
-    expect(pickYouTubeTrailerUrl(videos)).toBe(expected);
+    expect(rank(videos)).toBe(expected);
   });
 
   it('keeps the video site as the link host and "v" as its only query key, whatever the key holds', () => {
-    const link = new URL(pickYouTubeTrailerUrl([youTube('x&v=evil&list=1#frag/../..')]) ?? '');
+    const link = new URL(rank([youTube('x&v=evil&list=1#frag/../..')]) ?? '');
 
     expect(link.origin).toBe(new URL(site).origin);
     expect(link.pathname).toBe('/watch');

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../models/json';
+import type { Video } from '../models/video_readers';
 import { ApiService } from './api_service';
 import { pickYouTubeTrailerUrl, youTubeSearchUrl } from './trailer_rules';
 import { getUrlLauncher, type LaunchMode } from './url_launcher';
@@ -29,7 +29,7 @@ export type EpisodeRef = {
 
 const launchOrder: readonly LaunchMode[] = ['externalApplication', 'inAppBrowserView', 'platformDefault'];
 
-async function rankedOrNull(load: () => Promise<JsonMap[]>): Promise<string | null> {
+async function rankedOrNull(load: () => Promise<readonly Video[]>): Promise<string | null> {
   try {
     return pickYouTubeTrailerUrl(await load());
   } catch {

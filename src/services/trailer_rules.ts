@@ -1,21 +1,18 @@
 import { settings } from '../config';
-import { FormatException, isJsonMap, type JsonMap } from '../models/json';
-import { readVideo } from '../models/video_readers';
+import type { Video } from '../models/video_readers';
 import { encodeQueryComponent } from './api_service';
 
 /** The trailer ranking and the video site's links, one rule each. */
 
-function isCandidate(entry: JsonMap): boolean {
-  const video = readVideo(entry);
+function isCandidate(video: Video): boolean {
   return video.onYouTube && video.keyText !== '';
 }
 
-function isTrailer(entry: JsonMap): boolean {
-  return readVideo(entry).type.toLowerCase() === 'trailer';
+function isTrailer(video: Video): boolean {
+  return video.type.toLowerCase() === 'trailer';
 }
 
-function isOfficial(entry: JsonMap): boolean {
-  const video = readVideo(entry);
+function isOfficial(video: Video): boolean {
   return video.official || video.name.toLowerCase().includes('official');
 }
 
@@ -26,12 +23,9 @@ function watchUrl(key: string): string {
 }
 
 /** The watch link of the best YouTube entry, or null when there is none. */
-export function pickYouTubeTrailerUrl(videos: readonly JsonMap[]): string | null {
-  // The client hands video lists on as decoded; an entry that is not an
-  // object fails the ranking (and so leads to the search page) whatever it is.
-  if (!videos.every(isJsonMap)) {
-    throw new FormatException('Expected a JSON object in the video list');
-  }
+export function pickYouTubeTrailerUrl(videos: readonly Video[]): string | null {
+  // A list with an entry that is not an object never gets here: the client
+  // fails it, which leads to the search page.
   const candidates = videos.filter(isCandidate);
   // Earliest in the database's order wins at each step; nothing is re-sorted.
   const chosen =
@@ -41,7 +35,7 @@ export function pickYouTubeTrailerUrl(videos: readonly JsonMap[]): string | null
     candidates[0];
   if (chosen === undefined) return null;
   // A number key passes as a candidate by its text form, yet opens nothing.
-  const key = readVideo(chosen).watchKey;
+  const key = chosen.watchKey;
   return key !== null ? watchUrl(key) : null;
 }
 

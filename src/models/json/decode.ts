@@ -7,8 +7,8 @@ type Holder = { [slot: string]: unknown };
 /**
  * JSON decoding that keeps integers and real numbers apart.
  *
- * Decoded values are plain JavaScript values (so screens can read raw maps
- * as ordinary objects). A number that is not whole was written as a real;
+ * Decoded values are plain JavaScript values (so the record readers read
+ * them as ordinary objects). A number that is not whole was written as a real;
  * a whole number was written as an integer unless its object or array
  * remembers the slot as a real (`12.0`, `1e3`). The readers below use that
  * to refuse a real where the database promises an integer.

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../models/json/index';
-import { readCredit } from '../../models/person_readers';
+import type { Credit } from '../../models/person_readers';
 import { yearOf } from '../../models/text_rules';
 import type { DetailValues } from '../../services/navigation_service';
 
@@ -9,20 +8,15 @@ export type CreditGridKind = 'knownFor' | 'tv';
 /** The most cards a grid shows. */
 const gridLimit = 20;
 
-/** A credit has a poster when its "poster_path" is a non-empty text. */
-export function hasPoster(credit: JsonMap): boolean {
-  return readCredit(credit).hasPoster;
-}
-
 /** The two grids' credits, both in the service's order: a TV credit may be in both. */
-export function personCreditLists(credits: readonly JsonMap[]): {
-  readonly knownFor: readonly JsonMap[];
-  readonly tv: readonly JsonMap[];
+export function personCreditLists(credits: readonly Credit[]): {
+  readonly knownFor: readonly Credit[];
+  readonly tv: readonly Credit[];
 } {
-  const withPosters = credits.filter(hasPoster);
+  const withPosters = credits.filter((credit) => credit.hasPoster);
   return {
     knownFor: withPosters.slice(0, gridLimit),
-    tv: withPosters.filter((credit) => readCredit(credit).mediaType === 'tv').slice(0, gridLimit),
+    tv: withPosters.filter((credit) => credit.mediaType === 'tv').slice(0, gridLimit),
   };
 }
 
@@ -31,18 +25,17 @@ export function personCreditLists(credits: readonly JsonMap[]): {
  * known-for grid treats everything not marked "movie" as a TV show; the TV
  * grid only ever holds TV shows.
  */
-export function creditDetails(credit: JsonMap, grid: CreditGridKind): DetailValues {
-  const read = readCredit(credit);
-  const isMovie = grid === 'knownFor' && read.mediaType === 'movie';
+export function creditDetails(credit: Credit, grid: CreditGridKind): DetailValues {
+  const isMovie = grid === 'knownFor' && credit.mediaType === 'movie';
   return {
-    title: isMovie ? read.title : read.name,
-    overview: read.overview,
-    posterPath: read.posterPath,
-    backdropPath: read.backdropPath,
-    voteAverage: read.voteAverage,
+    title: isMovie ? credit.title : credit.name,
+    overview: credit.overview,
+    posterPath: credit.posterPath,
+    backdropPath: credit.backdropPath,
+    voteAverage: credit.voteAverage,
     // Only a text date gives a year; a number or anything else gives none.
-    year: yearOf(isMovie ? read.releaseDate : read.firstAirDate),
+    year: yearOf(isMovie ? credit.releaseDate : credit.firstAirDate),
     isMovie,
-    id: read.id,
+    id: credit.id,
   };
 }

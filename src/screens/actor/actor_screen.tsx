@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../../models/json/index';
-import { readPersonDetails, readPersonHeading } from '../../models/person_readers';
+import type { Credit, PersonDetails } from '../../models/person_readers';
 import { formatRating } from '../../models/text_rules';
 import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
@@ -41,9 +40,11 @@ export function ActorScreen(props: ActorScreenProps) {
       requestKey={String(personId)}
       load={() => ApiService.getPersonDetails(personId)}
       what="person"
-      titleOf={(details) => readPersonHeading(details).name}
+      titleOf={(details) => details.name ?? ''}
     >
-      {(details) => <PersonPage personId={personId} {...readPersonHeading(details)} />}
+      {(details) => (
+        <PersonPage personId={personId} name={details.name ?? ''} profilePath={details.profilePath} />
+      )}
     </LoadedPage>
   );
 }
@@ -103,7 +104,7 @@ function PersonPage({ personId, name, profilePath }: PersonPageProps) {
 }
 
 type DetailsProps = {
-  readonly details: RequestState<JsonMap>;
+  readonly details: RequestState<PersonDetails>;
   /** The name the card showed, until the details bring the database's. */
   readonly name: string;
   readonly onRetry: () => void;
@@ -116,20 +117,20 @@ function Details({ details, name, onRetry }: DetailsProps) {
   if (details.status !== 'done') {
     return <WaitingIndicator label="Loading details" style={styles.detailsWaiting} />;
   }
-  const person = readPersonDetails(details.value, { name, biography: noBiography });
+  const person = details.value;
   return (
     <>
-      <Text style={styles.name}>{person.name}</Text>
+      <Text style={styles.name}>{person.name ?? name}</Text>
       <Text style={[styles.muted, styles.department]}>{person.knownForDepartment}</Text>
       <Text style={[styles.muted, styles.biography]} numberOfLines={8} ellipsizeMode="tail">
-        {person.biography}
+        {person.biography ?? noBiography}
       </Text>
     </>
   );
 }
 
 type CreditsProps = {
-  readonly credits: RequestState<readonly JsonMap[]>;
+  readonly credits: RequestState<readonly Credit[]>;
   readonly onRetry: () => void;
 };
 
@@ -165,7 +166,7 @@ function Credits({ credits: request, onRetry }: CreditsProps) {
 
 type CreditGridProps = {
   readonly label: string;
-  readonly credits: readonly JsonMap[];
+  readonly credits: readonly Credit[];
   readonly grid: CreditGridKind;
   readonly emptyText: string;
 };
@@ -176,7 +177,7 @@ type CreditGridProps = {
  */
 function CreditGrid({ label, credits, grid, emptyText }: CreditGridProps) {
   if (credits.length === 0) return <Text style={styles.muted}>{emptyText}</Text>;
-  const rows: JsonMap[][] = [];
+  const rows: Credit[][] = [];
   for (let i = 0; i < credits.length; i += 2) rows.push(credits.slice(i, i + 2));
   return (
     <View role="region" aria-label={label} style={styles.grid}>

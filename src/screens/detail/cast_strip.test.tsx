@@ -3,8 +3,8 @@ import { render, screen, within } from '@testing-library/react-native';
 import { DetailCastStrip } from './cast_strip';
 
 const cast = [
-  { id: 1, name: 'Ada Lovelace', profile_path: '/ada.jpg' },
-  { id: 2, name: 'Alan Turing', profile_path: null },
+  { personId: 1, name: 'Ada Lovelace', profilePath: '/ada.jpg' },
+  { personId: 2, name: 'Alan Turing', profilePath: '' },
 ];
 
 function drawCast() {

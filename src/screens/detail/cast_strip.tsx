@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../models/json/index';
-import { type PersonRef, readPerson } from '../../models/raw_maps';
+import type { PersonRef } from '../../models/person_readers';
 import { ApiService } from '../../services/api_service';
 import { openAfterInterstitial } from '../../services/open_page';
 import { fontSize, palette, space } from '../../theme';
@@ -15,7 +14,7 @@ import { detailMutedText } from './detail_text';
 const castLimit = 15;
 
 type DetailCastStripProps = {
-  readonly cast: RequestState<readonly JsonMap[]>;
+  readonly cast: RequestState<readonly PersonRef[]>;
   readonly onRetry: () => void;
 };
 
@@ -33,7 +32,7 @@ export function DetailCastStrip({ cast: request, onRetry }: DetailCastStripProps
   }
   const cast = request.value;
   if (cast.length === 0) return <Text style={styles.muted}>No cast information available</Text>;
-  const people = cast.slice(0, castLimit).map(readPerson);
+  const people = cast.slice(0, castLimit);
   return (
     <ScrollView
       horizontal

@@ -1,16 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../models/json/index';
-import { readTvDetails } from '../../models/tv_readers';
+import type { TvDetails } from '../../models/tv_readers';
 import { palette, space } from '../../theme';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { detailMutedText } from './detail_text';
 
-type DetailCountsProps = { readonly details: JsonMap };
+type DetailCountsProps = { readonly details: TvDetails };
 
 /** A show's seasons and episodes; nothing while both are unknown. */
 export function DetailCounts({ details }: DetailCountsProps) {
-  const { numberOfSeasons: seasons, numberOfEpisodes: episodes } = readTvDetails(details);
+  const { numberOfSeasons: seasons, numberOfEpisodes: episodes } = details;
   if (seasons === 0 && episodes === 0) return null;
   return (
     <View style={styles.counts}>

@@ -3,9 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isBlockedTitle } from '../../models/blocked_titles';
-import type { JsonMap } from '../../models/json/index';
+import { valueOrThrow } from '../../models/strict_read';
 import { formatRating, yearOf } from '../../models/text_rules';
-import { readTitleDetails } from '../../models/title_readers';
+import type { MovieDetails } from '../../models/title_readers';
+import { noTvDetails, type TvDetails } from '../../models/tv_readers';
 import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { addressOf } from '../../services/app_links';
@@ -43,8 +44,6 @@ function isWatchNowBlocked(title: string): boolean {
   return isBlockedTitle(title);
 }
 
-const noDetails: JsonMap = {};
-
 /**
  * The full page of one movie or TV show: built at once from a tapped card's
  * values, or, opened from an address, from the title's details asked for by id.
@@ -57,7 +56,7 @@ export function DetailScreen(props: DetailScreenProps) {
       requestKey={`${isMovie ? 'movie' : 'tv'}:${id}`}
       load={() => (isMovie ? ApiService.getMovieDetails(id) : ApiService.getTvDetails(id))}
       what={isMovie ? 'movie' : 'TV show'}
-      titleOf={(details) => readTitleDetails(details, isMovie).title}
+      titleOf={(details) => valueOrThrow(details.title).title}
     >
       {(details) => <DetailPage {...detailValuesOf(details, isMovie, id)} />}
     </LoadedPage>
@@ -65,8 +64,8 @@ export function DetailScreen(props: DetailScreenProps) {
 }
 
 /** The page's values from the title's details. */
-function detailValuesOf(details: JsonMap, isMovie: boolean, id: number): DetailValues {
-  const title = readTitleDetails(details, isMovie);
+function detailValuesOf(details: MovieDetails | TvDetails, isMovie: boolean, id: number): DetailValues {
+  const title = valueOrThrow(details.title);
   return {
     isMovie,
     id,
@@ -91,16 +90,16 @@ function DetailPage(props: DetailValues) {
   const requestKey = `${isMovie ? 'movie' : 'tv'}:${id}`;
 
   // Started when the page mounts or its title changes, never on another render.
-  const castRequest = useRequest<JsonMap[]>(requestKey, () =>
+  const castRequest = useRequest(requestKey, () =>
     isMovie ? ApiService.getMovieCredits(id) : ApiService.getTvCredits(id),
   );
-  const detailsRequest = useRequest<JsonMap>(requestKey, () =>
-    isMovie ? Promise.resolve({}) : ApiService.getTvDetails(id),
+  const detailsRequest = useRequest(requestKey, () =>
+    isMovie ? Promise.resolve(noTvDetails) : ApiService.getTvDetails(id),
   );
   // A pull to refresh keeps the cast and the counts on screen until their new answers.
   const cast = useKeptAnswer(castRequest, { key: requestKey });
   // Failed details only cost the counts.
-  const details = answerOr(useKeptAnswer(detailsRequest, { key: requestKey }), noDetails);
+  const details = answerOr(useKeptAnswer(detailsRequest, { key: requestKey }), noTvDetails);
   const refreshControl = refreshControlOf(usePullToRefresh([castRequest, detailsRequest]));
 
   useEffect(() => {
@@ -195,7 +194,7 @@ function DetailPage(props: DetailValues) {
               </View>
               <DetailFavoriteButton {...props} />
             </View>
-            {isMovie ? null : <DetailCounts details={details ?? {}} />}
+            {isMovie ? null : <DetailCounts details={details ?? noTvDetails} />}
             {isWatchNowBlocked(title) ? null : (
               <Pressable
                 style={styles.watchNow}

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../models/json/index';
-import { type EpisodeEntry, readEpisodeEntry } from '../../models/tv_readers';
+import type { EpisodeEntry } from '../../models/tv_readers';
 import { ApiService } from '../../services/api_service';
 import { NavigationService } from '../../services/navigation_service';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
@@ -151,7 +150,7 @@ function useFocusReturn(open: boolean) {
 type SeasonAnswer = {
   readonly seasons: number;
   readonly season: number;
-  readonly episodes: readonly JsonMap[];
+  readonly episodes: readonly EpisodeEntry[];
 };
 
 /** Episodes that failed after the details came: the count and the season still hold. */
@@ -184,7 +183,7 @@ type ShownSeason = {
   readonly seasons: number;
   readonly season: number;
   /** Null when the season's load failed: its failure shows in place of cards. */
-  readonly episodes: readonly JsonMap[] | null;
+  readonly episodes: readonly EpisodeEntry[] | null;
   /** Counts the answers that brought episodes: each one starts its cards again. */
   readonly answers: number;
   /** The answer or the failure folded in last. */
@@ -238,16 +237,15 @@ const EpisodeCards = function EpisodeCards({
   episodes,
   onOpen,
 }: {
-  readonly episodes: readonly JsonMap[];
+  readonly episodes: readonly EpisodeEntry[];
   readonly onOpen: (entry: EpisodeEntry) => void;
 }) {
   const shown = useGrowingCount(episodes.length, cardsPerStep);
   return (
     <View style={styles.cards}>
-      {episodes.slice(0, shown).map((map, index) => {
-        const entry = readEpisodeEntry(map);
-        return <EpisodeCard key={index} entry={entry} onTap={() => onOpen(entry)} />;
-      })}
+      {episodes.slice(0, shown).map((entry, index) => (
+        <EpisodeCard key={index} entry={entry} onTap={() => onOpen(entry)} />
+      ))}
     </View>
   );
 };

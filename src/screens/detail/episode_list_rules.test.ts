@@ -1,4 +1,5 @@
 import { decodeJson, type JsonMap } from '../../models/json/index';
+import { readTvDetails } from '../../models/tv_readers';
 import { seasonCount } from './episode_list_rules';
 
 describe('seasonCount', () => {
@@ -13,13 +14,13 @@ describe('seasonCount', () => {
     ['{"number_of_seasons": 3000000}', 100],
     ['{"number_of_seasons": 4294967296}', 100],
   ])('%s offers %i', (json, count) => {
-    expect(seasonCount(decodeJson(json) as JsonMap)).toBe(count);
+    expect(seasonCount(readTvDetails(decodeJson(json) as JsonMap))).toBe(count);
   });
 
   it.each(['{"number_of_seasons": 2.0}', '{"number_of_seasons": "2"}'])(
     'refuses a count that is not an integer: %s',
     (json) => {
-      expect(() => seasonCount(decodeJson(json) as JsonMap)).toThrow();
+      expect(() => seasonCount(readTvDetails(decodeJson(json) as JsonMap))).toThrow();
     },
   );
 });

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/json/index';
-import { readSeasonCount } from '../../models/tv_readers';
+import { valueOrThrow } from '../../models/strict_read';
+import type { TvDetails } from '../../models/tv_readers';
 
 /** The most seasons the picker offers, whatever an answer claims. */
 export const maxOfferedSeasons = 100;
@@ -10,6 +10,6 @@ export const maxOfferedSeasons = 100;
  * offered) and never above `maxOfferedSeasons`. A value that is not an
  * integer throws, failing the load.
  */
-export function seasonCount(details: JsonMap): number {
-  return Math.min(maxOfferedSeasons, Math.max(1, readSeasonCount(details)));
+export function seasonCount(details: TvDetails): number {
+  return Math.min(maxOfferedSeasons, Math.max(1, valueOrThrow(details.seasonCount)));
 }

@@ -1,4 +1,4 @@
-import { type Genre, readGenre } from '../../models/genre_readers';
+import type { Genre } from '../../models/genre_readers';
 import type { Movie } from '../../models/movie';
 import type { Series } from '../../models/series';
 
@@ -32,11 +32,6 @@ export function discoverSectionKey(section: DiscoverSection): string | null {
   if (section === null) return null;
   const mode = section.showMovies ? 'movies' : 'tv';
   return section.kind === 'search' ? `search:${mode}:${section.query}` : `${mode}:${section.genreId}`;
-}
-
-/** The chips of a genre list, in its order; an entry that names no genre makes none. */
-export function discoverGenreChips(genres: readonly unknown[]): GenreChoice[] {
-  return genres.flatMap((genre) => readGenre(genre) ?? []);
 }
 
 export function isDiscoverResultsEmpty(results: DiscoverResults): boolean {

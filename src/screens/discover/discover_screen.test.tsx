@@ -16,7 +16,7 @@ import { detailParamsOf } from '../../services/detail_params';
 import { NavigationService } from '../../services/navigation_service';
 import { palette } from '../../theme';
 import { DetailScreen } from '../detail/detail_screen';
-import { discoverGenreChips, discoverSectionKey, discoverSectionOf } from './discover_rules';
+import { discoverSectionKey, discoverSectionOf } from './discover_rules';
 import { DiscoverScreen } from './discover_screen';
 
 const movieGenres = [
@@ -145,24 +145,6 @@ describe('discoverSectionKey', () => {
     ['no section', null, null],
   ])('%s', (_, section, key) => {
     expect(discoverSectionKey(section)).toBe(key);
-  });
-});
-
-describe('discoverGenreChips', () => {
-  it('keeps the order and leaves out entries without an integer id or a name', () => {
-    const genres = [
-      { id: 35, name: 'Comedy' },
-      { id: '12', name: 'Adventure' },
-      { name: 'No id' },
-      { id: 80 },
-      { id: 99, name: null },
-      null,
-      { id: 18, name: 'Drama' },
-    ];
-    expect(discoverGenreChips(genres)).toEqual([
-      { id: 35, name: 'Comedy' },
-      { id: 18, name: 'Drama' },
-    ]);
   });
 });
 

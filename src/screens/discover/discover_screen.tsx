@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../../models/json';
+import type { Genre } from '../../models/genre_readers';
 import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { fontSize, palette, radius, space } from '../../theme';
@@ -18,7 +18,6 @@ import { useIsPushedPage } from '../../widgets/use_pushed';
 import { useRequest } from '../../widgets/use_request';
 import { DiscoverGenreStrip, DiscoverModeToggle } from './discover_chips';
 import {
-  discoverGenreChips,
   type DiscoverResults,
   type DiscoverSection,
   discoverSectionKey,
@@ -40,7 +39,7 @@ import { DiscoverGenreSection, discoverHeadingStyle, DiscoverSearchSection } fro
  *   for an empty or failed one, the box "No poster".
  */
 
-type GenreLists = { readonly movieGenres: readonly JsonMap[]; readonly tvGenres: readonly JsonMap[] };
+type GenreLists = { readonly movieGenres: readonly Genre[]; readonly tvGenres: readonly Genre[] };
 
 async function loadSection(section: DiscoverSection): Promise<DiscoverResults> {
   if (section === null) throw new Error('No section to load');
@@ -137,7 +136,7 @@ export function DiscoverScreen() {
   };
 
   const lists = genres.status === 'done' ? genres.value : null;
-  const chips = discoverGenreChips((_showMovies ? lists?.movieGenres : lists?.tvGenres) ?? []);
+  const chips = (_showMovies ? lists?.movieGenres : lists?.tvGenres) ?? [];
 
   // Failed genres are asked for again, and their answer reloads the results
   // as it always does; otherwise only the results are.

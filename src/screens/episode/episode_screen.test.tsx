@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
+import { readTvDetails } from '../../models/tv_readers';
 import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { NavigationService } from '../../services/navigation_service';
@@ -82,7 +83,7 @@ describe('episodePictureUrl', () => {
     ],
     ['nothing without either', { still_path: '/still.jpg' }, ''],
   ])('picks %s', (_, show, url) => {
-    expect(episodePictureUrl(show)).toBe(url);
+    expect(episodePictureUrl(readTvDetails(show))).toBe(url);
   });
 });
 

@@ -2,9 +2,13 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../../models/json/index';
 import { formatRating } from '../../models/text_rules';
-import { readEpisodeDetails } from '../../models/tv_readers';
+import {
+  defaultEpisodeName,
+  type EpisodeDetails,
+  noTvDetails,
+  type TvDetails,
+} from '../../models/tv_readers';
 import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { addressOf } from '../../services/app_links';
@@ -35,8 +39,8 @@ export type EpisodeScreenProps = {
 
 /** What the page is built from: the episode's details and its show's details. */
 export type EpisodeData = {
-  readonly episode: JsonMap;
-  readonly show: JsonMap;
+  readonly episode: EpisodeDetails;
+  readonly show: TvDetails;
 };
 
 /** Episode first; a show that fails to load only costs the picture. */
@@ -46,11 +50,11 @@ async function loadEpisodeAndShow(
   episodeNumber: number,
 ): Promise<EpisodeData> {
   const episode = await ApiService.getTvEpisodeDetails(tvId, seasonNumber, episodeNumber);
-  let show: JsonMap;
+  let show: TvDetails;
   try {
     show = await ApiService.getTvDetails(tvId);
   } catch {
-    show = {};
+    show = noTvDetails;
   }
   return { episode, show };
 }
@@ -72,18 +76,14 @@ export function EpisodeScreen({ tvId, seasonNumber, episodeNumber, episodeName }
     loadEpisodeAndShow(tvId, seasonNumber, episodeNumber),
   );
   const fromAddress = episodeName === undefined;
-  usePageTitle(
-    fromAddress && request.status === 'done'
-      ? readEpisodeDetails(request.value.episode, episodeNumber).name
-      : null,
-  );
+  usePageTitle(fromAddress && request.status === 'done' ? request.value.episode.name : null);
   if (fromAddress && request.status === 'failed') {
     return <LoadFailure error={request.error} what="episode" onRetry={request.reload} />;
   }
   const data = request.status === 'done' ? request.value : null;
 
   const watchNow = () => {
-    const name = episodeName ?? readEpisodeDetails(data?.episode ?? {}, episodeNumber).name;
+    const name = episodeName ?? data?.episode.name ?? defaultEpisodeName(episodeNumber);
     void AdsManager.instance.showRewardedThen(() => {
       // Not waited for and not tied to this page: it goes on after the user has left.
       void openEpisodeTrailer({ tvId, seasonNumber, episodeNumber, episodeName: name });
@@ -95,7 +95,7 @@ export function EpisodeScreen({ tvId, seasonNumber, episodeNumber, episodeName }
       <PageBar title="Episode">
         <ShareButton
           url={pageUrlOf(addressOf('Episode', { tvId, seasonNumber, episodeNumber }))}
-          title={episodeName ?? readEpisodeDetails(data?.episode ?? {}, episodeNumber).name}
+          title={episodeName ?? data?.episode.name ?? defaultEpisodeName(episodeNumber)}
         />
       </PageBar>
       {request.status === 'failed' ? (
@@ -129,7 +129,7 @@ const EpisodePage = function EpisodePage({
   episodeNumber,
   onWatchNow,
 }: EpisodePageProps) {
-  const details = readEpisodeDetails(data.episode, episodeNumber);
+  const details = data.episode;
   const pictureUrl = episodePictureUrl(data.show);
   return (
     <ScrollView contentContainerStyle={styles.body}>

@@ -1,7 +1,6 @@
-import type { JsonMap } from '../../models/json/index';
 import { MediaItem } from '../../models/media_item';
 import type { Movie } from '../../models/movie';
-import { type PersonRef, readPerson } from '../../models/raw_maps';
+import type { PersonRef } from '../../models/person_readers';
 import type { Series } from '../../models/series';
 import type { PageController } from './page_view';
 
@@ -36,15 +35,12 @@ export function advanceCarousel(controller: PageController, hasPages = true, by:
  * The Best Actors strip's people, in order: neither the excluded person
  * (compared lower-cased and trimmed) nor anyone without a picture.
  */
-export function spotlightPeople(people: readonly JsonMap[], excludedName: string): PersonRef[] {
+export function spotlightPeople(people: readonly PersonRef[], excludedName: string): PersonRef[] {
   const excluded = excludedName.trim().toLowerCase();
-  return people
-    .map(readPerson)
-    .filter(
-      (person) =>
-        (excluded === '' || person.name.toLowerCase().trim() !== excluded) &&
-        person.profilePath.trim() !== '',
-    );
+  return people.filter(
+    (person) =>
+      (excluded === '' || person.name.toLowerCase().trim() !== excluded) && person.profilePath.trim() !== '',
+  );
 }
 
 /**

@@ -7,6 +7,7 @@ import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
 import { Movie } from '../../models/movie';
+import { readPerson } from '../../models/person_readers';
 import { Series } from '../../models/series';
 import { MovieProvider } from '../../providers/movie_provider';
 import { SeriesProvider } from '../../providers/series_provider';
@@ -155,7 +156,7 @@ describe('spotlightPeople', () => {
       { id: 4, name: 'Cy' },
       { id: 5, name: 'Dee', profile_path: '/d.jpg' },
       { id: 6, profile_path: '/e.jpg' },
-    ];
+    ].map(readPerson);
     expect(spotlightPeople(list, 'jane doe').map((p) => p.personId)).toEqual([5, 6]);
     expect(spotlightPeople(list, '').map((p) => p.personId)).toEqual([1, 5, 6]);
     expect(spotlightPeople(list, 'jane doe')[1]).toEqual({ personId: 6, name: '', profilePath: '/e.jpg' });

@@ -7,8 +7,8 @@ it.each([
   ['Alan Turing', /\/alan\.jpg$/],
 ])('the Best Actors picture of %s carries the name', (name, link) => {
   const people = [
-    { id: 1, name: 'Ada Lovelace', profile_path: '/ada.jpg' },
-    { id: 2, name: 'Alan Turing', profile_path: '/alan.jpg' },
+    { personId: 1, name: 'Ada Lovelace', profilePath: '/ada.jpg' },
+    { personId: 2, name: 'Alan Turing', profilePath: '/alan.jpg' },
   ];
   render(
     <SpotlightStrip

@@ -2,8 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config';
-import type { JsonMap } from '../../models/json/index';
-import type { PersonRef } from '../../models/raw_maps';
+import type { PersonRef } from '../../models/person_readers';
 import { ApiService } from '../../services/api_service';
 import { fontSize, palette, space, withOpacity } from '../../theme';
 import Ionicons from '../../widgets/icons/ionicons';
@@ -17,7 +16,7 @@ import { SectionHeader } from './section_header';
 
 export type SpotlightStripProps = {
   /** The popular people, as the page that asked for them has them. */
-  readonly request: Request<JsonMap[]>;
+  readonly request: Request<readonly PersonRef[]>;
   readonly onShowMore: () => void;
   readonly onOpenPerson: (person: PersonRef) => void;
 };

@@ -1,20 +1,15 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readEpisodeEntry } from '../../models/tv_readers';
+import type { EpisodeEntry } from '../../models/tv_readers';
 import { fontSize, palette, radius, space } from '../../theme';
 import type { EpisodeSnapshot } from './ratings_rules';
 import { cellTextColor, noRatingColor, ratingCellText, ratingColor } from './ratings_rules';
 
 /** The r-th entry (from 1) of a season's list in the answer's order, whatever its episode number. */
-function episodeAt(snapshot: EpisodeSnapshot, season: number, row: number): unknown {
+function episodeAt(snapshot: EpisodeSnapshot, season: number, row: number): EpisodeEntry | undefined {
   const episodes = snapshot.episodesBySeason.get(season) ?? [];
   return row <= episodes.length ? episodes[row - 1] : undefined;
-}
-
-/** The entry's vote average; an entry that is not an object counts as unrated. */
-function voteAverageOf(entry: unknown): number {
-  return readEpisodeEntry(entry).voteAverage;
 }
 
 const labelWidth = 70;
@@ -122,7 +117,8 @@ function EpisodeRow({ snapshot, seasons, row }: EpisodeRowProps) {
             />
           );
         }
-        const voteAverage = voteAverageOf(entry);
+        // An entry that was not an object reads as unrated.
+        const voteAverage = entry.voteAverage;
         const text = ratingCellText(voteAverage);
         const color = ratingColor(voteAverage);
         return (

@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../models/json/index';
 import { formatRating, yearOf } from '../../models/text_rules';
-import { readSeasonEntries } from '../../models/tv_readers';
+import type { EpisodeEntry, TvDetails } from '../../models/tv_readers';
 import { palette } from '../../theme';
 
 /**
@@ -103,10 +102,8 @@ export const maxChartedSeasons = 100;
  * The season numbers the chart has columns for: the lowest hundred above 0.
  * Duplicates would only repeat a request and a column.
  */
-export function chartedSeasonNumbers(details: JsonMap): number[] {
-  const numbers = readSeasonEntries(details)
-    .map((season) => season.seasonNumber)
-    .filter((season) => season > 0);
+export function chartedSeasonNumbers(details: TvDetails): number[] {
+  const numbers = details.seasons.map((season) => season.seasonNumber).filter((season) => season > 0);
   return [...new Set(numbers)].sort((a, b) => a - b).slice(0, maxChartedSeasons);
 }
 
@@ -120,7 +117,7 @@ export type EpisodeSnapshot = {
   /** Above 0 (the specials are left out), ascending. */
   readonly seasonNumbers: readonly number[];
   /** One entry per season number; a season that failed to load holds an empty list. */
-  readonly episodesBySeason: ReadonlyMap<number, readonly JsonMap[]>;
+  readonly episodesBySeason: ReadonlyMap<number, readonly EpisodeEntry[]>;
   /** The longest season's length, over all seasons; 0 when there is none. */
   readonly maxEpisodes: number;
 };

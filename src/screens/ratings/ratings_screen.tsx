@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../../models/json/index';
+import { valueOrThrow } from '../../models/strict_read';
 import { formatRating } from '../../models/text_rules';
-import { readTitleDetails } from '../../models/title_readers';
-import { readTvDetails } from '../../models/tv_readers';
+import type { EpisodeEntry } from '../../models/tv_readers';
 import { ApiService } from '../../services/api_service';
 import { fontSize, palette, radius, space, textStyles, withOpacity } from '../../theme';
 import Ionicons from '../../widgets/icons/ionicons';
@@ -37,13 +36,13 @@ export type { EpisodeSnapshot } from './ratings_rules';
  * no further season is asked for, and the load ends in a rejection.
  */
 export async function loadData(tvId: number, signal?: AbortSignal): Promise<EpisodeSnapshot> {
-  const details = await ApiService.getTvDetails(tvId);
-  const seasonNumbers = chartedSeasonNumbers(details);
-  const episodesBySeason = new Map<number, readonly JsonMap[]>();
+  const show = await ApiService.getTvDetails(tvId);
+  const seasonNumbers = chartedSeasonNumbers(show);
+  const episodesBySeason = new Map<number, readonly EpisodeEntry[]>();
   for (const season of seasonNumbers) {
     // Checked before each request: the answer outstanding when the page goes is only dropped.
     if (signal?.aborted) throw new Error('Episode ratings load aborted');
-    let episodes: readonly JsonMap[];
+    let episodes: readonly EpisodeEntry[];
     try {
       // Sequential on purpose: a long-running show would otherwise fire dozens of requests at once.
       episodes = await ApiService.getTvSeasonEpisodes(tvId, season);
@@ -53,7 +52,6 @@ export async function loadData(tvId: number, signal?: AbortSignal): Promise<Epis
     episodesBySeason.set(season, episodes);
   }
   const lengths = [...episodesBySeason.values()].map((episodes) => episodes.length);
-  const show = readTvDetails(details);
   return {
     posterPath: show.posterPath,
     voteAverage: show.voteAverage,
@@ -77,9 +75,9 @@ export function RatingsScreen({ tvId, title }: RatingsScreenProps) {
       requestKey={String(tvId)}
       load={() => ApiService.getTvDetails(tvId)}
       what="TV show"
-      titleOf={(details) => `${readTitleDetails(details, false).title} • Episodes`}
+      titleOf={(details) => `${valueOrThrow(details.title).title} • Episodes`}
     >
-      {(details) => <RatingsPage tvId={tvId} title={readTitleDetails(details, false).title} />}
+      {(details) => <RatingsPage tvId={tvId} title={valueOrThrow(details.title).title} />}
     </LoadedPage>
   );
 }
