@@ -13,15 +13,12 @@ import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
 import { LoadFailed } from '../widgets/load_failed';
 import { PageBar } from '../widgets/page_bar';
 import { SearchField, type SearchFieldLook } from '../widgets/search_field';
-import { useDebounce } from '../widgets/use_debounce';
+import { useDebouncedSearch } from '../widgets/use_debounced_search';
 import { useRequest } from '../widgets/use_request';
 
 const columns = 3;
 const gridGap = space.lg;
 const portraitSize = 100;
-
-/** The text the timer last handed on, and how many it handed on before. */
-type AppliedText = { readonly text: string; readonly serial: number };
 
 const searchLook: SearchFieldLook = {
   box: {
@@ -56,22 +53,18 @@ export function ActorsScreen() {
   const insets = useSafeAreaInsets();
   // The grid's end: above the keyboard while it is up, else above the home indicator.
   const keyboardSafe = useKeyboardSafeList(insets.bottom, 0);
-  const [_searchText, setSearchText] = useState('');
-  const _debounce = useDebounce();
+  const search = useDebouncedSearch();
   // Every text the timer hands on is a load of its own, an unchanged one's
   // too; the first, on opening, asks for the popular people.
-  const [applied, setApplied] = useState<AppliedText>({ text: '', serial: 0 });
-  const found = useRequest(`${applied.serial}:${applied.text}`, peopleLoadFor(applied.text));
+  const { applied } = search;
+  const found = useRequest(`${applied.serial}:${applied.query}`, peopleLoadFor(applied.query));
   // Whichever load started last decides the list and when the indicator
   // goes; a failed one shows its failure, and Retry asks for the same text.
   const [_people, setPeople] = useState<readonly PersonRef[]>([]);
   if (found.status === 'done' && found.value !== _people) setPeople(found.value);
   const _isLoading = found.status === 'waiting';
 
-  const _onSearchChanged = (text: string) => {
-    setSearchText(text);
-    _debounce.schedule(() => setApplied((last) => ({ text, serial: last.serial + 1 })));
-  };
+  const _onSearchChanged = search.onChangeText;
 
   let body;
   if (_isLoading) {
@@ -87,7 +80,7 @@ export function ActorsScreen() {
     );
   } else if (found.status === 'failed') {
     body = (
-      <LoadFailed what={applied.text.trim() === '' ? 'actors' : 'search results'} onRetry={found.reload} />
+      <LoadFailed what={applied.query.trim() === '' ? 'actors' : 'search results'} onRetry={found.reload} />
     );
   } else if (_people.length > 0) {
     body = (
@@ -112,7 +105,7 @@ export function ActorsScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <PageBar title="Best Actors" titleStyle={styles.accentTitle} />
       <SearchField
-        value={_searchText}
+        value={search.text}
         onChangeText={_onSearchChanged}
         label="Search actors"
         look={searchLook}

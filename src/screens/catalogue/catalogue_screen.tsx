@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { AdsManager } from '../../services/ads_manager';
 import { palette } from '../../theme';
 import { BackButton } from '../../widgets/back_button';
 import { OnceShown } from '../../widgets/once_shown';
-import { useDebounce } from '../../widgets/use_debounce';
+import { useDebouncedSearch } from '../../widgets/use_debounced_search';
 import { useIsPushedPage } from '../../widgets/use_pushed';
 import { useRequest } from '../../widgets/use_request';
 import type { Catalogue, CatalogueCategory, CatalogueStore } from './catalogue';
@@ -16,10 +16,7 @@ import { CatalogueSearchField, CatalogueSearchResults } from './catalogue_search
 import { CatalogueTabs } from './catalogue_tabs';
 import { CatalogueTabBar } from './tab_bar';
 
-/** The search text last applied, and how many were applied before it. */
-type AppliedQuery = { readonly query: string; readonly serial: number };
-
-const noQuery: AppliedQuery = { query: '', serial: 0 };
+const trimmed = (text: string) => text.trim();
 
 type CatalogueScreenProps<S extends CatalogueStore, T> = {
   readonly catalogue: Catalogue<S, T>;
@@ -30,14 +27,13 @@ export function CatalogueScreen<S extends CatalogueStore, T>({ catalogue }: Cata
   const store = useStore(catalogue.store);
   const pushed = useIsPushedPage();
   const [_tabIndex, setTabIndex] = useState(0);
-  const [_searchText, setSearchText] = useState('');
-  // Every applied query is a request of its own, an unchanged one too.
-  const [applied, setApplied] = useState<AppliedQuery>(noQuery);
+  const search = useDebouncedSearch({ queryOf: trimmed });
+  const { applied } = search;
   const _searchQuery = applied.query;
+  // Every applied query is a request of its own, an unchanged one too.
   const found = useRequest(_searchQuery === '' ? null : `${applied.serial}:${_searchQuery}`, () =>
     catalogue.search(_searchQuery),
   );
-  const { schedule } = useDebounce();
   const insets = useSafeAreaInsets();
   // Outlives the tab pages, which are built only while they are on screen,
   // and the tab view, which a search replaces.
@@ -57,29 +53,6 @@ export function CatalogueScreen<S extends CatalogueStore, T>({ catalogue }: Cata
     catalogue.loadLists(store);
     AdsManager.instance.preloadInterstitial();
   }, [catalogue, store]);
-
-  const _onSearchChanged = useCallback(
-    (value: string) => {
-      schedule(() => {
-        const query = value.trim();
-        setApplied((last) => (query === '' && last.query === '' ? last : { query, serial: last.serial + 1 }));
-      });
-    },
-    [schedule],
-  );
-
-  const onChangeText = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      _onSearchChanged(text);
-    },
-    [_onSearchChanged],
-  );
-
-  const onClear = useCallback(() => {
-    setSearchText('');
-    _onSearchChanged('');
-  }, [_onSearchChanged]);
 
   const { look } = catalogue;
 
@@ -108,12 +81,12 @@ export function CatalogueScreen<S extends CatalogueStore, T>({ catalogue }: Cata
           <View style={{ height: look.bottomHeight }}>
             <CatalogueSearchField
               look={look}
-              value={_searchText}
+              value={search.text}
               hint={catalogue.searchHint}
               label={catalogue.searchLabel}
               showClear={_searchQuery !== ''}
-              onChangeText={onChangeText}
-              onClear={onClear}
+              onChangeText={search.onChangeText}
+              onClear={search.clear}
             />
             <CatalogueTabBar look={look} index={_tabIndex} onSelect={setTabIndex} />
           </View>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { OnceShown } from '../../widgets/once_shown';
 import { refreshControlOf } from '../../widgets/pull_to_refresh';
 import { SearchField, type SearchFieldLook } from '../../widgets/search_field';
 import { Spacer } from '../../widgets/spacer';
-import { useDebounce } from '../../widgets/use_debounce';
+import { useDebouncedSearch } from '../../widgets/use_debounced_search';
 import { useIsPushedPage } from '../../widgets/use_pushed';
 import { useRequest } from '../../widgets/use_request';
 import { DiscoverGenreStrip, DiscoverModeToggle } from './discover_chips';
@@ -72,6 +72,8 @@ function afterFirstFrame<T>(signal: AbortSignal, start: () => Promise<T>): Promi
   });
 }
 
+const trimmed = (text: string) => text.trim();
+
 /** Browse movies or TV shows by genre, or search them by title, on one scrolling page. */
 export function DiscoverScreen() {
   const insets = useSafeAreaInsets();
@@ -83,15 +85,17 @@ export function DiscoverScreen() {
   const [_selectedGenreId, setSelectedGenreId] = useState<number | null>(null);
   const [_showMovies, setShowMovies] = useState(true);
   // The field's own text; the query only follows it after the debounce.
-  const [_searchText, setSearchText] = useState('');
-  const [_searchQuery, setSearchQuery] = useState('');
-  const { schedule: _debounce } = useDebounce();
+  const search = useDebouncedSearch({ queryOf: trimmed });
+  const _searchQuery = search.applied.query;
 
   const section = discoverSectionOf(_showMovies, _selectedGenreId, _searchQuery);
   // Every change of the page asks again for the section it then shows, even
   // one that keeps its key (the active mode, the selected chip, the same
-  // query): the reload goes with the change, so either gives one request.
-  const results = useRequest(discoverSectionKey(section), () => loadSection(section));
+  // query): the reload goes with the change, and every text the debounce
+  // hands on is part of the key, so either gives one request.
+  const results = useRequest(`${discoverSectionKey(section)}#${search.applied.serial}`, () =>
+    loadSection(section),
+  );
   const { reload: reloadResults } = results;
 
   // One interstitial for the page, however often its genres are asked for.
@@ -112,17 +116,6 @@ export function DiscoverScreen() {
       // The genres' arrival, or their failure, is a change of the page too.
       if (!signal.aborted) reloadResults();
     }),
-  );
-
-  const _onSearchChanged = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      _debounce(() => {
-        setSearchQuery(text.trim());
-        reloadResults();
-      });
-    },
-    [_debounce, reloadResults],
   );
 
   const _onModeTap = (showMovies: boolean) => {
@@ -168,14 +161,14 @@ export function DiscoverScreen() {
         </View>
 
         <SearchField
-          value={_searchText}
-          onChangeText={_onSearchChanged}
+          value={search.text}
+          onChangeText={search.onChangeText}
           label="Search in Discover"
           look={searchFieldLook}
           trailing={
             _searchQuery === '' ? null : (
               <Pressable
-                onPress={() => _onSearchChanged('')}
+                onPress={search.clear}
                 accessibilityRole="button"
                 accessibilityLabel="Clear search"
                 style={styles.clear}

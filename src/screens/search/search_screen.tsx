@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import Ionicons from '../../widgets/icons/ionicons';
 import { LoadFailed } from '../../widgets/load_failed';
 import { SearchField, type SearchFieldLook } from '../../widgets/search_field';
 import { Spacer } from '../../widgets/spacer';
-import { useDebounce } from '../../widgets/use_debounce';
+import { useDebouncedSearch } from '../../widgets/use_debounced_search';
 import { useRequest } from '../../widgets/use_request';
 import { SearchResultCard } from './result_card';
 import { SearchResultList } from './result_list';
@@ -40,9 +40,6 @@ type SearchOutcome = {
 const noResults: SearchOutcome = { movies: [], shows: [] };
 
 /** The text the timer last handed on (empty: none), and how many it handed on before. */
-type AppliedQuery = { readonly query: string; readonly serial: number };
-
-const noQuery: AppliedQuery = { query: '', serial: 0 };
 
 async function searchTitles(query: string): Promise<SearchOutcome> {
   // One after the other: the TV request waits for the movies.
@@ -61,11 +58,14 @@ function openSeries(series: Series): void {
 
 /** Searches movies and TV shows by title, with the results in two tabs. */
 export function SearchScreen() {
-  const [_searchText, setSearchText] = useState('');
   const [_tabIndex, setTabIndex] = useState<SearchTab>(0);
-  const _debounce = useDebounce();
+  // Not trimmed: a single blank searches too. An emptied field drops
+  // whatever search is still under way, so the prompt stays even when that
+  // search answers later.
+  const search = useDebouncedSearch({ emptyAppliesAtOnce: true });
+  const _searchText = search.text;
   // Every search the timer starts is a request of its own, an unchanged text's too.
-  const [applied, setApplied] = useState<AppliedQuery>(noQuery);
+  const { applied } = search;
   const found = useRequest(applied.query === '' ? null : `${applied.serial}:${applied.query}`, () =>
     searchTitles(applied.query),
   );
@@ -75,7 +75,7 @@ export function SearchScreen() {
   const [shown, setShown] = useState<SearchOutcome>(noResults);
   if (found.status === 'done' && found.value !== shown) setShown(found.value);
   const _failed = found.status === 'failed';
-  if (_failed && shown !== noResults) setShown(noResults);
+  if ((_failed || applied.query === '') && shown !== noResults) setShown(noResults);
   const _isLoading = found.status === 'waiting';
   const _movieResults = shown.movies;
   const _tvResults = shown.shows;
@@ -86,35 +86,10 @@ export function SearchScreen() {
     AdsManager.instance.preloadInterstitial();
   }, []);
 
-  const _search = useCallback((query: string) => {
-    setApplied((last) => ({ query, serial: last.serial + 1 }));
-  }, []);
-
-  const { schedule, cancel } = _debounce;
-  const _onSearchChanged = useCallback(
-    (query: string) => {
-      cancel();
-      if (query !== '') {
-        // Not trimmed: a single blank searches too.
-        schedule(() => _search(query));
-        return;
-      }
-      // An emptied field drops whatever search is still under way, so the
-      // prompt stays even when that search answers later.
-      setApplied((last) => (last.query === '' ? last : { query: '', serial: last.serial + 1 }));
-      setShown(noResults);
-    },
-    [cancel, schedule, _search],
-  );
-
-  const onChangeText = (text: string) => {
-    setSearchText(text);
-    _onSearchChanged(text);
-  };
+  const onChangeText = search.onChangeText;
 
   const onClear = () => {
-    setSearchText('');
-    _onSearchChanged('');
+    search.clear();
     Keyboard.dismiss();
   };
 
