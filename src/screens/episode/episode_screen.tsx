@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatRating } from '../../models/text_rules';
 import {
   defaultEpisodeName,
   type EpisodeDetails,
@@ -15,8 +14,8 @@ import { addressOf } from '../../services/app_links';
 import { pageUrlOf } from '../../services/page_url';
 import { openEpisodeTrailer } from '../../services/trailer';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
+import { EpisodeFacts } from '../../widgets/episode_facts';
 import Ionicons from '../../widgets/icons/ionicons';
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { Image } from '../../widgets/image';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadFailure } from '../../widgets/loaded_page';
@@ -175,36 +174,6 @@ const EpisodePage = function EpisodePage({
   );
 };
 
-export type EpisodeFactsProps = {
-  readonly voteAverage: number;
-  /** Shown after the rating when given. */
-  readonly runtime?: string;
-  /** Shown with a calendar icon when not empty, as the answer wrote it. */
-  readonly airDate: string;
-  readonly size: 'card' | 'page';
-};
-
-/** An episode's rating, running time and air date in one row, on its card and on its page. */
-export function EpisodeFacts({ voteAverage, runtime, airDate, size }: EpisodeFactsProps) {
-  const iconSize = size === 'card' ? 14 : 18;
-  const textStyle = size === 'card' ? styles.factCard : styles.factPage;
-  return (
-    <View style={[styles.facts, size === 'card' ? styles.factsCard : styles.factsPage]}>
-      <View style={styles.fact}>
-        <Ionicons name="star" size={iconSize} color={palette.accent} />
-        <Text style={[textStyle, styles.rating]}>{formatRating(voteAverage)}</Text>
-      </View>
-      {runtime === undefined ? null : <Text style={[textStyle, styles.mutedFact]}>{runtime}</Text>}
-      {airDate === '' ? null : (
-        <View style={styles.fact}>
-          <MaterialIcons name="event" size={iconSize} color={palette.mutedText} />
-          <Text style={[textStyle, styles.mutedFact]}>{airDate}</Text>
-        </View>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -217,14 +186,6 @@ const styles = StyleSheet.create({
   gap24: { height: 24 },
   muted: { color: palette.mutedText, fontSize: fontSize.body, fontWeight: '500' },
   name: { color: palette.text, fontSize: fontSize.headline, fontWeight: '800' },
-  facts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  factsCard: { columnGap: space.md, rowGap: space.xxs },
-  factsPage: { columnGap: space.lg, rowGap: space.xs },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
-  factCard: { fontSize: fontSize.small },
-  factPage: { fontSize: fontSize.label },
-  rating: { color: palette.accent, fontWeight: '700' },
-  mutedFact: { color: palette.mutedText },
   watchNow: {
     alignSelf: 'stretch',
     height: 52,
