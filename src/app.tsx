@@ -14,6 +14,7 @@ import { FavoritesProvider } from './providers/favorites_provider';
 import { MovieProvider } from './providers/movie_provider';
 import { SeriesProvider } from './providers/series_provider';
 import { StoreProvider } from './providers/store_container';
+import { startQueryManagers } from './queries/query_client';
 import { MainScreen } from './screens/main_screen';
 import { routes } from './screens/routes';
 import { AdsManager } from './services/ads_manager';
@@ -27,7 +28,6 @@ import {
   type RootParams,
 } from './services/navigation_service';
 import { pageTitleOf } from './services/page_titles';
-import { Recovery } from './services/recovery';
 import { navigationTheme, theme } from './theme';
 import { ErrorBoundary, FailureView } from './widgets/error_view';
 import { OfflineBanner } from './widgets/offline_banner';
@@ -108,7 +108,7 @@ export function ConfigurationError({ problems }: { readonly problems: readonly s
  * when the connection returns or the app comes back to the foreground.
  */
 export function App() {
-  useEffect(() => Recovery.instance.start(platformConnectivity, platformAppState), []);
+  useEffect(() => startQueryManagers(platformConnectivity, platformAppState), []);
   if (startProblems.length > 0) return <ConfigurationError problems={startProblems} />;
   return (
     <StoreProvider registrations={storeRegistrations}>

@@ -45,10 +45,10 @@ describe('main', () => {
         order.push('screens evaluated');
         return { App: () => null, initializeAds: () => Promise.resolve() };
       });
-      const { ApiService } =
-        jest.requireActual<typeof import('./services/api_service')>('./services/api_service');
-      jest.spyOn(ApiService, 'sendAhead').mockImplementation(() => {
-        order.push('lists sent');
+      const { queryClient } =
+        jest.requireActual<typeof import('./queries/query_client')>('./queries/query_client');
+      jest.spyOn(queryClient, 'prefetchQuery').mockImplementation(async () => {
+        order.push('list sent');
       });
       const isolated = jest.requireActual<typeof import('./main')>('./main');
       // Importing the entry evaluates none of the screens.
@@ -56,7 +56,7 @@ describe('main', () => {
       isolated.main();
     });
     jest.dontMock('./app');
-    expect(order).toEqual(['lists sent', 'screens evaluated']);
+    expect(order).toEqual([...Array<string>(8).fill('list sent'), 'screens evaluated']);
   });
 
   it('logs one line when the ads start throws', async () => {

@@ -2,8 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import type * as AppModule from './app';
 import { settings, settingsProblems } from './config';
-import { firstFrameRequests } from './screens/first_frame_requests';
-import { ApiService } from './services/api_service';
+import { prefetchFirstFrame } from './queries/first_frame_queries';
 
 /**
  * Process entry: the first frame's lists on their way, then the UI, then the
@@ -16,7 +15,7 @@ import { ApiService } from './services/api_service';
 export function main(): void {
   const problems = settingsProblems(settings);
   for (const problem of problems) console.error(problem);
-  if (problems.length === 0) ApiService.sendAhead(firstFrameRequests);
+  if (problems.length === 0) prefetchFirstFrame();
   // Evaluated here, after the requests have gone out, and not at import.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const app = require('./app') as typeof AppModule;

@@ -1,6 +1,7 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { deferredHttpClient, type PendingRequest } from '../../test/support/deferred_http';
 import { ApiService } from '../services/api_service';
-import { Recovery } from '../services/recovery';
 import { MovieProvider } from './movie_provider';
 import { SeriesProvider } from './series_provider';
 
@@ -12,7 +13,23 @@ beforeEach(() => {
   ApiService.setTransport({ apiBase: 'http://127.0.0.1:9/3', http: client.http });
 });
 
-afterEach(() => Recovery.instance.recover());
+/** The network goes and comes back. */
+function recover() {
+  onlineManager.setOnline(false);
+  onlineManager.setOnline(true);
+}
+
+const created: (MovieProvider | SeriesProvider)[] = [];
+
+/** A store the test releases when it ends, as the app releases its stores. */
+function made<S extends MovieProvider | SeriesProvider>(store: S): S {
+  created.push(store);
+  return store;
+}
+
+afterEach(() => {
+  for (const store of created.splice(0)) store.dispose();
+});
 
 function movies(...ids: number[]) {
   return { results: ids.map((id) => ({ id, title: `Movie ${id}` })) };
@@ -22,18 +39,23 @@ type Step =
   'trending' | 'popular' | 'ok trending' | 'empty trending' | 'fail trending' | 'ok popular' | 'fail popular';
 
 /**
- * Runs loads and answers in order: "trending" starts a trending load, "ok
- * trending" answers the oldest open trending request with one movie,
- * "empty trending" with none, "fail trending" with a 500.
+ * Runs loads and answers in order: "trending" starts a trending load (the
+ * first of a list as a screen does, later ones as a reload), "ok trending"
+ * answers the oldest open trending request with one movie, "empty trending"
+ * with none, "fail trending" with a 500.
  */
 async function run(store: MovieProvider, steps: readonly Step[]) {
   const statuses: string[] = [];
   const loads: Promise<void>[] = [];
+  const started = new Set<string>();
   for (const step of steps) {
     const [verb, list] = step.includes(' ') ? step.split(' ') : ['start', step];
     const path = list === 'trending' ? '/trending/movie/week' : '/movie/popular';
     if (verb === 'start') {
-      loads.push(list === 'trending' ? store.loadTrendingMovies() : store.loadPopularMovies());
+      const name = list === 'trending' ? 'trending' : 'popular';
+      if (started.has(name)) loads.push(store.reload(name));
+      else loads.push(name === 'trending' ? store.loadTrendingMovies() : store.loadPopularMovies());
+      started.add(name);
     } else {
       const index = pending.findIndex((request) => request.path === path);
       const [request] = pending.splice(index, 1);
@@ -62,9 +84,9 @@ describe('a store list knows its own state', () => {
     ],
     ['fails when its only load fails', ['trending', 'fail trending'], ['waiting/idle', 'failed/idle']],
     [
-      'keeps waiting while another of its loads runs after one failed',
-      ['trending', 'trending', 'fail trending', 'ok trending'],
-      ['waiting/idle', 'waiting/idle', 'waiting/idle', 'done/idle'],
+      'shares one request between two loads on their way together',
+      ['trending', 'trending', 'ok trending'],
+      ['waiting/idle', 'waiting/idle', 'done/idle'],
     ],
     [
       'keeps its items, done, when a reload fails',
@@ -87,11 +109,11 @@ describe('a store list knows its own state', () => {
       ['waiting/idle', 'waiting/waiting', 'waiting/failed', 'done/failed'],
     ],
   ])('%s', async (_, steps, expected) => {
-    expect(await run(new MovieProvider(), steps)).toEqual(expected);
+    expect(await run(made(new MovieProvider()), steps)).toEqual(expected);
   });
 
   it("leaves a list waiting while another list's load has ended", async () => {
-    const store = new SeriesProvider();
+    const store = made(new SeriesProvider());
     void store.loadTrendingTvShows();
     void store.loadPopularTvShows();
     pending[1]!.reply(200, { results: [{ id: 1, name: 'Show' }] });
@@ -103,17 +125,17 @@ describe('a store list knows its own state', () => {
 
 describe('a failed store list comes back by itself', () => {
   it('is loaded again once at a recovery, and not again until the next one', async () => {
-    const store = new MovieProvider();
+    const store = made(new MovieProvider());
     const failed = store.loadPopularMovies();
     pending.shift()!.reply(500, {});
     await failed;
     expect(store.statusOf('popular')).toBe('failed');
 
-    Recovery.instance.recover();
+    recover();
     expect(pending.map((request) => request.path)).toEqual(['/movie/popular']);
     expect(store.statusOf('popular')).toBe('waiting');
     // A second recovery while the retry runs asks for nothing more.
-    Recovery.instance.recover();
+    recover();
     expect(pending).toHaveLength(1);
 
     pending.shift()!.reply(500, {});
@@ -121,29 +143,30 @@ describe('a failed store list comes back by itself', () => {
     expect(store.statusOf('popular')).toBe('failed');
     expect(pending).toHaveLength(0);
 
-    Recovery.instance.recover();
+    recover();
     pending.shift()!.reply(200, movies(4));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.popularMovies.map((movie) => movie.id)).toEqual([4]);
-    Recovery.instance.recover();
+    recover();
     expect(pending).toHaveLength(0);
   });
 
   it('signs off when a load of its own brings it back, and when the store is released', async () => {
-    const store = new MovieProvider();
+    const store = made(new MovieProvider());
     const failed = store.loadTrendingMovies();
     pending.shift()!.reply(500, {});
     await failed;
     const retried = store.loadTrendingMovies();
     pending.shift()!.reply(200, movies(1));
     await retried;
-    expect(Recovery.instance.waiting).toBe(0);
+    recover();
+    expect(pending).toHaveLength(0);
 
     const again = store.loadTopRatedMovies();
     pending.shift()!.reply(500, {});
     await again;
-    expect(Recovery.instance.waiting).toBe(1);
     store.dispose();
-    expect(Recovery.instance.waiting).toBe(0);
+    recover();
+    expect(pending).toHaveLength(0);
   });
 });

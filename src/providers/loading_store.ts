@@ -1,4 +1,6 @@
-import { Recovery } from '../services/recovery';
+import { type FetchQueryOptions, isCancelledError, type QueryKey } from '@tanstack/react-query';
+
+import { fetchAnew, onRecovery, queryClient } from '../queries/query_client';
 import { ObservableStore } from './observable_store';
 
 /**
@@ -49,12 +51,16 @@ export abstract class LoadingStore<L extends string = string> extends Observable
   }
 
   /**
-   * Runs one load of the list named `list`: a failure keeps the old list and
-   * is not thrown, but leaves an empty list `failed`.
+   * Runs one load of the list named `list` through the query cache: loads
+   * of the same list share one request while it is on its way, and a fresh
+   * answer is taken from the cache unless `force` asks the database again.
+   * A failure keeps the old list and is not thrown, but leaves an empty list
+   * `failed`.
    */
   protected async _load<T extends readonly unknown[]>(
     list: L,
-    request: () => Promise<T>,
+    query: FetchQueryOptions<T, Error, T, QueryKey>,
+    force: boolean,
     store: (result: T) => void,
   ): Promise<void> {
     const record = this._record(list);
@@ -63,22 +69,25 @@ export abstract class LoadingStore<L extends string = string> extends Observable
     record.stopRecovery = null;
     this.notifyListeners();
     try {
-      const result = await request();
+      const result = await (force ? fetchAnew(query) : queryClient.fetchQuery(query));
       if (!this.isDisposed) {
         store(result);
         record.answered = true;
         record.failed = false;
         record.empty = result.length === 0;
       }
-    } catch {
-      record.failed = true;
+    } catch (error) {
+      // A request the cache called off (its entry dropped) is no failure of the list.
+      if (!isCancelledError(error)) record.failed = true;
     } finally {
       record.running -= 1;
       if (!this.isDisposed && this.statusOf(list) === 'failed' && record.stopRecovery === null) {
-        record.stopRecovery = Recovery.instance.register(() => {
+        const stop = onRecovery(() => {
+          stop();
           record.stopRecovery = null;
           void this.reload(list);
         });
+        record.stopRecovery = stop;
       }
       this.notifyListeners();
     }

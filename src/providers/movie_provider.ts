@@ -1,5 +1,5 @@
 import type { Movie } from '../models/movie';
-import { ApiService } from '../services/api_service';
+import { apiQuery } from '../queries/api_query';
 import { LoadingStore } from './loading_store';
 
 /** The store's lists, by name. */
@@ -22,20 +22,20 @@ export class MovieProvider extends LoadingStore<MovieListName> {
     return this._topRatedMovies;
   }
 
-  loadTrendingMovies(): Promise<void> {
-    return this._load('trending', ApiService.getTrendingMovies, (movies) => {
+  loadTrendingMovies(force = false): Promise<void> {
+    return this._load('trending', apiQuery('getTrendingMovies'), force, (movies) => {
       this._trendingMovies = movies;
     });
   }
 
-  loadPopularMovies(): Promise<void> {
-    return this._load('popular', ApiService.getPopularMovies, (movies) => {
+  loadPopularMovies(force = false): Promise<void> {
+    return this._load('popular', apiQuery('getPopularMovies'), force, (movies) => {
       this._popularMovies = movies;
     });
   }
 
-  loadTopRatedMovies(): Promise<void> {
-    return this._load('topRated', ApiService.getTopRatedMovies, (movies) => {
+  loadTopRatedMovies(force = false): Promise<void> {
+    return this._load('topRated', apiQuery('getTopRatedMovies'), force, (movies) => {
       this._topRatedMovies = movies;
     });
   }
@@ -43,11 +43,11 @@ export class MovieProvider extends LoadingStore<MovieListName> {
   reload(list: MovieListName): Promise<void> {
     switch (list) {
       case 'trending':
-        return this.loadTrendingMovies();
+        return this.loadTrendingMovies(true);
       case 'popular':
-        return this.loadPopularMovies();
+        return this.loadPopularMovies(true);
       case 'topRated':
-        return this.loadTopRatedMovies();
+        return this.loadTopRatedMovies(true);
     }
   }
 }

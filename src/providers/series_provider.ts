@@ -1,5 +1,5 @@
 import type { Series } from '../models/series';
-import { ApiService } from '../services/api_service';
+import { apiQuery } from '../queries/api_query';
 import { LoadingStore } from './loading_store';
 
 /** The store's lists, by name. */
@@ -22,20 +22,20 @@ export class SeriesProvider extends LoadingStore<SeriesListName> {
     return this._topRatedTvShows;
   }
 
-  loadTrendingTvShows(): Promise<void> {
-    return this._load('trending', ApiService.getTrendingTvShows, (shows) => {
+  loadTrendingTvShows(force = false): Promise<void> {
+    return this._load('trending', apiQuery('getTrendingTvShows'), force, (shows) => {
       this._trendingTvShows = shows;
     });
   }
 
-  loadPopularTvShows(): Promise<void> {
-    return this._load('popular', ApiService.getPopularTvShows, (shows) => {
+  loadPopularTvShows(force = false): Promise<void> {
+    return this._load('popular', apiQuery('getPopularTvShows'), force, (shows) => {
       this._popularTvShows = shows;
     });
   }
 
-  loadTopRatedTvShows(): Promise<void> {
-    return this._load('topRated', ApiService.getTopRatedTvShows, (shows) => {
+  loadTopRatedTvShows(force = false): Promise<void> {
+    return this._load('topRated', apiQuery('getTopRatedTvShows'), force, (shows) => {
       this._topRatedTvShows = shows;
     });
   }
@@ -43,11 +43,11 @@ export class SeriesProvider extends LoadingStore<SeriesListName> {
   reload(list: SeriesListName): Promise<void> {
     switch (list) {
       case 'trending':
-        return this.loadTrendingTvShows();
+        return this.loadTrendingTvShows(true);
       case 'popular':
-        return this.loadPopularTvShows();
+        return this.loadPopularTvShows(true);
       case 'topRated':
-        return this.loadTopRatedTvShows();
+        return this.loadTopRatedTvShows(true);
     }
   }
 }

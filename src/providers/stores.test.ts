@@ -19,7 +19,7 @@ function movies(...ids: number[]) {
 }
 
 describe('loading stores', () => {
-  it('let overlapping loads run: each answer lands in its own list, the last of each kind decides it', async () => {
+  it('share one request between loads of a list on their way together; each list gets its own answer', async () => {
     const store = new MovieProvider();
     let notified = 0;
     store.addListener(() => (notified += 1));
@@ -28,28 +28,37 @@ describe('loading stores', () => {
     const second = store.loadTrendingMovies();
     const third = store.loadPopularMovies();
     expect(notified).toBe(3);
-    expect(pending.map((p) => p.path)).toEqual([
-      '/trending/movie/week',
-      '/trending/movie/week',
-      '/movie/popular',
-    ]);
+    expect(pending.map((p) => p.path)).toEqual(['/trending/movie/week', '/movie/popular']);
 
-    pending[1]!.reply(200, movies(2));
-    await second;
-    expect(notified).toBe(4);
-    // Two requests are still out, and their lists are not there yet.
+    pending[0]!.reply(200, movies(1));
+    await Promise.all([first, second]);
+    // The popular request is still out, and its list is not there yet.
     expect(store.statusOf('popular')).toBe('waiting');
-    expect(store.trendingMovies.map((m) => m.id)).toEqual([2]);
+    expect(store.trendingMovies.map((m) => m.id)).toEqual([1]);
     expect(store.popularMovies).toEqual([]);
 
-    pending[2]!.reply(200, movies(3));
-    pending[0]!.reply(200, movies(1));
-    await Promise.all([first, third]);
-
+    pending[1]!.reply(200, movies(3));
+    await third;
     expect(notified).toBe(6);
-    // The last answer of each kind decides the list.
-    expect(store.trendingMovies.map((m) => m.id)).toEqual([1]);
     expect(store.popularMovies.map((m) => m.id)).toEqual([3]);
+  });
+
+  it('take a fresh list from the cache, and ask again on a reload', async () => {
+    const store = new MovieProvider();
+    const loaded = store.loadTrendingMovies();
+    pending[0]!.reply(200, movies(1));
+    await loaded;
+    // Another screen's store asks for the same list: it is in the cache.
+    const other = new MovieProvider();
+    await other.loadTrendingMovies();
+    expect(other.trendingMovies.map((m) => m.id)).toEqual([1]);
+    expect(pending).toHaveLength(1);
+
+    const reloaded = store.reload('trending');
+    expect(pending.map((p) => p.path)).toEqual(['/trending/movie/week', '/trending/movie/week']);
+    pending[1]!.reply(200, movies(2));
+    await reloaded;
+    expect(store.trendingMovies.map((m) => m.id)).toEqual([2]);
   });
 
   it.each([
@@ -63,7 +72,7 @@ describe('loading stores', () => {
     await ok;
     const before = store.topRatedTvShows;
 
-    const failing = store.loadTopRatedTvShows();
+    const failing = store.reload('topRated');
     failRequest(pending[1]!);
     await expect(failing).resolves.toBeUndefined();
 
@@ -90,7 +99,7 @@ describe('loading stores', () => {
     pending[0]!.reply(200, movies(1, 2));
     await done;
     const held = store.topRatedMovies;
-    const again = store.loadTopRatedMovies();
+    const again = store.reload('topRated');
     pending[1]!.reply(200, movies(3));
     await again;
     expect(held.map((m) => m.id)).toEqual([1, 2]);

@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PersonRef } from '../models/person_readers';
+import { apiQuery } from '../queries/api_query';
+import { useApiQuery } from '../queries/use_api_query';
 import { ApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { fontSize, palette, radius, space, withOpacity } from '../theme';
@@ -14,7 +15,6 @@ import { LoadFailed } from '../widgets/load_failed';
 import { PageBar } from '../widgets/page_bar';
 import { SearchField, type SearchFieldLook } from '../widgets/search_field';
 import { useDebouncedSearch } from '../widgets/use_debounced_search';
-import { useRequest } from '../widgets/use_request';
 
 const columns = 3;
 const gridGap = space.lg;
@@ -42,10 +42,12 @@ const searchLook: SearchFieldLook = {
   },
 };
 
-/** The load a settled search text asks for: a person search, or the popular people when it is blank. */
-function peopleLoadFor(text: string): () => Promise<readonly PersonRef[]> {
+const noPeople: readonly PersonRef[] = [];
+
+/** What a settled search text asks for: a person search, or the popular people when it is blank. */
+function peopleQueryFor(text: string) {
   const query = text.trim();
-  return query === '' ? () => ApiService.getPopularPeople() : () => ApiService.searchPeople(query);
+  return query === '' ? apiQuery('getPopularPeople') : apiQuery('searchPeople', query);
 }
 
 /** "Best Actors": the popular people in a grid of round portraits, searchable by name. */
@@ -57,12 +59,11 @@ export function ActorsScreen() {
   // Every text the timer hands on is a load of its own, an unchanged one's
   // too; the first, on opening, asks for the popular people.
   const { applied } = search;
-  const found = useRequest(`${applied.serial}:${applied.query}`, peopleLoadFor(applied.query));
+  const found = useApiQuery<readonly PersonRef[]>(peopleQueryFor(applied.query), { trigger: applied.serial });
   // Whichever load started last decides the list and when the indicator
   // goes; a failed one shows its failure, and Retry asks for the same text.
-  const [_people, setPeople] = useState<readonly PersonRef[]>([]);
-  if (found.status === 'done' && found.value !== _people) setPeople(found.value);
-  const _isLoading = found.status === 'waiting';
+  const _people = found.status === 'done' ? found.value : noPeople;
+  const _isLoading = found.status === 'waiting' || found.fetching;
 
   const _onSearchChanged = search.onChangeText;
 

@@ -10,12 +10,12 @@ import { waitUntil } from '../../test/support/wait_until';
 import { App } from '../app';
 import { FavoritesProvider } from '../providers/favorites_provider';
 import { StoreContainer, StoreProvider, useStoreSelector } from '../providers/store_container';
+import { prefetchFirstFrame } from '../queries/first_frame_queries';
 import { ApiService } from '../services/api_service';
 import { NavigationService } from '../services/navigation_service';
 import { OnceShown } from '../widgets/once_shown';
 import { ActorScreen } from './actor/actor_screen';
 import { FavoritesScreen } from './favorites_screen';
-import { firstFrameRequests } from './first_frame_requests';
 import { MainScreen, type Tab } from './main_screen';
 import { RatingsScreen } from './ratings/ratings_screen';
 import { routes } from './routes';
@@ -382,7 +382,7 @@ describe('start-up of the app with its four tabs', () => {
   it('sends the lists Home shows ahead of the first frame, with no request more or less', async () => {
     const client = startUpClient();
     ApiService.setTransport({ http: client.http });
-    ApiService.sendAhead(firstFrameRequests);
+    prefetchFirstFrame();
     const ahead = client.requests.slice();
     await renderApp();
     await act(settle);

@@ -621,7 +621,6 @@ it('the table names every request operation of the client', () => {
     'name',
     'prototype',
     'setTransport',
-    'sendAhead',
     'transport',
     'getImageUrl',
     'getBackdropUrl',

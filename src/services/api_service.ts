@@ -22,7 +22,6 @@ import {
   type TvDetails,
 } from '../models/tv_readers';
 import { readVideos, type Video } from '../models/video_readers';
-import { HeadStarts } from './head_start';
 import { fetchHttpClient, type HttpClient, type HttpResponse } from './http';
 
 /**
@@ -70,12 +69,8 @@ function segment(value: number): string {
   return String(value);
 }
 
-// The first frame's lists, sent while that frame is being built.
-const headStarts = new HeadStarts();
-
-/** Sends `url`, or hands over the answer of the same request sent ahead. */
 function _send(url: string): Promise<HttpResponse> {
-  return headStarts.send(_transport.http, url);
+  return _transport.http(url);
 }
 
 /**
@@ -228,22 +223,9 @@ function people(entries: readonly unknown[]): PersonRef[] {
 export class ApiService {
   private constructor() {}
 
-  /** Points the client at another server or HTTP client (tests, the stand-in); drops what was sent ahead. */
+  /** Points the client at another server or HTTP client (tests, the stand-in). */
   static setTransport(changes: Partial<ApiTransport>): void {
     _transport = { ..._transport, ...changes };
-    headStarts.clear();
-  }
-
-  /**
-   * Sends now the requests `operations` make, ahead of the screens that
-   * will call them: the first identical request within `headStartMs` takes
-   * each answer (or failure) as its own, and every other request is sent as
-   * usual, so no request is saved or added. At start, this lets the first
-   * frame's lists travel while the first frame is still being built.
-   */
-  static sendAhead(operations: readonly (() => Promise<unknown>)[]): void {
-    // Each operation reaches its request before its first await.
-    headStarts.sendAhead(operations);
   }
 
   static get transport(): ApiTransport {

@@ -2,19 +2,18 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type ApiQueryOptions, useApiQuery } from '../queries/use_api_query';
 import { isNotFound } from '../services/api_service';
 import { NavigationService } from '../services/navigation_service';
 import { palette } from '../theme';
 import { describeFailure, FailureView } from './error_view';
 import { PageBar } from './page_bar';
 import { usePageTitle } from './page_title';
-import { useRequest } from './use_request';
 import { WaitingIndicator } from './waiting_indicator';
 
 type LoadedPageProps<T> = {
-  /** Names the request: a new key asks again. */
-  readonly requestKey: string;
-  readonly load: (signal: AbortSignal) => Promise<T>;
+  /** The record the page asks for by id; its body reads the same query from the cache. */
+  readonly query: ApiQueryOptions<T>;
   /** What the page shows, as its texts name it: "movie", "TV show", "person", "episode". */
   readonly what: string;
   /** The page's name once it has loaded, for the document title. */
@@ -28,8 +27,8 @@ type LoadedPageProps<T> = {
  * indicator; an id the movie database does not know shows "not found" with
  * a way Home; any other failure shows what failed, with Retry.
  */
-export function LoadedPage<T>({ requestKey, load, what, titleOf, children }: LoadedPageProps<T>) {
-  const request = useRequest(requestKey, load);
+export function LoadedPage<T>({ query, what, titleOf, children }: LoadedPageProps<T>) {
+  const request = useApiQuery(query);
   const insets = useSafeAreaInsets();
   usePageTitle(request.status === 'done' ? titleOf(request.value) : null);
   if (request.status === 'done') return children(request.value);

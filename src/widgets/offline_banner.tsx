@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsOffline } from '../queries/use_is_offline';
 import { fontSize, palette, space, withOpacity } from '../theme';
 import Ionicons from './icons/ionicons';
-import { useIsOffline } from './use_recovery';
 
 /** A slim line at the top while the device is offline; it does not take taps. */
 export function OfflineBanner() {

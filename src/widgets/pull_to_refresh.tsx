@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
+import type { Request } from '../queries/use_api_query';
 import { palette } from '../theme';
-import type { Request, RequestState } from './use_request';
 
 export type PullToRefresh = {
   /** True from a pull until every load it started has ended. */
@@ -21,7 +21,7 @@ export function usePullToRefresh(
 ): PullToRefresh {
   const [storeLoads, setStoreLoads] = useState(0);
   const [awaitingRequests, setAwaitingRequests] = useState(false);
-  const requestsWaiting = requests.some((request) => request.status === 'waiting');
+  const requestsWaiting = requests.some((request) => request.status === 'waiting' || request.fetching);
   // The requests answer outside of this hook: their end is seen while rendering.
   if (awaitingRequests && !requestsWaiting) setAwaitingRequests(false);
 
@@ -53,31 +53,4 @@ export function refreshControlOf({ refreshing, onRefresh }: PullToRefresh) {
       progressBackgroundColor={palette.surface}
     />
   );
-}
-
-type Kept<T> = { readonly key: string; readonly value: T };
-
-/**
- * A request as a view shows it while it is asked again for the same key (a
- * pull to refresh): its last answer stays on screen until the new one comes.
- * With `keepOnFailure`, the answer also stays after a failed refresh, as a
- * store list keeps its items; without it, a failure shows, so a Retry shows
- * the request waiting.
- */
-export function useKeptAnswer<T>(
-  request: RequestState<T>,
-  { key = '', keepOnFailure = false }: { readonly key?: string; readonly keepOnFailure?: boolean } = {},
-): RequestState<T> {
-  const [kept, setKept] = useState<Kept<T> | null>(null);
-  const held = kept !== null && kept.key === key ? kept : null;
-  // Kept while rendering, so the answer and what is kept never disagree for a frame.
-  if (request.status === 'done') {
-    if (held?.value !== request.value) setKept({ key, value: request.value });
-    return request;
-  }
-  if (request.status === 'failed' && !keepOnFailure) {
-    if (kept !== null) setKept(null);
-    return request;
-  }
-  return held === null ? request : { status: 'done', value: held.value };
 }

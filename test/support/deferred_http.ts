@@ -24,7 +24,10 @@ export function deferredHttpClient(): { http: HttpClient; pending: PendingReques
   return { http, pending };
 }
 
-/** Lets every promise callback queued so far run. */
+/**
+ * Lets every promise callback queued so far run, and those they queue in
+ * turn: an answer passes the client, the cache and its views' notification.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }

@@ -1,5 +1,5 @@
 'use strict';
-/* global afterEach */
+/* global afterEach, beforeEach */
 
 // Under the full run's load a screen can take more than the default second
 // to settle; a screen that never gets there still fails.
@@ -8,3 +8,10 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   jest.useRealTimers();
 });
+
+// One cache for the app: each test starts with it empty, as the app starts.
+function clearQueryCache() {
+  require('../../src/queries/query_client').queryClient.clear();
+}
+beforeEach(clearQueryCache);
+afterEach(clearQueryCache);

@@ -3,7 +3,8 @@
 
 /**
  * What the four tab bodies, all mounted at start, ask for: paths under /3,
- * once each unless listed twice. The app's tests and the bench both hold
+ * once each (both anime rows ask /discover/tv, with other parameters). A
+ * list two tabs show goes out once. The app's tests and the bench both hold
  * the start-up to exactly these.
  * @type {readonly string[]}
  */
@@ -18,12 +19,9 @@ const startUpRequests = [
   // Discover: both genre lists, one after the other.
   '/genre/movie/list',
   '/genre/tv/list',
-  // Movies: its store's three lists.
-  '/trending/movie/week',
-  '/movie/popular',
+  // Movies: the list of its store's three that Home does not show.
   '/movie/top_rated',
-  // TV Shows: its store's three lists.
-  '/trending/tv/week',
+  // TV Shows: the lists of its store's three that Home does not show.
   '/tv/popular',
   '/tv/top_rated',
 ];

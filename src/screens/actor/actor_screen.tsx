@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Credit, PersonDetails } from '../../models/person_readers';
 import { formatRating } from '../../models/text_rules';
+import { apiQuery } from '../../queries/api_query';
+import { type RequestState, useApiQuery } from '../../queries/use_api_query';
 import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { addressOf } from '../../services/app_links';
@@ -16,9 +18,8 @@ import { Image } from '../../widgets/image';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadedPage } from '../../widgets/loaded_page';
 import { PageBar } from '../../widgets/page_bar';
-import { refreshControlOf, useKeptAnswer, usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { refreshControlOf, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { ShareButton } from '../../widgets/share_button';
-import { type RequestState, useRequest } from '../../widgets/use_request';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { creditDetails, type CreditGridKind, personCreditLists } from './actor_rules';
 
@@ -37,8 +38,7 @@ export function ActorScreen(props: ActorScreenProps) {
   const { personId } = props;
   return (
     <LoadedPage
-      requestKey={String(personId)}
-      load={() => ApiService.getPersonDetails(personId)}
+      query={apiQuery('getPersonDetails', personId)}
       what="person"
       titleOf={(details) => details.name ?? ''}
     >
@@ -55,13 +55,11 @@ function PersonPage({ personId, name, profilePath }: PersonPageProps) {
   const insets = useSafeAreaInsets();
   // Details first, then credits, neither waiting for the other.
   // Started when the page mounts (not on every render).
-  const requestKey = String(personId);
-  const detailsRequest = useRequest(requestKey, () => ApiService.getPersonDetails(personId));
-  const creditsRequest = useRequest(requestKey, () => ApiService.getPersonCombinedCredits(personId));
+  // The details are the ones a page opened from its address asked for.
   // A pull to refresh keeps what is shown until the new answers.
-  const details = useKeptAnswer(detailsRequest, { key: requestKey });
-  const credits = useKeptAnswer(creditsRequest, { key: requestKey });
-  const refreshControl = refreshControlOf(usePullToRefresh([detailsRequest, creditsRequest]));
+  const details = useApiQuery(apiQuery('getPersonDetails', personId));
+  const credits = useApiQuery(apiQuery('getPersonCombinedCredits', personId));
+  const refreshControl = refreshControlOf(usePullToRefresh([details, credits]));
 
   useEffect(() => {
     AdsManager.instance.preloadInterstitial();
@@ -91,13 +89,13 @@ function PersonPage({ personId, name, profilePath }: PersonPageProps) {
             </View>
           )}
           <View style={styles.details}>
-            <Details details={details} name={name} onRetry={detailsRequest.reload} />
+            <Details details={details} name={name} onRetry={details.reload} />
           </View>
         </View>
         <Text style={[styles.heading, styles.knownForHeading]} accessibilityRole="header" aria-level={2}>
           Known For
         </Text>
-        <Credits credits={credits} onRetry={creditsRequest.reload} />
+        <Credits credits={credits} onRetry={credits.reload} />
       </ScrollView>
     </View>
   );

@@ -3,6 +3,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { LoadingStore } from '../../providers/loading_store';
 import type { StoreClass } from '../../providers/store_container';
+import type { ApiQueryOptions } from '../../queries/use_api_query';
 import type { SearchFieldLook } from '../../widgets/search_field';
 
 /*
@@ -62,7 +63,8 @@ export type Catalogue<S extends CatalogueStore, T> = {
   /** The store's three loads, in their order, none waited for. */
   readonly loadLists: (store: S) => void;
   readonly list: (store: S, category: CatalogueCategory) => readonly T[];
-  readonly search: (query: string) => Promise<readonly T[]>;
+  /** The query of a title search. */
+  readonly search: (query: string) => ApiQueryOptions<T[]>;
   readonly keyOf: (item: T) => number;
   /** A tile whose tap opens the record. */
   readonly renderTile: (item: T) => ReactElement;

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../../providers/store_container';
+import { useApiQuery } from '../../queries/use_api_query';
 import { AdsManager } from '../../services/ads_manager';
 import { palette } from '../../theme';
 import { BackButton } from '../../widgets/back_button';
 import { OnceShown } from '../../widgets/once_shown';
 import { useDebouncedSearch } from '../../widgets/use_debounced_search';
 import { useIsPushedPage } from '../../widgets/use_pushed';
-import { useRequest } from '../../widgets/use_request';
 import type { Catalogue, CatalogueCategory, CatalogueStore } from './catalogue';
 import { CataloguePushedContext, type TabScrollMemory } from './catalogue_context';
 import { CatalogueSearchField, CatalogueSearchResults } from './catalogue_search';
@@ -31,9 +31,9 @@ export function CatalogueScreen<S extends CatalogueStore, T>({ catalogue }: Cata
   const { applied } = search;
   const _searchQuery = applied.query;
   // Every applied query is a request of its own, an unchanged one too.
-  const found = useRequest(_searchQuery === '' ? null : `${applied.serial}:${_searchQuery}`, () =>
-    catalogue.search(_searchQuery),
-  );
+  const found = useApiQuery(_searchQuery === '' ? null : catalogue.search(_searchQuery), {
+    trigger: applied.serial,
+  });
   const insets = useSafeAreaInsets();
   // Outlives the tab pages, which are built only while they are on screen,
   // and the tab view, which a search replaces.

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Request } from '../../queries/use_api_query';
 import { fontSize, palette, space, withOpacity } from '../../theme';
 import Ionicons from '../../widgets/icons/ionicons';
 import { LoadFailed } from '../../widgets/load_failed';
 import { SearchField, type SearchFieldLook } from '../../widgets/search_field';
-import type { Request } from '../../widgets/use_request';
 import type { Catalogue, CatalogueLook, CatalogueStore, GridSpacing } from './catalogue';
 import { CatalogueGrid, CatalogueProgress } from './catalogue_grid';
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { MediaItem } from '../../models/media_item';
 import type { Movie } from '../../models/movie';
 import { MovieProvider } from '../../providers/movie_provider';
-import { ApiService } from '../../services/api_service';
+import { apiQuery } from '../../queries/api_query';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, space } from '../../theme';
 import { MovieTile } from '../../widgets/content_cards';
@@ -36,7 +36,7 @@ const movieCatalogue: Catalogue<MovieProvider, Movie> = {
         return movies.topRatedMovies;
     }
   },
-  search: (query) => ApiService.searchMovies(query),
+  search: (query) => apiQuery('searchMovies', query),
   keyOf: (movie) => movie.id,
   renderTile: (movie) => <MovieTile movie={movie} onTap={() => openMovie(movie)} />,
   buildTabPage: buildMovieList,

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { MediaItem } from '../../models/media_item';
 import type { Series } from '../../models/series';
 import { SeriesProvider } from '../../providers/series_provider';
-import { ApiService } from '../../services/api_service';
+import { apiQuery } from '../../queries/api_query';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
 import { SeriesTile } from '../../widgets/content_cards';
@@ -36,7 +36,7 @@ const seriesCatalogue: Catalogue<SeriesProvider, Series> = {
         return shows.topRatedTvShows;
     }
   },
-  search: (query) => ApiService.searchTvShows(query),
+  search: (query) => apiQuery('searchTvShows', query),
   keyOf: (series) => series.id,
   renderTile: (series) => <SeriesTile tvShow={series} onTap={() => openSeries(series)} />,
   buildTabPage: buildTvShowList,

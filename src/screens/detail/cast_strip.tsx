@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonRef } from '../../models/person_readers';
+import type { RequestState } from '../../queries/use_api_query';
 import { ApiService } from '../../services/api_service';
 import { openAfterInterstitial } from '../../services/open_page';
 import { fontSize, palette, space } from '../../theme';
 import Ionicons from '../../widgets/icons/ionicons';
 import { Image } from '../../widgets/image';
 import { LoadFailed } from '../../widgets/load_failed';
-import type { RequestState } from '../../widgets/use_request';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { detailMutedText } from './detail_text';
 

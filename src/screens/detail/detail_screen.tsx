@@ -7,8 +7,9 @@ import { valueOrThrow } from '../../models/strict_read';
 import { formatRating, yearOf } from '../../models/text_rules';
 import type { MovieDetails } from '../../models/title_readers';
 import { noTvDetails, type TvDetails } from '../../models/tv_readers';
+import { apiQuery } from '../../queries/api_query';
+import { answerOr, type ApiQueryOptions, useApiQuery } from '../../queries/use_api_query';
 import { AdsManager } from '../../services/ads_manager';
-import { ApiService } from '../../services/api_service';
 import { addressOf } from '../../services/app_links';
 import type { DetailParams, DetailValues } from '../../services/navigation_service';
 import { openAfterInterstitial } from '../../services/open_page';
@@ -22,9 +23,8 @@ import { Image } from '../../widgets/image';
 import { LinearGradient } from '../../widgets/linear_gradient';
 import { LoadedPage } from '../../widgets/loaded_page';
 import { Snackbar } from '../../widgets/paper';
-import { refreshControlOf, useKeptAnswer, usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { refreshControlOf, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { ShareButton } from '../../widgets/share_button';
-import { answerOr, useRequest } from '../../widgets/use_request';
 import { BlurredBackdrop } from './blurred_backdrop';
 import { DetailCastStrip } from './cast_strip';
 import { DetailCounts } from './counts';
@@ -53,8 +53,11 @@ export function DetailScreen(props: DetailScreenProps) {
   const { isMovie, id } = props;
   return (
     <LoadedPage
-      requestKey={`${isMovie ? 'movie' : 'tv'}:${id}`}
-      load={() => (isMovie ? ApiService.getMovieDetails(id) : ApiService.getTvDetails(id))}
+      query={
+        (isMovie ? apiQuery('getMovieDetails', id) : apiQuery('getTvDetails', id)) as ApiQueryOptions<
+          MovieDetails | TvDetails
+        >
+      }
       what={isMovie ? 'movie' : 'TV show'}
       titleOf={(details) => valueOrThrow(details.title).title}
     >
@@ -89,18 +92,14 @@ function DetailPage(props: DetailValues) {
   const [snackBar, setSnackBar] = useState<string | null>(null);
   const requestKey = `${isMovie ? 'movie' : 'tv'}:${id}`;
 
-  // Started when the page mounts or its title changes, never on another render.
-  const castRequest = useRequest(requestKey, () =>
-    isMovie ? ApiService.getMovieCredits(id) : ApiService.getTvCredits(id),
-  );
-  const detailsRequest = useRequest(requestKey, () =>
-    isMovie ? Promise.resolve(noTvDetails) : ApiService.getTvDetails(id),
-  );
+  // Asked for when the page mounts or its title changes, never on another
+  // render; a TV show's details are the episode list's and the address's too.
   // A pull to refresh keeps the cast and the counts on screen until their new answers.
-  const cast = useKeptAnswer(castRequest, { key: requestKey });
+  const cast = useApiQuery(isMovie ? apiQuery('getMovieCredits', id) : apiQuery('getTvCredits', id));
+  const detailsRequest = useApiQuery(isMovie ? null : apiQuery('getTvDetails', id));
   // Failed details only cost the counts.
-  const details = answerOr(useKeptAnswer(detailsRequest, { key: requestKey }), noTvDetails);
-  const refreshControl = refreshControlOf(usePullToRefresh([castRequest, detailsRequest]));
+  const details = isMovie ? noTvDetails : answerOr(detailsRequest, noTvDetails);
+  const refreshControl = refreshControlOf(usePullToRefresh([cast, detailsRequest]));
 
   useEffect(() => {
     mounted.current = true;
@@ -228,7 +227,7 @@ function DetailPage(props: DetailValues) {
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Cast
           </Text>
-          <DetailCastStrip cast={cast} onRetry={castRequest.reload} />
+          <DetailCastStrip cast={cast} onRetry={cast.reload} />
           {isMovie ? null : (
             <>
               <Text style={styles.heading} accessibilityRole="header" aria-level={2}>

@@ -7,6 +7,8 @@ import { deferredHttpClient } from '../../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
+import { queryKeyOf } from '../../queries/api_query';
+import { queryClient } from '../../queries/query_client';
 import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
 import { EpisodeScreen } from '../episode/episode_screen';
@@ -45,6 +47,11 @@ function renderList(routes: Record<string, Route | (() => Route)>) {
   ApiService.setTransport({ http: client.http });
   renderScreen(<EpisodeList tvId={1} />);
   return client;
+}
+
+/** The show's details grow older than the cache keeps them fresh: the next pick asks for them again. */
+function detailsGoneStale() {
+  void queryClient.invalidateQueries({ queryKey: queryKeyOf('getTvDetails', 1) });
 }
 
 async function loaded() {
@@ -104,7 +111,7 @@ describe('EpisodeList', () => {
     expect(await offeredSeasons()).toEqual(seasons);
   });
 
-  it('loads the first season at the start, then the details again and the picked season', async () => {
+  it("loads the first season at the start, then the picked season, with the show's details from the cache", async () => {
     const client = renderList({
       '/tv/1': { body: { number_of_seasons: 3 } },
       '/tv/1/season/1': seasonRoute(1, 2),
@@ -116,7 +123,7 @@ describe('EpisodeList', () => {
     await pick('Season 3');
     await loaded();
 
-    expect(client.requests).toEqual(['/tv/1', '/tv/1/season/1', '/tv/1', '/tv/1/season/3']);
+    expect(client.requests).toEqual(['/tv/1', '/tv/1/season/1', '/tv/1/season/3']);
     expect(pickerButton().props.accessibilityLabel).toBe('Season 3');
     expect(cardLabels()).toEqual(['S3 E1']);
   });
@@ -138,7 +145,7 @@ describe('EpisodeList', () => {
     await loaded();
     await pick('Season 1');
     await loaded();
-    expect(client.requests).toEqual(['/tv/1', '/tv/1/season/1', '/tv/1', '/tv/1/season/1']);
+    expect(client.requests).toEqual(['/tv/1', '/tv/1/season/1', '/tv/1/season/1']);
   });
 
   it('shows the newest pick when an older pick answers after it', async () => {
@@ -155,9 +162,7 @@ describe('EpisodeList', () => {
     await loaded();
 
     await pick('Season 2');
-    await answer('/tv/1', { number_of_seasons: 3 });
     await pick('Season 3');
-    await answer('/tv/1', { number_of_seasons: 3 });
     await answer('/tv/1/season/3', { episodes: episodes(3, 1) });
     await loaded();
     await answer('/tv/1/season/2', { episodes: episodes(2, 2) });
@@ -188,6 +193,7 @@ describe('EpisodeList', () => {
     });
     await loaded();
     count = 3;
+    detailsGoneStale();
 
     await pick('Season 5');
     await loaded();
@@ -282,11 +288,11 @@ describe('EpisodeList', () => {
   }
 
   it.each([
-    ['details', '/tv/1'],
-    ['episodes', '/tv/1/season/2'],
+    ['details', '/tv/1', ['/tv/1', '/tv/1/season/2']],
+    ['episodes', '/tv/1/season/2', ['/tv/1/season/2']],
   ])(
     "shows the failure of a pick whose %s request fails, not the previous season's cards, and Retry loads it",
-    async (_, failingPath) => {
+    async (_, failingPath, retried) => {
       // Jest fails a test in which a rejection goes unhandled, so this also
       // checks that the failure is caught.
       let failing = false;
@@ -294,6 +300,8 @@ describe('EpisodeList', () => {
       await loaded();
       expect(cardLabels()).toEqual(['S1 E1', 'S1 E2']);
       failing = true;
+      // The details are asked for again only once they are older than the cache keeps them fresh.
+      if (failingPath === '/tv/1') detailsGoneStale();
 
       await pick('Season 2');
       await loaded();
@@ -309,7 +317,7 @@ describe('EpisodeList', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       await loaded();
 
-      expect(client.requests.slice(asked)).toEqual(['/tv/1', '/tv/1/season/2']);
+      expect(client.requests.slice(asked)).toEqual(retried);
       expect(cardLabels()).toEqual(['S2 E1', 'S2 E2', 'S2 E3']);
       expect(screen.queryByText(/Couldn't load/)).toBeNull();
     },
@@ -349,6 +357,7 @@ describe('EpisodeList', () => {
     await loaded();
     count = 3;
     failing = true;
+    detailsGoneStale();
 
     await pick('Season 5');
     await loaded();

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EpisodeEntry } from '../../models/tv_readers';
-import { ApiService } from '../../services/api_service';
+import { apiQuery } from '../../queries/api_query';
+import { fetchAnew, queryClient } from '../../queries/query_client';
+import { type RequestState, useApiQuery } from '../../queries/use_api_query';
 import { NavigationService } from '../../services/navigation_service';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
 import { EpisodeFacts } from '../../widgets/episode_facts';
@@ -10,7 +12,6 @@ import MaterialIcons from '../../widgets/icons/material_icons';
 import { LoadFailed } from '../../widgets/load_failed';
 import { Menu } from '../../widgets/paper';
 import { Spacer } from '../../widgets/spacer';
-import { type RequestState, useRequest } from '../../widgets/use_request';
 import { seasonCount } from './episode_list_rules';
 import { useGrowingCount } from './scroll_reach';
 import { useBackPressCloses } from './use_back_press';
@@ -26,7 +27,10 @@ export function EpisodeList({ tvId }: EpisodeListProps) {
   const [_pick, setPick] = useState({ season: 1, count: 0 });
   const [_pickerOpen, setPickerOpen] = useState(false);
 
-  const _load = useRequest(`${tvId}:${_pick.count}`, () => loadMetaAndEpisodes(tvId, _pick.season));
+  const _load = useApiQuery({
+    queryKey: ['episodeList', tvId, _pick.season, _pick.count],
+    queryFn: () => loadMetaAndEpisodes(tvId, _pick.season),
+  });
   const _shown = useShownSeason(_load, _pick.season);
   const _selectedSeason = _load.status === 'waiting' ? _pick.season : _shown.season;
 
@@ -170,10 +174,13 @@ class EpisodesFailed extends Error {
  * details fail the load; failed episodes fail it too, but still bring the count.
  */
 async function loadMetaAndEpisodes(tvId: number, picked: number): Promise<SeasonAnswer> {
-  const seasons = seasonCount(await ApiService.getTvDetails(tvId));
+  // The show's details are its detail page's: one answer for both.
+  const seasons = seasonCount(await queryClient.fetchQuery(apiQuery('getTvDetails', tvId)));
   const season = picked > seasons ? 1 : picked;
   try {
-    return { seasons, season, episodes: await ApiService.getTvSeasonEpisodes(tvId, season) };
+    // Every pick asks for its season again, a pick of the season shown too.
+    const episodes = await fetchAnew(apiQuery('getTvSeasonEpisodes', tvId, season));
+    return { seasons, season, episodes };
   } catch (error) {
     throw new EpisodesFailed(seasons, season, error);
   }

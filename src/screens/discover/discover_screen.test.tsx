@@ -192,7 +192,7 @@ describe('DiscoverScreen', () => {
     expect(AdsManager.instance.preloadInterstitial).not.toHaveBeenCalled();
   });
 
-  it('asks again for a search typed before the genres came, once they come', async () => {
+  it('lets a search typed before the genres came answer once they come, asking for it once', async () => {
     const { http, pending } = deferredHttpClient();
     ApiService.setTransport({ http, imageBase: 'https://img.test' });
     renderScreen(<DiscoverScreen />);
@@ -203,50 +203,52 @@ describe('DiscoverScreen', () => {
 
     await act(async () => pending[0]!.reply(200, { genres: movieGenres }));
     await act(async () => pending[2]!.reply(200, { genres: tvGenres }));
+    // The genres' arrival asks for the section again: the search on its way is that request.
     expect(pending.map((request) => request.path)).toEqual([
       '/genre/movie/list',
       '/search/movie',
       '/genre/tv/list',
-      '/search/movie',
     ]);
-    // The first search's answer belongs to the page before the genres came.
-    await act(async () => pending[1]!.reply(200, { results: [movieJson(51)] }));
     expect(screen.getByLabelText('Loading results')).toBeTruthy();
-    await act(async () => pending[3]!.reply(200, { results: [movieJson(52)] }));
-    expect(screen.getByRole('button', { name: 'Movie 52' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Movie 51' })).toBeNull();
+    await act(async () => pending[1]!.reply(200, { results: [movieJson(51)] }));
+    expect(screen.getByRole('button', { name: 'Movie 51' })).toBeTruthy();
+    expect(pending).toHaveLength(3);
   });
 
   it.each([
-    ['the movie list', '/genre/movie/list', ['/genre/movie/list']],
-    ['the TV list', '/genre/tv/list', ['/genre/movie/list', '/genre/tv/list']],
-  ])('shows Retry in place of the chips when %s fails, and the chips after it', async (_, path, requests) => {
-    const genres = failingUntilRecovered(defaultRoutes[path]!);
-    const client = answerWith({ [path]: genres.route });
-    renderScreen(<DiscoverScreen />);
-    await act(settle);
+    ['the movie list', '/genre/movie/list', ['/genre/movie/list'], ['/genre/movie/list', '/genre/tv/list']],
+    // The movie list it has is kept: only what failed is asked again.
+    ['the TV list', '/genre/tv/list', ['/genre/movie/list', '/genre/tv/list'], ['/genre/tv/list']],
+  ])(
+    'shows Retry in place of the chips when %s fails, and the chips after it',
+    async (_, path, requests, retried) => {
+      const genres = failingUntilRecovered(defaultRoutes[path]!);
+      const client = answerWith({ [path]: genres.route });
+      renderScreen(<DiscoverScreen />);
+      await act(settle);
 
-    expect(client.requests).toEqual(requests);
-    expect(screen.queryByLabelText('Loading genres')).toBeNull();
-    expect(screen.getByText("Couldn't load genres")).toBeTruthy();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Movies',
-      'TV',
-      'Retry',
-    ]);
-    tap('TV');
-    expect(screen.getByText("Couldn't load genres")).toBeTruthy();
+      expect(client.requests).toEqual(requests);
+      expect(screen.queryByLabelText('Loading genres')).toBeNull();
+      expect(screen.getByText("Couldn't load genres")).toBeTruthy();
+      expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+        'Movies',
+        'TV',
+        'Retry',
+      ]);
+      tap('TV');
+      expect(screen.getByText("Couldn't load genres")).toBeTruthy();
 
-    genres.recover();
-    tap('Retry');
-    await act(settle);
-    expect(client.requests).toEqual([...requests, '/genre/movie/list', '/genre/tv/list']);
-    expect(screen.queryByText("Couldn't load genres")).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Action & Adventure' })).toBeTruthy();
-    // Asking again for the genres preloads no second interstitial.
-    expect(AdsManager.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
-  });
+      genres.recover();
+      tap('Retry');
+      await act(settle);
+      expect(client.requests).toEqual([...requests, ...retried]);
+      expect(screen.queryByText("Couldn't load genres")).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Action & Adventure' })).toBeTruthy();
+      // Asking again for the genres preloads no second interstitial.
+      expect(AdsManager.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows a picked genre under "Results" as movie tiles with their poster, rating and year', async () => {
     const { client } = await renderDiscover({

@@ -1,10 +1,12 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Genre } from '../../models/genre_readers';
+import { apiQuery } from '../../queries/api_query';
+import { fetchAnew, queryClient } from '../../queries/query_client';
+import { useApiQuery } from '../../queries/use_api_query';
 import { AdsManager } from '../../services/ads_manager';
-import { ApiService } from '../../services/api_service';
 import { fontSize, palette, radius, space } from '../../theme';
 import { BackButton } from '../../widgets/back_button';
 import Ionicons from '../../widgets/icons/ionicons';
@@ -15,7 +17,6 @@ import { SearchField, type SearchFieldLook } from '../../widgets/search_field';
 import { Spacer } from '../../widgets/spacer';
 import { useDebouncedSearch } from '../../widgets/use_debounced_search';
 import { useIsPushedPage } from '../../widgets/use_pushed';
-import { useRequest } from '../../widgets/use_request';
 import { DiscoverGenreStrip, DiscoverModeToggle } from './discover_chips';
 import {
   type DiscoverResults,
@@ -41,22 +42,29 @@ import { DiscoverGenreSection, discoverHeadingStyle, DiscoverSearchSection } fro
 
 type GenreLists = { readonly movieGenres: readonly Genre[]; readonly tvGenres: readonly Genre[] };
 
-async function loadSection(section: DiscoverSection): Promise<DiscoverResults> {
-  if (section === null) throw new Error('No section to load');
-  if (section.kind === 'search') {
-    return section.showMovies
-      ? { kind: 'movies', movies: await ApiService.searchMovies(section.query) }
-      : { kind: 'tv', shows: await ApiService.searchTvShows(section.query) };
-  }
-  return section.showMovies
-    ? { kind: 'movies', movies: await ApiService.discoverMoviesByGenre(section.genreId) }
-    : { kind: 'tv', shows: await ApiService.discoverTvByGenre(section.genreId) };
+const genresKey = ['discoverGenres'] as const;
+
+/** How many times the query of `key` has answered or failed. */
+function settledCountOf(key: readonly unknown[]): number {
+  const state = queryClient.getQueryState(key);
+  return state === undefined ? 0 : state.dataUpdateCount + state.errorUpdateCount;
 }
 
-/** Both genre lists, movies first and only then TV. */
+async function loadSection(section: NonNullable<DiscoverSection>): Promise<DiscoverResults> {
+  if (section.kind === 'search') {
+    return section.showMovies
+      ? { kind: 'movies', movies: await fetchAnew(apiQuery('searchMovies', section.query)) }
+      : { kind: 'tv', shows: await fetchAnew(apiQuery('searchTvShows', section.query)) };
+  }
+  return section.showMovies
+    ? { kind: 'movies', movies: await fetchAnew(apiQuery('discoverMoviesByGenre', section.genreId)) }
+    : { kind: 'tv', shows: await fetchAnew(apiQuery('discoverTvByGenre', section.genreId)) };
+}
+
+/** Both genre lists, movies first and only then TV; the pushed page shares the tab's. */
 async function loadGenres(): Promise<GenreLists> {
-  const movieGenres = await ApiService.getMovieGenres();
-  const tvGenres = await ApiService.getTvGenres();
+  const movieGenres = await queryClient.fetchQuery(apiQuery('getMovieGenres'));
+  const tvGenres = await queryClient.fetchQuery(apiQuery('getTvGenres'));
   return { movieGenres, tvGenres };
 }
 
@@ -91,32 +99,36 @@ export function DiscoverScreen() {
   const section = discoverSectionOf(_showMovies, _selectedGenreId, _searchQuery);
   // Every change of the page asks again for the section it then shows, even
   // one that keeps its key (the active mode, the selected chip, the same
-  // query): the reload goes with the change, and every text the debounce
-  // hands on is part of the key, so either gives one request.
-  const results = useRequest(`${discoverSectionKey(section)}#${search.applied.serial}`, () =>
-    loadSection(section),
+  // query, every text the debounce hands on): the reload goes with the
+  // change, so either gives one request.
+  const [changes, setChanges] = useState(0);
+  const reloadResults = useCallback(() => setChanges((count) => count + 1), []);
+  const results = useApiQuery(
+    section === null
+      ? null
+      : { queryKey: ['discoverSection', discoverSectionKey(section)], queryFn: () => loadSection(section) },
+    // The genres' arrival, or their failure, is a change of the page too.
+    { trigger: changes + search.applied.serial + settledCountOf(genresKey) },
   );
-  const { reload: reloadResults } = results;
 
   // One interstitial for the page, however often its genres are asked for.
   const adPreloaded = useRef(false);
-  const genres = useRequest('genres', (signal) =>
-    // Only once the first frame's other callbacks have run: this tab's
-    // genres are not on screen at start, and the browser opens only six
-    // connections to one host, so they queue behind the lists the other tabs
-    // (Home among them) ask for after that frame instead of ahead of them.
-    afterFirstFrame(signal, () => {
-      const lists = loadGenres();
-      if (!adPreloaded.current) {
-        adPreloaded.current = true;
-        AdsManager.instance.preloadInterstitial();
-      }
-      return lists;
-    }).finally(() => {
-      // The genres' arrival, or their failure, is a change of the page too.
-      if (!signal.aborted) reloadResults();
-    }),
-  );
+  const genres = useApiQuery({
+    queryKey: genresKey,
+    queryFn: ({ signal }) =>
+      // Only once the first frame's other callbacks have run: this tab's
+      // genres are not on screen at start, and the browser opens only six
+      // connections to one host, so they queue behind the lists the other tabs
+      // (Home among them) ask for after that frame instead of ahead of them.
+      afterFirstFrame(signal, () => {
+        const lists = loadGenres();
+        if (!adPreloaded.current) {
+          adPreloaded.current = true;
+          AdsManager.instance.preloadInterstitial();
+        }
+        return lists;
+      }),
+  });
 
   const _onModeTap = (showMovies: boolean) => {
     setShowMovies(showMovies);

@@ -4,13 +4,13 @@ import { ActivityIndicator, StyleSheet, Text, type TextStyle, View } from 'react
 import { MediaItem } from '../../models/media_item';
 import type { Movie } from '../../models/movie';
 import type { Series } from '../../models/series';
+import type { RequestState } from '../../queries/use_api_query';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, shadows, space, withOpacity } from '../../theme';
 import { MovieTile, SeriesTile } from '../../widgets/content_cards';
 import { LoadFailed } from '../../widgets/load_failed';
 import type { PosterTileLook } from '../../widgets/poster_tile';
 import { Spacer } from '../../widgets/spacer';
-import type { RequestState } from '../../widgets/use_request';
 import { type DiscoverResults, isDiscoverResultsEmpty } from './discover_rules';
 
 /*

@@ -8,8 +8,10 @@ import {
   noTvDetails,
   type TvDetails,
 } from '../../models/tv_readers';
+import { apiQuery } from '../../queries/api_query';
+import { queryClient } from '../../queries/query_client';
+import { useApiQuery } from '../../queries/use_api_query';
 import { AdsManager } from '../../services/ads_manager';
-import { ApiService } from '../../services/api_service';
 import { addressOf } from '../../services/app_links';
 import { pageUrlOf } from '../../services/page_url';
 import { openEpisodeTrailer } from '../../services/trailer';
@@ -22,7 +24,6 @@ import { LoadFailure } from '../../widgets/loaded_page';
 import { PageBar } from '../../widgets/page_bar';
 import { usePageTitle } from '../../widgets/page_title';
 import { ShareButton } from '../../widgets/share_button';
-import { useRequest } from '../../widgets/use_request';
 import { episodePictureUrl, runtimeText } from './episode_rules';
 
 export type EpisodeScreenProps = {
@@ -48,10 +49,13 @@ async function loadEpisodeAndShow(
   seasonNumber: number,
   episodeNumber: number,
 ): Promise<EpisodeData> {
-  const episode = await ApiService.getTvEpisodeDetails(tvId, seasonNumber, episodeNumber);
+  const episode = await queryClient.fetchQuery(
+    apiQuery('getTvEpisodeDetails', tvId, seasonNumber, episodeNumber),
+  );
   let show: TvDetails;
   try {
-    show = await ApiService.getTvDetails(tvId);
+    // The show's details are its detail page's too.
+    show = await queryClient.fetchQuery(apiQuery('getTvDetails', tvId));
   } catch {
     show = noTvDetails;
   }
@@ -71,9 +75,10 @@ export function EpisodeScreen({ tvId, seasonNumber, episodeNumber, episodeName }
     AdsManager.instance.preloadRewarded();
   }, []);
 
-  const request = useRequest(`${tvId}:${seasonNumber}:${episodeNumber}`, () =>
-    loadEpisodeAndShow(tvId, seasonNumber, episodeNumber),
-  );
+  const request = useApiQuery({
+    queryKey: ['episodePage', tvId, seasonNumber, episodeNumber],
+    queryFn: () => loadEpisodeAndShow(tvId, seasonNumber, episodeNumber),
+  });
   const fromAddress = episodeName === undefined;
   usePageTitle(fromAddress && request.status === 'done' ? request.value.episode.name : null);
   if (fromAddress && request.status === 'failed') {

@@ -6,8 +6,9 @@ import { MediaItem } from '../../models/media_item';
 import { MovieProvider } from '../../providers/movie_provider';
 import { SeriesProvider } from '../../providers/series_provider';
 import { useStore, useStoreSelector } from '../../providers/store_container';
+import { apiQuery } from '../../queries/api_query';
+import { useApiQuery } from '../../queries/use_api_query';
 import { AdsManager } from '../../services/ads_manager';
-import { ApiService } from '../../services/api_service';
 import { NavigationService } from '../../services/navigation_service';
 import { openAfterInterstitial, openTitle } from '../../services/open_page';
 import { fontSize, gradients, palette, radius, space } from '../../theme';
@@ -16,7 +17,6 @@ import { IconButton } from '../../widgets/icon_button';
 import { LoadFailed } from '../../widgets/load_failed';
 import { refreshControlOf, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { Spacer } from '../../widgets/spacer';
-import { useRequest } from '../../widgets/use_request';
 import { GradientText } from './gradient_text';
 import { advanceCarousel, carouselItems, rowSubject } from './home_rules';
 import { CarouselView, PageController } from './page_view';
@@ -84,9 +84,9 @@ export function HomeScreen() {
 const HomeBody = memo(function HomeBody({ controller }: { readonly controller: PageController }) {
   const movies = useStore(MovieProvider);
   const shows = useStore(SeriesProvider);
-  const trendingAnime = useRequest('trending-anime', () => ApiService.getTrendingAnimeTv());
-  const topRatedAnime = useRequest('top-rated-anime', () => ApiService.getTopRatedAnimeTv());
-  const popularPeople = useRequest('popular-people', () => ApiService.getPopularPeople());
+  const trendingAnime = useApiQuery(apiQuery('getTrendingAnimeTv'), { keepOnFailure: true });
+  const topRatedAnime = useApiQuery(apiQuery('getTopRatedAnimeTv'), { keepOnFailure: true });
+  const popularPeople = useApiQuery(apiQuery('getPopularPeople'), { keepOnFailure: true });
   const refresh = usePullToRefresh([trendingAnime, topRatedAnime, popularPeople], () =>
     Promise.all([
       movies.reload('trending'),

@@ -12,7 +12,7 @@ it.each([
   ];
   render(
     <SpotlightStrip
-      request={{ status: 'done', value: people, reload: () => {} }}
+      request={{ status: 'done', value: people, reload: () => {}, fetching: false }}
       onShowMore={() => {}}
       onOpenPerson={() => {}}
     />,

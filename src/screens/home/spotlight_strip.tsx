@@ -3,14 +3,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { settings } from '../../config';
 import type { PersonRef } from '../../models/person_readers';
+import type { Request } from '../../queries/use_api_query';
 import { ApiService } from '../../services/api_service';
 import { fontSize, palette, space, withOpacity } from '../../theme';
 import Ionicons from '../../widgets/icons/ionicons';
 import { Image } from '../../widgets/image';
 import { LoadFailed } from '../../widgets/load_failed';
-import { useKeptAnswer } from '../../widgets/pull_to_refresh';
 import { Spacer } from '../../widgets/spacer';
-import type { Request } from '../../widgets/use_request';
 import { spotlightPeople } from './home_rules';
 import { SectionHeader } from './section_header';
 
@@ -30,7 +29,7 @@ export const SpotlightStrip = function SpotlightStrip({
   onShowMore,
   onOpenPerson,
 }: SpotlightStripProps) {
-  const shown = useKeptAnswer(request, { keepOnFailure: true });
+  const shown = request;
   const found = shown.status === 'done' ? shown.value : null;
   const people = useMemo(
     () => spotlightPeople(found ?? [], settings.excludedPersonName).slice(0, 10),

@@ -7,11 +7,10 @@ import type { ListStatus } from '../../providers/loading_store';
 import { type MovieListName, MovieProvider } from '../../providers/movie_provider';
 import { type SeriesListName, SeriesProvider } from '../../providers/series_provider';
 import { useStore, useStoreSelector } from '../../providers/store_container';
+import type { Request } from '../../queries/use_api_query';
 import { openTitle } from '../../services/open_page';
 import { PosterCard, SeriesCard, SkeletonCard } from '../../widgets/content_cards';
 import { LoadFailed } from '../../widgets/load_failed';
-import { useKeptAnswer } from '../../widgets/pull_to_refresh';
-import type { Request } from '../../widgets/use_request';
 import { LazyRow } from './lazy_row';
 
 // Module constants: a selector that keeps its identity is read once per store change.
@@ -76,7 +75,7 @@ type AnimeRowProps = {
 
 /** An anime row: the request's answer, kept in sight while it is asked again; an empty one shows nothing. */
 export function HomeAnimeRow({ request, what }: AnimeRowProps) {
-  const shown = useKeptAnswer(request, { keepOnFailure: true });
+  const shown = request;
   if (shown.status === 'done' && shown.value.length === 0) return null;
   return (
     <RowOfStatus status={shown.status} what={what} onRetry={request.reload}>

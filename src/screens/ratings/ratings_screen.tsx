@@ -5,6 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { valueOrThrow } from '../../models/strict_read';
 import { formatRating } from '../../models/text_rules';
 import type { EpisodeEntry } from '../../models/tv_readers';
+import { apiQuery } from '../../queries/api_query';
+import { queryClient } from '../../queries/query_client';
+import { useApiQuery } from '../../queries/use_api_query';
 import { ApiService } from '../../services/api_service';
 import { fontSize, palette, radius, space, textStyles, withOpacity } from '../../theme';
 import Ionicons from '../../widgets/icons/ionicons';
@@ -12,7 +15,6 @@ import { Image } from '../../widgets/image';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadedPage } from '../../widgets/loaded_page';
 import { PageBar } from '../../widgets/page_bar';
-import { useRequest } from '../../widgets/use_request';
 import { RatingsGrid } from './ratings_grid';
 import {
   chartedSeasonNumbers,
@@ -35,8 +37,14 @@ export type { EpisodeSnapshot } from './ratings_rules';
  * charted as empty rather than failing the chart. Once `signal` is aborted
  * no further season is asked for, and the load ends in a rejection.
  */
+/** The cache's key of a show's ratings chart, made of the show's details and its seasons' episodes. */
+function ratingsKeyOf(tvId: number) {
+  return ['episodeRatings', tvId] as const;
+}
+
 export async function loadData(tvId: number, signal?: AbortSignal): Promise<EpisodeSnapshot> {
-  const show = await ApiService.getTvDetails(tvId);
+  // The show's details are the detail page's and the address's too.
+  const show = await queryClient.fetchQuery(apiQuery('getTvDetails', tvId));
   const seasonNumbers = chartedSeasonNumbers(show);
   const episodesBySeason = new Map<number, readonly EpisodeEntry[]>();
   for (const season of seasonNumbers) {
@@ -45,7 +53,7 @@ export async function loadData(tvId: number, signal?: AbortSignal): Promise<Epis
     let episodes: readonly EpisodeEntry[];
     try {
       // Sequential on purpose: a long-running show would otherwise fire dozens of requests at once.
-      episodes = await ApiService.getTvSeasonEpisodes(tvId, season);
+      episodes = await queryClient.fetchQuery(apiQuery('getTvSeasonEpisodes', tvId, season));
     } catch {
       episodes = [];
     }
@@ -72,8 +80,7 @@ export function RatingsScreen({ tvId, title }: RatingsScreenProps) {
   if (title !== undefined) return <RatingsPage tvId={tvId} title={title} />;
   return (
     <LoadedPage
-      requestKey={String(tvId)}
-      load={() => ApiService.getTvDetails(tvId)}
+      query={apiQuery('getTvDetails', tvId)}
       what="TV show"
       titleOf={(details) => `${valueOrThrow(details.title).title} • Episodes`}
     >
@@ -86,7 +93,10 @@ function RatingsPage({ tvId, title }: { readonly tvId: number; readonly title: s
   const insets = useSafeAreaInsets();
   // Loaded once for the page. Leaving it aborts the signal, which stops the
   // season requests; the one under way cannot be cancelled, so its answer is dropped.
-  const _futureData = useRequest(String(tvId), (signal) => loadData(tvId, signal));
+  const _futureData = useApiQuery({
+    queryKey: ratingsKeyOf(tvId),
+    queryFn: ({ signal }) => loadData(tvId, signal),
+  });
   const [_selectedGroup, setSelectedGroup] = useState(0);
 
   return (

@@ -1,3 +1,4 @@
+import { keepPreviousData } from '@tanstack/react-query';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,8 +7,10 @@ import { MediaItem } from '../../models/media_item';
 import type { Movie } from '../../models/movie';
 import type { Series } from '../../models/series';
 import { yearOf } from '../../models/text_rules';
+import { apiQuery } from '../../queries/api_query';
+import { fetchAnew } from '../../queries/query_client';
+import { useApiQuery } from '../../queries/use_api_query';
 import { AdsManager } from '../../services/ads_manager';
-import { ApiService } from '../../services/api_service';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
 import { BackButton } from '../../widgets/back_button';
@@ -17,7 +20,6 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { SearchField, type SearchFieldLook } from '../../widgets/search_field';
 import { Spacer } from '../../widgets/spacer';
 import { useDebouncedSearch } from '../../widgets/use_debounced_search';
-import { useRequest } from '../../widgets/use_request';
 import { SearchResultCard } from './result_card';
 import { SearchResultList } from './result_list';
 import { type SearchTab, SearchTabBar } from './tab_bar';
@@ -42,9 +44,10 @@ const noResults: SearchOutcome = { movies: [], shows: [] };
 /** The text the timer last handed on (empty: none), and how many it handed on before. */
 
 async function searchTitles(query: string): Promise<SearchOutcome> {
-  // One after the other: the TV request waits for the movies.
-  const movies = await ApiService.searchMovies(query);
-  const shows = await ApiService.searchTvShows(query);
+  // One after the other: the TV request waits for the movies. Each search
+  // the page starts asks the database again, even for a text it has asked.
+  const movies = await fetchAnew(apiQuery('searchMovies', query));
+  const shows = await fetchAnew(apiQuery('searchTvShows', query));
   return { movies, shows };
 }
 
@@ -66,17 +69,22 @@ export function SearchScreen() {
   const _searchText = search.text;
   // Every search the timer starts is a request of its own, an unchanged text's too.
   const { applied } = search;
-  const found = useRequest(applied.query === '' ? null : `${applied.serial}:${applied.query}`, () =>
-    searchTitles(applied.query),
-  );
   // What the last search to succeed found: one on its way keeps it on
   // screen; a failed one drops it, since it answered another text, and shows
   // its failure instead.
-  const [shown, setShown] = useState<SearchOutcome>(noResults);
-  if (found.status === 'done' && found.value !== shown) setShown(found.value);
+  const found = useApiQuery(
+    applied.query === ''
+      ? null
+      : {
+          queryKey: ['searchTitles', applied.query],
+          queryFn: () => searchTitles(applied.query),
+          placeholderData: keepPreviousData,
+        },
+    { trigger: applied.serial },
+  );
+  const shown = found.status === 'done' ? found.value : noResults;
   const _failed = found.status === 'failed';
-  if ((_failed || applied.query === '') && shown !== noResults) setShown(noResults);
-  const _isLoading = found.status === 'waiting';
+  const _isLoading = found.status === 'waiting' || found.fetching;
   const _movieResults = shown.movies;
   const _tvResults = shown.shows;
   const insets = useSafeAreaInsets();
