@@ -52,6 +52,7 @@ const { median } = require('../support/numbers');
  * @property {import('playwright-core').Request} request
  * @property {string} origin
  * @property {string} path
+ * @property {string} query the search part without the key
  * @property {string} method
  * @property {boolean} failed
  */
@@ -61,6 +62,7 @@ const { median } = require('../support/numbers');
  * @typedef {object} StandinRequest
  * @property {'api' | 'picture'} kind
  * @property {string} path under /3 for the API
+ * @property {string} query the search part without the key
  * @property {string} method
  * @property {boolean} failed
  * @property {number} issuedMs
@@ -355,7 +357,9 @@ function criticalChain(requests, until) {
 /** @param {string} url */
 function splitUrl(url) {
   const parsed = new URL(url);
-  return { origin: parsed.origin, path: parsed.pathname };
+  // The key is the same in every request, and is never kept.
+  parsed.searchParams.delete('api_key');
+  return { origin: parsed.origin, path: parsed.pathname, query: parsed.searchParams.toString() };
 }
 
 /**
@@ -385,8 +389,8 @@ async function coldStart(browser, appUrl, apiOrigin) {
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error).split('\n')[0] ?? ''));
     page.on('request', (request) => {
-      const { origin, path } = splitUrl(request.url());
-      requests.push({ request, origin, path, method: request.method(), failed: false });
+      const { origin, path, query } = splitUrl(request.url());
+      requests.push({ request, origin, path, query, method: request.method(), failed: false });
     });
     page.on('requestfailed', (request) => {
       const entry = requests.find((candidate) => candidate.request === request);
@@ -461,6 +465,7 @@ async function coldStart(browser, appUrl, apiOrigin) {
       standinRequests.push({
         kind: entry.path.startsWith('/3/') ? 'api' : 'picture',
         path: entry.path.startsWith('/3/') ? entry.path.slice(2) : entry.path,
+        query: entry.query,
         method: entry.method,
         failed: entry.failed,
         issuedMs: _round(base),
@@ -491,6 +496,7 @@ async function coldStart(browser, appUrl, apiOrigin) {
       longTaskMsBeforeFirstRequest: longTaskMsBefore(state.longTasks, firstApiIssuedMs),
       domChecks: state.checks,
       apiPaths: api.map((r) => r.path),
+      distinctApiRequests: new Set(api.map((r) => `${r.path}?${r.query}`)).size,
       api,
       pictureCount: pictures.length,
       pictures,
@@ -677,8 +683,10 @@ async function run(ctx) {
   // Every run sends the same requests; the worst one is reported.
   const comparisons = http2.starts.map((s) => ({
     sent: s.apiPaths.length,
+    distinct: s.distinctApiRequests,
     ...compare(s.apiPaths, startUpRequests),
   }));
+  const mostRepeated = comparisons.reduce((a, b) => (b.sent - b.distinct > a.sent - a.distinct ? b : a));
   const worst = comparisons.reduce((a, b) =>
     b.unexpected.length > a.unexpected.length || b.sent > a.sent ? b : a,
   );
@@ -759,6 +767,19 @@ async function run(ctx) {
       note:
         'Counted by path, from navigation until no API request for 1.5 s after content. Ratio = sent / asked ' +
         `for; any request not asked for makes it (asked for + not asked for) / asked for.${extra}${missing}`,
+    },
+    {
+      figure: _figure,
+      measure: 'API requests at start-up, sent vs distinct',
+      value: mostRepeated.sent,
+      unit: 'requests',
+      reference: mostRepeated.distinct,
+      referenceLabel: 'distinct (path and query)',
+      ratio: mostRepeated.distinct > 0 ? mostRepeated.sent / mostRepeated.distinct : null,
+      bound: 1,
+      note:
+        'The same window as the row above; a request counts once per path and query (the key left out). ' +
+        'Ratio = sent / distinct: above 1, a request went out twice.',
     },
     {
       figure: _figure,
