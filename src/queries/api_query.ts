@@ -32,3 +32,16 @@ export function apiQuery<N extends OperationName>(name: N, ...args: OperationArg
     queryFn: () => operation.apply(ApiService, args),
   });
 }
+
+/** The keys of the queries a page makes of several operations, each read through the operations' own queries. */
+export const pageQueryKeys = {
+  /** A season pick of a show's episode list: every pick is a load of its own. */
+  episodeList: (tvId: number, season: number, pick: number) => ['episodeList', tvId, season, pick] as const,
+  episodePage: (tvId: number, season: number, episode: number) =>
+    ['episodePage', tvId, season, episode] as const,
+  episodeRatings: (tvId: number) => ['episodeRatings', tvId] as const,
+  /** The Search page's movies and TV shows for one text. */
+  searchTitles: (query: string) => ['searchTitles', query] as const,
+  discoverSection: (section: string | null) => ['discoverSection', section] as const,
+  discoverGenres: () => ['discoverGenres'] as const,
+};

@@ -1,5 +1,6 @@
 import type { Video } from '../models/video_readers';
-import { ApiService } from './api_service';
+import { apiQuery } from '../queries/api_query';
+import { queryClient } from '../queries/query_client';
 import { pickYouTubeTrailerUrl, youTubeSearchUrl } from './trailer_rules';
 import { getUrlLauncher, type LaunchMode } from './url_launcher';
 
@@ -52,7 +53,9 @@ export async function launchTrailer(target: TrailerTarget, report: TrailerReport
   try {
     const url =
       (await rankedOrNull(() =>
-        target.isMovie ? ApiService.getMovieVideos(target.id) : ApiService.getTvVideos(target.id),
+        queryClient.fetchQuery(
+          target.isMovie ? apiQuery('getMovieVideos', target.id) : apiQuery('getTvVideos', target.id),
+        ),
       )) ?? youTubeSearchUrl(`${target.title} trailer`);
     if (await launchInTurn(url)) return;
   } catch {
@@ -66,8 +69,10 @@ async function episodeTrailerUrl(episode: EpisodeRef): Promise<string | null> {
   try {
     return (
       pickYouTubeTrailerUrl(
-        await ApiService.getTvEpisodeVideos(episode.tvId, episode.seasonNumber, episode.episodeNumber),
-      ) ?? pickYouTubeTrailerUrl(await ApiService.getTvVideos(episode.tvId))
+        await queryClient.fetchQuery(
+          apiQuery('getTvEpisodeVideos', episode.tvId, episode.seasonNumber, episode.episodeNumber),
+        ),
+      ) ?? pickYouTubeTrailerUrl(await queryClient.fetchQuery(apiQuery('getTvVideos', episode.tvId)))
     );
   } catch {
     // The first failure ends the look-up: a failed episode fetch does not

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EpisodeEntry } from '../../models/tv_readers';
-import { apiQuery } from '../../queries/api_query';
+import { apiQuery, pageQueryKeys } from '../../queries/api_query';
 import { fetchAnew, queryClient } from '../../queries/query_client';
 import { type RequestState, useApiQuery } from '../../queries/use_api_query';
 import { NavigationService } from '../../services/navigation_service';
@@ -28,7 +28,7 @@ export function EpisodeList({ tvId }: EpisodeListProps) {
   const [_pickerOpen, setPickerOpen] = useState(false);
 
   const _load = useApiQuery({
-    queryKey: ['episodeList', tvId, _pick.season, _pick.count],
+    queryKey: pageQueryKeys.episodeList(tvId, _pick.season, _pick.count),
     queryFn: () => loadMetaAndEpisodes(tvId, _pick.season),
   });
   const _shown = useShownSeason(_load, _pick.season);

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Genre } from '../../models/genre_readers';
-import { apiQuery } from '../../queries/api_query';
+import { apiQuery, pageQueryKeys } from '../../queries/api_query';
 import { fetchAnew, queryClient } from '../../queries/query_client';
 import { useApiQuery } from '../../queries/use_api_query';
 import { AdsManager } from '../../services/ads_manager';
@@ -42,7 +42,7 @@ import { DiscoverGenreSection, discoverHeadingStyle, DiscoverSearchSection } fro
 
 type GenreLists = { readonly movieGenres: readonly Genre[]; readonly tvGenres: readonly Genre[] };
 
-const genresKey = ['discoverGenres'] as const;
+const genresKey = pageQueryKeys.discoverGenres();
 
 /** How many times the query of `key` has answered or failed. */
 function settledCountOf(key: readonly unknown[]): number {
@@ -106,7 +106,10 @@ export function DiscoverScreen() {
   const results = useApiQuery(
     section === null
       ? null
-      : { queryKey: ['discoverSection', discoverSectionKey(section)], queryFn: () => loadSection(section) },
+      : {
+          queryKey: pageQueryKeys.discoverSection(discoverSectionKey(section)),
+          queryFn: () => loadSection(section),
+        },
     // The genres' arrival, or their failure, is a change of the page too.
     { trigger: changes + search.applied.serial + settledCountOf(genresKey) },
   );

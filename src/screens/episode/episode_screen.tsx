@@ -8,7 +8,7 @@ import {
   noTvDetails,
   type TvDetails,
 } from '../../models/tv_readers';
-import { apiQuery } from '../../queries/api_query';
+import { apiQuery, pageQueryKeys } from '../../queries/api_query';
 import { queryClient } from '../../queries/query_client';
 import { useApiQuery } from '../../queries/use_api_query';
 import { AdsManager } from '../../services/ads_manager';
@@ -76,7 +76,7 @@ export function EpisodeScreen({ tvId, seasonNumber, episodeNumber, episodeName }
   }, []);
 
   const request = useApiQuery({
-    queryKey: ['episodePage', tvId, seasonNumber, episodeNumber],
+    queryKey: pageQueryKeys.episodePage(tvId, seasonNumber, episodeNumber),
     queryFn: () => loadEpisodeAndShow(tvId, seasonNumber, episodeNumber),
   });
   const fromAddress = episodeName === undefined;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { valueOrThrow } from '../../models/strict_read';
 import { formatRating } from '../../models/text_rules';
 import type { EpisodeEntry } from '../../models/tv_readers';
-import { apiQuery } from '../../queries/api_query';
+import { apiQuery, pageQueryKeys } from '../../queries/api_query';
 import { queryClient } from '../../queries/query_client';
 import { useApiQuery } from '../../queries/use_api_query';
 import { ApiService } from '../../services/api_service';
@@ -37,11 +37,6 @@ export type { EpisodeSnapshot } from './ratings_rules';
  * charted as empty rather than failing the chart. Once `signal` is aborted
  * no further season is asked for, and the load ends in a rejection.
  */
-/** The cache's key of a show's ratings chart, made of the show's details and its seasons' episodes. */
-function ratingsKeyOf(tvId: number) {
-  return ['episodeRatings', tvId] as const;
-}
-
 export async function loadData(tvId: number, signal?: AbortSignal): Promise<EpisodeSnapshot> {
   // The show's details are the detail page's and the address's too.
   const show = await queryClient.fetchQuery(apiQuery('getTvDetails', tvId));
@@ -94,7 +89,7 @@ function RatingsPage({ tvId, title }: { readonly tvId: number; readonly title: s
   // Loaded once for the page. Leaving it aborts the signal, which stops the
   // season requests; the one under way cannot be cancelled, so its answer is dropped.
   const _futureData = useApiQuery({
-    queryKey: ratingsKeyOf(tvId),
+    queryKey: pageQueryKeys.episodeRatings(tvId),
     queryFn: ({ signal }) => loadData(tvId, signal),
   });
   const [_selectedGroup, setSelectedGroup] = useState(0);

@@ -7,7 +7,7 @@ import { MediaItem } from '../../models/media_item';
 import type { Movie } from '../../models/movie';
 import type { Series } from '../../models/series';
 import { yearOf } from '../../models/text_rules';
-import { apiQuery } from '../../queries/api_query';
+import { apiQuery, pageQueryKeys } from '../../queries/api_query';
 import { fetchAnew } from '../../queries/query_client';
 import { useApiQuery } from '../../queries/use_api_query';
 import { AdsManager } from '../../services/ads_manager';
@@ -76,7 +76,7 @@ export function SearchScreen() {
     applied.query === ''
       ? null
       : {
-          queryKey: ['searchTitles', applied.query],
+          queryKey: pageQueryKeys.searchTitles(applied.query),
           queryFn: () => searchTitles(applied.query),
           placeholderData: keepPreviousData,
         },
