@@ -36,20 +36,48 @@ const { COUNTRY_NAMES, LANGUAGES, TAGLINES } = require('./catalogue/words');
  */
 
 const PAGE_SIZE = 20;
+/**
+ * How many entries of a page come again at the start of the next one. TMDB's
+ * lists move while a user pages (its totals grow between two pages), so a
+ * title already seen turns up again; here the last entry of page N opens
+ * page N + 1, which holds it and the next PAGE_SIZE entries. Page 1 is the
+ * list's first PAGE_SIZE entries.
+ */
+const REPEATED_PER_PAGE = 1;
 const GENRE_NAMES = new Map([...MOVIE_GENRES, ...TV_GENRES].map((g) => [g.id, g.name]));
 
 /**
+ * How many pages a list of `length` entries has: PAGE_SIZE new entries a page, at least one page.
+ * @param {number} length
+ */
+function pageCount(length) {
+  return Math.max(1, Math.ceil(length / PAGE_SIZE));
+}
+
+/**
+ * Where a page's results start in a list of `length` entries: the page's
+ * repeated entries first. A page past the list's last starts at its end.
+ * @param {number} length
+ * @param {number} page from 1
+ */
+function pageStart(length, page) {
+  if (page > pageCount(length)) return length;
+  return page === 1 ? 0 : (page - 1) * PAGE_SIZE - REPEATED_PER_PAGE;
+}
+
+/**
+ * One page of a list: its own PAGE_SIZE entries after the repeated ones;
+ * nothing for a page past the last, with the list's totals still.
  * @template T
  * @param {readonly T[]} items the whole list
  * @param {number} page from 1
  * @returns {Page<T>}
  */
 function pageOf(items, page) {
-  const start = (page - 1) * PAGE_SIZE;
   return {
     page,
-    results: items.slice(start, start + PAGE_SIZE),
-    total_pages: Math.max(1, Math.ceil(items.length / PAGE_SIZE)),
+    results: items.slice(pageStart(items.length, page), page * PAGE_SIZE),
+    total_pages: pageCount(items.length),
     total_results: items.length,
   };
 }
@@ -633,6 +661,8 @@ function combinedCredits(person) {
 
 module.exports = {
   PAGE_SIZE,
+  REPEATED_PER_PAGE,
+  pageStart,
   pageOf,
   movieEntry,
   trendingMovieEntry,

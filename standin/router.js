@@ -106,7 +106,12 @@ class ApiError extends Error {
 
 const notFound = () => new ApiError(404, ERRORS.notFound);
 
-/** @param {URLSearchParams} query */
+/**
+ * The page asked for, 1 when none is. A page TMDB refuses (below 1, past 500,
+ * not written as a whole number) gets its code 22, which TMDB's list of errors
+ * gives as HTTP 400. A page past the list's last is no error: it is empty.
+ * @param {URLSearchParams} query
+ */
 function pageNumber(query) {
   const text = query.get('page');
   if (text === null || text === '') return 1;
@@ -282,7 +287,7 @@ function pageAnswer(entries, query, options, records, toEntry) {
   const page = pageNumber(query);
   if (!options.hugeLists) return answers.pageOf(entries, page);
   const templates = byId(/** @type {readonly (T & { id: number })[]} */ (records)).map(toEntry);
-  const results = huge.hugeList(entries, (page - 1) * answers.PAGE_SIZE, templates);
+  const results = huge.hugeList(entries, answers.pageStart(entries.length, page), templates);
   return huge.hugePage(results, page, answers.PAGE_SIZE);
 }
 
