@@ -1,32 +1,18 @@
 // The stand-in's huge-lists knob: every list answer carries 100,000 results
 // in its one page and every season 50,000 episodes, beginning as the normal
 // answer does and with the normal answer's fields and value kinds.
-import http from 'node:http';
-
 import { STANDIN_API_KEY, type StandinHandle as Standin, startStandin } from '../standin/server';
+import { getOnOwnConnection } from './support/http';
 
 type Entry = Record<string, unknown>;
 
-/**
- * A GET of the API on a connection of its own: a body of many megabytes
- * takes long enough to read that a kept-alive connection may be closed by
- * the server just as the next request goes out on it.
- */
-function answerOf(standin: Standin, target: string): Promise<{ status: number; text: string }> {
+/** A GET of the API, on a connection of its own. */
+async function answerOf(standin: Standin, target: string): Promise<{ status: number; text: string }> {
   const separator = target.includes('?') ? '&' : '?';
-  const url = `${standin.apiBase}${target}${separator}api_key=${STANDIN_API_KEY}`;
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { agent: false }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-        );
-        response.on('error', reject);
-      })
-      .on('error', reject);
-  });
+  const { status, body } = await getOnOwnConnection(
+    `${standin.apiBase}${target}${separator}api_key=${STANDIN_API_KEY}`,
+  );
+  return { status, text: body.toString('utf8') };
 }
 
 async function textOf(standin: Standin, target: string): Promise<string> {

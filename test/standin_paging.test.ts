@@ -2,26 +2,15 @@
 // answers with the list's totals, the last entry of a page comes again at the
 // start of the next (TMDB's lists move while a user pages), a page past the
 // list is empty and a page TMDB refuses gets TMDB's error body.
-import http from 'node:http';
-
 import { STANDIN_API_KEY, type StandinHandle as Standin, startStandin } from '../standin/server';
+import { getOnOwnConnection } from './support/http';
 
 type Entry = Record<string, unknown> & { id: number };
 type Page = { page: number; results: Entry[]; total_pages: number; total_results: number };
 
-function get(url: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { agent: false }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-        );
-        response.on('error', reject);
-      })
-      .on('error', reject);
-  });
+async function get(url: string): Promise<{ status: number; text: string }> {
+  const { status, body } = await getOnOwnConnection(url);
+  return { status, text: body.toString('utf8') };
 }
 
 const anime = 'with_genres=16&with_original_language=ja';

@@ -4,10 +4,10 @@
 // where nothing was recorded agrees with the recordings.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
 import { STANDIN_API_KEY, type StandinHandle as Standin, startStandin } from '../standin/server';
+import { getOnOwnConnection } from './support/http';
 
 type Json = Record<string, any>;
 
@@ -22,16 +22,7 @@ function recorded(file: string): Json {
 }
 
 function get(origin: string, target: string): Promise<{ status: number; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(`${origin}${target}`, { agent: false }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks) }));
-        response.on('error', reject);
-      })
-      .on('error', reject);
-  });
+  return getOnOwnConnection(`${origin}${target}`);
 }
 
 async function answerOf(standin: Standin, apiPath: string): Promise<{ status: number; text: string }> {
