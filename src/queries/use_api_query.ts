@@ -1,4 +1,4 @@
-import { type QueryKey, skipToken, useQuery, type UseQueryOptions } from '@tanstack/react-query';
+import { hashKey, type QueryKey, skipToken, useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { queryClient } from './query_client';
@@ -56,7 +56,7 @@ export function useApiQuery<T>(
   // before the cache has told its views; a trigger's request shows waiting,
   // as a new load does.
   const [asked, setAsked] = useState<Asked | null>(null);
-  const keyText = options === null ? '' : JSON.stringify(options.queryKey);
+  const keyText = options === null ? '' : hashKey(options.queryKey);
   // How many answers and failures the key has had: the clock may stand still (as under a test's timers).
   const state = options === null ? undefined : queryClient.getQueryState(options.queryKey);
   const stamp = `${state?.dataUpdateCount ?? 0}:${state?.errorUpdateCount ?? 0}`;
