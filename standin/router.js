@@ -108,15 +108,15 @@ const notFound = () => new ApiError(404, ERRORS.notFound);
 
 /**
  * The page asked for, 1 when none is. A page TMDB refuses (below 1, past 500,
- * not written as a whole number) gets its code 22, which TMDB's list of errors
- * gives as HTTP 400. A page past the list's last is no error: it is empty.
+ * not written as a whole number) gets its code 22 with HTTP 422, as the live
+ * service answers it. A page past the list's last is no error: it is empty.
  * @param {URLSearchParams} query
  */
 function pageNumber(query) {
   const text = query.get('page');
   if (text === null || text === '') return 1;
   const page = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!(page >= 1 && page <= 500)) throw new ApiError(400, ERRORS.invalidPage);
+  if (!(page >= 1 && page <= 500)) throw new ApiError(422, ERRORS.invalidPage);
   return page;
 }
 

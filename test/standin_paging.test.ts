@@ -123,13 +123,13 @@ describe('the stand-in’s paged lists', () => {
     }
   });
 
-  // TMDB's errors page gives code 22 as HTTP 400, with this message.
+  // The live service answers code 22 with HTTP 422 and this message.
   it.each(['501', '1000', '0', '-1', '1.5', 'abc', '2e1', ' 2'])(
     'answers page=%j of every list with TMDB’s invalid-page error',
     async (page) => {
       for (const [, target] of lists) {
         const { status, text } = await answerOf(target, encodeURIComponent(page));
-        expect({ target, status }).toEqual({ target, status: 400 });
+        expect({ target, status }).toEqual({ target, status: 422 });
         expect(text).toBe(
           JSON.stringify({
             status_code: 22,
