@@ -50,6 +50,10 @@ describe('main', () => {
       jest.spyOn(queryClient, 'prefetchQuery').mockImplementation(async () => {
         order.push('list sent');
       });
+      jest.spyOn(queryClient, 'infiniteQuery').mockImplementation(async () => {
+        order.push('list sent');
+        return { pages: [], pageParams: [] };
+      });
       const isolated = jest.requireActual<typeof import('./main')>('./main');
       // Importing the entry evaluates none of the screens.
       expect(order).toEqual([]);

@@ -35,14 +35,14 @@ describe('against the stand-in', () => {
   beforeEach(() => pointClientAtStandin(standin));
 
   it.each([
-    ['getTrendingMovies', () => Api.getTrendingMovies()],
-    ['getPopularMovies', () => Api.getPopularMovies()],
-    ['getTopRatedMovies', () => Api.getTopRatedMovies()],
-    ['discoverMoviesByGenre', () => Api.discoverMoviesByGenre(28)],
-    ['getTrendingTvShows', () => Api.getTrendingTvShows()],
-    ['getPopularTvShows', () => Api.getPopularTvShows()],
-    ['getTopRatedTvShows', () => Api.getTopRatedTvShows()],
-    ['discoverTvByGenre', () => Api.discoverTvByGenre(18)],
+    ['getTrendingMovies', async () => (await Api.getTrendingMovies()).items],
+    ['getPopularMovies', async () => (await Api.getPopularMovies()).items],
+    ['getTopRatedMovies', async () => (await Api.getTopRatedMovies()).items],
+    ['discoverMoviesByGenre', async () => (await Api.discoverMoviesByGenre(28)).items],
+    ['getTrendingTvShows', async () => (await Api.getTrendingTvShows()).items],
+    ['getPopularTvShows', async () => (await Api.getPopularTvShows()).items],
+    ['getTopRatedTvShows', async () => (await Api.getTopRatedTvShows()).items],
+    ['discoverTvByGenre', async () => (await Api.discoverTvByGenre(18)).items],
     ['getTrendingAnimeTv', () => Api.getTrendingAnimeTv()],
     ['getTopRatedAnimeTv', () => Api.getTopRatedAnimeTv()],
     ['getMovieGenres', () => Api.getMovieGenres()],
@@ -53,7 +53,7 @@ describe('against the stand-in', () => {
     ['getTvVideos', () => Api.getTvVideos(20001)],
     ['getTvSeasonEpisodes', () => Api.getTvSeasonEpisodes(20001, 1)],
     ['getTvEpisodeVideos', () => Api.getTvEpisodeVideos(20001, 1, 1)],
-    ['getPopularPeople', () => Api.getPopularPeople()],
+    ['getPopularPeople', async () => (await Api.getPopularPeople()).items],
     ['getPersonCombinedCredits', () => Api.getPersonCombinedCredits(30002)],
   ])('%s gives a list', async (_, call) => {
     const list = (await call()) as unknown[];
@@ -61,23 +61,25 @@ describe('against the stand-in', () => {
   });
 
   it('filters the blocked titles out of the movie lists, not the TV lists', async () => {
-    const trending = await Api.getTrendingMovies();
+    const trending = (await Api.getTrendingMovies()).items;
     expect(trending.map((m) => m.id)).not.toEqual(expect.arrayContaining([10002]));
     expect(trending.map((m) => m.id)).toEqual(expect.arrayContaining([20001]));
-    for (const movie of await Api.getPopularMovies()) {
+    for (const movie of (await Api.getPopularMovies()).items) {
       expect([10002, 10003, 10004]).not.toContain(movie.id);
     }
-    expect((await Api.searchTvShows('wicked')).map((s) => s.id)).toContain(20002);
-    expect((await Api.searchMovies('WICKED')).map((m) => m.title)).toContain('Wicked Winter');
+    expect((await Api.searchTvShows('wicked')).items.map((s) => s.id)).toContain(20002);
+    expect((await Api.searchMovies('WICKED')).items.map((m) => m.title)).toContain('Wicked Winter');
   });
 
   it('finds titles and people case-insensitively, and nothing for an empty text', async () => {
-    expect((await Api.searchMovies('northern')).map((m) => m.id)).toContain(20001);
-    expect((await Api.searchTvShows('KINGDOM OF')).map((s) => s.id)).toContain(20001);
-    expect(await Api.searchPeople('')).toEqual([]);
-    const [person] = await Api.getPopularPeople();
+    expect((await Api.searchMovies('northern')).items.map((m) => m.id)).toContain(20001);
+    expect((await Api.searchTvShows('KINGDOM OF')).items.map((s) => s.id)).toContain(20001);
+    expect((await Api.searchPeople('')).items).toEqual([]);
+    const [person] = (await Api.getPopularPeople()).items;
     const name = String(person!.name);
-    expect((await Api.searchPeople(name.toUpperCase())).map((p) => p.personId)).toContain(person!.personId);
+    expect((await Api.searchPeople(name.toUpperCase())).items.map((p) => p.personId)).toContain(
+      person!.personId,
+    );
   });
 
   it('answers the detail operations with the keys the pages read', async () => {
@@ -111,7 +113,7 @@ describe('against the stand-in', () => {
   });
 
   it('serves pictures for the links the client builds', async () => {
-    const [movie] = await Api.getPopularMovies();
+    const [movie] = (await Api.getPopularMovies()).items;
     const response = await globalThis.__nodeFetch(Api.getImageUrl(movie!.posterPath));
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
@@ -124,7 +126,7 @@ describe('fault knobs', () => {
       await expect(Api.getPopularMovies()).rejects.toThrow(
         'Error fetching popular movies: Exception: Failed to load popular movies',
       );
-      await expect(Api.getTopRatedMovies()).resolves.not.toHaveLength(0);
+      expect((await Api.getTopRatedMovies()).items).not.toHaveLength(0);
     }));
 
   it('a body that is not JSON fails the parse', () =>
@@ -143,7 +145,7 @@ describe('fault knobs', () => {
         new Promise((resolve) => setTimeout(() => resolve('pending'), 300)),
       ]);
       expect(outcome).toBe('pending');
-      await expect(Api.getTopRatedTvShows()).resolves.not.toHaveLength(0);
+      expect((await Api.getTopRatedTvShows()).items).not.toHaveLength(0);
       hanging.catch(() => {});
     }));
 
@@ -656,8 +658,8 @@ describe('movie details', () => {
   });
 
   it('keeps the lists beside the id route', async () => {
-    await expect(Api.getPopularMovies()).resolves.not.toHaveLength(0);
-    await expect(Api.getTopRatedMovies()).resolves.not.toHaveLength(0);
+    expect((await Api.getPopularMovies()).items).not.toHaveLength(0);
+    expect((await Api.getTopRatedMovies()).items).not.toHaveLength(0);
     await expect(Api.getMovieCredits(10001)).resolves.not.toHaveLength(0);
     await expect(Api.getMovieVideos(10001)).resolves.not.toHaveLength(0);
   });

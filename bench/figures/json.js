@@ -33,7 +33,7 @@ const { itemAt, median } = require('../support/numbers');
  * @typedef {object} ListOperation
  * @property {RegExp} pattern the recorded answers' file names
  * @property {'movie' | 'tv'} kind
- * @property {(api: ApiService) => Promise<unknown[]>} call
+ * @property {(api: ApiService) => Promise<readonly unknown[]>} call
  */
 
 /**
@@ -50,16 +50,20 @@ const _bound = 2.0;
 // Every list operation of the client, by the name of the recorded answer.
 /** @type {readonly ListOperation[]} */
 const _listPages = [
-  { pattern: /^movie_popular/, kind: 'movie', call: (api) => api.getPopularMovies() },
-  { pattern: /^movie_top_rated/, kind: 'movie', call: (api) => api.getTopRatedMovies() },
-  { pattern: /^trending_movie_/, kind: 'movie', call: (api) => api.getTrendingMovies() },
-  { pattern: /^search_movie_/, kind: 'movie', call: (api) => api.searchMovies('query') },
-  { pattern: /^discover_movie/, kind: 'movie', call: (api) => api.discoverMoviesByGenre(28) },
-  { pattern: /^tv_popular/, kind: 'tv', call: (api) => api.getPopularTvShows() },
-  { pattern: /^tv_top_rated/, kind: 'tv', call: (api) => api.getTopRatedTvShows() },
-  { pattern: /^trending_tv_/, kind: 'tv', call: (api) => api.getTrendingTvShows() },
-  { pattern: /^search_tv_/, kind: 'tv', call: (api) => api.searchTvShows('query') },
-  { pattern: /^discover_tv/, kind: 'tv', call: (api) => api.discoverTvByGenre(16) },
+  { pattern: /^movie_popular/, kind: 'movie', call: async (api) => (await api.getPopularMovies()).items },
+  { pattern: /^movie_top_rated/, kind: 'movie', call: async (api) => (await api.getTopRatedMovies()).items },
+  { pattern: /^trending_movie_/, kind: 'movie', call: async (api) => (await api.getTrendingMovies()).items },
+  { pattern: /^search_movie_/, kind: 'movie', call: async (api) => (await api.searchMovies('query')).items },
+  {
+    pattern: /^discover_movie/,
+    kind: 'movie',
+    call: async (api) => (await api.discoverMoviesByGenre(28)).items,
+  },
+  { pattern: /^tv_popular/, kind: 'tv', call: async (api) => (await api.getPopularTvShows()).items },
+  { pattern: /^tv_top_rated/, kind: 'tv', call: async (api) => (await api.getTopRatedTvShows()).items },
+  { pattern: /^trending_tv_/, kind: 'tv', call: async (api) => (await api.getTrendingTvShows()).items },
+  { pattern: /^search_tv_/, kind: 'tv', call: async (api) => (await api.searchTvShows('query')).items },
+  { pattern: /^discover_tv/, kind: 'tv', call: async (api) => (await api.discoverTvByGenre(16)).items },
 ];
 
 // How an import names a module of the app: TypeScript first, then the

@@ -1,6 +1,7 @@
-import { type FetchQueryOptions, isCancelledError, type QueryKey } from '@tanstack/react-query';
+import { isCancelledError } from '@tanstack/react-query';
 
-import { fetchAnew, onRecovery, queryClient } from '../queries/query_client';
+import { firstPageOf, type PagedQuery } from '../queries/paged_query';
+import { onRecovery } from '../queries/query_client';
 import { ObservableStore } from './observable_store';
 
 /**
@@ -51,17 +52,18 @@ export abstract class LoadingStore<L extends string = string> extends Observable
   }
 
   /**
-   * Runs one load of the list named `list` through the query cache: loads
-   * of the same list share one request while it is on its way, and a fresh
-   * answer is taken from the cache unless `force` asks the database again.
-   * A failure keeps the old list and is not thrown, but leaves an empty list
-   * `failed`.
+   * Runs one load of the first page of the list named `list` through the
+   * query cache, where the screens that page through the list find it: loads
+   * of the same list share one request while it is on its way, and the
+   * cache's answer is taken unless `force` starts the list again from its
+   * first page. A failure keeps the old list and is not thrown, but leaves
+   * an empty list `failed`.
    */
-  protected async _load<T extends readonly unknown[]>(
+  protected async _load<T>(
     list: L,
-    query: FetchQueryOptions<T, Error, T, QueryKey>,
+    query: PagedQuery<T>,
     force: boolean,
-    store: (result: T) => void,
+    store: (result: readonly T[]) => void,
   ): Promise<void> {
     const record = this._record(list);
     record.running += 1;
@@ -69,7 +71,7 @@ export abstract class LoadingStore<L extends string = string> extends Observable
     record.stopRecovery = null;
     this.notifyListeners();
     try {
-      const result = await (force ? fetchAnew(query) : queryClient.fetchQuery(query));
+      const result = await firstPageOf(query, force);
       if (!this.isDisposed) {
         store(result);
         record.answered = true;

@@ -1,5 +1,5 @@
 import type { Movie } from '../models/movie';
-import { apiQuery } from '../queries/api_query';
+import { pagedQuery } from '../queries/paged_query';
 import { LoadingStore } from './loading_store';
 
 /** The store's lists, by name. */
@@ -23,19 +23,19 @@ export class MovieProvider extends LoadingStore<MovieListName> {
   }
 
   loadTrendingMovies(force = false): Promise<void> {
-    return this._load('trending', apiQuery('getTrendingMovies'), force, (movies) => {
+    return this._load('trending', pagedQuery('getTrendingMovies'), force, (movies) => {
       this._trendingMovies = movies;
     });
   }
 
   loadPopularMovies(force = false): Promise<void> {
-    return this._load('popular', apiQuery('getPopularMovies'), force, (movies) => {
+    return this._load('popular', pagedQuery('getPopularMovies'), force, (movies) => {
       this._popularMovies = movies;
     });
   }
 
   loadTopRatedMovies(force = false): Promise<void> {
-    return this._load('topRated', apiQuery('getTopRatedMovies'), force, (movies) => {
+    return this._load('topRated', pagedQuery('getTopRatedMovies'), force, (movies) => {
       this._topRatedMovies = movies;
     });
   }

@@ -1,5 +1,5 @@
 import type { Series } from '../models/series';
-import { apiQuery } from '../queries/api_query';
+import { pagedQuery } from '../queries/paged_query';
 import { LoadingStore } from './loading_store';
 
 /** The store's lists, by name. */
@@ -23,19 +23,19 @@ export class SeriesProvider extends LoadingStore<SeriesListName> {
   }
 
   loadTrendingTvShows(force = false): Promise<void> {
-    return this._load('trending', apiQuery('getTrendingTvShows'), force, (shows) => {
+    return this._load('trending', pagedQuery('getTrendingTvShows'), force, (shows) => {
       this._trendingTvShows = shows;
     });
   }
 
   loadPopularTvShows(force = false): Promise<void> {
-    return this._load('popular', apiQuery('getPopularTvShows'), force, (shows) => {
+    return this._load('popular', pagedQuery('getPopularTvShows'), force, (shows) => {
       this._popularTvShows = shows;
     });
   }
 
   loadTopRatedTvShows(force = false): Promise<void> {
-    return this._load('topRated', apiQuery('getTopRatedTvShows'), force, (shows) => {
+    return this._load('topRated', pagedQuery('getTopRatedTvShows'), force, (shows) => {
       this._topRatedTvShows = shows;
     });
   }

@@ -1,30 +1,26 @@
-import type { FetchQueryOptions, QueryKey } from '@tanstack/react-query';
-
 import { apiQuery } from './api_query';
+import { firstPageOf, pagedQuery } from './paged_query';
 import { queryClient } from './query_client';
 
-/**
- * The lists Home shows, one request each: its rows, the carousel, Best
- * Actors, and the store lists it shares with the Movies and TV Shows tabs.
- * Every other request of the first frame goes out as the screens make it.
- */
-export const firstFrameQueries = [
-  apiQuery('getTrendingMovies'),
-  apiQuery('getPopularMovies'),
-  apiQuery('getTopRatedMovies'),
-  apiQuery('getTrendingTvShows'),
-  apiQuery('getTopRatedTvShows'),
-  apiQuery('getTrendingAnimeTv'),
-  apiQuery('getTopRatedAnimeTv'),
-  apiQuery('getPopularPeople'),
-] as const;
+function ignore(): void {}
 
 /**
- * Puts the first frame's lists on their way into the cache, where the
- * screens that show them find them, answered or still travelling.
+ * Puts the lists Home shows on their way into the cache, one request each:
+ * its rows, the carousel, Best Actors, and the store lists it shares with
+ * the Movies and TV Shows tabs, where the screens that show them find them,
+ * answered or still travelling. Every other request of the first frame goes
+ * out as the screens make it.
  */
 export function prefetchFirstFrame(): void {
-  for (const query of firstFrameQueries) {
-    void queryClient.prefetchQuery(query as FetchQueryOptions<unknown, Error, unknown, QueryKey>);
-  }
+  const firstPages: Promise<unknown>[] = [
+    firstPageOf(pagedQuery('getTrendingMovies')),
+    firstPageOf(pagedQuery('getPopularMovies')),
+    firstPageOf(pagedQuery('getTopRatedMovies')),
+    firstPageOf(pagedQuery('getTrendingTvShows')),
+    firstPageOf(pagedQuery('getTopRatedTvShows')),
+  ];
+  void queryClient.prefetchQuery(apiQuery('getTrendingAnimeTv'));
+  void queryClient.prefetchQuery(apiQuery('getTopRatedAnimeTv'));
+  firstPages.push(firstPageOf(pagedQuery('getPopularPeople')));
+  for (const load of firstPages) void load.catch(ignore);
 }

@@ -107,7 +107,7 @@ function expectCleanFailure(
 
 type ListOperation = {
   readonly name: string;
-  readonly call: () => Promise<unknown[]>;
+  readonly call: () => Promise<readonly unknown[]>;
   readonly prefix: string | null;
   /** "results" must hold a list; otherwise a missing or null one is an empty result. */
   readonly required: boolean;
@@ -116,57 +116,67 @@ type ListOperation = {
 const movieOperations: readonly ListOperation[] = [
   {
     name: 'getTrendingMovies',
-    call: () => Api.getTrendingMovies(),
+    call: async () => (await Api.getTrendingMovies()).items,
     prefix: 'Error fetching trending movies: ',
     required: true,
   },
   {
     name: 'getPopularMovies',
-    call: () => Api.getPopularMovies(),
+    call: async () => (await Api.getPopularMovies()).items,
     prefix: 'Error fetching popular movies: ',
     required: true,
   },
   {
     name: 'getTopRatedMovies',
-    call: () => Api.getTopRatedMovies(),
+    call: async () => (await Api.getTopRatedMovies()).items,
     prefix: 'Error fetching top rated movies: ',
     required: true,
   },
   {
     name: 'searchMovies',
-    call: () => Api.searchMovies('wicked'),
+    call: async () => (await Api.searchMovies('wicked')).items,
     prefix: 'Error searching movies: ',
     required: true,
   },
-  { name: 'discoverMoviesByGenre', call: () => Api.discoverMoviesByGenre(28), prefix: null, required: false },
+  {
+    name: 'discoverMoviesByGenre',
+    call: async () => (await Api.discoverMoviesByGenre(28)).items,
+    prefix: null,
+    required: false,
+  },
 ];
 
 const seriesOperations: readonly ListOperation[] = [
   {
     name: 'getTrendingTvShows',
-    call: () => Api.getTrendingTvShows(),
+    call: async () => (await Api.getTrendingTvShows()).items,
     prefix: 'Error fetching trending TV shows: ',
     required: true,
   },
   {
     name: 'getPopularTvShows',
-    call: () => Api.getPopularTvShows(),
+    call: async () => (await Api.getPopularTvShows()).items,
     prefix: 'Error fetching popular TV shows: ',
     required: true,
   },
   {
     name: 'getTopRatedTvShows',
-    call: () => Api.getTopRatedTvShows(),
+    call: async () => (await Api.getTopRatedTvShows()).items,
     prefix: 'Error fetching top rated TV shows: ',
     required: true,
   },
   {
     name: 'searchTvShows',
-    call: () => Api.searchTvShows('wicked'),
+    call: async () => (await Api.searchTvShows('wicked')).items,
     prefix: 'Error searching TV shows: ',
     required: true,
   },
-  { name: 'discoverTvByGenre', call: () => Api.discoverTvByGenre(16), prefix: null, required: false },
+  {
+    name: 'discoverTvByGenre',
+    call: async () => (await Api.discoverTvByGenre(16)).items,
+    prefix: null,
+    required: false,
+  },
   {
     name: 'getTrendingAnimeTv',
     call: () => Api.getTrendingAnimeTv(),
@@ -358,10 +368,15 @@ const recordOperations: readonly RecordOperation[] = [
     key: 'results',
     read: readVideos,
   },
-  { name: 'getPopularPeople', call: () => Api.getPopularPeople(), key: 'results', read: each(readPerson) },
+  {
+    name: 'getPopularPeople',
+    call: async () => (await Api.getPopularPeople()).items,
+    key: 'results',
+    read: each(readPerson),
+  },
   {
     name: 'searchPeople',
-    call: () => Api.searchPeople('tom & jerry'),
+    call: async () => (await Api.searchPeople('tom & jerry')).items,
     key: 'results',
     read: each(readPerson),
   },
@@ -465,9 +480,9 @@ describe('the record operations on generated answers', () => {
 
 describe('search text in the request link', () => {
   it.each([
-    ['searchMovies', (text: string) => Api.searchMovies(text), '/search/movie'],
-    ['searchTvShows', (text: string) => Api.searchTvShows(text), '/search/tv'],
-    ['searchPeople', (text: string) => Api.searchPeople(text), '/search/person'],
+    ['searchMovies', async (text: string) => (await Api.searchMovies(text)).items, '/search/movie'],
+    ['searchTvShows', async (text: string) => (await Api.searchTvShows(text)).items, '/search/tv'],
+    ['searchPeople', async (text: string) => (await Api.searchPeople(text)).items, '/search/person'],
   ])('%s sends any text as the one "query" value after the key', async (_name, search, path) => {
     await fc.assert(
       fc.asyncProperty(hostileTextArb, async (text) => {
@@ -494,7 +509,7 @@ describe('the counterexamples the properties found', () => {
   it('fails an answer that is not JSON and nests deep with the prefix and a SyntaxError', async () => {
     answerWith(`{"page":${deep('0.0').slice(1)},"results":[]}`);
 
-    const outcome = await settle(() => Api.getTrendingMovies());
+    const outcome = await settle(async () => (await Api.getTrendingMovies()).items);
 
     expect(outcome).toHaveProperty('error');
     expect((outcome as { error: Error }).error.message).toMatch(
@@ -506,7 +521,7 @@ describe('the counterexamples the properties found', () => {
     const text = `{"results":[{"\\u0000":{}},{"id":7,"known_for":${deep('null')}},{"__proto__":0e0}]}`;
     answerWith(text);
 
-    const people = await Api.getPopularPeople();
+    const people = (await Api.getPopularPeople()).items;
 
     const nobody = { personId: 0, name: '', profilePath: '' };
     expect(people).toEqual([nobody, { ...nobody, personId: 7 }, nobody]);
@@ -519,7 +534,7 @@ describe('the counterexamples the properties found', () => {
   it('reads a vote count and genre ids written -0 as 0', async () => {
     answerWith('{"results":[{"id":1,"vote_count":-0,"genre_ids":[-0]}]}');
 
-    const [show] = await Api.getTrendingTvShows();
+    const [show] = (await Api.getTrendingTvShows()).items;
 
     expect(Object.is(show?.voteCount, 0)).toBe(true);
     expect(Object.is(show?.genreIds[0], 0)).toBe(true);
@@ -531,9 +546,9 @@ describe('the counterexamples the properties found', () => {
   ])('sends %s as U+FFFD instead of rejecting without the prefix', async (_case, text, encoded) => {
     const links = answerWith('{"results":[]}');
 
-    await expect(Api.searchMovies(text)).resolves.toEqual([]);
-    await expect(Api.searchTvShows(text)).resolves.toEqual([]);
-    await expect(Api.searchPeople(text)).resolves.toEqual([]);
+    expect((await Api.searchMovies(text)).items).toEqual([]);
+    expect((await Api.searchTvShows(text)).items).toEqual([]);
+    expect((await Api.searchPeople(text)).items).toEqual([]);
 
     expect(links.map((link) => link.split('&query=')[1])).toEqual([encoded, encoded, encoded]);
   });

@@ -2,6 +2,7 @@ import { realHttpClient, type ScriptedServer, startScriptedServer } from '../../
 import type { Genre } from '../models/genre_readers';
 import { FormatException } from '../models/json';
 import { Movie } from '../models/movie';
+import type { Page } from '../models/page';
 import type { Credit, PersonRef } from '../models/person_readers';
 import { Series } from '../models/series';
 import type { EpisodeEntry } from '../models/tv_readers';
@@ -267,9 +268,15 @@ type OperationRow = OperationCall & {
   readonly errorPrefix: string | null;
 };
 
-function callOperation({ operation, args }: OperationCall): Promise<unknown> {
+function isPage(value: unknown): value is Page<unknown> {
+  return typeof value === 'object' && value !== null && 'items' in value && 'totalPages' in value;
+}
+
+/** The operation's answer; of a paged list, the page's entries. */
+async function callOperation({ operation, args }: OperationCall): Promise<unknown> {
   const request = Api[operation] as (...args: readonly unknown[]) => Promise<unknown>;
-  return request.apply(Api, args);
+  const result = await request.apply(Api, args);
+  return isPage(result) ? result.items : result;
 }
 
 function messageFor(row: OperationRow, status: number): string {
@@ -745,8 +752,73 @@ describe('the whole list fails when one entry is mistyped', () => {
 
   it('reads an integer vote_average as a real and a null one as 0', async () => {
     server.answerText(200, '{"results":[{"id":1,"vote_average":7},{"id":2,"vote_average":null}]}');
-    const movies = await Api.getPopularMovies();
-    expect(movies.map((m) => m.voteAverage)).toEqual([7, 0]);
+    const { items } = await Api.getPopularMovies();
+    expect(items.map((m) => m.voteAverage)).toEqual([7, 0]);
+  });
+});
+
+describe('pages', () => {
+  // Each paged list, its arguments before the page, and the query it sends without one.
+  const paged: readonly [RequestOperation, readonly unknown[], string][] = [
+    ['getTrendingMovies', [], ''],
+    ['getPopularMovies', [], ''],
+    ['getTopRatedMovies', [], ''],
+    ['searchMovies', ['fight club'], '&query=fight%20club'],
+    ['discoverMoviesByGenre', [28], '&with_genres=28'],
+    ['getTrendingTvShows', [], ''],
+    ['getPopularTvShows', [], ''],
+    ['getTopRatedTvShows', [], ''],
+    ['searchTvShows', ['lost'], '&query=lost'],
+    ['discoverTvByGenre', [18], '&with_genres=18'],
+    ['getPopularPeople', [], ''],
+    ['searchPeople', ['ka'], '&query=ka'],
+  ];
+
+  async function pageOf(operation: RequestOperation, args: readonly unknown[], page?: number) {
+    const request = Api[operation] as (...args: readonly unknown[]) => Promise<Page<unknown>>;
+    return request.apply(Api, page === undefined ? args : [...args, page]);
+  }
+
+  it.each(paged)(
+    '%s asks for its first page as before, and for a later one with &page=N',
+    async (operation, args, query) => {
+      server.answer(200, { page: 1, results: [], total_pages: 3 });
+      server.answer(200, { page: 1, results: [], total_pages: 3 });
+      server.answer(200, { page: 3, results: [], total_pages: 3 });
+
+      await pageOf(operation, args);
+      await pageOf(operation, args, 1);
+      await pageOf(operation, args, 3);
+
+      // Popular people were always asked for with their page number.
+      const first = operation === 'getPopularPeople' ? '&page=1' : '';
+      expect(server.requests.map((request) => request.slice(request.indexOf(KEY) + KEY.length))).toEqual([
+        `${query}${first}`,
+        `${query}${first}`,
+        `${query}&page=3`,
+      ]);
+    },
+  );
+
+  it.each([0, -1, 501, 1.5, Number.NaN])('refuses page %p without asking', async (page) => {
+    await expect(pageOf('getPopularMovies', [], page)).rejects.toThrow(`Invalid page: ${page}`);
+    await expect(pageOf('getPopularPeople', [], page)).rejects.toThrow(`Invalid page: ${page}`);
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a count', 7, 7],
+    ['no count', undefined, 2],
+    ['a null count', null, 2],
+    ['a text count', '7', 2],
+    ['a real count', 7.5, 2],
+    ['a negative count', -3, 2],
+  ])('reads a page with %s of pages', async (_, totalPages, expected) => {
+    server.answer(200, { page: 2, results: [movieJson], total_pages: totalPages });
+
+    const page = await Api.getPopularMovies(2);
+
+    expect(page).toEqual({ items: [Movie.fromJson(movieJson)], page: 2, totalPages: expected });
   });
 });
 
@@ -873,7 +945,7 @@ describe('a list entry that is not an object', () => {
     ['leaves a genre out', () => Api.getMovieGenres(), [{ id: 1, name: 'One' }]],
     [
       'reads as a person with every default',
-      () => Api.getPopularPeople(),
+      async () => (await Api.getPopularPeople()).items,
       [
         { personId: 1, name: 'One', profilePath: '' },
         ...Array(4).fill({ personId: 0, name: '', profilePath: '' }),

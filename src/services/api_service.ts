@@ -3,6 +3,7 @@ import { isBlockedTitle } from '../models/blocked_titles';
 import { type Genre, readGenres } from '../models/genre_readers';
 import { decodeJson, FormatException, isJsonMap, type JsonMap } from '../models/json';
 import { Movie } from '../models/movie';
+import { isServedPage, type Page, readPage } from '../models/page';
 import {
   type Credit,
   type PersonDetails,
@@ -148,6 +149,11 @@ function mapSeries(list: readonly unknown[]): Series[] {
   return list.map((element) => Series.fromJson(elementMap(element)));
 }
 
+/** The first page's shows of a list that is never paged further. */
+async function seriesItems(path: string, query: string, failure: Failure, prefix: string) {
+  return (await seriesPage(path, query, 1, failure, prefix)).items;
+}
+
 /** Runs `load`, replacing any failure by one whose message starts with `prefix`. */
 async function wrapped<T>(prefix: string, load: () => Promise<T>): Promise<T> {
   try {
@@ -187,16 +193,49 @@ function failureText(failure: Failure): (status: number) => string {
   return typeof failure === 'string' ? fixed(failure) : failure;
 }
 
-function movieList(path: string, query: string, failure: Failure, prefix: string): Promise<Movie[]> {
-  return wrapped(prefix, async () =>
-    mapMovies(_list(await get(path, query, failureText(failure), 'results'), 'results', false)),
-  );
+/**
+ * The query's part for `page`: nothing for the first page, which is asked
+ * for as the list itself, else `&page=N`.
+ */
+function pageQuery(page: number): string {
+  if (!isServedPage(page)) throw new ApiException(`Invalid page: ${String(page)}`);
+  return page === 1 ? '' : `&page=${page}`;
 }
 
-function seriesList(path: string, query: string, failure: Failure, prefix: string): Promise<Series[]> {
-  return wrapped(prefix, async () =>
-    mapSeries(_list(await get(path, query, failureText(failure), 'results'), 'results', false)),
-  );
+/**
+ * Page `page` of the list under "results", as `read` makes its entries into
+ * records; with `orEmpty`, a missing or null list is an empty page.
+ */
+async function readResultsPage<T>(
+  path: string,
+  query: string,
+  page: number,
+  failure: Failure,
+  orEmpty: boolean,
+  read: (entries: readonly unknown[]) => T[],
+): Promise<Page<T>> {
+  const body = await get(path, `${query}${pageQuery(page)}`, failureText(failure), 'results');
+  return readPage(body, page, read(_list(body, 'results', orEmpty)));
+}
+
+function moviePage(
+  path: string,
+  query: string,
+  page: number,
+  failure: Failure,
+  prefix: string,
+): Promise<Page<Movie>> {
+  return wrapped(prefix, () => readResultsPage(path, query, page, failure, false, mapMovies));
+}
+
+function seriesPage(
+  path: string,
+  query: string,
+  page: number,
+  failure: Failure,
+  prefix: string,
+): Promise<Page<Series>> {
+  return wrapped(prefix, () => readResultsPage(path, query, page, failure, false, mapSeries));
 }
 
 /** The list under `key`, a missing or null one empty, as `read` makes its entries into records. */
@@ -240,100 +279,110 @@ export class ApiService {
     return path === '' ? '' : `${_transport.imageBase}/t/p/original${path}`;
   }
 
-  static async getTrendingMovies(): Promise<Movie[]> {
-    return movieList(
+  static async getTrendingMovies(page = 1): Promise<Page<Movie>> {
+    return moviePage(
       '/trending/movie/week',
       '',
+      page,
       (status) => `Failed to load trending movies: ${status}`,
       'Error fetching trending movies: ',
     );
   }
 
-  static async getPopularMovies(): Promise<Movie[]> {
-    return movieList(
+  static async getPopularMovies(page = 1): Promise<Page<Movie>> {
+    return moviePage(
       '/movie/popular',
       '',
+      page,
       'Failed to load popular movies',
       'Error fetching popular movies: ',
     );
   }
 
-  static async getTopRatedMovies(): Promise<Movie[]> {
-    return movieList(
+  static async getTopRatedMovies(page = 1): Promise<Page<Movie>> {
+    return moviePage(
       '/movie/top_rated',
       '',
+      page,
       'Failed to load top rated movies',
       'Error fetching top rated movies: ',
     );
   }
 
-  static async searchMovies(query: string): Promise<Movie[]> {
-    return movieList(
+  static async searchMovies(query: string, page = 1): Promise<Page<Movie>> {
+    return moviePage(
       '/search/movie',
       queryText(query),
+      page,
       'Failed to search movies',
       'Error searching movies: ',
     );
   }
 
-  static async discoverMoviesByGenre(genreId: number): Promise<Movie[]> {
-    const body = await get(
+  static async discoverMoviesByGenre(genreId: number, page = 1): Promise<Page<Movie>> {
+    return readResultsPage(
       '/discover/movie',
       `&with_genres=${segment(genreId)}`,
-      fixed('Failed to discover movies for genre'),
-      'results',
+      page,
+      'Failed to discover movies for genre',
+      true,
+      mapMovies,
     );
-    return mapMovies(_list(body, 'results', true));
   }
 
-  static async getTrendingTvShows(): Promise<Series[]> {
-    return seriesList(
+  static async getTrendingTvShows(page = 1): Promise<Page<Series>> {
+    return seriesPage(
       '/trending/tv/week',
       '',
+      page,
       'Failed to load trending TV shows',
       'Error fetching trending TV shows: ',
     );
   }
 
-  static async getPopularTvShows(): Promise<Series[]> {
-    return seriesList(
+  static async getPopularTvShows(page = 1): Promise<Page<Series>> {
+    return seriesPage(
       '/tv/popular',
       '',
+      page,
       'Failed to load popular TV shows',
       'Error fetching popular TV shows: ',
     );
   }
 
-  static async getTopRatedTvShows(): Promise<Series[]> {
-    return seriesList(
+  static async getTopRatedTvShows(page = 1): Promise<Page<Series>> {
+    return seriesPage(
       '/tv/top_rated',
       '',
+      page,
       'Failed to load top rated TV shows',
       'Error fetching top rated TV shows: ',
     );
   }
 
-  static async searchTvShows(query: string): Promise<Series[]> {
-    return seriesList(
+  static async searchTvShows(query: string, page = 1): Promise<Page<Series>> {
+    return seriesPage(
       '/search/tv',
       queryText(query),
+      page,
       'Failed to search TV shows',
       'Error searching TV shows: ',
     );
   }
 
-  static async discoverTvByGenre(genreId: number): Promise<Series[]> {
-    const body = await get(
+  static async discoverTvByGenre(genreId: number, page = 1): Promise<Page<Series>> {
+    return readResultsPage(
       '/discover/tv',
       `&with_genres=${segment(genreId)}`,
-      fixed('Failed to discover tv for genre'),
-      'results',
+      page,
+      'Failed to discover tv for genre',
+      true,
+      mapSeries,
     );
-    return mapSeries(_list(body, 'results', true));
   }
 
-  static async getTrendingAnimeTv(): Promise<Series[]> {
-    return seriesList(
+  static async getTrendingAnimeTv(): Promise<readonly Series[]> {
+    return seriesItems(
       '/discover/tv',
       `${animeQuery}&sort_by=popularity.desc`,
       'Failed to load trending anime',
@@ -341,8 +390,8 @@ export class ApiService {
     );
   }
 
-  static async getTopRatedAnimeTv(): Promise<Series[]> {
-    return seriesList(
+  static async getTopRatedAnimeTv(): Promise<readonly Series[]> {
+    return seriesItems(
       '/discover/tv',
       `${animeQuery}&sort_by=vote_average.desc&vote_count.gte=200`,
       'Failed to load top rated anime',
@@ -427,12 +476,20 @@ export class ApiService {
     );
   }
 
-  static async getPopularPeople(): Promise<readonly PersonRef[]> {
-    return readList('/person/popular', '&page=1', 'Failed to load popular people', 'results', people);
+  /** Asked for with its page number, the first page's too. */
+  static async getPopularPeople(page = 1): Promise<Page<PersonRef>> {
+    if (!isServedPage(page)) throw new ApiException(`Invalid page: ${String(page)}`);
+    const body = await get(
+      '/person/popular',
+      `&page=${page}`,
+      fixed('Failed to load popular people'),
+      'results',
+    );
+    return readPage(body, page, people(_list(body, 'results', true)));
   }
 
-  static async searchPeople(query: string): Promise<readonly PersonRef[]> {
-    return readList('/search/person', queryText(query), 'Failed to search people', 'results', people);
+  static async searchPeople(query: string, page = 1): Promise<Page<PersonRef>> {
+    return readResultsPage('/search/person', queryText(query), page, 'Failed to search people', true, people);
   }
 
   static async getPersonDetails(personId: number): Promise<PersonDetails> {

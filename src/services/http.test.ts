@@ -424,7 +424,7 @@ describe('an answer the client reads one list of', () => {
       'results',
       (k) =>
         `{"id":${k + 1},"title":"Film ${k + 1}","vote_average":7.0,"overview":"One, [two] \\"three\\" \\\\ four"}`,
-      () => ApiService.getPopularMovies(),
+      async () => (await ApiService.getPopularMovies()).items,
       (list) => expect(list.map((movie) => (movie as Movie).id)).toEqual(ids),
     ],
     [
@@ -486,7 +486,9 @@ describe('an answer the client reads one list of', () => {
       );
     });
     try {
-      const outcome = await withClient(server, () => settledWithin(() => ApiService.getPopularMovies()));
+      const outcome = await withClient(server, () =>
+        settledWithin(async () => (await ApiService.getPopularMovies()).items),
+      );
       expect(String(outcome.error)).toBe(
         `Exception: Error fetching popular movies: BodyTooLargeException: Answer body larger than ${maxBodyBytes} bytes`,
       );
@@ -590,7 +592,7 @@ describe('a failed status', () => {
         apiBase: server.origin,
         http: createFetchHttpClient(3000, nodeFetch),
       });
-      const outcome = await settledWithin(() => ApiService.getPopularMovies());
+      const outcome = await settledWithin(async () => (await ApiService.getPopularMovies()).items);
       expect(String(outcome.error)).toBe(
         'Exception: Error fetching popular movies: Exception: Failed to load popular movies',
       );

@@ -33,7 +33,7 @@ afterAll(() => standin.close());
 
 it(`starts on ${Platform.OS} without the ad SDK, shows Home and opens a title without an ad`, async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const [popular] = await Api.getPopularMovies();
+  const [popular] = (await Api.getPopularMovies()).items;
   const [firstActor] = await Api.getMovieCredits(popular!.id);
   const actorName = String(firstActor!.name);
 

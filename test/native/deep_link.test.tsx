@@ -28,7 +28,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 it(`opens tovira://movie/<id> on ${Platform.OS} as the movie's page, loaded by id`, async () => {
-  const [popular] = await Api.getPopularMovies();
+  const [popular] = (await Api.getPopularMovies()).items;
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`tovira://movie/${popular!.id}`);
   asked.length = 0;
 
@@ -41,7 +41,7 @@ it(`opens tovira://movie/<id> on ${Platform.OS} as the movie's page, loaded by i
 }, 120_000);
 
 it(`opens a link that arrives while the app runs on ${Platform.OS}`, async () => {
-  const [show] = await Api.getPopularTvShows();
+  const [show] = (await Api.getPopularTvShows()).items;
   const listeners: ((event: { url: string }) => void)[] = [];
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
   jest.spyOn(Linking, 'addEventListener').mockImplementation((_, listener) => {

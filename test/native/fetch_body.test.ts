@@ -27,7 +27,7 @@ it('reads a list answer whole, keeping its first entries', async () => {
   const response = await client('https://api.example/3/movie/popular');
   expect('body' in response ? response.body : undefined).toBeUndefined();
   expect(response.textUpToList).toBeUndefined();
-  const movies = await ApiService.getPopularMovies();
+  const movies = (await ApiService.getPopularMovies()).items;
   expect(movies.map((movie) => movie.id)).toEqual(results.slice(0, maxListEntries).map((r) => r.id));
 });
 

@@ -3,7 +3,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { LoadingStore } from '../../providers/loading_store';
 import type { StoreClass } from '../../providers/store_container';
-import type { ApiQueryOptions } from '../../queries/use_api_query';
+import type { PagedQuery } from '../../queries/paged_query';
 import type { SearchFieldLook } from '../../widgets/search_field';
 
 /*
@@ -14,6 +14,8 @@ import type { SearchFieldLook } from '../../widgets/search_field';
  * - "Clear search": the close button, there only while a search is applied;
  * - the tab bar: role "tablist"; its tabs: role "tab", "Trending", "Popular", "Top Rated";
  * - "Loading": the progress indicator of a tab page or of the search results;
+ * - under a grid's last row: "Loading more" while its next page comes, "Couldn't
+ *   load more" with "Retry" when that failed, "That's all" at the list's end;
  * - "Retry": the button of a tab whose list failed ("Couldn't load popular movies")
  *   or of a failed search ("Couldn't load search results");
  * - "Back": the back button of a pushed screen;
@@ -62,9 +64,10 @@ export type Catalogue<S extends CatalogueStore, T> = {
   readonly store: StoreClass<S>;
   /** The store's three loads, in their order, none waited for. */
   readonly loadLists: (store: S) => void;
-  readonly list: (store: S, category: CatalogueCategory) => readonly T[];
-  /** The query of a title search. */
-  readonly search: (query: string) => ApiQueryOptions<T[]>;
+  /** The pages of a tab's list, whose first page is the store's. */
+  readonly pages: (category: CatalogueCategory) => PagedQuery<T>;
+  /** The pages of a title search. */
+  readonly search: (query: string) => PagedQuery<T>;
   readonly keyOf: (item: T) => number;
   /** A tile whose tap opens the record. */
   readonly renderTile: (item: T) => ReactElement;

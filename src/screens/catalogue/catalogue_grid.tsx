@@ -10,8 +10,10 @@ import {
   View,
 } from 'react-native';
 
+import type { ListEndState } from '../../queries/use_paged_list';
 import { palette } from '../../theme';
 import { useKeyboardSafeList } from '../../widgets/keyboard_safe_list';
+import { ListEnd } from '../../widgets/list_end';
 import { refreshControlOf } from '../../widgets/pull_to_refresh';
 import type { GridSpacing } from './catalogue';
 import { gridColumns } from './grid_rules';
@@ -32,7 +34,19 @@ type CatalogueGridProps<T> = {
   readonly onRefresh?: () => void;
   /** Whether the refresh the grid was pulled for still runs. */
   readonly refreshing?: boolean;
+  /** A paged list's end, under the last row, with the way on to its next page. */
+  readonly paging?: GridPaging;
 };
+
+export type GridPaging = {
+  readonly end: ListEndState;
+  /** Called when the grid is scrolled within about a screen of its end. */
+  readonly onNearEnd: () => void;
+  readonly onRetry: () => void;
+};
+
+/** How near the end, in screens, the next page is asked for. */
+const nearEndScreens = 1;
 
 /**
  * A lazily built grid of tiles, its columns set by the screen width.
@@ -77,6 +91,7 @@ function CatalogueGridList<T>({
   onScrolled,
   onRefresh,
   refreshing = false,
+  paging,
 }: CatalogueGridProps<T>) {
   const columns = gridColumns(useWindowDimensions().width);
   const { padding, spacing: gap } = spacing;
@@ -105,6 +120,11 @@ function CatalogueGridList<T>({
       refreshControl={onRefresh === undefined ? undefined : refreshControlOf({ refreshing, onRefresh })}
       data={items}
       numColumns={columns}
+      onEndReached={paging?.onNearEnd}
+      onEndReachedThreshold={nearEndScreens}
+      ListFooterComponent={
+        paging === undefined ? undefined : <ListEnd state={paging.end} onRetry={paging.onRetry} />
+      }
       keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
       renderItem={({ item }) => (
         <View style={{ paddingHorizontal: gap / 2, paddingBottom: gap }}>

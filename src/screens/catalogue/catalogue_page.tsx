@@ -2,8 +2,8 @@ import { useCallback, useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ListStatus } from '../../providers/loading_store';
-import { useStore, useStoreSelector } from '../../providers/store_container';
+import { useStore } from '../../providers/store_container';
+import { usePagedList } from '../../queries/use_paged_list';
 import { fontSize, palette } from '../../theme';
 import { LoadFailed } from '../../widgets/load_failed';
 import { type Catalogue, type CatalogueCategory, type CatalogueStore, catalogueTabRoutes } from './catalogue';
@@ -16,19 +16,18 @@ type CataloguePageProps<S extends CatalogueStore, T> = {
 };
 
 /**
- * One tab: the store's list for `category`, rebuilt at every store
- * notification. What stands in for the grid follows this list's own state,
- * never another list's load.
+ * One tab: the pages of its list so far, the first of them the store's. What
+ * stands in for the grid follows this list's own state, never another list's
+ * load. A Retry of the first page and a pull go through the store, so Home's
+ * row of the same list hears of them.
  */
 export function CataloguePage<S extends CatalogueStore, T>({
   catalogue,
   category,
 }: CataloguePageProps<S, T>) {
   const store = useStore(catalogue.store);
-  const pick = useCallback((from: S) => catalogue.list(from, category), [catalogue, category]);
-  const pickStatus = useCallback((from: S): ListStatus => from.statusOf(category), [category]);
-  const items = useStoreSelector(catalogue.store, pick);
-  const status = useStoreSelector(catalogue.store, pickStatus);
+  const list = usePagedList(catalogue.pages(category), catalogue.keyOf);
+  const { items, status } = list;
   const [refreshing, setRefreshing] = useState(false);
   const pushed = useContext(CataloguePushedContext);
   const scrollMemory = useContext(CatalogueScrollContext);
@@ -81,6 +80,7 @@ export function CataloguePage<S extends CatalogueStore, T>({
         onScrolled={remember}
         onRefresh={refresh}
         refreshing={refreshing}
+        paging={{ end: list.end, onNearEnd: list.loadMore, onRetry: list.retry }}
       />
     </View>
   );

@@ -612,6 +612,144 @@ describe.each(catalogues)('the $name screen', (catalogue) => {
     expect(pushed[0]!.type).toBe(DetailScreen);
     expect(pushed[0]!.props).toEqual(expected);
   });
+
+  describe('paging', () => {
+    /** Answers the latest request for `path` with one page of titles by id. */
+    async function replyPage(pending: PendingRequest[], path: string, ids: number[], totalPages: number) {
+      const request = pending.filter((p) => p.path === path).at(-1)!;
+      await act(async () => {
+        request.reply(200, { page: 1, ...results(catalogue, ...ids).body, total_pages: totalPages });
+        await settle();
+      });
+    }
+
+    /** The grid scrolled to within a screen of its end. */
+    async function nearEnd(tab: string) {
+      await act(async () => {
+        fireEvent(tabGrid(tab), 'endReached');
+        await settle();
+      });
+    }
+
+    const pagesAsked = (pending: PendingRequest[], path: string) =>
+      pending.filter((p) => p.path === path).map((p) => new URL(p.url).searchParams.get('page'));
+
+    const titles = () => screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
+
+    async function popularTab() {
+      const client = await renderWaiting();
+      await replyPage(client.pending, catalogue.lists.trending, [1], 1);
+      await replyPage(client.pending, catalogue.lists.topRated, [21], 1);
+      await replyPage(client.pending, catalogue.lists.popular, [11, 12, 13], 3);
+      fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
+      await screen.findByRole('button', { name: 'Title 12' });
+      await act(settle);
+      return client;
+    }
+
+    it('loads the next page at the end of a tab, shows each title once, and says when the list is over', async () => {
+      const { pending } = await popularTab();
+
+      await nearEnd('Popular');
+      await nearEnd('Popular');
+      expect(pagesAsked(pending, catalogue.lists.popular)).toEqual([null, '2']);
+      expect(screen.getByLabelText('Loading more')).toBeTruthy();
+
+      // The list moved while paging: 13 comes again at the top of page 2.
+      await replyPage(pending, catalogue.lists.popular, [13, 14, 15], 3);
+      expect(titles().filter((t) => t.startsWith('Title'))).toEqual([
+        'Title 11',
+        'Title 12',
+        'Title 13',
+        'Title 14',
+        'Title 15',
+      ]);
+
+      await nearEnd('Popular');
+      await replyPage(pending, catalogue.lists.popular, [16], 3);
+      expect(screen.getByText("That's all")).toBeTruthy();
+      await nearEnd('Popular');
+      expect(pagesAsked(pending, catalogue.lists.popular)).toEqual([null, '2', '3']);
+    });
+
+    it('keeps the titles shown when the next page fails, and Retry under them brings it', async () => {
+      const { pending } = await popularTab();
+      await nearEnd('Popular');
+      await reply(pending, catalogue.lists.popular, 500);
+
+      expect(screen.getByText("Couldn't load more")).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Title 13' })).toBeTruthy();
+
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+        await settle();
+      });
+      await replyPage(pending, catalogue.lists.popular, [14], 3);
+
+      // A grid the titles do not fill goes on to the next page by itself.
+      expect(pagesAsked(pending, catalogue.lists.popular).slice(0, 3)).toEqual([null, '2', '2']);
+      expect(screen.queryByText("Couldn't load more")).toBeNull();
+      expect(screen.getByRole('button', { name: 'Title 14' })).toBeTruthy();
+    });
+
+    it('starts the tab again from its first page when pulled', async () => {
+      const { pending } = await popularTab();
+      await nearEnd('Popular');
+      await replyPage(pending, catalogue.lists.popular, [14], 3);
+
+      const before = pagesAsked(pending, catalogue.lists.popular).length;
+      await act(async () => {
+        tabGrid('Popular').props.refreshControl.props.onRefresh();
+        await settle();
+      });
+      const asked = pagesAsked(pending, catalogue.lists.popular);
+      await act(async () => {
+        pending
+          .filter((p) => p.path === catalogue.lists.popular)
+          [before]!.reply(200, {
+            ...results(catalogue, 41, 42).body,
+            total_pages: 3,
+          });
+        await settle();
+      });
+
+      expect(asked[before]).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Title 14' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Title 42' })).toBeTruthy();
+    });
+
+    it('pages the search results, and a new text starts again from its first page', async () => {
+      jest.useFakeTimers();
+      const { pending } = await popularTab();
+      type('star');
+      await wait(500);
+      const search = () => pending.filter((p) => p.path === catalogue.searchPath);
+      await replyPage(pending, catalogue.searchPath, [31, 32], 2);
+      await act(async () => {
+        fireEvent(screen.getByRole('button', { name: 'Title 32' }), 'endReached');
+        await settle();
+      });
+      expect(search().map((p) => new URL(p.url).searchParams.get('page'))).toEqual([null, '2']);
+
+      type('stars');
+      await wait(500);
+      await replyPage(pending, catalogue.searchPath, [51], 1);
+      // The earlier text's page comes late, and stays out.
+      await act(async () => {
+        search()[1]!.reply(200, { page: 2, ...results(catalogue, 33).body, total_pages: 2 });
+        await settle();
+      });
+
+      expect(search().map((p) => new URL(p.url).searchParams.get('query'))).toEqual([
+        'star',
+        'star',
+        'stars',
+      ]);
+      expect(screen.getByRole('button', { name: 'Title 51' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Title 33' })).toBeNull();
+      expect(screen.getByText("That's all")).toBeTruthy();
+    });
+  });
 });
 
 describe.each(catalogues)('the $name screen pushed as a page', (catalogue) => {

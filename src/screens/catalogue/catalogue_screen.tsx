@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../../providers/store_container';
-import { useApiQuery } from '../../queries/use_api_query';
+import { usePagedList } from '../../queries/use_paged_list';
 import { AdsManager } from '../../services/ads_manager';
 import { palette } from '../../theme';
 import { BackButton } from '../../widgets/back_button';
@@ -31,7 +31,7 @@ export function CatalogueScreen<S extends CatalogueStore, T>({ catalogue }: Cata
   const { applied } = search;
   const _searchQuery = applied.query;
   // Every applied query is a request of its own, an unchanged one too.
-  const found = useApiQuery(_searchQuery === '' ? null : catalogue.search(_searchQuery), {
+  const found = usePagedList(_searchQuery === '' ? null : catalogue.search(_searchQuery), catalogue.keyOf, {
     trigger: applied.serial,
   });
   const insets = useSafeAreaInsets();

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Request } from '../../queries/use_api_query';
+import type { PagedList } from '../../queries/use_paged_list';
 import { fontSize, palette, space, withOpacity } from '../../theme';
 import Ionicons from '../../widgets/icons/ionicons';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -70,8 +70,8 @@ export function CatalogueSearchField({
 
 type CatalogueSearchResultsProps<S extends CatalogueStore, T> = {
   readonly catalogue: Catalogue<S, T>;
-  /** The latest applied search. */
-  readonly found: Request<readonly T[]>;
+  /** The pages of the latest applied search. */
+  readonly found: PagedList<T>;
 };
 
 /** What a search found, in place of the tabs. */
@@ -80,10 +80,10 @@ export function CatalogueSearchResults<S extends CatalogueStore, T>({
   found,
 }: CatalogueSearchResultsProps<S, T>) {
   if (found.status === 'failed') {
-    return <LoadFailed what="search results" onRetry={found.reload} look="block" />;
+    return <LoadFailed what="search results" onRetry={found.retry} look="block" />;
   }
   if (found.status !== 'done') return <CatalogueProgress />;
-  const results = found.value;
+  const results = found.items;
   if (results.length === 0) {
     return (
       <View style={styles.centred}>
@@ -97,6 +97,7 @@ export function CatalogueSearchResults<S extends CatalogueStore, T>({
       keyOf={catalogue.keyOf}
       renderTile={catalogue.renderTile}
       spacing={searchGridSpacing}
+      paging={{ end: found.end, onNearEnd: found.loadMore, onRetry: found.retry }}
     />
   );
 }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { MediaItem } from '../../models/media_item';
 import type { Movie } from '../../models/movie';
 import { MovieProvider } from '../../providers/movie_provider';
-import { apiQuery } from '../../queries/api_query';
+import { pagedQuery } from '../../queries/paged_query';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, space } from '../../theme';
 import { MovieTile } from '../../widgets/content_cards';
@@ -26,17 +26,17 @@ const movieCatalogue: Catalogue<MovieProvider, Movie> = {
     void movies.loadPopularMovies();
     void movies.loadTopRatedMovies();
   },
-  list: (movies, category) => {
+  pages: (category) => {
     switch (category) {
       case 'trending':
-        return movies.trendingMovies;
+        return pagedQuery('getTrendingMovies');
       case 'popular':
-        return movies.popularMovies;
+        return pagedQuery('getPopularMovies');
       case 'topRated':
-        return movies.topRatedMovies;
+        return pagedQuery('getTopRatedMovies');
     }
   },
-  search: (query) => apiQuery('searchMovies', query),
+  search: (query) => pagedQuery('searchMovies', query),
   keyOf: (movie) => movie.id,
   renderTile: (movie) => <MovieTile movie={movie} onTap={() => openMovie(movie)} />,
   buildTabPage: buildMovieList,

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { MediaItem } from '../../models/media_item';
 import type { Series } from '../../models/series';
 import { SeriesProvider } from '../../providers/series_provider';
-import { apiQuery } from '../../queries/api_query';
+import { pagedQuery } from '../../queries/paged_query';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
 import { SeriesTile } from '../../widgets/content_cards';
@@ -26,17 +26,17 @@ const seriesCatalogue: Catalogue<SeriesProvider, Series> = {
     void shows.loadPopularTvShows();
     void shows.loadTopRatedTvShows();
   },
-  list: (shows, category) => {
+  pages: (category) => {
     switch (category) {
       case 'trending':
-        return shows.trendingTvShows;
+        return pagedQuery('getTrendingTvShows');
       case 'popular':
-        return shows.popularTvShows;
+        return pagedQuery('getPopularTvShows');
       case 'topRated':
-        return shows.topRatedTvShows;
+        return pagedQuery('getTopRatedTvShows');
     }
   },
-  search: (query) => apiQuery('searchTvShows', query),
+  search: (query) => pagedQuery('searchTvShows', query),
   keyOf: (series) => series.id,
   renderTile: (series) => <SeriesTile tvShow={series} onTap={() => openSeries(series)} />,
   buildTabPage: buildTvShowList,

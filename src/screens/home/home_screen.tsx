@@ -7,7 +7,9 @@ import { MovieProvider } from '../../providers/movie_provider';
 import { SeriesProvider } from '../../providers/series_provider';
 import { useStore, useStoreSelector } from '../../providers/store_container';
 import { apiQuery } from '../../queries/api_query';
+import { pagedQuery } from '../../queries/paged_query';
 import { useApiQuery } from '../../queries/use_api_query';
+import { useFirstPage } from '../../queries/use_paged_list';
 import { AdsManager } from '../../services/ads_manager';
 import { NavigationService } from '../../services/navigation_service';
 import { openAfterInterstitial, openTitle } from '../../services/open_page';
@@ -81,12 +83,14 @@ export function HomeScreen() {
  * before the Home screen's, so these requests go out ahead of the store
  * loads of the first frame.
  */
+const popularPeopleQuery = pagedQuery('getPopularPeople');
+
 const HomeBody = memo(function HomeBody({ controller }: { readonly controller: PageController }) {
   const movies = useStore(MovieProvider);
   const shows = useStore(SeriesProvider);
   const trendingAnime = useApiQuery(apiQuery('getTrendingAnimeTv'), { keepOnFailure: true });
   const topRatedAnime = useApiQuery(apiQuery('getTopRatedAnimeTv'), { keepOnFailure: true });
-  const popularPeople = useApiQuery(apiQuery('getPopularPeople'), { keepOnFailure: true });
+  const popularPeople = useFirstPage(popularPeopleQuery);
   const refresh = usePullToRefresh([trendingAnime, topRatedAnime, popularPeople], () =>
     Promise.all([
       movies.reload('trending'),

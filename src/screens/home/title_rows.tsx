@@ -69,7 +69,7 @@ export function HomeSeriesRow({ list, what }: StoreRowProps<SeriesListName>) {
 
 type AnimeRowProps = {
   /** The request the Home page made for the row. */
-  readonly request: Request<Series[]>;
+  readonly request: Request<readonly Series[]>;
   readonly what: string;
 };
 
