@@ -33,6 +33,14 @@ function showJson(id: number, name: string, extra: Record<string, unknown> = {})
 
 const results = (...entries: unknown[]) => ({ results: entries });
 
+/** Page `page` of a list of `totalPages` pages. */
+const resultsPage = (page: number, totalPages: number, ...entries: unknown[]) => ({
+  page,
+  total_pages: totalPages,
+  total_results: totalPages * 20,
+  results: entries,
+});
+
 let pushed: ReactElement[];
 let continuations: (() => void)[];
 
@@ -95,6 +103,19 @@ function queryOf(request: PendingRequest): string | null {
   return new URL(request.url).searchParams.get('query');
 }
 
+/** The request's path and query, without the key. */
+function asked(request: PendingRequest): string {
+  const params = new URL(request.url).searchParams;
+  params.delete('api_key');
+  return `${request.path}?${params}`;
+}
+
+/** Scrolls the list shown to within a screen of its end. */
+async function reachEnd() {
+  fireEvent(screen.getByLabelText('Search results'), 'endReached');
+  await flush();
+}
+
 const prompt = 'Search for movies and TV shows';
 
 function showsPrompt(): boolean {
@@ -139,7 +160,7 @@ describe('SearchScreen', () => {
     expect(AdsManager.instance.preloadInterstitial).toHaveBeenCalledTimes(1);
   });
 
-  it('sends one pair of requests for three quick keys: the whole untrimmed text, movies then TV', async () => {
+  it('sends one pair of requests for three quick keys, movies and TV at once, with the whole untrimmed text', async () => {
     const { pending } = waiting();
     type(' d');
     await elapse(100);
@@ -151,14 +172,15 @@ describe('SearchScreen', () => {
     expect(showsPrompt()).toBe(true);
 
     await elapse(1);
-    expect(pending.map((request) => request.path)).toEqual(['/search/movie']);
-    expect(queryOf(pending[0]!)).toBe(' dun ');
+    expect(pending.map((request) => [request.path, queryOf(request)])).toEqual([
+      ['/search/movie', ' dun '],
+      ['/search/tv', ' dun '],
+    ]);
     expect(screen.getByLabelText('Searching')).toBeTruthy();
 
-    // The TV request waits for the movie answer.
+    // Each list shows as soon as its own answer is in.
     await reply(pending[0], results(movieJson(1, 'Dune')));
-    expect(pending.map((request) => request.path)).toEqual(['/search/movie', '/search/tv']);
-    expect(queryOf(pending[1]!)).toBe(' dun ');
+    expect(cardTitles()).toEqual(['Dune']);
     await reply(pending[1], results());
 
     await elapse(1000);
@@ -287,10 +309,55 @@ describe('SearchScreen', () => {
   });
 
   it.each([
-    ['movies', 0],
-    ['TV shows', 1],
+    ['movies', 'Movies', 'TV Shows', 'Alien: Earth'],
+    ['TV shows', 'TV Shows', 'Movies', 'Alien'],
   ])(
-    'shows the failure and Retry in place of the previous results when the %s request fails',
+    'shows the failure and Retry in the tab whose %s failed, and the other tab its results',
+    async (_, failedTab, otherTab, otherTitle) => {
+      const { pending } = waiting();
+      await search('dune');
+      await reply(pending[0], dune['/search/movie'].body);
+      await reply(pending[1], dune['/search/tv'].body);
+
+      await search('alien');
+      const failedPath = failedTab === 'Movies' ? '/search/movie' : '/search/tv';
+      for (const request of pending.slice(2)) {
+        if (request.path === failedPath) await reply(request, { status_message: 'down' }, 500);
+        else if (request.path === '/search/movie') await reply(request, results(movieJson(3, 'Alien')));
+        else await reply(request, results(showJson(12, 'Alien: Earth')));
+      }
+      expect(tabNames()).toEqual(['Movies', 'TV Shows']);
+      fireEvent.press(screen.getByRole('tab', { name: otherTab }));
+      expect(cardTitles()).toEqual([otherTitle]);
+
+      // The failed list's earlier results are gone: they answered another text.
+      fireEvent.press(screen.getByRole('tab', { name: failedTab }));
+      expect(screen.getByText("Couldn't load search results")).toBeTruthy();
+      expect(cardTitles()).toEqual(['Retry']);
+      expect(screen.queryByLabelText('Searching')).toBeNull();
+
+      // Retry asks again for the failed list only, with the same text.
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await flush();
+      expect(screen.getByLabelText('Searching')).toBeTruthy();
+      expect(pending.slice(4).map((request) => [request.path, queryOf(request)])).toEqual([
+        [failedPath, 'alien'],
+      ]);
+      await reply(
+        pending[4],
+        failedTab === 'Movies' ? results(movieJson(3, 'Alien')) : results(showJson(12, 'Alien: Earth')),
+      );
+      expect(screen.queryByText("Couldn't load search results")).toBeNull();
+      expect(cardTitles()).toEqual([failedTab === 'Movies' ? 'Alien' : 'Alien: Earth']);
+    },
+  );
+
+  it.each([
+    ['the movies fail and no TV shows are found', ['/search/movie']],
+    ['the TV shows fail and no movies are found', ['/search/tv']],
+    ['both fail', ['/search/movie', '/search/tv']],
+  ])(
+    'shows the failure in place of the tabs when %s, and Retry asks again for what failed',
     async (_, failing) => {
       const { pending } = waiting();
       await search('dune');
@@ -298,11 +365,12 @@ describe('SearchScreen', () => {
       await reply(pending[1], dune['/search/tv'].body);
 
       await search('alien');
-      if (failing === 0) {
-        await reply(pending[2], { status_message: 'down' }, 500);
-      } else {
-        await reply(pending[2], results(movieJson(3, 'Alien')));
-        await reply(pending[3], { status_message: 'down' }, 500);
+      for (const request of pending.slice(2)) {
+        await reply(
+          request,
+          failing.includes(request.path) ? { status_message: 'down' } : results(),
+          failing.includes(request.path) ? 500 : 200,
+        );
       }
       expect(screen.getByText("Couldn't load search results")).toBeTruthy();
       expect(cardTitles()).toEqual(['Retry']);
@@ -310,19 +378,23 @@ describe('SearchScreen', () => {
       expect(showsPrompt()).toBe(false);
       expect(screen.queryByLabelText('Searching')).toBeNull();
 
-      // Retry asks again for the same text, movies then TV.
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       await flush();
       expect(screen.getByLabelText('Searching')).toBeTruthy();
-      const first = failing === 0 ? 3 : 4;
-      await reply(pending[first], results(movieJson(3, 'Alien')));
-      await reply(pending[first + 1], results(showJson(12, 'Alien: Earth')));
-      expect(pending.slice(first).map((request) => [request.path, queryOf(request)])).toEqual([
-        ['/search/movie', 'alien'],
-        ['/search/tv', 'alien'],
-      ]);
+      const retried = pending.slice(4);
+      expect(retried.map((request) => [request.path, queryOf(request)])).toEqual(
+        failing.map((path) => [path, 'alien']),
+      );
+      for (const request of retried) {
+        await reply(
+          request,
+          request.path === '/search/movie'
+            ? results(movieJson(3, 'Alien'))
+            : results(showJson(12, 'Alien: Earth')),
+        );
+      }
       expect(screen.queryByText("Couldn't load search results")).toBeNull();
-      expect(cardTitles()).toEqual(['Alien']);
+      expect(tabNames()).toEqual(['Movies', 'TV Shows']);
     },
   );
 
@@ -341,8 +413,8 @@ describe('SearchScreen', () => {
     await flush();
     expect(requests).toEqual([
       '/search/movie?query=dune',
-      '/search/movie?query=dune',
       '/search/tv?query=dune',
+      '/search/movie?query=dune',
     ]);
     expect(tabNames()).toEqual(['Movies', 'TV Shows']);
     expect(cardTitles()).toEqual(['Dune', 'Dune: Part Two']);
@@ -374,7 +446,12 @@ describe('SearchScreen', () => {
     const { pending } = waiting();
     await search('al');
     await search('alien');
-    expect(pending.map(queryOf)).toEqual(['al', 'alien']);
+    expect(pending.map((request) => [request.path, queryOf(request)])).toEqual([
+      ['/search/movie', 'al'],
+      ['/search/tv', 'al'],
+      ['/search/movie', 'alien'],
+      ['/search/tv', 'alien'],
+    ]);
     const request = (query: string, path: string) =>
       pending.find((candidate) => candidate.path === path && queryOf(candidate) === query);
 
@@ -387,19 +464,19 @@ describe('SearchScreen', () => {
       } else {
         await reply(request(query, '/search/tv'), results(showJson(title.length + 100, `${title} TV`)));
       }
-      // Until the newer search is done it is the one shown as running, and
-      // the older one's results never appear, not even for a moment.
-      if (index < order.indexOf('newer TV')) {
+      // The Movies tab runs until the newer movies are in, and the older
+      // search's results never appear in either tab, not even for a moment.
+      if (index < order.indexOf('newer movies')) {
         expect(screen.getByLabelText('Searching')).toBeTruthy();
         expect(cardTitles()).toEqual([]);
       } else {
         expect(screen.queryByLabelText('Searching')).toBeNull();
         expect(cardTitles()).toEqual(['Alien']);
+        fireEvent.press(screen.getByRole('tab', { name: 'TV Shows' }));
+        expect(cardTitles()).toEqual(index < order.indexOf('newer TV') ? [] : ['Alien TV']);
+        fireEvent.press(screen.getByRole('tab', { name: 'Movies' }));
       }
     }
-
-    fireEvent.press(screen.getByRole('tab', { name: 'TV Shows' }));
-    expect(cardTitles()).toEqual(['Alien TV']);
   });
 
   it('keeps the prompt when the field is cleared during a search', async () => {
@@ -492,5 +569,122 @@ describe('SearchScreen', () => {
     expect(bottomPadding()).toBe(316);
     act(() => listener('Hide')({} as KeyboardEvent));
     expect(bottomPadding()).toBe(72);
+  });
+});
+
+describe('SearchScreen paging', () => {
+  const lists = [
+    ['Movies', '/search/movie', movieJson],
+    ['TV Shows', '/search/tv', showJson],
+  ] as const;
+
+  /** Answers the first pages of a search: `path` with `body`, the other list with nothing. */
+  async function answerFirstPages(pending: PendingRequest[], path: string, body: unknown) {
+    for (const request of pending.filter((candidate) => !candidate.url.includes('page='))) {
+      await reply(request, request.path === path ? body : results());
+    }
+  }
+
+  it.each(lists)(
+    'asks for the next page of %s at the list end, adds its entries once each, and ends at the last page',
+    async (tab, path, entry) => {
+      const { pending } = waiting();
+      await search('dune');
+      await answerFirstPages(pending, path, resultsPage(1, 2, entry(1, 'One'), entry(2, 'Two')));
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(cardTitles()).toEqual(['One', 'Two']);
+      expect(screen.queryByText("That's all")).toBeNull();
+
+      await reachEnd();
+      expect(pending.slice(2).map(asked)).toEqual([`${path}?query=dune&page=2`]);
+      expect(screen.getByLabelText('Loading more')).toBeTruthy();
+      // One page on its way at a time.
+      await reachEnd();
+      expect(pending).toHaveLength(3);
+
+      // A later page opens with the last entry of the one before.
+      await reply(pending[2], resultsPage(2, 2, entry(2, 'Two'), entry(3, 'Three')));
+      expect(cardTitles()).toEqual(['One', 'Two', 'Three']);
+      expect(screen.queryByLabelText('Loading more')).toBeNull();
+      expect(screen.getByText("That's all")).toBeTruthy();
+
+      await reachEnd();
+      await elapse(1000);
+      expect(pending).toHaveLength(3);
+    },
+  );
+
+  it('keeps the rows when the next page fails, with "Couldn\'t load more" and Retry under them', async () => {
+    const { pending } = waiting();
+    await search('dune');
+    await answerFirstPages(
+      pending,
+      '/search/movie',
+      resultsPage(1, 3, movieJson(1, 'One'), movieJson(2, 'Two')),
+    );
+    await reachEnd();
+    await reply(pending[2], { status_message: 'down' }, 500);
+    expect(screen.getByText("Couldn't load more")).toBeTruthy();
+    expect(cardTitles()).toEqual(['One', 'Two', 'Retry']);
+
+    // Only Retry asks for it again.
+    await reachEnd();
+    expect(pending).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(pending.slice(3).map(asked)).toEqual(['/search/movie?query=dune&page=2']);
+    await reply(pending[3], resultsPage(2, 3, movieJson(3, 'Three')));
+    expect(cardTitles()).toEqual(['One', 'Two', 'Three']);
+    expect(screen.queryByText("Couldn't load more")).toBeNull();
+  });
+
+  it('starts a new text from page 1, and a late page of the earlier text never mixes in', async () => {
+    const { pending } = waiting();
+    await search('dune');
+    await answerFirstPages(pending, '/search/movie', resultsPage(1, 2, movieJson(1, 'Dune')));
+    await reachEnd();
+    expect(pending.map(asked).slice(2)).toEqual(['/search/movie?query=dune&page=2']);
+
+    await search('alien');
+    expect(pending.slice(3).map(asked)).toEqual(['/search/movie?query=alien', '/search/tv?query=alien']);
+    await reply(pending[3], resultsPage(1, 2, movieJson(3, 'Alien')));
+    await reply(pending[4], results());
+    await reply(pending[2], resultsPage(2, 2, movieJson(2, 'Dune Messiah')));
+    expect(cardTitles()).toEqual(['Alien']);
+
+    await reachEnd();
+    expect(pending.slice(5).map(asked)).toEqual(['/search/movie?query=alien&page=2']);
+  });
+
+  it('asks both lists again from page 1 when the same text is searched again', async () => {
+    const { pending } = waiting();
+    await search('dune');
+    await answerFirstPages(pending, '/search/movie', resultsPage(1, 2, movieJson(1, 'One')));
+    await reachEnd();
+    await reply(pending[2], resultsPage(2, 2, movieJson(2, 'Two')));
+    expect(cardTitles()).toEqual(['One', 'Two']);
+
+    type('dun');
+    await elapse(100);
+    await search('dune');
+    expect(pending.slice(3).map(asked)).toEqual(['/search/movie?query=dune', '/search/tv?query=dune']);
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
+
+    await reply(pending[3], resultsPage(1, 2, movieJson(1, 'One')));
+    await reply(pending[4], results());
+    expect(cardTitles()).toEqual(['One']);
+    expect(screen.queryByText("That's all")).toBeNull();
+  });
+
+  it('shows a search after a clear waiting on its own, without the earlier tabs', async () => {
+    const { pending } = waiting();
+    await search('dune');
+    await reply(pending[0], dune['/search/movie'].body);
+    await reply(pending[1], dune['/search/tv'].body);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+
+    await search('alien');
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
+    expect(tabNames()).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-import { keepPreviousData } from '@tanstack/react-query';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,9 +6,8 @@ import { MediaItem } from '../../models/media_item';
 import type { Movie } from '../../models/movie';
 import type { Series } from '../../models/series';
 import { yearOf } from '../../models/text_rules';
-import { apiQuery, pageQueryKeys } from '../../queries/api_query';
-import { fetchAnew } from '../../queries/query_client';
-import { useApiQuery } from '../../queries/use_api_query';
+import { pagedQuery } from '../../queries/paged_query';
+import { type PagedList, usePagedList } from '../../queries/use_paged_list';
 import { AdsManager } from '../../services/ads_manager';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
@@ -31,25 +29,12 @@ import { useSearchListBottomPadding } from './use_search_list_padding';
  * - the tabs (role "tab") "Movies" and "TV Shows";
  * - "Searching": the progress indicator; each result card: role "button",
  *   label = the title (the name for a TV show); "No poster" on its icon box;
+ * - "Search results": a tab's list, with the list's end under its last row;
  * - a failed search: "Couldn't load search results" and its "Retry" button.
  */
 
-type SearchOutcome = {
-  readonly movies: readonly Movie[];
-  readonly shows: readonly Series[];
-};
-
-const noResults: SearchOutcome = { movies: [], shows: [] };
-
-/** The text the timer last handed on (empty: none), and how many it handed on before. */
-
-async function searchTitles(query: string): Promise<SearchOutcome> {
-  // One after the other: the TV request waits for the movies. Each search
-  // the page starts asks the database again, even for a text it has asked.
-  const movies = await fetchAnew(apiQuery('searchMovies', query));
-  const shows = await fetchAnew(apiQuery('searchTvShows', query));
-  return { movies, shows };
-}
+const movieKey = (movie: Movie) => movie.id;
+const seriesKey = (series: Series) => series.id;
 
 function openMovie(movie: Movie): void {
   openTitle(MediaItem.fromMovie(movie));
@@ -67,26 +52,18 @@ export function SearchScreen() {
   // search answers later.
   const search = useDebouncedSearch({ emptyAppliesAtOnce: true });
   const _searchText = search.text;
-  // Every search the timer starts is a request of its own, an unchanged text's too.
   const { applied } = search;
-  // What the last search to succeed found: one on its way keeps it on
-  // screen; a failed one drops it, since it answered another text, and shows
-  // its failure instead.
-  const found = useApiQuery(
-    applied.query === ''
-      ? null
-      : {
-          queryKey: pageQueryKeys.searchTitles(applied.query),
-          queryFn: () => searchTitles(applied.query),
-          placeholderData: keepPreviousData,
-        },
-    { trigger: applied.serial },
-  );
-  const shown = found.status === 'done' ? found.value : noResults;
-  const _failed = found.status === 'failed';
-  const _isLoading = found.status === 'waiting' || found.fetching;
-  const _movieResults = shown.movies;
-  const _tvResults = shown.shows;
+  const query = applied.query;
+  const movieSearch = useMemo(() => (query === '' ? null : pagedQuery('searchMovies', query)), [query]);
+  const seriesSearch = useMemo(() => (query === '' ? null : pagedQuery('searchTvShows', query)), [query]);
+  // Both lists are asked for at once. Every search the timer starts is a
+  // request of its own, an unchanged text's too. What the last search found
+  // keeps the tabs on screen while the next one is on its way; a list that
+  // fails drops its results, since they answered another text, and shows its
+  // failure instead.
+  const paging = { trigger: applied.serial, keepPrevious: true };
+  const movies = usePagedList(movieSearch, movieKey, paging);
+  const shows = usePagedList(seriesSearch, seriesKey, paging);
   const insets = useSafeAreaInsets();
   const bottomPadding = useSearchListBottomPadding();
 
@@ -101,19 +78,25 @@ export function SearchScreen() {
     Keyboard.dismiss();
   };
 
-  const hasResults = _movieResults.length > 0 || _tvResults.length > 0;
+  const hasResults = movies.items.length > 0 || shows.items.length > 0;
 
   let body: ReactElement;
-  if (_failed) {
-    // Retry asks again for the same text.
-    body = <LoadFailed what="search results" onRetry={found.reload} />;
-  } else if (hasResults) {
-    body =
-      _tabIndex === 0
-        ? buildFilmModelsList(_movieResults, _isLoading, bottomPadding)
-        : buildTvList(_tvResults, _isLoading, bottomPadding);
-  } else if (_isLoading) {
+  if (hasResults) {
+    body = _tabIndex === 0 ? buildFilmModelsList(movies, bottomPadding) : buildTvList(shows, bottomPadding);
+  } else if (movies.status === 'waiting' || shows.status === 'waiting') {
     body = progress();
+  } else if (movies.status === 'failed' || shows.status === 'failed') {
+    // Nothing found to show beside the failure: it takes the page, and Retry
+    // asks again for whichever list failed.
+    body = (
+      <LoadFailed
+        what="search results"
+        onRetry={() => {
+          movies.retry();
+          shows.retry();
+        }}
+      />
+    );
   } else {
     body = (
       <View style={styles.centre}>
@@ -173,50 +156,56 @@ function progress(): ReactElement {
   );
 }
 
-function buildFilmModelsList(
-  movies: readonly Movie[],
-  isLoading: boolean,
-  bottomPadding: number,
-): ReactElement {
-  if (isLoading) return progress();
-  if (movies.length === 0) return emptyText('No movies found');
-  return (
-    <SearchResultList
-      data={movies}
-      bottomPadding={bottomPadding}
-      keyOf={(movie) => movie.id}
-      render={(movie) =>
-        buildResultCard(
-          movie.title,
-          movie.overview,
-          movie.posterPath,
-          movie.voteAverage,
-          yearOf(movie.releaseDate),
-          () => openMovie(movie),
-        )
-      }
-    />
+function buildFilmModelsList(movies: PagedList<Movie>, bottomPadding: number): ReactElement {
+  return resultsOf(movies, 'No movies found', bottomPadding, (movie) =>
+    buildResultCard(
+      movie.title,
+      movie.overview,
+      movie.posterPath,
+      movie.voteAverage,
+      yearOf(movie.releaseDate),
+      () => openMovie(movie),
+    ),
   );
 }
 
-function buildTvList(shows: readonly Series[], isLoading: boolean, bottomPadding: number): ReactElement {
-  if (isLoading) return progress();
-  if (shows.length === 0) return emptyText('No TV shows found');
+function buildTvList(shows: PagedList<Series>, bottomPadding: number): ReactElement {
+  return resultsOf(shows, 'No TV shows found', bottomPadding, (series) =>
+    buildResultCard(
+      series.name,
+      series.overview,
+      series.posterPath,
+      series.voteAverage,
+      yearOf(series.firstAirDate),
+      () => openSeries(series),
+    ),
+  );
+}
+
+/** A tab's body: its own list's state, whatever the other tab's is. */
+function resultsOf<T extends { readonly id: number }>(
+  list: PagedList<T>,
+  noneFound: string,
+  bottomPadding: number,
+  render: (item: T) => ReactElement,
+): ReactElement {
+  switch (list.status) {
+    case 'idle':
+    case 'waiting':
+      return progress();
+    case 'failed':
+      return <LoadFailed what="search results" onRetry={list.retry} />;
+    case 'done':
+      break;
+  }
+  if (list.items.length === 0) return emptyText(noneFound);
   return (
     <SearchResultList
-      data={shows}
+      data={list.items}
       bottomPadding={bottomPadding}
-      keyOf={(series) => series.id}
-      render={(series) =>
-        buildResultCard(
-          series.name,
-          series.overview,
-          series.posterPath,
-          series.voteAverage,
-          yearOf(series.firstAirDate),
-          () => openSeries(series),
-        )
-      }
+      keyOf={(item) => item.id}
+      render={render}
+      paging={{ end: list.end, onNearEnd: list.loadMore, onRetry: list.retry }}
     />
   );
 }
