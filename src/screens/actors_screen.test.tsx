@@ -10,6 +10,17 @@ import { ApiService } from '../services/api_service';
 import { ActorScreen } from './actor/actor_screen';
 import { ActorsScreen } from './actors_screen';
 
+// Every cell measures 10 high and the grid one row of them: the grid then
+// builds only what is near the screen, and tells when its end is near.
+const rowHeight = 10;
+const screenHeight = 10;
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 300, height: 10 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 300, height: 10 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 10 }),
+}));
+
 function people(prefix: string, count: number) {
   return Array.from({ length: count }, (_, i) => ({
     id: i + 1,
@@ -33,6 +44,38 @@ function answerWith(routes: Record<string, Route | (() => Route)>) {
   const client = routesHttpClient(routes);
   ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
   return client;
+}
+
+/** Holds every request until the test answers it. */
+function answerLater(): PendingRequest[] {
+  const client = deferredHttpClient();
+  ApiService.setTransport({ http: client.http, imageBase: 'https://img.test' });
+  return client.pending;
+}
+
+/** Each request's path and query, without the key, as the routes client records them. */
+function requested(pending: readonly PendingRequest[]): string[] {
+  return pending.map((entry) => {
+    const url = new URL(entry.url);
+    url.searchParams.delete('api_key');
+    const query = url.searchParams.toString();
+    return query === '' ? entry.path : `${entry.path}?${query}`;
+  });
+}
+
+async function replyTo(entry: PendingRequest, status: number, body: unknown) {
+  await act(async () => {
+    entry.reply(status, body);
+    await settle();
+  });
+}
+
+/** Answers `entry` with `body` under fake timers, and lets the grid lay out what came: it builds its rows in passes. */
+async function answer(entry: PendingRequest, body: unknown) {
+  await replyTo(entry, 200, body);
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
 }
 
 function shownNames(): string[] {
@@ -75,19 +118,20 @@ describe('opening the screen', () => {
   });
 
   it('shows "Couldn\'t load actors" and Retry when the first load fails, and the people after Retry', async () => {
-    let down = true;
-    const client = answerWith({ '/person/popular': () => (down ? { status: 500, body: {} } : popular) });
+    jest.useFakeTimers();
+    const pending = answerLater();
     renderScreen(<ActorsScreen />);
-    expect(await screen.findByText("Couldn't load actors")).toBeTruthy();
+    await replyTo(pending[0]!, 500, {});
+    expect(screen.getByText("Couldn't load actors")).toBeTruthy();
     expect(screen.queryByText('No actors found')).toBeNull();
     expect(isLoading()).toBe(false);
 
-    down = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(settle);
     expect(isLoading()).toBe(true);
-    expect(await screen.findByText('Popular 1')).toBeTruthy();
+    expect(requested(pending)).toEqual(['/person/popular?page=1', '/person/popular?page=1']);
+    await answer(pending[1]!, popular.body);
     expect(shownNames()).toEqual(['Popular 1', 'Popular 2', 'Popular 3', 'Popular 4']);
-    expect(client.requests).toEqual(['/person/popular?page=1', '/person/popular?page=1']);
     expect(screen.queryByText("Couldn't load actors")).toBeNull();
   });
 });
@@ -304,4 +348,164 @@ describe('overlapping loads', () => {
     expect(shownNames()).toEqual(['Found 1', 'Found 2']);
     expect(screen.queryByText("Couldn't load search results")).toBeNull();
   });
+});
+
+describe('paging', () => {
+  const perPage = 9;
+
+  /** Page `page` of a list as the database pages it: it opens with the last entry of the page before again. */
+  function pageOf(prefix: string, page: number, totalPages: number) {
+    const first = page === 1 ? 1 : (page - 1) * perPage;
+    const results = Array.from({ length: page * perPage - first + 1 }, (_, i) => ({
+      id: first + i,
+      name: `${prefix} ${first + i}`,
+    }));
+    return { page, results, total_pages: totalPages, total_results: totalPages * perPage };
+  }
+
+  const namesUpTo = (prefix: string, last: number) =>
+    Array.from({ length: last }, (_, i) => `${prefix} ${i + 1}`);
+
+  /** Scrolls the grid to `screens` screens above the end of what it shows. */
+  function scrollToScreensFromEnd(screens: number) {
+    const content = Math.ceil(shownNames().length / 3) * rowHeight;
+    fireEvent.scroll(screen.getByLabelText('Actors'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: content - screenHeight - screens * screenHeight },
+        contentSize: { width: 300, height: content },
+        layoutMeasurement: { width: 300, height: screenHeight },
+      },
+    });
+  }
+
+  const scrollToEnd = () => scrollToScreensFromEnd(0);
+
+  let pending: PendingRequest[];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    pending = answerLater();
+    renderScreen(<ActorsScreen />);
+  });
+
+  /** The latest request sent for `request` (path and query). */
+  function sent(request: string): PendingRequest {
+    const index = requested(pending).lastIndexOf(request);
+    expect(index).toBeGreaterThanOrEqual(0);
+    return pending[index]!;
+  }
+
+  async function showList(text: string, prefix: string, totalPages: number) {
+    if (text !== '') {
+      type(text);
+      await afterPause();
+    }
+    await answer(pending.at(-1)!, pageOf(prefix, 1, totalPages));
+    expect(shownNames()).toEqual(namesUpTo(prefix, perPage));
+  }
+
+  it.each([
+    ['the popular people', '', 'Popular', '/person/popular?page=1', '/person/popular?page='],
+    ['a search', 'Keanu', 'Found', '/search/person?query=Keanu', '/search/person?query=Keanu&page='],
+  ])(
+    '%s: the next page near the end, each person once, then the end line',
+    async (_, text, prefix, firstPage, laterPage) => {
+      await showList(text, prefix, 3);
+      const firstPages = requested(pending);
+      expect(firstPages.at(-1)).toBe(firstPage);
+
+      // More than a screen away from the end asks for nothing yet.
+      scrollToScreensFromEnd(1.5);
+      await act(settle);
+      expect(requested(pending)).toEqual(firstPages);
+
+      scrollToScreensFromEnd(0.8);
+      await act(settle);
+      expect(requested(pending)).toEqual([...firstPages, `${laterPage}2`]);
+      expect(screen.getByLabelText('Loading more')).toBeTruthy();
+      // At most one page on its way.
+      scrollToEnd();
+      await act(settle);
+      expect(requested(pending)).toHaveLength(firstPages.length + 1);
+
+      await answer(sent(`${laterPage}2`), pageOf(prefix, 2, 3));
+      expect(shownNames()).toEqual(namesUpTo(prefix, 2 * perPage));
+      expect(screen.queryByLabelText('Loading more')).toBeNull();
+      expect(screen.queryByText("That's all")).toBeNull();
+
+      scrollToEnd();
+      await act(settle);
+      await answer(sent(`${laterPage}3`), pageOf(prefix, 3, 3));
+      expect(shownNames()).toEqual(namesUpTo(prefix, 3 * perPage));
+      expect(screen.getByText("That's all")).toBeTruthy();
+
+      scrollToEnd();
+      await act(settle);
+      expect(requested(pending)).toEqual([...firstPages, `${laterPage}2`, `${laterPage}3`]);
+    },
+  );
+
+  it('keeps the rows when the next page fails, and Retry brings it', async () => {
+    await showList('', 'Popular', 3);
+    scrollToEnd();
+    await act(settle);
+    await act(async () => {
+      sent('/person/popular?page=2').fail(new TypeError('Network request failed'));
+      await settle();
+    });
+    expect(shownNames()).toEqual(namesUpTo('Popular', perPage));
+    expect(screen.getByText("Couldn't load more")).toBeTruthy();
+    expect(screen.queryByText("Couldn't load actors")).toBeNull();
+
+    // Scrolling on does not ask again behind the failure's back.
+    scrollToScreensFromEnd(0.5);
+    scrollToEnd();
+    await act(settle);
+    expect(requested(pending)).toEqual(['/person/popular?page=1', '/person/popular?page=2']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(settle);
+    expect(requested(pending)).toEqual([
+      '/person/popular?page=1',
+      '/person/popular?page=2',
+      '/person/popular?page=2',
+    ]);
+    expect(screen.queryByText("Couldn't load more")).toBeNull();
+    expect(screen.getByLabelText('Loading more')).toBeTruthy();
+    await answer(pending.at(-1)!, pageOf('Popular', 2, 3));
+    expect(shownNames()).toEqual(namesUpTo('Popular', 2 * perPage));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each([
+    ['another text', 'Foun', '/search/person?query=Foun&page=2', 'Found', '/search/person?query=Found'],
+    ['the same text again', 'Foun', '/search/person?query=Foun&page=2', 'Foun', '/search/person?query=Foun'],
+    ['blanks after the popular people', '', '/person/popular?page=2', '  ', '/person/popular?page=1'],
+  ])(
+    '%s starts from page 1, and the late page of the text before never mixes in',
+    async (_, before, latePage, after, firstPage) => {
+      await showList(before, 'Other', 5);
+      scrollToEnd();
+      await act(settle);
+      const late = sent(latePage);
+
+      const sentBefore = pending.length;
+      type(after);
+      await afterPause();
+      expect(isLoading()).toBe(true);
+      expect(requested(pending.slice(sentBefore))).toEqual([firstPage]);
+      await answer(pending.at(-1)!, pageOf('Found', 1, 5));
+      await answer(late, pageOf('Other', 2, 5));
+      expect(shownNames()).toEqual(namesUpTo('Found', perPage));
+      expect(screen.queryByLabelText('Loading more')).toBeNull();
+
+      // The next page is the new list's second.
+      const sentNow = pending.length;
+      scrollToEnd();
+      await act(settle);
+      expect(requested(pending.slice(sentNow))).toEqual([
+        firstPage.endsWith('?page=1') ? '/person/popular?page=2' : `${firstPage}&page=2`,
+      ]);
+    },
+  );
 });

@@ -3,14 +3,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PersonRef } from '../models/person_readers';
-import { apiQuery } from '../queries/api_query';
-import { useApiQuery } from '../queries/use_api_query';
+import { pagedQuery } from '../queries/paged_query';
+import { usePagedList } from '../queries/use_paged_list';
 import { ApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { fontSize, palette, radius, space, withOpacity } from '../theme';
 import Ionicons from '../widgets/icons/ionicons';
 import { Image } from '../widgets/image';
 import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
+import { ListEnd } from '../widgets/list_end';
 import { LoadFailed } from '../widgets/load_failed';
 import { PageBar } from '../widgets/page_bar';
 import { SearchField, type SearchFieldLook } from '../widgets/search_field';
@@ -19,6 +20,8 @@ import { useDebouncedSearch } from '../widgets/use_debounced_search';
 const columns = 3;
 const gridGap = space.lg;
 const portraitSize = 100;
+/** How near the end, in screens, the next page is asked for. */
+const nearEndScreens = 1;
 
 const searchLook: SearchFieldLook = {
   box: {
@@ -42,13 +45,14 @@ const searchLook: SearchFieldLook = {
   },
 };
 
-const noPeople: readonly PersonRef[] = [];
-
 /** What a settled search text asks for: a person search, or the popular people when it is blank. */
 function peopleQueryFor(text: string) {
   const query = text.trim();
-  return query === '' ? apiQuery('getPopularPeople') : apiQuery('searchPeople', query);
+  return query === '' ? pagedQuery('getPopularPeople') : pagedQuery('searchPeople', query);
 }
+
+// The list shifts while a user pages: a person already shown is left out of a later page.
+const personKey = (person: PersonRef) => person.personId;
 
 /** "Best Actors": the popular people in a grid of round portraits, searchable by name. */
 export function ActorsScreen() {
@@ -59,16 +63,15 @@ export function ActorsScreen() {
   // Every text the timer hands on is a load of its own, an unchanged one's
   // too; the first, on opening, asks for the popular people.
   const { applied } = search;
-  const found = useApiQuery<readonly PersonRef[]>(peopleQueryFor(applied.query), { trigger: applied.serial });
+  const found = usePagedList(peopleQueryFor(applied.query), personKey, { trigger: applied.serial });
   // Whichever load started last decides the list and when the indicator
   // goes; a failed one shows its failure, and Retry asks for the same text.
-  const _people = found.status === 'done' ? found.value : noPeople;
-  const _isLoading = found.status === 'waiting' || found.fetching;
+  const _people = found.items;
 
   const _onSearchChanged = search.onChangeText;
 
   let body;
-  if (_isLoading) {
+  if (found.status === 'waiting') {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator
@@ -81,15 +84,19 @@ export function ActorsScreen() {
     );
   } else if (found.status === 'failed') {
     body = (
-      <LoadFailed what={applied.query.trim() === '' ? 'actors' : 'search results'} onRetry={found.reload} />
+      <LoadFailed what={applied.query.trim() === '' ? 'actors' : 'search results'} onRetry={found.retry} />
     );
   } else if (_people.length > 0) {
     body = (
       <FlashList
+        accessibilityLabel="Actors"
         data={_people}
         numColumns={columns}
         keyExtractor={(person, index) => `${person.personId}-${index}`}
         renderItem={({ item }) => <PersonCell person={item} />}
+        onEndReached={found.loadMore}
+        onEndReachedThreshold={nearEndScreens}
+        ListFooterComponent={<ListEnd state={found.end} onRetry={found.retry} />}
         contentContainerStyle={[styles.grid, { paddingBottom: keyboardSafe.bottomPadding }]}
         {...keyboardSafe.scrollProps}
       />
