@@ -40,6 +40,5 @@ export const pageQueryKeys = {
   episodePage: (tvId: number, season: number, episode: number) =>
     ['episodePage', tvId, season, episode] as const,
   episodeRatings: (tvId: number) => ['episodeRatings', tvId] as const,
-  discoverSection: (section: string | null) => ['discoverSection', section] as const,
   discoverGenres: () => ['discoverGenres'] as const,
 };

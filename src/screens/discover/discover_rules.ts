@@ -1,6 +1,7 @@
 import type { Genre } from '../../models/genre_readers';
 import type { Movie } from '../../models/movie';
 import type { Series } from '../../models/series';
+import { type PagedQuery, pagedQuery } from '../../queries/paged_query';
 
 /** One chip of the genre strip. */
 export type GenreChoice = Genre;
@@ -10,11 +11,6 @@ export type DiscoverSection =
   | { readonly kind: 'search'; readonly showMovies: boolean; readonly query: string }
   | { readonly kind: 'genre'; readonly showMovies: boolean; readonly genreId: number }
   | null;
-
-/** One answer of a results section. */
-export type DiscoverResults =
-  | { readonly kind: 'movies'; readonly movies: readonly Movie[] }
-  | { readonly kind: 'tv'; readonly shows: readonly Series[] };
 
 /** A query wins over a genre; with neither there is no results section. */
 export function discoverSectionOf(
@@ -27,13 +23,18 @@ export function discoverSectionOf(
   return null;
 }
 
-/** The request key of a section: what it shows, in which mode; null for no section. */
-export function discoverSectionKey(section: DiscoverSection): string | null {
-  if (section === null) return null;
-  const mode = section.showMovies ? 'movies' : 'tv';
-  return section.kind === 'search' ? `search:${mode}:${section.query}` : `${mode}:${section.genreId}`;
+/** The pages of movies a section shows; null when it shows none. */
+export function movieListOf(section: DiscoverSection): PagedQuery<Movie> | null {
+  if (section === null || !section.showMovies) return null;
+  return section.kind === 'search'
+    ? pagedQuery('searchMovies', section.query)
+    : pagedQuery('discoverMoviesByGenre', section.genreId);
 }
 
-export function isDiscoverResultsEmpty(results: DiscoverResults): boolean {
-  return results.kind === 'movies' ? results.movies.length === 0 : results.shows.length === 0;
+/** The pages of TV shows a section shows; null when it shows none. */
+export function seriesListOf(section: DiscoverSection): PagedQuery<Series> | null {
+  if (section === null || section.showMovies) return null;
+  return section.kind === 'search'
+    ? pagedQuery('searchTvShows', section.query)
+    : pagedQuery('discoverTvByGenre', section.genreId);
 }

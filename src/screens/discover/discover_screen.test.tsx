@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 
-import { deferredHttpClient, settle } from '../../../test/support/deferred_http';
+import { deferredHttpClient, type PendingRequest, settle } from '../../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { requestedPictures } from '../../../test/support/pictures';
 import { renderScreen } from '../../../test/support/render';
@@ -16,8 +17,21 @@ import { detailParamsOf } from '../../services/detail_params';
 import { NavigationService } from '../../services/navigation_service';
 import { palette } from '../../theme';
 import { DetailScreen } from '../detail/detail_screen';
-import { discoverSectionKey, discoverSectionOf } from './discover_rules';
+import { discoverSectionOf } from './discover_rules';
 import { DiscoverScreen } from './discover_screen';
+
+// A phone's screen: the list measures its window, the header above the
+// tiles, and each row of tiles, so it builds only the rows near the screen.
+// The mock is hoisted above the constants, so it repeats their values.
+const windowHeight = 800;
+const headerHeight = 250;
+const rowHeight = 340;
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 800 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 250, width: 390, height: 800 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 195, height: 340 }),
+}));
 
 const movieGenres = [
   { id: 28, name: 'Action' },
@@ -133,18 +147,6 @@ describe('discoverSectionOf', () => {
     ['neither', true, null, '', null],
   ])('%s', (_, showMovies, genreId, query, section) => {
     expect(discoverSectionOf(showMovies, genreId, query)).toEqual(section);
-  });
-});
-
-describe('discoverSectionKey', () => {
-  it.each([
-    ['a movie search', { kind: 'search', showMovies: true, query: 'star' } as const, 'search:movies:star'],
-    ['a TV search', { kind: 'search', showMovies: false, query: 'star' } as const, 'search:tv:star'],
-    ['a movie genre', { kind: 'genre', showMovies: true, genreId: 28 } as const, 'movies:28'],
-    ['a TV genre', { kind: 'genre', showMovies: false, genreId: 28 } as const, 'tv:28'],
-    ['no section', null, null],
-  ])('%s', (_, section, key) => {
-    expect(discoverSectionKey(section)).toBe(key);
   });
 });
 
@@ -625,4 +627,315 @@ describe('DiscoverScreen', () => {
     expect(screen.queryByText('No favorites yet')).toBeNull();
     expect(screen.queryByLabelText('Back', { includeHiddenElements: true })).toBeNull();
   });
+});
+
+/**
+ * The ids of page `page` of a list of `perPage` titles a page: a page after
+ * the first opens with the last title of the one before, as the service pages.
+ */
+function idsOfPage(page: number, perPage: number): number[] {
+  const first = page === 1 ? 1 : (page - 1) * perPage;
+  return Array.from({ length: page * perPage - first + 1 }, (_, index) => first + index);
+}
+
+type TitleJson = (id: number) => Record<string, unknown>;
+
+function pageBody(page: number, totalPages: number, json: TitleJson = movieJson, perPage = 20) {
+  return { page, total_pages: totalPages, results: idsOfPage(page, perPage).map((id) => json(id)) };
+}
+
+/** Answers the lists of `lists` by the page each request asks for, the other paths as usual. */
+async function renderPagedDiscover(lists: Record<string, (page: number) => Route>) {
+  let asked = 1;
+  const routes = Object.fromEntries(Object.entries(lists).map(([path, route]) => [path, () => route(asked)]));
+  const client = routesHttpClient({ ...defaultRoutes, ...routes });
+  ApiService.setTransport({
+    http: (url) => {
+      asked = Number(new URL(url).searchParams.get('page') ?? 1);
+      return client.http(url);
+    },
+    imageBase: 'https://img.test',
+  });
+  renderScreen(<DiscoverScreen />);
+  await screen.findByRole('button', { name: 'Action' });
+  return client;
+}
+
+/** Where the page is scrolled to when its window's bottom is a screen above the end of `count` tiles. */
+function aScreenFromTheEndOf(count: number): number {
+  return headerHeight + Math.ceil(count / 2) * rowHeight - 2 * windowHeight;
+}
+
+/** Where the page is scrolled to when its window's bottom is at the end of `count` tiles. */
+function theEndOf(count: number): number {
+  return aScreenFromTheEndOf(count) + windowHeight;
+}
+
+/** Scrolls the page to `y`, as a drag does, and lets what that asks for land. */
+async function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByLabelText('Discover results'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: y + windowHeight },
+      layoutMeasurement: { width: 390, height: windowHeight },
+    },
+  });
+  await act(settle);
+}
+
+function tilesNamed(name: string) {
+  return screen.queryAllByRole('button', { name });
+}
+
+type Node = ReturnType<typeof screen.getByLabelText>;
+
+/** The view the page's scroller is drawn in: the nearest one around it that tells its layout. */
+function frameOf(scroller: Node): Node {
+  for (let node = scroller.parent; node !== null; node = node.parent) {
+    if (
+      node.type === 'View' &&
+      node.props.onLayout !== undefined &&
+      node.props.style?.overflow === undefined
+    ) {
+      return node;
+    }
+  }
+  throw new Error('no frame around the scroller');
+}
+
+function layOut(frame: Node, width: number, height: number) {
+  fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+}
+
+describe('DiscoverScreen paging', () => {
+  it.each([
+    ['a movie genre', 'Movies', 'Animation', '/discover/movie?with_genres=16', 'Movie'],
+    ['a TV genre', 'TV', 'Animation', '/discover/tv?with_genres=16', 'Show'],
+    ['a movie search', 'Movies', 'star', '/search/movie?query=star', 'Movie'],
+    ['a TV search', 'TV', 'star', '/search/tv?query=star', 'Show'],
+  ])(
+    'asks for the next page of %s within a screen of the end, and adds it without twins',
+    async (_, mode, choice, request, name) => {
+      const path = request.split('?')[0]!;
+      const json = name === 'Movie' ? movieJson : showJson;
+      const client = await renderPagedDiscover({ [path]: (page) => ({ body: pageBody(page, 3, json) }) });
+      jest.useFakeTimers();
+      tap(mode);
+      if (choice === 'star') await search(choice);
+      else tap(choice);
+      await act(settle);
+      expect(requestsOf(client.requests, path)).toEqual([request]);
+
+      await scrollTo(aScreenFromTheEndOf(20) - 10);
+      expect(requestsOf(client.requests, path)).toEqual([request]);
+      await scrollTo(aScreenFromTheEndOf(20));
+      expect(requestsOf(client.requests, path)).toEqual([request, `${request}&page=2`]);
+      // Page 2 opens with the last title of page 1 again: it is shown once.
+      await scrollTo(theEndOf(20));
+      expect(tilesNamed(`${name} 20`)).toHaveLength(1);
+      expect(tilesNamed(`${name} 21`)).toHaveLength(1);
+    },
+  );
+
+  it('shows "Loading more" under the rows while the next page comes, and asks for it once', async () => {
+    const client = await renderPagedDiscover({
+      '/discover/movie': (page) => (page === 1 ? { body: pageBody(1, 3) } : { never: true }),
+    });
+    tap('Action');
+    await act(settle);
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+
+    await scrollTo(theEndOf(20));
+    expect(screen.getByLabelText('Loading more')).toBeTruthy();
+    expect(tilesNamed('Movie 20')).toHaveLength(1);
+    expect(screen.queryByLabelText('Loading results')).toBeNull();
+    // Away from the end and back: the page on its way is not asked for again.
+    await scrollTo(0);
+    await scrollTo(theEndOf(20));
+    expect(requestsOf(client.requests, '/discover/movie')).toEqual([
+      '/discover/movie?with_genres=28',
+      '/discover/movie?with_genres=28&page=2',
+    ]);
+  });
+
+  it.each([
+    ['one page', 1, []],
+    ['two pages', 2, ['/discover/movie?with_genres=28&page=2']],
+  ])('shows "That\'s all" under a list of %s once it is in, and asks for no more', async (_, total, more) => {
+    const client = await renderPagedDiscover({
+      '/discover/movie': (page) => ({ body: pageBody(page, total) }),
+    });
+    tap('Action');
+    await act(settle);
+    if (total > 1) expect(screen.queryByText("That's all")).toBeNull();
+
+    await scrollTo(theEndOf(20));
+    await scrollTo(theEndOf(20 * total));
+    expect(requestsOf(client.requests, '/discover/movie')).toEqual([
+      '/discover/movie?with_genres=28',
+      ...more,
+    ]);
+    expect(screen.getByText("That's all")).toBeTruthy();
+    expect(tilesNamed(`Movie ${20 * total}`)).toHaveLength(1);
+  });
+
+  it('shows "Couldn\'t load more" and Retry under the rows when the next page fails, and Retry brings it', async () => {
+    let fails = true;
+    const client = await renderPagedDiscover({
+      '/discover/movie': (page) =>
+        page === 2 && fails ? { status: 500, body: {} } : { body: pageBody(page, 3) },
+    });
+    tap('Action');
+    await act(settle);
+    await scrollTo(theEndOf(20));
+    expect(screen.getByText("Couldn't load more")).toBeTruthy();
+    // What is shown stays, with no failure of the section's own.
+    expect(screen.getByText('Results')).toBeTruthy();
+    expect(tilesNamed('Movie 20')).toHaveLength(1);
+    expect(screen.queryByText('Failed to load genre content')).toBeNull();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+
+    fails = false;
+    tap('Retry');
+    await act(settle);
+    expect(requestsOf(client.requests, '/discover/movie')).toEqual([
+      '/discover/movie?with_genres=28',
+      '/discover/movie?with_genres=28&page=2',
+      '/discover/movie?with_genres=28&page=2',
+    ]);
+    expect(screen.queryByText("Couldn't load more")).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(tilesNamed('Movie 21')).toHaveLength(1);
+    expect(tilesNamed('Movie 20')).toHaveLength(1);
+  });
+
+  it('starts again from page 1 when the page is pulled down', async () => {
+    const client = await renderPagedDiscover({ '/discover/movie': (page) => ({ body: pageBody(page, 3) }) });
+    tap('Action');
+    await act(settle);
+    await scrollTo(theEndOf(20));
+    expect(tilesNamed('Movie 21')).toHaveLength(1);
+
+    // A pull is a drag down from the top.
+    await scrollTo(0);
+    pullToRefresh();
+    expect(screen.getByLabelText('Loading results')).toBeTruthy();
+    await act(settle);
+    expect(tilesNamed('Movie 1')).toHaveLength(1);
+    await scrollTo(aScreenFromTheEndOf(20) - 10);
+    // Only page 1 is asked for again, not every page shown.
+    expect(requestsOf(client.requests, '/discover/movie')).toEqual([
+      '/discover/movie?with_genres=28',
+      '/discover/movie?with_genres=28&page=2',
+      '/discover/movie?with_genres=28',
+    ]);
+
+    // The end of page 1 asks for page 2 again.
+    await scrollTo(theEndOf(20));
+    expect(requestsOf(client.requests, '/discover/movie').at(-1)).toBe(
+      '/discover/movie?with_genres=28&page=2',
+    );
+    expect(tilesNamed('Movie 21')).toHaveLength(1);
+  });
+
+  it('builds only the tiles near the screen with 25 pages loaded', async () => {
+    const client = await renderPagedDiscover({ '/discover/movie': (page) => ({ body: pageBody(page, 25) }) });
+    tap('Action');
+    await act(settle);
+    for (let page = 1; page < 25; page += 1) await scrollTo(aScreenFromTheEndOf(20 * page));
+    await scrollTo(theEndOf(500));
+
+    expect(requestsOf(client.requests, '/discover/movie').at(-1)).toBe(
+      '/discover/movie?with_genres=28&page=25',
+    );
+    expect(screen.getByText("That's all")).toBeTruthy();
+    expect(tilesNamed('Movie 500')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Movie \d+$/ }).length).toBeLessThan(40);
+  });
+  it('lets its tiles go while a page pushed over it leaves it no room, and builds them again where it was left', async () => {
+    const scrollView = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await renderPagedDiscover({ '/discover/movie': (page) => ({ body: pageBody(page, 1) }) });
+    tap('Action');
+    await act(settle);
+    await scrollTo(theEndOf(20));
+    const frame = frameOf(screen.getByLabelText('Discover results'));
+
+    // As a browser hides the page: back to its top with no room, then laid out with none.
+    fireEvent.scroll(screen.getByLabelText('Discover results'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 0, height: 0 },
+        layoutMeasurement: { width: 0, height: 0 },
+      },
+    });
+    layOut(frame, 0, 0);
+    expect(screen.queryByLabelText('Discover results')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^Movie / })).toHaveLength(0);
+
+    layOut(frame, 390, windowHeight);
+    await waitFor(() =>
+      expect(scrollView).toHaveBeenLastCalledWith({ x: 0, y: theEndOf(20), animated: false }),
+    );
+    expect(tilesNamed('Movie 1')).toHaveLength(1);
+    expect(selectedChips()).toEqual(['Action']);
+  });
+});
+
+/** A request's path and query, as the routes client records them. */
+function requestOf(request: PendingRequest): string {
+  const { searchParams } = new URL(request.url);
+  searchParams.delete('api_key');
+  return `${request.path}?${searchParams}`;
+}
+
+describe('DiscoverScreen paging, when the section changes', () => {
+  // Pages of two titles: the first page alone stands within a screen of the
+  // end, so its next page is asked for as soon as it is shown.
+  const twoPerPage = (page: number, json: TitleJson = movieJson) => pageBody(page, 3, json, 2);
+  const offset = (by: number, json: TitleJson) => (id: number) => json(id + by);
+
+  it.each([
+    [
+      'another chip',
+      () => tap('Animation'),
+      '/discover/movie?with_genres=16',
+      offset(700, movieJson),
+      'Movie 701',
+    ],
+    ['the same chip', () => tap('Action'), '/discover/movie?with_genres=28', movieJson, 'Movie 1'],
+    ['the mode', () => tap('TV'), '/discover/tv?with_genres=28', showJson, 'Show 1'],
+    ['the text', () => search('star'), '/search/movie?query=star', offset(500, movieJson), 'Movie 501'],
+  ])(
+    'switching %s starts from page 1, and the late page of the last section never mixes in',
+    async (_, change, request, json, shown) => {
+      const { http, pending } = deferredHttpClient();
+      ApiService.setTransport({ http, imageBase: 'https://img.test' });
+      renderScreen(<DiscoverScreen />);
+      await act(settle);
+      await act(async () => pending[0]!.reply(200, { genres: movieGenres }));
+      await act(async () => pending[1]!.reply(200, { genres: tvGenres }));
+      jest.useFakeTimers();
+
+      tap('Action');
+      await act(settle);
+      await act(async () => pending[2]!.reply(200, twoPerPage(1)));
+      expect(tilesNamed('Movie 2')).toHaveLength(1);
+      const late = pending[3]!;
+      expect(late.url).toContain('with_genres=28&page=2');
+
+      await act(async () => change());
+      await act(settle);
+      const first = pending[4]!;
+      expect(requestOf(first)).toBe(request);
+      expect(screen.getByLabelText('Loading results')).toBeTruthy();
+
+      await act(async () => first.reply(200, twoPerPage(1, json)));
+      await act(async () => late.reply(200, twoPerPage(2)));
+      expect(tilesNamed(shown)).toHaveLength(1);
+      expect(tilesNamed('Movie 3')).toHaveLength(0);
+      expect(screen.queryByText("That's all")).toBeNull();
+      // Its next page is page 2, asked for once.
+      expect(pending.slice(5).map(requestOf)).toEqual([`${request}&page=2`]);
+    },
+  );
 });

@@ -1,30 +1,32 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Genre } from '../../models/genre_readers';
+import type { Movie } from '../../models/movie';
+import type { Series } from '../../models/series';
 import { apiQuery, pageQueryKeys } from '../../queries/api_query';
-import { fetchAnew, queryClient } from '../../queries/query_client';
+import { queryClient } from '../../queries/query_client';
 import { useApiQuery } from '../../queries/use_api_query';
+import { usePagedList } from '../../queries/use_paged_list';
 import { AdsManager } from '../../services/ads_manager';
 import { fontSize, palette, radius, space } from '../../theme';
 import { BackButton } from '../../widgets/back_button';
 import Ionicons from '../../widgets/icons/ionicons';
 import { useKeyboardSafeList } from '../../widgets/keyboard_safe_list';
 import { OnceShown } from '../../widgets/once_shown';
-import { refreshControlOf } from '../../widgets/pull_to_refresh';
 import { SearchField, type SearchFieldLook } from '../../widgets/search_field';
 import { Spacer } from '../../widgets/spacer';
 import { useDebouncedSearch } from '../../widgets/use_debounced_search';
 import { useIsPushedPage } from '../../widgets/use_pushed';
 import { DiscoverGenreStrip, DiscoverModeToggle } from './discover_chips';
+import { discoverSectionOf, movieListOf, seriesListOf } from './discover_rules';
 import {
+  discoverHeadingStyle,
+  DiscoverResultList,
   type DiscoverResults,
-  type DiscoverSection,
-  discoverSectionKey,
-  discoverSectionOf,
-} from './discover_rules';
-import { DiscoverGenreSection, discoverHeadingStyle, DiscoverSearchSection } from './discover_sections';
+  DiscoverSectionHead,
+} from './discover_sections';
 
 /*
  * Labels a test (or a screen reader on the web) can find the page's pieces by:
@@ -35,9 +37,11 @@ import { DiscoverGenreSection, discoverHeadingStyle, DiscoverSearchSection } fro
  * - "Loading genres" (chip strip) and "Loading results" (either section);
  *   a failed load's message ("Couldn't load genres", "Couldn't load search
  *   results", "Failed to load genre content") with its "Retry" button;
- * - "Discover results": the page's scroll view, which a pull refreshes;
+ * - "Discover results": the page's scroller, which a pull refreshes;
  * - a result tile: a button labelled with its title, its picture "Poster" or,
- *   for an empty or failed one, the box "No poster".
+ *   for an empty or failed one, the box "No poster";
+ * - under the last row: "Loading more" while the next page comes, "Couldn't
+ *   load more" with "Retry" when it failed, "That's all" at the list's end.
  */
 
 type GenreLists = { readonly movieGenres: readonly Genre[]; readonly tvGenres: readonly Genre[] };
@@ -48,17 +52,6 @@ const genresKey = pageQueryKeys.discoverGenres();
 function settledCountOf(key: readonly unknown[]): number {
   const state = queryClient.getQueryState(key);
   return state === undefined ? 0 : state.dataUpdateCount + state.errorUpdateCount;
-}
-
-async function loadSection(section: NonNullable<DiscoverSection>): Promise<DiscoverResults> {
-  if (section.kind === 'search') {
-    return section.showMovies
-      ? { kind: 'movies', movies: await fetchAnew(apiQuery('searchMovies', section.query)) }
-      : { kind: 'tv', shows: await fetchAnew(apiQuery('searchTvShows', section.query)) };
-  }
-  return section.showMovies
-    ? { kind: 'movies', movies: await fetchAnew(apiQuery('discoverMoviesByGenre', section.genreId)) }
-    : { kind: 'tv', shows: await fetchAnew(apiQuery('discoverTvByGenre', section.genreId)) };
 }
 
 /** Both genre lists, movies first and only then TV; the pushed page shares the tab's. */
@@ -82,6 +75,9 @@ function afterFirstFrame<T>(signal: AbortSignal, start: () => Promise<T>): Promi
 
 const trimmed = (text: string) => text.trim();
 
+const movieKey = (movie: Movie) => movie.id;
+const seriesKey = (series: Series) => series.id;
+
 /** Browse movies or TV shows by genre, or search them by title, on one scrolling page. */
 export function DiscoverScreen() {
   const insets = useSafeAreaInsets();
@@ -97,22 +93,20 @@ export function DiscoverScreen() {
   const _searchQuery = search.applied.query;
 
   const section = discoverSectionOf(_showMovies, _selectedGenreId, _searchQuery);
-  // Every change of the page asks again for the section it then shows, even
-  // one that keeps its key (the active mode, the selected chip, the same
-  // query, every text the debounce hands on): the reload goes with the
-  // change, so either gives one request.
+  // Every change of the page asks again for the section it then shows, from
+  // its first page, even one that keeps its key (the active mode, the
+  // selected chip, the same query, every text the debounce hands on): the
+  // restart goes with the change, so either gives one request.
   const [changes, setChanges] = useState(0);
   const reloadResults = useCallback(() => setChanges((count) => count + 1), []);
-  const results = useApiQuery(
-    section === null
-      ? null
-      : {
-          queryKey: pageQueryKeys.discoverSection(discoverSectionKey(section)),
-          queryFn: () => loadSection(section),
-        },
-    // The genres' arrival, or their failure, is a change of the page too.
-    { trigger: changes + search.applied.serial + settledCountOf(genresKey) },
-  );
+  // The genres' arrival, or their failure, is a change of the page too.
+  const paging = { trigger: changes + search.applied.serial + settledCountOf(genresKey) };
+  // One list per kind of title; the one the section does not show is idle.
+  const movies = usePagedList(movieListOf(section), movieKey, paging);
+  const shows = usePagedList(seriesListOf(section), seriesKey, paging);
+  const results: DiscoverResults = _showMovies
+    ? { kind: 'movies', list: movies }
+    : { kind: 'tv', list: shows };
 
   // One interstitial for the page, however often its genres are asked for.
   const adPreloaded = useRef(false);
@@ -159,60 +153,56 @@ export function DiscoverScreen() {
         </Text>
       </View>
 
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: keyboardSafe.bottomPadding }]}
-        {...keyboardSafe.scrollProps}
-        showsVerticalScrollIndicator={false}
-        accessibilityLabel="Discover results"
-        // Never shown as refreshing: the pull hands over at once to the
-        // sections' own waiting indicators.
-        refreshControl={refreshControlOf({ refreshing: false, onRefresh: _onRefresh })}
-      >
-        <View style={styles.headingRow}>
-          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-            Browse by Genre
-          </Text>
-          <DiscoverModeToggle showMovies={_showMovies} onModeTap={_onModeTap} />
-        </View>
+      <DiscoverResultList
+        results={results}
+        keyboardSafe={keyboardSafe}
+        onRefresh={_onRefresh}
+        header={
+          <>
+            <View style={styles.headingRow}>
+              <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+                Browse by Genre
+              </Text>
+              <DiscoverModeToggle showMovies={_showMovies} onModeTap={_onModeTap} />
+            </View>
 
-        <SearchField
-          value={search.text}
-          onChangeText={search.onChangeText}
-          label="Search in Discover"
-          look={searchFieldLook}
-          trailing={
-            _searchQuery === '' ? null : (
-              <Pressable
-                onPress={search.clear}
-                accessibilityRole="button"
-                accessibilityLabel="Clear search"
-                style={styles.clear}
-                hitSlop={space.xs}
-              >
-                <Ionicons name="close" size={22} color={palette.mutedText} />
-              </Pressable>
-            )
-          }
-        />
+            <SearchField
+              value={search.text}
+              onChangeText={search.onChangeText}
+              label="Search in Discover"
+              look={searchFieldLook}
+              trailing={
+                _searchQuery === '' ? null : (
+                  <Pressable
+                    onPress={search.clear}
+                    accessibilityRole="button"
+                    accessibilityLabel="Clear search"
+                    style={styles.clear}
+                    hitSlop={space.xs}
+                  >
+                    <Ionicons name="close" size={22} color={palette.mutedText} />
+                  </Pressable>
+                )
+              }
+            />
 
-        <OnceShown>
-          <DiscoverGenreStrip
-            state={genres.status === 'failed' ? 'failed' : lists === null ? 'waiting' : 'shown'}
-            chips={chips}
-            selectedGenreId={_selectedGenreId}
-            onGenreTap={_onGenreTap}
-            onRetry={genres.reload}
-          />
+            <OnceShown>
+              <DiscoverGenreStrip
+                state={genres.status === 'failed' ? 'failed' : lists === null ? 'waiting' : 'shown'}
+                chips={chips}
+                selectedGenreId={_selectedGenreId}
+                onGenreTap={_onGenreTap}
+                onRetry={genres.reload}
+              />
 
-          <Spacer size="lg" />
-          {section?.kind === 'search' ? (
-            <DiscoverSearchSection request={results} onRetry={reloadResults} />
-          ) : null}
-          {section?.kind === 'genre' ? (
-            <DiscoverGenreSection request={results} onRetry={reloadResults} />
-          ) : null}
-        </OnceShown>
-      </ScrollView>
+              <Spacer size="lg" />
+              {section === null ? null : (
+                <DiscoverSectionHead kind={section.kind} list={results.list} onRetry={reloadResults} />
+              )}
+            </OnceShown>
+          </>
+        }
+      />
     </View>
   );
 }
@@ -228,7 +218,6 @@ const styles = StyleSheet.create({
   },
   back: { padding: space.sm, marginLeft: -space.sm, borderRadius: radius.xxl },
   appBarTitle: { color: palette.text, fontSize: fontSize.headline, fontWeight: '700' },
-  body: { alignItems: 'stretch' },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,22 +1,36 @@
-import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { MediaItem } from '../../models/media_item';
 import type { Movie } from '../../models/movie';
 import type { Series } from '../../models/series';
-import type { RequestState } from '../../queries/use_api_query';
+import type { PagedList } from '../../queries/use_paged_list';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, shadows, space, withOpacity } from '../../theme';
 import { MovieTile, SeriesTile } from '../../widgets/content_cards';
+import type { KeyboardSafeList } from '../../widgets/keyboard_safe_list';
+import { ListEnd } from '../../widgets/list_end';
 import { LoadFailed } from '../../widgets/load_failed';
 import type { PosterTileLook } from '../../widgets/poster_tile';
+import { refreshControlOf } from '../../widgets/pull_to_refresh';
 import { Spacer } from '../../widgets/spacer';
-import { type DiscoverResults, isDiscoverResultsEmpty } from './discover_rules';
 
 /*
  * A results section: "Loading results" while it waits, then its text or its
- * tiles, or, when its request failed, why and a "Retry" button; a tile is a button labelled with its title, its picture "Poster" or,
- * for an empty or failed one, the box "No poster".
+ * tiles, or, when its request failed, why and a "Retry" button; a tile is a
+ * button labelled with its title, its picture "Poster" or, for an empty or
+ * failed one, the box "No poster". Under the last row: "Loading more",
+ * "Couldn't load more" with "Retry", or "That's all".
  */
 
 /** The page's headings: "Browse by Genre" and a genre's "Results". */
@@ -26,57 +40,46 @@ export const discoverHeadingStyle: TextStyle = {
   fontWeight: '700',
 };
 
-function openMovie(movie: Movie): void {
-  openTitle(MediaItem.fromMovie(movie));
-}
+/** The pages of the section on show: movies or TV shows. */
+export type DiscoverResults =
+  | { readonly kind: 'movies'; readonly list: PagedList<Movie> }
+  | { readonly kind: 'tv'; readonly list: PagedList<Series> };
 
-function openSeries(series: Series): void {
-  openTitle(MediaItem.fromTvShow(series));
-}
-
-type SectionProps = {
-  readonly request: RequestState<DiscoverResults>;
+type SectionHeadProps = {
+  readonly kind: 'search' | 'genre';
+  readonly list: PagedList<unknown>;
   /** Asks for the section again, after it failed. */
   readonly onRetry: () => void;
 };
 
-/** A query's results, "No results", or the search's failure. */
-export function DiscoverSearchSection({ request, onRetry }: SectionProps) {
-  if (request.status === 'waiting' || request.status === 'idle') {
+/**
+ * What stands above a section's tiles: its waiting indicator, its failure,
+ * its empty text, or, for a genre, the "Results" heading.
+ */
+export function DiscoverSectionHead({ kind, list, onRetry }: SectionHeadProps) {
+  const search = kind === 'search';
+  if (list.status === 'waiting' || list.status === 'idle') {
     return (
-      <View style={styles.searchWaiting}>
+      <View style={search ? styles.searchWaiting : styles.genreWaiting}>
         <ActivityIndicator color={palette.accent} accessibilityLabel="Loading results" />
       </View>
     );
   }
-  if (request.status === 'failed') {
-    return <LoadFailed what="search results" onRetry={onRetry} />;
-  }
-  if (isDiscoverResultsEmpty(request.value)) {
-    return <Text style={[styles.muted, styles.noResults]}>No results</Text>;
-  }
-  return (
-    <View style={styles.sides}>
-      <ResultGrid results={request.value} />
-    </View>
-  );
-}
-
-/** A genre's results under "Results", or why there are none. */
-export function DiscoverGenreSection({ request, onRetry }: SectionProps) {
-  if (request.status === 'waiting' || request.status === 'idle') {
-    return (
-      <View style={styles.genreWaiting}>
-        <ActivityIndicator color={palette.accent} accessibilityLabel="Loading results" />
-      </View>
+  if (list.status === 'failed') {
+    return search ? (
+      <LoadFailed what="search results" onRetry={onRetry} />
+    ) : (
+      <LoadFailed what="genre content" text="Failed to load genre content" onRetry={onRetry} />
     );
   }
-  if (request.status === 'failed') {
-    return <LoadFailed what="genre content" text="Failed to load genre content" onRetry={onRetry} />;
+  if (list.items.length === 0) {
+    return search ? (
+      <Text style={[styles.muted, styles.noResults]}>No results</Text>
+    ) : (
+      <Text style={[styles.muted, styles.padded]}>No results for this genre</Text>
+    );
   }
-  if (isDiscoverResultsEmpty(request.value)) {
-    return <Text style={[styles.muted, styles.padded]}>No results for this genre</Text>;
-  }
+  if (search) return null;
   return (
     <View style={styles.sides}>
       <Spacer size="sm" />
@@ -84,39 +87,141 @@ export function DiscoverGenreSection({ request, onRetry }: SectionProps) {
         Results
       </Text>
       <Spacer size="md" />
-      <ResultGrid results={request.value} />
     </View>
   );
 }
 
+type ResultListProps = {
+  readonly results: DiscoverResults;
+  /** Everything above the tiles: the choosers and the section's head. */
+  readonly header: ReactElement;
+  /** The scroller's end, above the keyboard while it is up. */
+  readonly keyboardSafe: KeyboardSafeList;
+  readonly onRefresh: () => void;
+};
+
 /**
- * Two columns that take the height of all their rows: the page is the one
- * scroll view, and a section holds one page of results at most.
+ * The page's one scroller: the header, then the section's tiles in two
+ * columns, built as they near the screen, and the list's end under them.
  */
-function ResultGrid({ results }: { readonly results: DiscoverResults }) {
-  const tiles: ReactElement[] =
-    results.kind === 'movies'
-      ? results.movies.map((movie, index) => (
-          <MovieGridTile key={`${movie.id}-${index}`} movie={movie} onTap={() => openMovie(movie)} />
-        ))
-      : results.shows.map((series, index) => (
-          <SeriesGridTile key={`${series.id}-${index}`} tvShow={series} onTap={() => openSeries(series)} />
-        ));
-  const rows: ReactElement[][] = [];
-  for (let index = 0; index < tiles.length; index += 2) rows.push(tiles.slice(index, index + 2));
+export function DiscoverResultList({ results, ...rest }: ResultListProps) {
+  // One grid component in either mode, so the scroller (and the field in its header) is kept.
+  return results.kind === 'movies' ? (
+    <ResultGrid list={results.list} renderTile={movieTile} {...rest} />
+  ) : (
+    <ResultGrid list={results.list} renderTile={seriesTile} {...rest} />
+  );
+}
+
+const columns = 2;
+
+/** How near the end, in screens, the next page is asked for. */
+const nearEndScreens = 1;
+
+const noItems: readonly never[] = [];
+
+type ResultGridProps<T> = Omit<ResultListProps, 'results'> & {
+  readonly list: PagedList<T>;
+  readonly renderTile: (item: T) => ReactElement;
+};
+
+/**
+ * The grid, let go while it has no room to draw in (a browser gives no size
+ * to a page that a pushed one hides: with none, the list would measure every
+ * tile as empty and build them all) and built again, where it was scrolled
+ * to, once it has room.
+ */
+function ResultGrid<T extends { readonly id: number }>(props: ResultGridProps<T>) {
+  const [room, setRoom] = useState({ has: true, start: 0 });
+  const offset = useRef(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const has = width > 0 && height > 0;
+    const start = offset.current;
+    setRoom((last) => (last.has === has ? last : { has, start }));
+  }, []);
+  const onScrolled = useCallback((at: number) => {
+    offset.current = at;
+  }, []);
   return (
-    <View style={styles.grid}>
-      {rows.map((row, rowIndex) => (
-        <View key={rowIndex} style={styles.gridRow}>
-          {row.map((tile) => (
-            <View key={tile.key} style={styles.cell}>
-              {tile}
-            </View>
-          ))}
-          {row.length === 1 ? <View style={styles.emptyCell} /> : null}
-        </View>
-      ))}
+    <View style={styles.frame} onLayout={onLayout}>
+      {room.has ? <ResultGridList {...props} start={room.start} onScrolled={onScrolled} /> : null}
     </View>
+  );
+}
+
+type ResultGridListProps<T> = ResultGridProps<T> & {
+  /** Where the list starts scrolled to when it is built. */
+  readonly start: number;
+  readonly onScrolled: (offset: number) => void;
+};
+
+function ResultGridList<T extends { readonly id: number }>({
+  list,
+  renderTile,
+  header,
+  keyboardSafe,
+  onRefresh,
+  start,
+  onScrolled,
+}: ResultGridListProps<T>) {
+  const scroller = useRef<FlashListRef<T>>(null);
+  // After the first layout, when the content is tall enough to hold the offset.
+  const onLoad = useCallback(() => {
+    if (start > 0) scroller.current?.scrollToOffset({ offset: start, animated: false });
+  }, [start]);
+  // A browser scrolls a page that a pushed one hides back to its top, with
+  // no room left: that is not where the user left it.
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (nativeEvent.layoutMeasurement.height > 0) onScrolled(nativeEvent.contentOffset.y);
+    },
+    [onScrolled],
+  );
+  // Tiles only under a shown first page: a section asked for again waits with none.
+  const shown = list.status === 'done';
+  const items = shown ? list.items : noItems;
+  return (
+    <FlashList
+      ref={scroller}
+      onLoad={onLoad}
+      onScroll={onScroll}
+      data={items}
+      numColumns={columns}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item, index }) => (
+        <View style={index % columns === 0 ? styles.leftCell : styles.rightCell}>
+          <View style={styles.cell}>{renderTile(item)}</View>
+        </View>
+      )}
+      ListHeaderComponent={header}
+      ListFooterComponent={items.length === 0 ? null : <ListEnd state={list.end} onRetry={list.retry} />}
+      onEndReached={shown ? list.loadMore : undefined}
+      onEndReachedThreshold={nearEndScreens}
+      accessibilityLabel="Discover results"
+      showsVerticalScrollIndicator={false}
+      // Never shown as refreshing: the pull hands over at once to the
+      // section's own waiting indicator.
+      refreshControl={refreshControlOf({ refreshing: false, onRefresh })}
+      contentContainerStyle={{ paddingBottom: keyboardSafe.bottomPadding }}
+      {...keyboardSafe.scrollProps}
+    />
+  );
+}
+
+function movieTile(movie: Movie): ReactElement {
+  return (
+    <MovieTile movie={movie} onTap={() => openTitle(MediaItem.fromMovie(movie))} look={discoverTileLook} />
+  );
+}
+
+function seriesTile(series: Series): ReactElement {
+  return (
+    <SeriesTile
+      tvShow={series}
+      onTap={() => openTitle(MediaItem.fromTvShow(series))}
+      look={discoverTileLook}
+    />
   );
 }
 
@@ -148,19 +253,12 @@ const discoverTileLook: PosterTileLook = {
   oneLineFooter: true,
 };
 
-type MovieGridTileProps = { readonly movie: Movie; readonly onTap: () => void };
-
-const MovieGridTile = function MovieGridTile({ movie, onTap }: MovieGridTileProps) {
-  return <MovieTile movie={movie} onTap={onTap} look={discoverTileLook} />;
-};
-
-type SeriesGridTileProps = { readonly tvShow: Series; readonly onTap: () => void };
-
-const SeriesGridTile = function SeriesGridTile({ tvShow, onTap }: SeriesGridTileProps) {
-  return <SeriesTile tvShow={tvShow} onTap={onTap} look={discoverTileLook} />;
-};
+// Each column takes half the width: the page's margin on its outer side,
+// half the gap on its inner one, so both cells come out as wide.
+const cellSides = { outer: space.lg, inner: space.md / 2 };
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   heading: discoverHeadingStyle,
   muted: { color: palette.mutedText, fontSize: fontSize.body },
   noResults: { paddingHorizontal: space.lg, paddingVertical: space.sm },
@@ -168,8 +266,7 @@ const styles = StyleSheet.create({
   searchWaiting: { paddingTop: space.huge, alignItems: 'center' },
   genreWaiting: { height: 240, alignItems: 'center', justifyContent: 'center' },
   sides: { paddingHorizontal: space.lg },
-  grid: { gap: space.md },
-  gridRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
-  cell: { flex: 1, aspectRatio: 0.62 },
-  emptyCell: { flex: 1 },
+  leftCell: { paddingLeft: cellSides.outer, paddingRight: cellSides.inner, paddingBottom: space.md },
+  rightCell: { paddingLeft: cellSides.inner, paddingRight: cellSides.outer, paddingBottom: space.md },
+  cell: { aspectRatio: 0.62 },
 });
