@@ -56,7 +56,14 @@ it('lets its tiles go while it has no room, and builds them again where it was s
   await settled();
   expect(scrollTo).not.toHaveBeenCalled();
 
-  // As a browser lays out a screen that a pushed one hides.
+  // As a browser lays out a screen that a pushed one hides: its scroller goes to the top as it loses its room.
+  fireEvent.scroll(screen.getByLabelText('Grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 390, height: 5000 },
+      layoutMeasurement: { width: 390, height: 0 },
+    },
+  });
   for (const [width, height] of [
     [0, 0],
     [390, 0],

@@ -104,8 +104,12 @@ function CatalogueGridList<T>({
   const onLoad = useCallback(() => {
     if (start > 0) list.current?.scrollToOffset({ offset: start, animated: false });
   }, [start]);
+  // A browser scrolls a scroller to its top as a pushed screen takes its
+  // room: that is not where the user left it.
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrolled?.(event.nativeEvent.contentOffset.y),
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (nativeEvent.layoutMeasurement.height > 0) onScrolled?.(nativeEvent.contentOffset.y);
+    },
     [onScrolled],
   );
   // Each cell carries half a gap on either side and a whole one below; the
