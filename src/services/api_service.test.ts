@@ -775,8 +775,8 @@ describe('pages', () => {
   ];
 
   async function pageOf(operation: RequestOperation, args: readonly unknown[], page?: number) {
-    const request = Api[operation] as (...args: readonly unknown[]) => Promise<Page<unknown>>;
-    return request.apply(Api, page === undefined ? args : [...args, page]);
+    const request = (Api[operation] as (...args: readonly unknown[]) => Promise<Page<unknown>>).bind(Api);
+    return request(...(page === undefined ? args : [...args, page]));
   }
 
   it.each(paged)(
