@@ -571,6 +571,9 @@ describe('movie details', () => {
   it.each([
     [10001, 'Echoes of Avalon'],
     [10018, 'Static of Brightwater'],
+    // The last movie generated before the later Action ones, and the last of those.
+    [10095, 'The Last Ridge'],
+    [10125, 'A Frontier in Brightwater'],
     // The same id as a TV show: the movie route answers with the movie.
     [20001, 'Northern Lights'],
   ])('getMovieDetails(%i) gives the seeded movie %j', async (id, title) => {
@@ -578,9 +581,34 @@ describe('movie details', () => {
     expect(valueOrThrow((await Api.getMovieDetails(id)).title).title).toBe(title);
   });
 
+  // The later Action movies take their titles from the stream the TV shows' names come from,
+  // after the shows: taken before them, they would rename every generated show.
+  it.each([
+    [20021, 'The Last Strike'],
+    [20084, "Oskar's Rampart"],
+  ])('keeps the generated TV show %i named %j', async (id, name) => {
+    const fate = await fateOf(standin.url, `/tv/${id}`);
+    if (fate === 'hung') throw new Error(`show ${id} hung`);
+    expect(JSON.parse(fate.text)).toMatchObject({ id, name });
+  });
+
+  it('answers the later Action movies as whole records: Action first, a cast and a director, videos', async () => {
+    for (let id = 10096; id <= 10125; id += 1) {
+      const { genres } = (await movieAnswer(id)) as { genres: { id: number }[] };
+      expect({ id, genre: genres[0]?.id }).toEqual({ id, genre: 28 });
+      expect(valueOrThrow((await Api.getMovieDetails(id)).title).title).not.toBe('');
+      expect((await Api.getMovieCredits(id)).length).toBeGreaterThan(0);
+      const fate = await fateOf(standin.url, `/movie/${id}/credits`);
+      if (fate === 'hung') throw new Error(`credits of ${id} hung`);
+      const { crew } = JSON.parse(fate.text) as { crew: { job: string }[] };
+      expect(crew.map((member) => member.job)).toContain('Director');
+      await expect(Api.getMovieVideos(id)).resolves.toEqual(expect.any(Array));
+    }
+  });
+
   it('answers every movie with TMDB’s fields, agreeing with its list entry', async () => {
     const entries = await movieEntries();
-    expect(entries.size).toBe(96);
+    expect(entries.size).toBe(126);
     for (const [id, entry] of entries) {
       const details = await movieAnswer(id);
       expect(Object.keys(details)).toEqual(fields);

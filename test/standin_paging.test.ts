@@ -17,21 +17,21 @@ const anime = 'with_genres=16&with_original_language=ja';
 
 // Every paged list the app asks for, as it asks; `pages` is how many pages the list has.
 const lists: [string, string, number][] = [
-  ['trending movies', '/trending/movie/week', 5],
-  ['popular movies', '/movie/popular', 5],
-  ['top rated movies', '/movie/top_rated', 3],
-  ['movies of a genre', '/discover/movie?with_genres=28', 1],
+  ['trending movies', '/trending/movie/week', 7],
+  ['popular movies', '/movie/popular', 7],
+  ['top rated movies', '/movie/top_rated', 4],
+  ['movies of a genre', '/discover/movie?with_genres=28', 3],
   ['trending TV', '/trending/tv/week', 5],
   ['popular TV', '/tv/popular', 5],
   ['top rated TV', '/tv/top_rated', 3],
   ['TV of a genre', '/discover/tv?with_genres=18', 2],
   ['trending anime', `/discover/tv?${anime}&sort_by=popularity.desc`, 1],
   ['top rated anime', `/discover/tv?${anime}&sort_by=vote_average.desc&vote_count.gte=200`, 1],
-  ['movie search', '/search/movie?query=a', 4],
+  ['movie search', '/search/movie?query=a', 5],
   ['TV search', '/search/tv?query=a', 4],
   ['person search', '/search/person?query=a', 6],
   // Lists whose last page is full: the page after it is past the list.
-  ['a search of one full page', '/search/movie?query=re', 1],
+  ['a search of one full page', '/search/movie?query=es', 1],
   ['a search of three full pages', '/search/tv?query=o', 3],
   ['a search that finds nothing', '/search/movie?query=nothing%20is%20called%20this', 1],
   ['popular people', '/person/popular', 7],

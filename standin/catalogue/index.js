@@ -15,10 +15,17 @@
 const { createRandom } = require('../random');
 const { MOVIE_GENRES, TV_GENRES } = require('../genres');
 const W = require('./words');
-const { FIRST_MOVIE_ID, FIRST_TV_ID, FIRST_PERSON_ID, SHARED_MOVIE_TV_ID } = require('./presets');
+const {
+  FIRST_MOVIE_ID,
+  FIRST_TV_ID,
+  FIRST_PERSON_ID,
+  SHARED_MOVIE_TV_ID,
+  ACTION_GENRE_ID,
+  FEWEST_ACTION_MOVIES,
+} = require('./presets');
 const { CATALOGUE_TODAY, ImageRegistry, TitleMaker } = require('./common');
 const { buildPeople, assignBiographies } = require('./people');
-const { buildMovies } = require('./movies');
+const { buildMovies, MOVIES_BEFORE_SHOWS, MOVIES_AFTER_SHOWS } = require('./movies');
 const { buildShows } = require('./shows');
 const { assignCredits } = require('./credits');
 const { assignVideos } = require('./videos');
@@ -50,6 +57,10 @@ function checkCatalogue(catalogue) {
 
   for (const genre of MOVIE_GENRES) expect(countFor(movies, genre.id) >= 4, `few movies in ${genre.name}`);
   for (const genre of TV_GENRES) expect(countFor(shows, genre.id) >= 4, `few TV shows in ${genre.name}`);
+  expect(
+    countFor(movies, ACTION_GENRE_ID) >= FEWEST_ACTION_MOVIES,
+    `fewer than ${FEWEST_ACTION_MOVIES} Action movies: their discovery has no third page`,
+  );
   const anime = shows.filter((s) => s.entry.original_language === 'ja' && s.entry.genre_ids.includes(16));
   expect(anime.length >= 8 && anime.filter((s) => s.entry.vote_count >= 200).length >= 4, 'too little anime');
   expect(
@@ -100,9 +111,12 @@ function buildCatalogue() {
   const images = new ImageRegistry();
   const titles = new TitleMaker();
   const people = buildPeople(images);
-  const movies = buildMovies(images, titles);
+  const before = buildMovies(images, titles, MOVIES_BEFORE_SHOWS, FIRST_MOVIE_ID);
   const brands = buildBrands(images);
   const shows = buildShows(images, titles, people, brands);
+  // The shows draw their names from the same title stream: movies added before them would rename them.
+  const after = buildMovies(images, titles, MOVIES_AFTER_SHOWS, before.nextId);
+  const movies = [...before.movies, ...after.movies];
   assignCredits(movies, shows, people);
   assignVideos(movies, shows);
   assignBiographies(people);

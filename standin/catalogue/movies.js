@@ -1,11 +1,20 @@
 // @ts-check
 'use strict';
 
-/** Movies: the hand-written presets first, then generated titles for every genre. */
+/**
+ * Movies: the hand-written presets first, then generated titles for every
+ * genre, then more Action ones (built after the TV shows, see index.js).
+ */
 
 const { createRandom } = require('../random');
 const { MOVIE_GENRES } = require('../genres');
-const { FIRST_MOVIE_ID, MOVIE_PRESETS, MOVIE_COMPANIONS, GENERATED_MOVIES_PER_GENRE } = require('./presets');
+const {
+  MOVIE_PRESETS,
+  MOVIE_COMPANIONS,
+  GENERATED_MOVIES_PER_GENRE,
+  LATER_ACTION_MOVIES,
+  ACTION_GENRE_ID,
+} = require('./presets');
 const {
   randomDate,
   isUpcoming,
@@ -21,23 +30,50 @@ const {
 /** @typedef {import('./presets').MoviePreset} MoviePreset */
 
 /**
+ * The movies built before the TV shows: the presets, then a few of every genre in turn.
+ * @type {readonly MoviePreset[]}
+ */
+const MOVIES_BEFORE_SHOWS = [
+  ...MOVIE_PRESETS,
+  ...Array.from({ length: MOVIE_GENRES.length * GENERATED_MOVIES_PER_GENRE }, (_, i) => ({
+    generatedIndex: i,
+  })),
+];
+
+/**
+ * The movies built after the TV shows, with the ids after all the others.
+ * @type {readonly MoviePreset[]}
+ */
+const MOVIES_AFTER_SHOWS = Array.from({ length: LATER_ACTION_MOVIES }, () => ({
+  primaryGenreId: ACTION_GENRE_ID,
+}));
+
+/** @param {MoviePreset} preset */
+function generatedIndexOf(preset) {
+  if (preset.primaryGenreId === undefined) return preset.generatedIndex;
+  const index = MOVIE_GENRES.findIndex((genre) => genre.id === preset.primaryGenreId);
+  if (index < 0) throw new Error(`stand-in catalogue: no movie genre ${preset.primaryGenreId}`);
+  return index;
+}
+
+/**
+ * Builds `presets` in order, giving those without an id the ones from `firstId` up.
  * @param {import('./common').ImageRegistry} images
  * @param {import('./common').TitleMaker} titles
- * @returns {Movie[]}
+ * @param {readonly MoviePreset[]} presets
+ * @param {number} firstId
+ * @returns {{ movies: Movie[]; nextId: number }}
  */
-function buildMovies(images, titles) {
-  /** @type {MoviePreset[]} */
-  const presets = [...MOVIE_PRESETS];
-  const perGenre = MOVIE_GENRES.length * GENERATED_MOVIES_PER_GENRE;
-  for (let i = 0; i < perGenre; i += 1) presets.push({ generatedIndex: i });
+function buildMovies(images, titles, presets, firstId) {
   for (const preset of presets) if (preset.title) titles.reserve(preset.title);
 
-  let nextId = FIRST_MOVIE_ID;
-  return presets.map((preset) => {
+  let nextId = firstId;
+  /** @type {Movie[]} */
+  const movies = presets.map((preset) => {
     const id = preset.id ?? nextId++;
     const rng = createRandom(`movie:${id}`);
     const genreIds =
-      preset.genreIds ?? generatedGenres(rng, MOVIE_GENRES, MOVIE_COMPANIONS, preset.generatedIndex);
+      preset.genreIds ?? generatedGenres(rng, MOVIE_GENRES, MOVIE_COMPANIONS, generatedIndexOf(preset));
     const title = preset.title ?? titles.make(genreIds.length ? genreIds : [18]);
     let releaseDate = preset.releaseDate;
     if (releaseDate === undefined) {
@@ -81,6 +117,7 @@ function buildMovies(images, titles) {
       videos: [],
     };
   });
+  return { movies, nextId };
 }
 
-module.exports = { buildMovies };
+module.exports = { buildMovies, MOVIES_BEFORE_SHOWS, MOVIES_AFTER_SHOWS };

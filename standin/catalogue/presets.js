@@ -13,7 +13,8 @@
 
 /**
  * A movie to build: a hand-written one, or a generated one with only its
- * `generatedIndex` (which picks its primary genre round-robin).
+ * `generatedIndex` (which picks its primary genre round-robin) or its
+ * `primaryGenreId`.
  * @typedef {object} MoviePreset
  * @property {number} [id] instead of the next free one
  * @property {string} [title]
@@ -31,6 +32,7 @@
  * @property {boolean} [noBackdrop]
  * @property {boolean} [emptyOverview]
  * @property {number} [generatedIndex]
+ * @property {number} [primaryGenreId]
  */
 
 /**
@@ -79,6 +81,14 @@ const FIRST_PERSON_ID = 30001;
 /** One movie carries the id of the first TV show: favourites are kept by bare id. */
 const SHARED_MOVIE_TV_ID = FIRST_TV_ID;
 const GENERATED_MOVIES_PER_GENRE = 4;
+/**
+ * Action movies generated after all the others (ids after theirs), so that
+ * discovering Action runs to three pages; see FEWEST_ACTION_MOVIES.
+ */
+const LATER_ACTION_MOVIES = 30;
+const ACTION_GENRE_ID = 28;
+/** More than two pages of 20, so that discovering Action has a third page. */
+const FEWEST_ACTION_MOVIES = 45;
 const GENERATED_SHOWS_PER_GENRE = 4;
 
 /** @type {Companions} */
@@ -222,6 +232,9 @@ module.exports = {
   FIRST_PERSON_ID,
   SHARED_MOVIE_TV_ID,
   GENERATED_MOVIES_PER_GENRE,
+  LATER_ACTION_MOVIES,
+  ACTION_GENRE_ID,
+  FEWEST_ACTION_MOVIES,
   GENERATED_SHOWS_PER_GENRE,
   GENERATED_ACTORS,
   CREW_DEPARTMENTS,
