@@ -167,4 +167,20 @@ describe('lists that go on, against the stand-in', () => {
     await grid.waitFor();
     await pageThrough(grid, '/person/popular', 3);
   });
+
+  it('Discover › Action goes on past its first page', async () => {
+    app = await openApp();
+    const { page } = app;
+    const path = '/discover/movie?with_genres=28';
+    expect((await standin<Answer>(path)).total_pages).toBeGreaterThanOrEqual(3);
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await page.getByRole('button', { name: 'Action', exact: true }).click();
+    const results = page.getByLabel('Discover results');
+    await button(results, titleOf((await shownOn(path, 1))[0]!))
+      .first()
+      .waitFor();
+
+    await pageThrough(results, path, 3);
+    await scrollUntil(results, () => isShown(page.getByText("That's all")));
+  });
 });
