@@ -26,6 +26,21 @@ type PagedLists = {
 
 export type PagedListName = keyof PagedLists;
 
+/**
+ * The lists Home and the tabs share for the app's life: their pages stay in
+ * the cache while no tab shows them, so a tab built again shows the pages it
+ * had, and a store's first page is never dropped from under it.
+ */
+const appLists: ReadonlySet<PagedListName> = new Set<PagedListName>([
+  'getTrendingMovies',
+  'getPopularMovies',
+  'getTopRatedMovies',
+  'getTrendingTvShows',
+  'getPopularTvShows',
+  'getTopRatedTvShows',
+  'getPopularPeople',
+]);
+
 type ItemOf<N extends PagedListName> =
   ReturnType<(typeof ApiService)[N]> extends Promise<Page<infer T>> ? T : never;
 
@@ -53,6 +68,7 @@ export function pagedQuery<N extends PagedListName>(name: N, ...args: PagedLists
     refetchOnMount: false,
     refetchOnReconnect: false,
     refetchOnWindowFocus: false,
+    ...(appLists.has(name) ? { gcTime: Infinity } : {}),
   };
 }
 

@@ -16,7 +16,10 @@ export const staleTimeMs = 5 * 60_000;
 /** How long an answer no page shows any more stays in the cache. */
 export const gcTimeMs = 2 * 60_000;
 
-/** The most answers the cache holds; past it, those no page shows go first, oldest first. */
+/**
+ * The most answers the cache holds; past it, those no page shows go first,
+ * oldest first. Answers kept for the app's life (`gcTime` Infinity) never go.
+ */
 export const maxCachedQueries = 150;
 
 // The views hear of an answer once the task that brought it is over, not a
@@ -59,7 +62,10 @@ queryClient.getQueryCache().subscribe((event) => {
   const unseen = all
     .filter(
       (query) =>
-        query !== event.query && query.getObserversCount() === 0 && query.state.fetchStatus === 'idle',
+        query !== event.query &&
+        query.getObserversCount() === 0 &&
+        query.state.fetchStatus === 'idle' &&
+        query.gcTime !== Infinity,
     )
     .sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
   for (const query of unseen) {

@@ -6,6 +6,7 @@ import { deferredHttpClient, type PendingRequest, settle } from '../../test/supp
 import type { Movie } from '../models/movie';
 import { ApiService, type ApiTransport } from '../services/api_service';
 import { pagedQuery } from './paged_query';
+import { gcTimeMs, maxCachedQueries, queryClient } from './query_client';
 import { usePagedList } from './use_paged_list';
 
 const keyOfMovie = (movie: Movie) => movie.id;
@@ -225,5 +226,30 @@ describe('a paged list', () => {
     await press('Retry');
     expect(state()).toBe('idle:  (end)');
     expect(pending).toEqual([]);
+  });
+
+  it('keeps the lists Home and the tabs share while nothing shows them; a search goes', async () => {
+    jest.useFakeTimers();
+    const view = render(<Probe />);
+    await act(settle);
+    await answer(0, [1], 3);
+    await press('More');
+    await answer(1, [2], 3);
+    view.rerender(<Probe search="a" />);
+    await act(settle);
+    await answer(2, [9], 1);
+    view.unmount();
+
+    await act(async () => {
+      jest.advanceTimersByTime(gcTimeMs + 1000);
+    });
+    for (let index = 0; index <= maxCachedQueries; index += 1) {
+      await queryClient.fetchQuery({ queryKey: ['other', index], queryFn: () => Promise.resolve(index) });
+    }
+
+    expect(queryClient.getQueryData(pagedQuery('searchMovies', 'a').queryKey)).toBeUndefined();
+    render(<Probe />);
+    expect(state()).toBe('done: 1,2 (more)');
+    expect(pending).toHaveLength(3);
   });
 });
