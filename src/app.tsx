@@ -14,6 +14,7 @@ import { FavoritesProvider } from './providers/favorites_provider';
 import { MovieProvider } from './providers/movie_provider';
 import { SeriesProvider } from './providers/series_provider';
 import { StoreProvider } from './providers/store_container';
+import { WatchlistProvider } from './providers/watchlist_provider';
 import { startQueryManagers } from './queries/query_client';
 import { MainScreen } from './screens/main_screen';
 import { routes } from './screens/routes';
@@ -38,7 +39,7 @@ import { SimulatedAdHost } from './widgets/simulated_ad_host';
 const Stack = createNativeStackNavigator<RootParams>();
 
 // Registered in this order; each store is created on its first lookup.
-const storeRegistrations = [MovieProvider, SeriesProvider, FavoritesProvider];
+const storeRegistrations = [MovieProvider, SeriesProvider, FavoritesProvider, WatchlistProvider];
 
 // The build's settings do not change while the app runs.
 const startProblems: readonly string[] = settingsProblems(settings);

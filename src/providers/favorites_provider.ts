@@ -1,39 +1,34 @@
 import type { ContentType, MediaItem } from '../models/media_item';
-import { ObservableStore } from './observable_store';
+import type { DeviceStorage } from '../services/storage_types';
+import { SavedListStore } from './saved_list_store';
 
-/** Movie and TV ids overlap, so a favourite is known by its kind and its id together. */
-function keyOf(type: ContentType, id: number): string {
-  return `${type}:${id}`;
-}
+/** Where the favourites are kept on the device. */
+export const favoritesStorageKey = 'tovira.lists.favorites';
 
-/** Favourites for the life of the app, oldest first. */
-export class FavoritesProvider extends ObservableStore {
-  // A map keeps insertion order: removing and adding again puts a favourite last.
-  private readonly _favoriteItems = new Map<string, MediaItem>();
+/** Favourites, kept on the device, oldest first. */
+export class FavoritesProvider extends SavedListStore {
+  constructor(storage?: DeviceStorage) {
+    super(favoritesStorageKey, storage);
+  }
 
   isFavorite(type: ContentType, id: number): boolean {
-    return this._favoriteItems.has(keyOf(type, id));
+    return this._has(type, id);
   }
 
   toggleFavorite(item: MediaItem): void {
-    const key = keyOf(item.type, item.id);
-    if (this._favoriteItems.has(key)) this._favoriteItems.delete(key);
-    else this._favoriteItems.set(key, item);
-    this.notifyListeners();
+    this._toggle(item);
   }
 
   removeFromFavorites(type: ContentType, id: number): void {
-    this._favoriteItems.delete(keyOf(type, id));
-    this.notifyListeners();
+    this._remove(type, id);
   }
 
   clearFavorites(): void {
-    this._favoriteItems.clear();
-    this.notifyListeners();
+    this._clear();
   }
 
   /** A new list on every read, oldest first. */
   get favoritesList(): MediaItem[] {
-    return [...this._favoriteItems.values()];
+    return this._list;
   }
 }

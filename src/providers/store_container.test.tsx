@@ -48,8 +48,10 @@ it('refuses a store that was not registered', () => {
   expect(() => container.lookup(MovieProvider)).toThrow('not registered');
 });
 
-it('rebuilds only the views that listen, and a selecting view only when its value changes', () => {
+it('rebuilds only the views that listen, and a selecting view only when its value changes', async () => {
   const container = new StoreContainer(registrations);
+  // Read from the device before any view looks.
+  await container.lookup(FavoritesProvider).whenRead;
   const renders = { watching: 0, selecting: 0, reading: 0 };
 
   function Watching() {
@@ -88,8 +90,9 @@ it('rebuilds only the views that listen, and a selecting view only when its valu
 describe('background updates', () => {
   type Shown = readonly [view: string, count: number];
 
-  function setUp() {
+  async function setUp() {
     const container = new StoreContainer(registrations);
+    await container.lookup(FavoritesProvider).whenRead;
     const renders: Shown[] = [];
     const commits: Shown[] = [];
     function Count({ name }: { readonly name: string }) {
@@ -114,8 +117,8 @@ describe('background updates', () => {
     return { favorites: container.lookup(FavoritesProvider), renders, commits, view, ui };
   }
 
-  it('reach a view out of sight only after the views in sight have shown the change', () => {
-    const { favorites, renders, commits } = setUp();
+  it('reach a view out of sight only after the views in sight have shown the change', async () => {
+    const { favorites, renders, commits } = await setUp();
 
     act(() => favorites.toggleFavorite(plainItem(1)));
 
@@ -132,8 +135,8 @@ describe('background updates', () => {
     expect(screen.getByText('out of sight: 1')).toBeTruthy();
   });
 
-  it('give a view that comes into sight the current value at once', () => {
-    const { favorites, view, ui } = setUp();
+  it('give a view that comes into sight the current value at once', async () => {
+    const { favorites, view, ui } = await setUp();
     act(() => favorites.toggleFavorite(plainItem(1)));
     act(() => favorites.toggleFavorite(plainItem(2)));
 

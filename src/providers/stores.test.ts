@@ -1,10 +1,11 @@
 import { deferredHttpClient, type PendingRequest, settle } from '../../test/support/deferred_http';
 import { plainItem } from '../../test/support/media_items';
-import { ContentType } from '../models/media_item';
+import { ContentType, type MediaItem } from '../models/media_item';
 import { ApiService } from '../services/api_service';
 import { FavoritesProvider } from './favorites_provider';
 import { MovieProvider } from './movie_provider';
 import { SeriesProvider } from './series_provider';
+import { WatchlistProvider } from './watchlist_provider';
 
 let pending: PendingRequest[];
 
@@ -120,70 +121,98 @@ describe('loading stores', () => {
   });
 });
 
-describe('FavoritesProvider', () => {
+// Both saved lists keep the same rules, each under its own names.
+type SavedList = FavoritesProvider | WatchlistProvider;
+
+const has = (store: SavedList, type: ContentType, id: number) =>
+  store instanceof FavoritesProvider ? store.isFavorite(type, id) : store.isInWatchlist(type, id);
+const toggle = (store: SavedList, item: MediaItem) =>
+  store instanceof FavoritesProvider ? store.toggleFavorite(item) : store.toggleWatchlist(item);
+const remove = (store: SavedList, type: ContentType, id: number) =>
+  store instanceof FavoritesProvider
+    ? store.removeFromFavorites(type, id)
+    : store.removeFromWatchlist(type, id);
+const clear = (store: SavedList) =>
+  store instanceof FavoritesProvider ? store.clearFavorites() : store.clearWatchlist();
+const list = (store: SavedList) =>
+  store instanceof FavoritesProvider ? store.favoritesList : store.watchlistItems;
+
+const lists: readonly { readonly name: string; readonly make: () => SavedList }[] = [
+  { name: 'FavoritesProvider', make: () => new FavoritesProvider() },
+  { name: 'WatchlistProvider', make: () => new WatchlistProvider() },
+];
+
+describe.each(lists)('$name', ({ make }) => {
   const item = (id: number, type: ContentType = ContentType.movie, title = `Item ${id}`) =>
     plainItem(id, { type, title });
 
-  it('toggling twice leaves it as it was, with two notifications', () => {
-    const store = new FavoritesProvider();
+  /** A store once it has read its saved list (none here). */
+  async function readStore() {
+    const store = make();
+    await store.whenRead;
+    return store;
+  }
+
+  it('toggling twice leaves it as it was, with two notifications', async () => {
+    const store = await readStore();
     const listener = jest.fn();
     store.addListener(listener);
-    store.toggleFavorite(item(1));
-    expect(store.isFavorite(ContentType.movie, 1)).toBe(true);
-    store.toggleFavorite(item(1));
-    expect(store.isFavorite(ContentType.movie, 1)).toBe(false);
-    expect(store.favoritesList).toEqual([]);
+    toggle(store, item(1));
+    expect(has(store, ContentType.movie, 1)).toBe(true);
+    toggle(store, item(1));
+    expect(has(store, ContentType.movie, 1)).toBe(false);
+    expect(list(store)).toEqual([]);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps a movie and a TV show of the same id apart, in adding, removing and asking', () => {
-    const store = new FavoritesProvider();
+  it('keeps a movie and a TV show of the same id apart, in adding, removing and asking', async () => {
+    const store = await readStore();
     const film = item(550, ContentType.movie, 'Fight Club');
     const show = item(550, ContentType.tvShow, 'A show');
-    store.toggleFavorite(film);
-    expect(store.isFavorite(ContentType.tvShow, 550)).toBe(false);
+    toggle(store, film);
+    expect(has(store, ContentType.tvShow, 550)).toBe(false);
 
-    store.toggleFavorite(show);
-    expect(store.isFavorite(ContentType.movie, 550)).toBe(true);
-    expect(store.isFavorite(ContentType.tvShow, 550)).toBe(true);
-    expect(store.favoritesList).toEqual([film, show]);
+    toggle(store, show);
+    expect(has(store, ContentType.movie, 550)).toBe(true);
+    expect(has(store, ContentType.tvShow, 550)).toBe(true);
+    expect(list(store)).toEqual([film, show]);
 
-    store.removeFromFavorites(ContentType.tvShow, 550);
-    expect(store.favoritesList).toEqual([film]);
-    store.toggleFavorite(film);
-    store.toggleFavorite(show);
-    expect(store.favoritesList).toEqual([show]);
+    remove(store, ContentType.tvShow, 550);
+    expect(list(store)).toEqual([film]);
+    toggle(store, film);
+    toggle(store, show);
+    expect(list(store)).toEqual([show]);
   });
 
-  it('keeps the order of adding; re-adding goes to the end', () => {
-    const store = new FavoritesProvider();
-    [1, 2, 3].forEach((id) => store.toggleFavorite(item(id)));
-    store.removeFromFavorites(ContentType.movie, 1);
-    store.toggleFavorite(item(1));
-    expect(store.favoritesList.map((f) => f.id)).toEqual([2, 3, 1]);
+  it('keeps the order of adding; re-adding goes to the end', async () => {
+    const store = await readStore();
+    [1, 2, 3].forEach((id) => toggle(store, item(id)));
+    remove(store, ContentType.movie, 1);
+    toggle(store, item(1));
+    expect(list(store).map((f) => f.id)).toEqual([2, 3, 1]);
   });
 
-  it('hands out a new list on every read', () => {
-    const store = new FavoritesProvider();
-    store.toggleFavorite(item(1));
-    const list = store.favoritesList;
-    list.pop();
-    expect(store.favoritesList).toHaveLength(1);
-    expect(store.favoritesList).not.toBe(store.favoritesList);
+  it('hands out a new list on every read', async () => {
+    const store = await readStore();
+    toggle(store, item(1));
+    const shown = list(store);
+    shown.pop();
+    expect(list(store)).toHaveLength(1);
+    expect(list(store)).not.toBe(list(store));
   });
 
-  it('notifies on remove and clear even when nothing changed', () => {
-    const store = new FavoritesProvider();
+  it('notifies on remove and clear even when nothing changed', async () => {
+    const store = await readStore();
     const listener = jest.fn();
     store.addListener(listener);
-    store.removeFromFavorites(ContentType.movie, 42);
-    store.clearFavorites();
+    remove(store, ContentType.movie, 42);
+    clear(store);
     expect(listener).toHaveBeenCalledTimes(2);
-    store.toggleFavorite(item(1));
-    store.toggleFavorite(item(2));
-    store.clearFavorites();
-    expect(store.favoritesList).toEqual([]);
-    expect(store.isFavorite(ContentType.movie, 1)).toBe(false);
+    toggle(store, item(1));
+    toggle(store, item(2));
+    clear(store);
+    expect(list(store)).toEqual([]);
+    expect(has(store, ContentType.movie, 1)).toBe(false);
     expect(listener).toHaveBeenCalledTimes(5);
   });
 });

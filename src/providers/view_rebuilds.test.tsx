@@ -11,8 +11,10 @@ jest.unmock('./next_task');
 /** Lets the tasks queued until now run. */
 const nextTasks = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
-function setUp() {
+async function setUp() {
   const container = new StoreContainer([FavoritesProvider]);
+  // Read from the device before any view looks.
+  await container.lookup(FavoritesProvider).whenRead;
   const renders = { selecting: 0, watching: 0 };
   function Selecting() {
     renders.selecting += 1;
@@ -37,7 +39,7 @@ function setUp() {
 
 describe('store changes reach the views', () => {
   it('as one rebuild after the task that made them, however many they were', async () => {
-    const { favorites, renders } = setUp();
+    const { favorites, renders } = await setUp();
 
     act(() => {
       favorites.toggleFavorite(plainItem(1));
@@ -53,7 +55,7 @@ describe('store changes reach the views', () => {
   });
 
   it('with the changes of the tasks queued before that rebuild, as answers arriving one after another', async () => {
-    const { favorites, renders } = setUp();
+    const { favorites, renders } = await setUp();
 
     // Two answers already waiting to be handled when the first one is.
     setImmediate(() => favorites.toggleFavorite(plainItem(2)));
@@ -66,7 +68,7 @@ describe('store changes reach the views', () => {
   });
 
   it('not at all once the view has gone, and again for a change after a rebuild', async () => {
-    const { favorites, renders, view } = setUp();
+    const { favorites, renders, view } = await setUp();
 
     act(() => favorites.toggleFavorite(plainItem(1)));
     await nextTasks();

@@ -153,8 +153,10 @@ describe('MainScreen', () => {
 
 describe('tab bodies out of sight', () => {
   withTheStartOnFakeTimers();
-  it('take a store change after the visible tab has shown it', () => {
+  it('take a store change after the visible tab has shown it', async () => {
     const container = new StoreContainer([FavoritesProvider]);
+    // Read from the device before any view looks.
+    await container.lookup(FavoritesProvider).whenRead;
     const commits: string[] = [];
     const counting = (label: string) =>
       function Counting() {

@@ -15,3 +15,11 @@ function clearQueryCache() {
 }
 beforeEach(clearQueryCache);
 afterEach(clearQueryCache);
+
+// Nothing kept on the device carries over from one test to the next.
+beforeEach(() => {
+  const { setDeviceStorage } = require('../../src/services/storage');
+  const { createMemoryStorage } = require('../../src/services/memory_storage');
+  setDeviceStorage(createMemoryStorage());
+  require('../../src/providers/saved_list_store').resetUnreadableNotice();
+});

@@ -14,6 +14,12 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// AsyncStorage's own mock, for the code that reaches it; the app's stores
+// get an in-memory storage of their own in every test (setup-after-env.js).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 jest.mock('expo-constants', () => {
   const expoConfig = { scheme: 'tovira', ...require('../../app.json').expo };
   const ExecutionEnvironment = { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' };
