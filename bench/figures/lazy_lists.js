@@ -2,9 +2,10 @@
 'use strict';
 
 // Lazy lists: how much of the app's two long lists is mounted at once, and
-// how long the first item takes to show. The real Movies screen with 100
-// tiles in each store list (the most a list keeps), and the real ratings chart
-// of a show with 40 seasons of 100 episodes (the most a season's list keeps), each on a page of its own
+// how long the first item takes to show. The real Movies screen, each of its
+// lists answering 25 pages of 20 tiles and loading the next as the grid nears
+// its end, and the real ratings chart of a show with 40 seasons of 100
+// episodes (the most a season's list keeps), each on a page of its own
 // (bench/entries/lazy_lists.tsx) and fed from memory. Items are found by the
 // labels the screens give them: a tile is a button named after its movie, a
 // chart cell is labelled "Season 2, E5: 8.7". They are counted at every
@@ -12,8 +13,11 @@
 // scrolled to its end in steps; the grid then switches to "Popular" and on to
 // "Top Rated", counted at every frame of each change and once it has settled.
 // The reference, "one screen's worth", is what fits in the list's own
-// viewport, measured from the items' pitch.
+// viewport, measured from the items' pitch. Last, in a browser of its own
+// with the JIT off, the JS heap after forced garbage collection once the
+// grid's first page is in and again once it is scrolled through all 25.
 
+const { collectedHeap } = require('../support/heap');
 const { median } = require('../support/numbers');
 
 /** @typedef {import('../run').BenchContext} BenchContext */
@@ -87,8 +91,11 @@ const { median } = require('../support/numbers');
  * @property {(stepShare: number, quietMs: number, capMs: number, maxSteps: number) => Promise<ScrollOutcome>} scrollToEnd
  */
 
-/** The page's window with the probe: a cast in code that runs in the page. */
-/** @typedef {typeof window & { __lazyLists: LazyListsProbe }} ProbeWindow */
+/**
+ * The page's window with the probe, and the pages each list of the grid was
+ * asked for (bench/entries/lazy_lists.tsx): a cast in code that runs in the page.
+ * @typedef {typeof window & { __lazyLists: LazyListsProbe; __benchPagesAsked?: Record<string, number[]> }} ProbeWindow
+ */
 
 /** @typedef {Awaited<ReturnType<typeof _mounted>>} Mounted */
 /** @typedef {Awaited<ReturnType<typeof timesToFirstItem>>} Times */
@@ -119,16 +126,29 @@ const _maxSteps = 2000;
 
 const loadRuns = 5;
 
+// The grid's lists page as the movie database does: pages of 20, 25 of them.
+const gridPages = 25;
+const gridPageTiles = 20;
+const gridPaging = `${gridPages} pages of ${gridPageTiles}`;
+
+// What the 24 pages after the first may add to the heap: their records, not
+// the tiles built and let go on the way.
+const heapBound = 3;
+const mib = 1024 * 1024;
+// As the memory figure: with the JIT on, machine code compiled while the
+// grid scrolls would count as heap the app keeps.
+const heapChromiumFlags = ['--js-flags=--jitless'];
+
 /** @type {Record<Kind, View>} */
 const views = {
   grid: {
     label: 'Movies grid',
-    // 100: the most entries a list of the client keeps (maxListEntries).
-    query: 'view=grid&tiles=100',
+    query: `view=grid&tiles=${gridPageTiles}&pages=${gridPages}`,
+    // One page, the only one.
     referenceQuery: 'view=grid&tiles=20',
     referenceLabel: '20 tiles',
-    // What the list shows once it is scrolled to its end.
-    last: /^Trending movie 100$/,
+    // What the list shows once it is scrolled to its end: every page is in.
+    last: new RegExp(`^Trending movie ${gridPages * gridPageTiles}$`),
     // The tabs tapped after the scroll, each with the list its tiles name.
     switches: [
       ['Popular', 'Popular'],
@@ -507,6 +527,40 @@ async function switchTabs(page, tabs) {
 }
 
 /**
+ * Resolves once the page's list has settled.
+ * @param {Page} page
+ */
+function settleIn(page) {
+  return page.evaluate(
+    ([quietMs, capMs]) => /** @type {ProbeWindow} */ (window).__lazyLists.settle(quietMs, capMs),
+    /** @type {const} */ ([_quietMs, settleCapMs]),
+  );
+}
+
+/**
+ * Scrolls the page's list to its end in steps; `geometry()` has found its scroller.
+ * @param {Page} page
+ */
+function scrollToEndOf(page) {
+  return page.evaluate(
+    ([stepShare, quietMs, capMs, maxSteps]) =>
+      /** @type {ProbeWindow} */ (window).__lazyLists.scrollToEnd(stepShare, quietMs, capMs, maxSteps),
+    /** @type {const} */ ([_stepShare, _quietMs, settleCapMs, _maxSteps]),
+  );
+}
+
+/**
+ * Throws unless the scroll stayed at the list's end with its last item shown.
+ * @param {View} view
+ * @param {ScrollOutcome} scroll
+ */
+function checkEnd(view, scroll) {
+  if (!scroll.reachedEnd || !scroll.lastShown.some((label) => label !== null && view.last.test(label))) {
+    throw new Error(`the ${view.label} did not show its end: ${JSON.stringify(scroll)}`);
+  }
+}
+
+/**
  * @param {Browser} browser
  * @param {string} base
  * @param {View} view
@@ -515,30 +569,94 @@ async function switchTabs(page, tabs) {
 async function _mounted(browser, base, view, kind) {
   const { context, page, errors } = await open(browser, `${base}/?${view.query}`, kind);
   try {
-    const startSettleMs = await page.evaluate(
-      ([quietMs, capMs]) => /** @type {ProbeWindow} */ (window).__lazyLists.settle(quietMs, capMs),
-      /** @type {const} */ ([_quietMs, settleCapMs]),
-    );
+    const startSettleMs = await settleIn(page);
     const geometry = await page.evaluate(() => /** @type {ProbeWindow} */ (window).__lazyLists.geometry());
-    const scroll = await page.evaluate(
-      ([stepShare, quietMs, capMs, maxSteps]) =>
-        /** @type {ProbeWindow} */ (window).__lazyLists.scrollToEnd(stepShare, quietMs, capMs, maxSteps),
-      /** @type {const} */ ([_stepShare, _quietMs, settleCapMs, _maxSteps]),
-    );
+    const scroll = await scrollToEndOf(page);
     const switches = view.switches ? await switchTabs(page, view.switches) : [];
     const state = await page.evaluate(() => {
-      const { firstAt, atFirst, peaks, frames, shortFrames } = /** @type {ProbeWindow} */ (window).__lazyLists
-        .state;
-      return { firstAt, atFirst, peaks, frames, shortFrames };
+      const probeWindow = /** @type {ProbeWindow} */ (window);
+      const { firstAt, atFirst, peaks, frames, shortFrames } = probeWindow.__lazyLists.state;
+      return {
+        firstAt,
+        atFirst,
+        peaks,
+        frames,
+        shortFrames,
+        pagesAsked: probeWindow.__benchPagesAsked ?? {},
+      };
     });
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-    if (!scroll.reachedEnd || !scroll.lastShown.some((label) => label !== null && view.last.test(label))) {
-      throw new Error(`the ${view.label} did not show its end: ${JSON.stringify(scroll)}`);
-    }
+    checkEnd(view, scroll);
     return { startSettleMs, geometry, scroll, switches, ...state };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The JS heap after forced garbage collection, in one page of the grid: once
+ * its first page is in and has settled, and once it has been scrolled
+ * through every page. A browser of its own, with the JIT off.
+ * @param {BenchContext} ctx
+ * @param {string} base
+ */
+async function heapAfterPages(ctx, base) {
+  const view = views.grid;
+  const browser = await ctx.launchChromium(heapChromiumFlags);
+  try {
+    const { context, page, errors } = await open(browser, `${base}/?${view.query}`, 'grid');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await settleIn(page);
+    const onePage = await collectedHeap(cdp);
+    await page.evaluate(() => /** @type {ProbeWindow} */ (window).__lazyLists.geometry());
+    const scroll = await scrollToEndOf(page);
+    checkEnd(view, scroll);
+    await settleIn(page);
+    const allPages = await collectedHeap(cdp);
+    const pagesAsked = await page.evaluate(() => /** @type {ProbeWindow} */ (window).__benchPagesAsked ?? {});
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    return {
+      engine: `Chromium with ${heapChromiumFlags.join(' ')}`,
+      onePage,
+      allPages,
+      steps: scroll.steps,
+      pagesAsked,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * How many of its pages the list whose tiles are named `prefix` was asked for.
+ * @param {{ pagesAsked: Record<string, number[]> }} outcome
+ * @param {string} prefix
+ */
+function pagesIn(outcome, prefix) {
+  return new Set(outcome.pagesAsked[prefix] ?? []).size;
+}
+
+/**
+ * @param {string} figure
+ * @param {Awaited<ReturnType<typeof heapAfterPages>>} heap
+ * @returns {BenchRow}
+ */
+function heapRow(figure, heap) {
+  /** @param {number} bytes */
+  const inMiB = (bytes) => Math.round((bytes / mib) * 100) / 100;
+  const { onePage, allPages } = heap;
+  return {
+    figure,
+    measure: `JS heap used after ${gridPages} pages of the Movies grid`,
+    value: inMiB(allPages.usedBytes),
+    unit: 'MiB',
+    reference: inMiB(onePage.usedBytes),
+    referenceLabel: 'after one page',
+    ratio: allPages.usedBytes / onePage.usedBytes,
+    bound: heapBound,
+    note: `after forced garbage collection until stable, in the same page: first page settled, then scrolled to the end in ${heap.steps} steps through ${pagesIn(heap, 'Trending movie')} pages; DOM nodes ${onePage.nodes} then ${allPages.nodes}; JIT off`,
+  };
 }
 
 /**
@@ -628,7 +746,7 @@ function gridRows(figure, mounted, times) {
   return [
     row(
       figure,
-      'Movies grid, 100 tiles: tiles of the shown tab in the DOM from the first frame until settled',
+      `Movies grid, ${gridPaging}: tiles of the shown tab in the DOM from the first frame until settled`,
       shown(peakOf(peaks, 'start')),
       'tiles',
       screen,
@@ -642,11 +760,11 @@ function gridRows(figure, mounted, times) {
       'tiles',
       screen,
       'one screen',
-      `${fit}; ${mounted.scroll.steps} steps`,
+      `${fit}; ${mounted.scroll.steps} steps, through ${pagesIn(mounted, 'Trending movie')} pages`,
     ),
     row(
       figure,
-      'Movies grid: most tiles in the DOM at any frame, all three tabs (each list 100 long)',
+      `Movies grid: most tiles in the DOM at any frame, all three tabs (each list ${gridPaging})`,
       restMost,
       'tiles',
       screen,
@@ -656,7 +774,7 @@ function gridRows(figure, mounted, times) {
     ...transition,
     row(
       figure,
-      'Movies grid: navigation start to the first tile visible, 100 tiles (median)',
+      `Movies grid: navigation start to the first tile visible, ${gridPaging} (median)`,
       Math.round(times.value),
       'ms',
       Math.round(times.reference),
@@ -736,7 +854,7 @@ async function run(ctx) {
   const folder = await ctx.build('lazy');
   const { url } = await ctx.serve(folder);
   const browser = await ctx.launchChromium();
-  /** @type {Partial<Record<Kind, unknown>>} */
+  /** @type {Partial<Record<Kind | 'gridHeap', unknown>>} */
   const details = {};
   /** @type {BenchRow[]} */
   const rows = [];
@@ -747,7 +865,14 @@ async function run(ctx) {
     ctx.log(`lazy lists: ${view.label}, time to the first item`);
     const times = await timesToFirstItem(browser, url, view, kind);
     details[kind] = { query: view.query, referenceQuery: view.referenceQuery, ...mounted, times };
-    rows.push(...(kind === 'grid' ? gridRows(figure, mounted, times) : chartRows(figure, mounted, times)));
+    if (kind === 'grid') {
+      ctx.log(`lazy lists: ${view.label}, heap after ${gridPages} pages`);
+      const heap = await heapAfterPages(ctx, url);
+      details.gridHeap = heap;
+      rows.push(...gridRows(figure, mounted, times), heapRow(figure, heap));
+    } else {
+      rows.push(...chartRows(figure, mounted, times));
+    }
   }
   return { rows, details };
 }
