@@ -22,7 +22,7 @@ describe('detail pages against the stand-in', () => {
   });
   afterAll(() => app.browser.close());
 
-  it('opens a movie from Home with its cast, a heart that toggles, and its trailer', async () => {
+  it('opens a movie from Home with its cast, a heart and a bookmark that toggle, and its trailer', async () => {
     const { page } = app;
     const movie = await firstShown('/trending/movie/week');
     const { cast } = await standin<{ cast: { name: string }[] }>(`/movie/${movie.id}/credits`);
@@ -37,6 +37,12 @@ describe('detail pages against the stand-in', () => {
 
     await page.getByRole('button', { name: 'Add to favorites' }).click();
     await page.getByRole('button', { name: 'Remove from favorites' }).waitFor();
+    await page.getByRole('button', { name: 'Add to Watchlist' }).click();
+    await page.getByRole('button', { name: 'Remove from Watchlist', pressed: true }).waitFor();
+    await page.getByRole('button', { name: 'Remove from Watchlist' }).click();
+    await page.getByRole('button', { name: 'Add to Watchlist', pressed: false }).waitFor();
+    // The heart keeps its own state.
+    await page.getByRole('button', { name: 'Remove from favorites', pressed: true }).waitFor();
 
     await page.getByRole('button', { name: 'Watch Now' }).click();
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);

@@ -115,7 +115,7 @@ describe('keyboard focus', () => {
     await page.getByRole('button', { name: 'Remove from favorites' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Favorites', exact: true }).click();
-    await page.getByRole('heading', { name: 'My Favorites' }).waitFor();
+    await page.getByRole('heading', { name: 'My Lists' }).waitFor();
     await page.getByRole('button', { name: movie.title, exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Clear favorites' }).click();

@@ -68,7 +68,7 @@ describe('addresses and browser history', () => {
     const { page } = app;
     await page.goto(`${process.env.E2E_WEB_URL}/`);
     await page.getByRole('button', { name: 'Favorites' }).click();
-    await page.getByRole('heading', { name: 'My Favorites' }).waitFor();
+    await page.getByRole('heading', { name: 'My Lists' }).waitFor();
     expect(pathOf(page)).toBe('/favorites');
     await page.goBack();
     await page.getByRole('region', { name: 'Popular Movies' }).waitFor();
@@ -130,7 +130,7 @@ describe('pages opened from their address', () => {
 
   it.each([
     ['/actors', 'Best Actors'],
-    ['/favorites', 'My Favorites'],
+    ['/favorites', 'My Lists'],
     ['/movies/all', 'Movies'],
     ['/tv/all', 'TV Shows'],
   ])('opens %s with its page title', async (path, title) => {

@@ -23,7 +23,7 @@ describe('favourites against the stand-in', () => {
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'Favorites', exact: true }).click();
-    await page.getByRole('heading', { name: 'My Favorites' }).waitFor();
+    await page.getByRole('heading', { name: 'My Lists' }).waitFor();
     await page.getByRole('button', { name: movie.title, exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: 'e2e/artifacts/favorites.png' });
@@ -33,6 +33,11 @@ describe('favourites against the stand-in', () => {
     await page.getByText('No favorites yet').waitFor();
     expect(await page.getByRole('button', { name: movie.title, exact: true }).count()).toBe(0);
     await page.screenshot({ path: 'e2e/artifacts/favorites-empty.png' });
+
+    await page.getByRole('button', { name: 'Explore Content' }).click();
+    await page.getByRole('tab', { name: 'Discover', selected: true }).waitFor();
+    await page.getByRole('heading', { name: 'My Lists' }).waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/discover');
   });
 
   it('keeps a movie and a TV show that share an id as two favourites', async () => {
@@ -65,7 +70,7 @@ describe('favourites against the stand-in', () => {
     await heartFromSearch(show.name, 'TV Shows', show.name);
 
     await page.getByRole('button', { name: 'Favorites', exact: true }).click();
-    await page.getByRole('heading', { name: 'My Favorites' }).waitFor();
+    await page.getByRole('heading', { name: 'My Lists' }).waitFor();
     await page.getByRole('button', { name: 'Northern Lights', exact: true }).waitFor();
     await page.getByRole('button', { name: show.name, exact: true }).waitFor();
 

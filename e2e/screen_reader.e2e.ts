@@ -126,4 +126,28 @@ describe('what a screen reader hears, against the stand-in', () => {
       await page.getByRole('heading', { level: 2, name: section, exact: true }).waitFor();
     }
   });
+
+  it("a title page's heart and bookmark say whether they are pressed; My Lists says which tab is selected", async () => {
+    const { page } = app;
+    const movie = await firstShown('/movie/popular');
+    await page.goto(`${process.env.E2E_WEB_URL}/movie/${movie.id}`);
+    const heart = page.getByRole('button', { name: 'Add to favorites', exact: true });
+    await heart.waitFor();
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    await page.getByRole('button', { name: 'Add to Watchlist', exact: true, pressed: false }).click();
+    const bookmark = page.getByRole('button', { name: 'Remove from Watchlist', exact: true, pressed: true });
+    await bookmark.waitFor();
+    expect((await heard(page, bookmark)).name).toBe('Remove from Watchlist');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: 'My Lists', exact: true }).waitFor();
+    const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Watchlist' }) });
+    await tabs.getByRole('tab', { name: 'Favorites', selected: true }).waitFor();
+    await tabs.getByRole('tab', { name: 'Watchlist' }).click();
+    await tabs.getByRole('tab', { name: 'Watchlist', selected: true }).waitFor();
+    await tabs.getByRole('tab', { name: 'Favorites', selected: false }).waitFor();
+    await page.getByRole('button', { name: movie.title!, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+  });
 });

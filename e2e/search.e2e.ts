@@ -26,7 +26,6 @@ describe('Search against the stand-in', () => {
     await page.getByRole('region', { name: 'Popular Movies' }).getByRole('button').nth(1).waitFor();
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByText('Search for movies and TV shows').waitFor();
-    await page.getByRole('button', { name: 'Voice search' }).waitFor();
 
     await page.getByRole('textbox', { name: 'Search' }).fill(query);
     await page.getByRole('button', { name: 'Clear search' }).waitFor();

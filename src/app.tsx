@@ -6,14 +6,15 @@ import {
 } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings, settingsProblems } from './config';
 import { FavoritesProvider } from './providers/favorites_provider';
 import { MovieProvider } from './providers/movie_provider';
+import { onUnreadableSavedList } from './providers/saved_list_store';
 import { SeriesProvider } from './providers/series_provider';
-import { StoreProvider } from './providers/store_container';
+import { StoreProvider, useStore } from './providers/store_container';
 import { WatchlistProvider } from './providers/watchlist_provider';
 import { startQueryManagers } from './queries/query_client';
 import { MainScreen } from './screens/main_screen';
@@ -33,7 +34,7 @@ import { navigationTheme, theme } from './theme';
 import { ErrorBoundary, FailureView } from './widgets/error_view';
 import { OfflineBanner } from './widgets/offline_banner';
 import { documentTitleOf, PageTitleContext } from './widgets/page_title';
-import { PaperProvider } from './widgets/paper';
+import { PaperProvider, Snackbar } from './widgets/paper';
 import { SimulatedAdHost } from './widgets/simulated_ad_host';
 
 const Stack = createNativeStackNavigator<RootParams>();
@@ -93,6 +94,30 @@ const namedPages = (Object.keys(routes) as PageName[]).map((name) => [name, name
 // Addresses on the web; `tovira://` links, and Expo Go's own, on phones.
 const linkingOptions = linking([Linking.createURL('/'), 'tovira://']);
 
+/**
+ * Tells the user, once, that a saved list could not be read and was kept
+ * aside. The lists are read at start for it, not when a page first shows one.
+ */
+function SavedListsNotice() {
+  useStore(FavoritesProvider);
+  useStore(WatchlistProvider);
+  const [shown, setShown] = useState(false);
+  useEffect(() => onUnreadableSavedList(() => setShown(true)), []);
+  const hide = () => setShown(false);
+  return (
+    <Snackbar
+      visible={shown}
+      onDismiss={hide}
+      duration={Snackbar.DURATION_MEDIUM}
+      action={{ label: 'OK', onPress: hide }}
+      role="alert"
+      aria-live="assertive"
+    >
+      Your saved lists could not be read; they were kept aside
+    </Snackbar>
+  );
+}
+
 /** What the app shows in place of running on settings it cannot use. */
 export function ConfigurationError({ problems }: { readonly problems: readonly string[] }) {
   return (
@@ -148,6 +173,7 @@ export function App() {
             </NavigationContainer>
           </ErrorBoundary>
           <OfflineBanner />
+          <SavedListsNotice />
           {settings.adsSimulated ? <SimulatedAdHost /> : null}
         </PaperProvider>
       </SafeAreaProvider>

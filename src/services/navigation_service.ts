@@ -153,6 +153,13 @@ export class NavigationService {
     navigator.dispatch(StackActions.popTo('Main', {}));
   }
 
+  /** Closes every page above the shell and shows the shell on `tab`. */
+  static showTab(tab: MainTab): void {
+    const navigator = NavigationService.navigatorKey;
+    if (!navigator.isReady()) return;
+    navigator.dispatch(StackActions.popTo('Main', { tab }));
+  }
+
   /** Called by a route's page when it has gone, with its route's key. */
   static pageClosed(routeKey: string): void {
     const open = openPages.get(routeKey);

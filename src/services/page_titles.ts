@@ -33,7 +33,7 @@ export function pageTitleOf<N extends keyof RootParams>(
     case 'Search':
       return 'Search';
     case 'Favorites':
-      return 'My Favorites';
+      return 'My Lists';
     case 'Movies':
       return 'Movies';
     case 'TvShows':

@@ -108,7 +108,7 @@ const overlays: readonly Overlay[] = [
       await screen.findByText('Clear All Favorites');
       return () => screen.queryByText('Clear All Favorites') !== null;
     },
-    pageShown: () => screen.queryByRole('header', { name: 'My Favorites' }) !== null,
+    pageShown: () => screen.queryByRole('header', { name: 'My Lists' }) !== null,
   },
 ];
 
@@ -136,13 +136,13 @@ describeOnAndroid('the Android back button', () => {
       await closedSecond;
     });
     expect(screen.queryByRole('button', { name: 'Watch Now' })).toBeNull();
-    expect(screen.getByRole('header', { name: 'My Favorites' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'My Lists' })).toBeTruthy();
 
     pressBack();
     await act(async () => {
       await closedFirst;
     });
-    expect(screen.queryByRole('header', { name: 'My Favorites' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'My Lists' })).toBeNull();
     expect(deviceEventManager.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
 
     pressBack();

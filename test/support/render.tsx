@@ -7,6 +7,7 @@ import { FavoritesProvider } from '../../src/providers/favorites_provider';
 import { MovieProvider } from '../../src/providers/movie_provider';
 import { SeriesProvider } from '../../src/providers/series_provider';
 import { StoreContainer, StoreProvider } from '../../src/providers/store_container';
+import { WatchlistProvider } from '../../src/providers/watchlist_provider';
 import { theme } from '../../src/theme';
 import { PaperProvider } from '../../src/widgets/paper';
 
@@ -25,5 +26,5 @@ export function renderScreen(ui: ReactElement, container = newStoreContainer()) 
 }
 
 export function newStoreContainer() {
-  return new StoreContainer([MovieProvider, SeriesProvider, FavoritesProvider]);
+  return new StoreContainer([MovieProvider, SeriesProvider, FavoritesProvider, WatchlistProvider]);
 }

@@ -7,7 +7,7 @@ export const favouritesStep: SoakStep = ({ walk, page, favourites }) =>
     await walk.reach(
       'the favourites page',
       page.getByRole('button', { name: 'Favorites', exact: true }),
-      heading(page, 'My Favorites'),
+      heading(page, 'My Lists'),
     );
     const kinds = new Set(favourites.map((favourite) => favourite.kind));
     if (!kinds.has('movie') || !kinds.has('TV show')) {

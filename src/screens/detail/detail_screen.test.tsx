@@ -3,13 +3,19 @@ import { type ReactElement, useState } from 'react';
 import { type RefreshControlProps, Text } from 'react-native';
 
 import { settle } from '../../../test/support/deferred_http';
+import { holdDeviceReads } from '../../../test/support/held_storage';
 import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { requestedPictures } from '../../../test/support/pictures';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
-import { FavoritesProvider } from '../../providers/favorites_provider';
+import type { MediaItem } from '../../models/media_item';
+import { writeSavedItems } from '../../models/saved_items';
+import { FavoritesProvider, favoritesStorageKey } from '../../providers/favorites_provider';
+import type { StoreContainer } from '../../providers/store_container';
+import { WatchlistProvider, watchlistStorageKey } from '../../providers/watchlist_provider';
 import { AdsManager } from '../../services/ads_manager';
 import { ApiService } from '../../services/api_service';
+import type { DetailValues } from '../../services/navigation_service';
 import { launchTrailer } from '../../services/trailer';
 import { ActorScreen } from '../actor/actor_screen';
 import { RatingsScreen } from '../ratings/ratings_screen';
@@ -24,7 +30,7 @@ jest.mock('./episode_list', () => ({
   },
 }));
 
-const movie: DetailScreenProps = {
+const movie: DetailValues = {
   title: 'Alien',
   overview: 'In space no one can hear you scream.',
   posterPath: '/poster.jpg',
@@ -34,7 +40,7 @@ const movie: DetailScreenProps = {
   isMovie: true,
   id: 348,
 };
-const show: DetailScreenProps = {
+const show: DetailValues = {
   ...movie,
   title: 'Andor',
   isMovie: false,
@@ -328,43 +334,110 @@ describe('pull to refresh', () => {
   });
 });
 
-describe('the heart', () => {
-  it('toggles the page as a favourite with its year as the date, following the store', async () => {
-    const { container } = await renderDetail({ ...show, year: '2022' });
-    const favorites = container.lookup(FavoritesProvider);
+/** The header's two list buttons: the heart and the bookmark, each over its own store. */
+type ListButtonCase = {
+  readonly name: string;
+  readonly add: string;
+  readonly remove: string;
+  readonly reading: string;
+  readonly storageKey: string;
+  readonly saved: (container: StoreContainer) => readonly MediaItem[];
+  readonly put: (container: StoreContainer, item: MediaItem) => void;
+  readonly clear: (container: StoreContainer) => void;
+};
 
-    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
-    expect(favorites.favoritesList).toHaveLength(1);
-    expect(favorites.favoritesList[0]).toEqual({
-      id: 83867,
-      title: 'Andor',
-      overview: show.overview,
-      posterPath: '/poster.jpg',
-      backdropPath: '/backdrop.jpg',
-      releaseDate: '2022',
-      voteAverage: 7,
-      voteCount: 0,
-      genreIds: [],
-      type: 'tvShow',
-      popularity: 0,
-    });
+const heart: ListButtonCase = {
+  name: 'the heart',
+  add: 'Add to favorites',
+  remove: 'Remove from favorites',
+  reading: 'Loading favorites',
+  storageKey: favoritesStorageKey,
+  saved: (container) => container.lookup(FavoritesProvider).favoritesList,
+  put: (container, item) => container.lookup(FavoritesProvider).toggleFavorite(item),
+  clear: (container) => container.lookup(FavoritesProvider).clearFavorites(),
+};
 
-    fireEvent.press(screen.getByRole('button', { name: 'Remove from favorites' }));
-    expect(favorites.favoritesList).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+const bookmark: ListButtonCase = {
+  name: 'the bookmark',
+  add: 'Add to Watchlist',
+  remove: 'Remove from Watchlist',
+  reading: 'Loading watchlist',
+  storageKey: watchlistStorageKey,
+  saved: (container) => container.lookup(WatchlistProvider).watchlistItems,
+  put: (container, item) => container.lookup(WatchlistProvider).toggleWatchlist(item),
+  clear: (container) => container.lookup(WatchlistProvider).clearWatchlist(),
+};
+
+/** The saved record of a page: its card's values, its year as the date. */
+function savedRecordOf(props: DetailValues, type: 'movie' | 'tvShow') {
+  return {
+    id: props.id,
+    title: props.title,
+    overview: props.overview,
+    posterPath: '/poster.jpg',
+    backdropPath: '/backdrop.jpg',
+    releaseDate: props.year,
+    voteAverage: 7,
+    voteCount: 0,
+    genreIds: [],
+    type,
+    popularity: 0,
+  };
+}
+
+describe('the list buttons', () => {
+  it('sit side by side in the header, the bookmark after the heart', async () => {
+    await renderDetail(movie);
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    const at = labels.indexOf(heart.add);
+    expect(at).toBeGreaterThan(-1);
+    expect(labels[at + 1]).toBe(bookmark.add);
   });
 
-  it('is off on a movie whose id a favourite TV show shares, and hearting it keeps the show', async () => {
+  it('keep to their own lists', async () => {
+    const { container } = await renderDetail(movie);
+    fireEvent.press(screen.getByRole('button', { name: bookmark.add }));
+    expect(heart.saved(container)).toEqual([]);
+    expect(screen.getByRole('button', { name: heart.add })).toBeTruthy();
+    expect(screen.getByRole('button', { name: bookmark.remove })).toBeTruthy();
+  });
+});
+
+describe.each([heart, bookmark])('$name', (button) => {
+  it.each([
+    ['a TV show', show, 'tvShow' as const],
+    ['a movie', movie, 'movie' as const],
+  ])('toggles %s in its list with its year as the date, following the store', async (_, page, type) => {
+    const { container } = await renderDetail(page);
+
+    fireEvent.press(screen.getByRole('button', { name: button.add }));
+    expect(button.saved(container)).toHaveLength(1);
+    expect(button.saved(container)[0]).toEqual(savedRecordOf(page, type));
+
+    fireEvent.press(screen.getByRole('button', { name: button.remove }));
+    expect(button.saved(container)).toEqual([]);
+    expect(screen.getByRole('button', { name: button.add })).toBeTruthy();
+  });
+
+  it('announces its state as pressed or not', async () => {
+    await renderDetail(movie);
+    const off = screen.getByRole('button', { name: button.add });
+    expect(off.props['aria-pressed']).toBe(false);
+    expect(off).toBeEnabled();
+    fireEvent.press(off);
+    expect(screen.getByRole('button', { name: button.remove }).props['aria-pressed']).toBe(true);
+  });
+
+  it('is off on a movie whose id a saved TV show shares, and saving it keeps the show', async () => {
     const { container } = await renderDetail(
       { ...movie, id: 83867 },
       { '/movie/83867/credits': { body: { cast: cast(1) } } },
     );
-    const favorites = container.lookup(FavoritesProvider);
-    act(() => favorites.toggleFavorite(favoriteItemOf(show)));
-    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+    act(() => button.put(container, favoriteItemOf(show)));
+    expect(screen.getByRole('button', { name: button.add })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
-    expect(favorites.favoritesList.map((item) => [item.type, item.id])).toEqual([
+    fireEvent.press(screen.getByRole('button', { name: button.add }));
+    expect(button.saved(container).map((item) => [item.type, item.id])).toEqual([
       ['tvShow', 83867],
       ['movie', 83867],
     ]);
@@ -372,9 +445,33 @@ describe('the heart', () => {
 
   it('follows changes made elsewhere', async () => {
     const { container } = await renderDetail(movie);
-    const favorites = container.lookup(FavoritesProvider);
-    act(() => favorites.clearFavorites());
-    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+    act(() => button.put(container, favoriteItemOf(movie)));
+    expect(screen.getByRole('button', { name: button.remove })).toBeTruthy();
+    act(() => button.clear(container));
+    expect(screen.getByRole('button', { name: button.add })).toBeTruthy();
+  });
+
+  it('shows no state and takes no press until its list is read, then shows the saved state', async () => {
+    const { release } = holdDeviceReads({
+      [button.storageKey]: writeSavedItems([favoriteItemOf(movie)]),
+    });
+    const { container } = await renderDetail(movie);
+
+    const waiting = screen.getByRole('button', { name: button.reading });
+    expect(waiting).toBeDisabled();
+    expect(waiting).toBeBusy();
+    expect(waiting.props['aria-pressed']).toBeUndefined();
+    expect(screen.queryByRole('button', { name: button.add })).toBeNull();
+    expect(screen.queryByRole('button', { name: button.remove })).toBeNull();
+    fireEvent.press(waiting);
+
+    await release();
+    const known = screen.getByRole('button', { name: button.remove });
+    expect(known.props['aria-pressed']).toBe(true);
+    expect(known).toBeEnabled();
+    expect(known).not.toBeBusy();
+    // The press while reading was not taken: the saved title is still there, once.
+    expect(button.saved(container).map((item) => item.id)).toEqual([348]);
   });
 });
 

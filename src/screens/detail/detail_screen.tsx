@@ -33,6 +33,7 @@ import { detailMutedText } from './detail_text';
 import { EpisodeList } from './episode_list';
 import { DetailFavoriteButton } from './favorite_button';
 import { ScrollReach, ScrollReachProvider } from './scroll_reach';
+import { DetailWatchlistButton } from './watchlist_button';
 
 /** The page's eight values as a tapped card hands them over, or the title's kind and id from an address. */
 export type DetailScreenProps = DetailParams;
@@ -192,6 +193,7 @@ function DetailPage(props: DetailValues) {
                 <Text style={styles.muted}>{year}</Text>
               </View>
               <DetailFavoriteButton {...props} />
+              <DetailWatchlistButton {...props} />
             </View>
             {isMovie ? null : <DetailCounts details={details ?? noTvDetails} />}
             {isWatchNowBlocked(title) ? null : (

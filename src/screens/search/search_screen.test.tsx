@@ -126,7 +126,7 @@ function cardTitles(): string[] {
   return screen
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => !['Back', 'Voice search', 'Clear search'].includes(label));
+    .filter((label) => !['Back', 'Clear search'].includes(label));
 }
 
 function tabNames(): string[] {
@@ -150,10 +150,10 @@ describe('searchListBottomPadding', () => {
 });
 
 describe('SearchScreen', () => {
-  it('starts with an empty field, the microphone and the prompt, and preloads an interstitial', () => {
+  it('starts with an empty field, no button but Back, and the prompt, and preloads an interstitial', () => {
     const { requests } = answering(dune);
     expect(screen.getByLabelText('Search').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'Voice search' })).toBeTruthy();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back']);
     expect(showsPrompt()).toBe(true);
     expect(tabNames()).toEqual([]);
     expect(requests).toEqual([]);
@@ -223,7 +223,7 @@ describe('SearchScreen', () => {
     expect(cardTitles()).toEqual([]);
     expect(tabNames()).toEqual([]);
     expect(screen.getByLabelText('Search').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'Voice search' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     expect(dismiss).toHaveBeenCalledTimes(1);
 
     await elapse(1000);
@@ -231,16 +231,13 @@ describe('SearchScreen', () => {
     expect(showsPrompt()).toBe(true);
   });
 
-  it('the microphone changes nothing', async () => {
-    const { requests } = answering(dune);
-    const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    fireEvent.press(screen.getByRole('button', { name: 'Voice search' }));
-    await elapse(1000);
-    expect(requests).toEqual([]);
-    expect(dismiss).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Search').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'Voice search' })).toBeTruthy();
-    expect(showsPrompt()).toBe(true);
+  it('offers the clear button only while the field holds text', () => {
+    answering(dune);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    type('d');
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+    type('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
   it('shows the prompt again, and no tabs, when neither movies nor TV shows are found', async () => {

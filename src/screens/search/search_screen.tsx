@@ -25,7 +25,7 @@ import { useSearchListBottomPadding } from './use_search_list_padding';
 
 /*
  * Labels a test (or a screen reader) can find the page's pieces by:
- * - "Back", the field "Search", its trailing "Voice search" or "Clear search";
+ * - "Back", the field "Search", and "Clear search" at its end while it holds text;
  * - the tabs (role "tab") "Movies" and "TV Shows";
  * - "Searching": the progress indicator; each result card: role "button",
  *   label = the title (the name for a TV show); "No poster" on its icon box;
@@ -128,17 +128,7 @@ export function SearchScreen() {
                 label="Clear search"
                 onPress={onClear}
               />
-            ) : (
-              // Voice search is not offered yet; the button is there for the look.
-              <IconButton
-                size={22}
-                color={palette.lightAccent}
-                style={styles.fieldButton}
-                icon="mic"
-                label="Voice search"
-                onPress={() => {}}
-              />
-            )
+            ) : null
           }
         />
       </View>

@@ -6,6 +6,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // type-check where it is used.
 const glyphs = {
   'arrow-back': 61735,
+  bookmark: 61864,
+  'bookmark-outline': 61865,
   close: 62026,
   'cloud-offline-outline': 62043,
   compass: 62083,
@@ -16,7 +18,6 @@ const glyphs = {
   'heart-outline': 62327,
   home: 62338,
   'home-outline': 62339,
-  mic: 62548,
   person: 62629,
   play: 62662,
   search: 62815,
