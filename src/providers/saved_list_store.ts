@@ -172,16 +172,14 @@ export abstract class SavedListStore extends ObservableStore {
       for (let index = 1; index <= maxBackups; index += 1) {
         const backupKey = index === 1 ? `${this._storageKey}.backup` : `${this._storageKey}.backup.${index}`;
         const held = await this._storage.getItem(backupKey);
-        if (held === saved) {
-          this._canSave = true;
-          break;
-        }
-        if (held === null) {
-          await this._storage.setItem(backupKey, saved);
+        if (held === null) await this._storage.setItem(backupKey, saved);
+        if (held === null || held === saved) {
           this._canSave = true;
           break;
         }
       }
+      // Moved, not copied: the list's own key holds a readable, empty list from now on.
+      if (this._canSave) await this._storage.setItem(this._storageKey, writeSavedItems([]));
     } catch (error) {
       console.log(`Could not keep ${this._storageKey} aside: ${String(error)}`);
     }

@@ -155,6 +155,7 @@ describe('a saved text that cannot be read', () => {
     expect(store.favoritesList).toEqual([]);
     expect(store.status).toBe('ready');
     expect(storage.items.get(`${favoritesStorageKey}.backup`)).toBe(text);
+    expect(storage.items.get(favoritesStorageKey)).toBe(writeSavedItems([]));
     expect(told).toHaveBeenCalledTimes(1);
 
     // The list goes on, saved in its own form; the backup stays.
