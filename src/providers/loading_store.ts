@@ -1,6 +1,7 @@
 import { isCancelledError } from '@tanstack/react-query';
 
-import { firstPageOf, type PagedQuery } from '../queries/paged_query';
+import { firstPageOf, type PagedQuery, restoredFirstPageOf } from '../queries/paged_query';
+import { savedAnswersRestored } from '../queries/persisted_queries';
 import { onRecovery } from '../queries/query_client';
 import { ObservableStore } from './observable_store';
 
@@ -19,6 +20,8 @@ type ListRecord = {
   answered: boolean;
   failed: boolean;
   empty: boolean;
+  /** Whether it holds the copy kept on the device from an earlier run, not an answer of this one. */
+  restored: boolean;
   stopRecovery: (() => void) | null;
 };
 
@@ -29,6 +32,11 @@ type ListRecord = {
  * start and end. A list whose
  * load failed is retried, once, when the connection returns or the app comes
  * back to the foreground.
+ *
+ * While a list holds nothing, it shows the copy of its first page kept on
+ * the device, if the cache has it (restored before the load or while it
+ * runs); a load that fails keeps that copy in sight and is retried as a
+ * failed one is, and its answer replaces it.
  */
 export abstract class LoadingStore<L extends string = string> extends ObservableStore {
   private readonly _lists = new Map<L, ListRecord>();
@@ -69,7 +77,12 @@ export abstract class LoadingStore<L extends string = string> extends Observable
     record.running += 1;
     record.stopRecovery?.();
     record.stopRecovery = null;
+    this._takeRestored(record, query, store);
     this.notifyListeners();
+    // A copy read from the device after this load started is taken as well, if the list still holds nothing.
+    void savedAnswersRestored().then(() => {
+      if (this._takeRestored(record, query, store)) this.notifyListeners();
+    });
     try {
       const result = await firstPageOf(query, force);
       if (!this.isDisposed) {
@@ -77,13 +90,15 @@ export abstract class LoadingStore<L extends string = string> extends Observable
         record.answered = true;
         record.failed = false;
         record.empty = result.length === 0;
+        record.restored = false;
       }
     } catch (error) {
       // A request the cache called off (its entry dropped) is no failure of the list.
       if (!isCancelledError(error)) record.failed = true;
     } finally {
       record.running -= 1;
-      if (!this.isDisposed && this.statusOf(list) === 'failed' && record.stopRecovery === null) {
+      const retried = this.statusOf(list) === 'failed' || (record.failed && record.restored);
+      if (!this.isDisposed && retried && record.stopRecovery === null) {
         const stop = onRecovery(() => {
           stop();
           record.stopRecovery = null;
@@ -95,10 +110,32 @@ export abstract class LoadingStore<L extends string = string> extends Observable
     }
   }
 
+  /** Puts the kept copy of the list's first page in an empty list; tells whether it did. */
+  private _takeRestored<T>(
+    record: ListRecord,
+    query: PagedQuery<T>,
+    store: (result: readonly T[]) => void,
+  ): boolean {
+    if (this.isDisposed || !record.empty) return false;
+    const items = restoredFirstPageOf(query);
+    if (items === undefined || items.length === 0) return false;
+    store(items);
+    record.empty = false;
+    record.restored = true;
+    return true;
+  }
+
   private _record(list: L): ListRecord {
     let record = this._lists.get(list);
     if (record === undefined) {
-      record = { running: 0, answered: false, failed: false, empty: true, stopRecovery: null };
+      record = {
+        running: 0,
+        answered: false,
+        failed: false,
+        empty: true,
+        restored: false,
+        stopRecovery: null,
+      };
       this._lists.set(list, record);
     }
     return record;

@@ -6,7 +6,7 @@ import {
 
 import { nextPageAfter, type Page } from '../models/page';
 import { ApiService } from '../services/api_service';
-import { queryClient } from './query_client';
+import { isRestoredAnswer, queryClient } from './query_client';
 
 /** The lists the database answers page by page: each operation's arguments before the page. */
 type PagedLists = {
@@ -53,10 +53,19 @@ const operations: {
 export type PagedData<T> = InfiniteData<Page<T>, number>;
 
 /**
+ * A list shown from the copy kept on the device is asked for again when the
+ * network returns or the app comes back: that copy is its first page alone.
+ */
+function restoredOnly(query: { readonly state: { readonly data: unknown } }): boolean | 'always' {
+  return isRestoredAnswer(query.state.data) ? 'always' : false;
+}
+
+/**
  * The query of one paged list: its first page is the list's own request,
  * each later page one more. Only a screen's rules ask for a list again (a
  * pull, a Retry, a recovery): were the cache to refetch it on its own, it
- * would ask for every page loaded, one after the other.
+ * would ask for every page loaded, one after the other. A copy kept from an
+ * earlier run, one page, is the exception.
  */
 export function pagedQuery<N extends PagedListName>(name: N, ...args: PagedLists[N]): PagedQuery<ItemOf<N>> {
   const operation = operations[name] as (...a: unknown[]) => Promise<Page<ItemOf<N>>>;
@@ -66,8 +75,8 @@ export function pagedQuery<N extends PagedListName>(name: N, ...args: PagedLists
     initialPageParam: 1,
     getNextPageParam: (last) => nextPageAfter(last) ?? undefined,
     refetchOnMount: false,
-    refetchOnReconnect: false,
-    refetchOnWindowFocus: false,
+    refetchOnReconnect: restoredOnly,
+    refetchOnWindowFocus: restoredOnly,
     ...(appLists.has(name) ? { gcTime: Infinity } : {}),
   };
 }
@@ -122,4 +131,13 @@ export async function firstPageOf<T>(options: PagedQuery<T>, force = false): Pro
     return data.pages[0]!.items;
   }
   return (await fetchPages(options, 1)).pages[0]?.items ?? [];
+}
+
+/**
+ * The first page of a list as the copy kept on the device has it, while the
+ * cache holds that copy and no answer of this run; else undefined.
+ */
+export function restoredFirstPageOf<T>(options: PagedQuery<T>): readonly T[] | undefined {
+  const data = cached(options)?.state.data;
+  return data !== undefined && isRestoredAnswer(data) ? data.pages[0]?.items : undefined;
 }

@@ -28,9 +28,25 @@ notifyManager.setScheduler((notify) => {
   void Promise.resolve().then(notify);
 });
 
-/** A query that failed is asked again when the network returns or the app comes back; no other is. */
-function failedOnly(query: Query): boolean | 'always' {
-  return query.state.status === 'error' ? 'always' : false;
+/** The answers the cache took from the copy kept on the device: none of them was asked for in this run. */
+const restoredAnswers = new WeakSet<object>();
+
+/** Marks `answer` as taken from the copy kept on the device. */
+export function markRestoredAnswer(answer: object): void {
+  restoredAnswers.add(answer);
+}
+
+/** Whether `answer` is a copy kept from an earlier run, not yet answered again. */
+export function isRestoredAnswer(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && restoredAnswers.has(answer);
+}
+
+/**
+ * A query that failed, or that shows a copy kept from an earlier run, is
+ * asked again when the network returns or the app comes back; no other is.
+ */
+function failedOrRestored(query: Query): boolean | 'always' {
+  return query.state.status === 'error' || isRestoredAnswer(query.state.data) ? 'always' : false;
 }
 
 /**
@@ -46,8 +62,8 @@ export const queryClient = new QueryClient({
       networkMode: 'always',
       staleTime: staleTimeMs,
       gcTime: gcTimeMs,
-      refetchOnReconnect: failedOnly,
-      refetchOnWindowFocus: failedOnly,
+      refetchOnReconnect: failedOrRestored,
+      refetchOnWindowFocus: failedOrRestored,
     },
   },
 });

@@ -1,7 +1,7 @@
 import { hashKey, type QueryKey, skipToken, useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { queryClient } from './query_client';
+import { isRestoredAnswer, queryClient } from './query_client';
 
 /** Where a screen's request stands. */
 export type RequestState<T> =
@@ -25,7 +25,7 @@ export type RequestOptions = {
    * triggers (a debounced text, a tap) that must each reach the network.
    */
   readonly trigger?: number;
-  /** Whether an answer stays on screen when a refresh of it fails; else the failure shows. */
+  /** Whether an answer stays on screen when a refresh of it fails; else the failure shows (a kept copy always stays). */
   readonly keepOnFailure?: boolean;
 };
 
@@ -89,7 +89,9 @@ export function useApiQuery<T>(
   const askedNow = asked !== null && asked.key === keyText && asked.stamp === stamp;
   const fetching = query.fetchStatus === 'fetching' || askedNow;
   if (askedNow && asked.waits) return { status: 'waiting', reload, fetching };
-  if (query.status === 'error' && !(keepOnFailure && query.data !== undefined)) {
+  // A copy kept from an earlier run stays in sight when asking for it again fails: it is what an offline start shows.
+  const keeps = keepOnFailure || isRestoredAnswer(query.data);
+  if (query.status === 'error' && !(keeps && query.data !== undefined)) {
     return fetching
       ? { status: 'waiting', reload, fetching }
       : { status: 'failed', error: query.error, reload, fetching };
