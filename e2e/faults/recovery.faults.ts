@@ -86,6 +86,11 @@ describe('a list says it is loading while its own load runs', () => {
     const row = page.getByRole('region', { name: 'Popular Movies' });
     await row.getByRole('button', { name: title }).waitFor();
     await page.getByRole('region', { name: 'Top Rated Movies' }).getByRole('button').first().waitFor();
+    // Every row filled first: the rows below the fold can answer after these two.
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[role="region"] [role="progressbar"][aria-label="Loading"]').length === 0,
+    );
     await clearSightings(page);
 
     await row.getByRole('button', { name: /See All/ }).click();
