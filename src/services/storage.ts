@@ -12,8 +12,9 @@ function platformStorage(): DeviceStorage {
   try {
     // Its module throws at import where the build has no native side: loaded only here, guarded.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    asyncStorage = (require('@react-native-async-storage/async-storage') as { default: AsyncStorageModule })
-      .default;
+    const loaded = require('@react-native-async-storage/async-storage') as
+      { default: AsyncStorageModule } | AsyncStorageModule;
+    asyncStorage = 'default' in loaded ? loaded.default : loaded;
   } catch (error) {
     console.log(`Device storage unavailable, keeping lists for this session only: ${String(error)}`);
     return createMemoryStorage();
