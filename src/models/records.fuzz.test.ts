@@ -19,6 +19,7 @@ import {
   render,
   seriesFields,
 } from '../../test/support/json_texts';
+import { regionEntryArb, watchProvidersAnswerArb } from '../../test/support/watch_texts';
 import { readGenre } from './genre_readers';
 import {
   decodeJson,
@@ -36,6 +37,13 @@ import { Series } from './series';
 import { type StrictRead, valueOrThrow } from './strict_read';
 import { readEpisodeDetails, readEpisodeEntry, readTvDetails } from './tv_readers';
 import { readVideo } from './video_readers';
+import {
+  offerKinds,
+  readWatchProviders,
+  readWatchRegions,
+  type WatchProvider,
+  type WatchProviders,
+} from './watch_readers';
 
 const runs = propertyRuns;
 
@@ -606,5 +614,141 @@ describe('the counterexamples the properties found', () => {
     const map = decodeJson('{"seasons":[[1],{"season_number":1},null,[{"season_number":2}]]}') as JsonMap;
 
     expect(rawMaps(map, 'seasons')).toEqual([{ season_number: 1 }]);
+  });
+});
+
+// What the watch readers promise, written out apart from them: which
+// entries count, and what may reach a picture address or a link.
+const isPlainMap = (value: unknown): value is JsonMap =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isSafeInteger = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+const isName = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+const isCode = (key: unknown): key is string => typeof key === 'string' && /^[A-Z]{2}$/.test(key);
+const safeLogo = (value: unknown) =>
+  typeof value === 'string' && /^\/[A-Za-z0-9._-]+$/.test(value) && !/^\/\.+$/.test(value) ? value : '';
+/** The link when its host, up to the path, query or fragment, is one of the two. */
+function watchLink(value: unknown): string {
+  if (typeof value !== 'string' || !/^[\x21-\x7e]*$/.test(value) || !value.startsWith('https://')) return '';
+  const host = value.slice('https://'.length).split(/[/?#]/)[0];
+  return host === 'www.themoviedb.org' || host === 'themoviedb.org' ? value : '';
+}
+
+const watchLimit = 5;
+
+/** The provider entries of one kind that name a provider, among the first `watchLimit`. */
+function namingEntries(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .slice(0, watchLimit)
+    .filter(
+      (entry): entry is JsonMap =>
+        isPlainMap(entry) &&
+        isSafeInteger(ownValue(entry, 'provider_id')) &&
+        isName(ownValue(entry, 'provider_name')),
+    );
+}
+
+function expectKindRead(providers: readonly WatchProvider[], value: unknown): void {
+  const entries = namingEntries(value);
+  const ids = providers.map((provider) => provider.id);
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(new Set(ids)).toEqual(
+    new Set(entries.map((entry) => (ownValue(entry, 'provider_id') as number) || 0)),
+  );
+  for (const provider of providers) {
+    const matches = entries.filter((entry) => {
+      const priority = ownValue(entry, 'display_priority');
+      return (
+        ((ownValue(entry, 'provider_id') as number) || 0) === provider.id &&
+        ownValue(entry, 'provider_name') === provider.name &&
+        safeLogo(ownValue(entry, 'logo_path')) === provider.logoPath &&
+        (isSafeInteger(priority) ? priority || 0 : Number.MAX_SAFE_INTEGER) === provider.displayPriority
+      );
+    });
+    expect(matches).not.toHaveLength(0);
+  }
+  for (let index = 1; index < providers.length; index++) {
+    const [before, after] = [providers[index - 1]!, providers[index]!];
+    const ordered =
+      before.displayPriority < after.displayPriority ||
+      (before.displayPriority === after.displayPriority && before.name <= after.name);
+    expect(ordered).toBe(true);
+  }
+}
+
+describe('the watch readers on generated answers', () => {
+  it('keep each country code whose object offers a provider, every kind in order, with only safe logos and links', () => {
+    fc.assert(
+      fc.property(watchProvidersAnswerArb, (model) => {
+        const body = decodeJson(render(model));
+        if (!isPlainMap(body)) return;
+        const results = ownValue(body, 'results');
+        let providers: WatchProviders;
+        try {
+          providers = readWatchProviders(body, watchLimit);
+        } catch (error) {
+          expect(error).toBeInstanceOf(FormatException);
+          expect(results === undefined || results === null || isPlainMap(results)).toBe(false);
+          return;
+        }
+        const countries = isPlainMap(results) ? results : {};
+        const offering = Object.keys(countries).filter((code) => {
+          const country = ownValue(countries, code);
+          return (
+            isCode(code) &&
+            isPlainMap(country) &&
+            offerKinds.some((kind) => namingEntries(ownValue(country, kind)).length > 0)
+          );
+        });
+        expect(Object.getPrototypeOf(providers)).toBe(Map.prototype);
+        expect([...providers.keys()]).toEqual(offering);
+        for (const [code, offers] of providers) {
+          const country = ownValue(countries, code) as JsonMap;
+          expect(Object.keys(offers.byKind)).toEqual([...offerKinds]);
+          for (const kind of offerKinds) expectKindRead(offers.byKind[kind], ownValue(country, kind));
+          const link = ownValue(country, 'link');
+          expect(offers.link).toBe(watchLink(link));
+        }
+      }),
+      runs,
+    );
+  });
+
+  it('keep each region with a country code and an English name once, by English name', () => {
+    fc.assert(
+      fc.property(fc.array(regionEntryArb, { maxLength: 8 }), (models) => {
+        const entries = models.map((model) => decodeJson(render(model)));
+        const regions = readWatchRegions(entries);
+        const named = entries.filter(
+          (entry): entry is JsonMap =>
+            isPlainMap(entry) &&
+            isCode(ownValue(entry, 'iso_3166_1')) &&
+            isName(ownValue(entry, 'english_name')),
+        );
+        const firstOfEach = named.filter(
+          (entry, index) =>
+            named.findIndex((other) => ownValue(other, 'iso_3166_1') === ownValue(entry, 'iso_3166_1')) ===
+            index,
+        );
+        expect(new Set(regions.map((region) => JSON.stringify(region)))).toEqual(
+          new Set(
+            firstOfEach.map((entry) =>
+              JSON.stringify({
+                code: ownValue(entry, 'iso_3166_1'),
+                englishName: ownValue(entry, 'english_name'),
+              }),
+            ),
+          ),
+        );
+        expect(regions).toHaveLength(firstOfEach.length);
+        for (let index = 1; index < regions.length; index++) {
+          expect(
+            regions[index - 1]!.englishName.localeCompare(regions[index]!.englishName, 'en'),
+          ).toBeLessThanOrEqual(0);
+        }
+      }),
+      runs,
+    );
   });
 });

@@ -26,6 +26,7 @@ import {
   stringArb,
 } from '../../test/support/json_texts';
 import { hostileTextArb, referenceComponent, wellFormed } from '../../test/support/uri_component';
+import { regionEntryArb, watchProvidersAnswerArb } from '../../test/support/watch_texts';
 import { isBlockedTitle } from '../models/blocked_titles';
 import { readGenres } from '../models/genre_readers';
 import { decodeJson, FormatException, type JsonMap } from '../models/json';
@@ -35,7 +36,8 @@ import { Series } from '../models/series';
 import { readMovieDetails } from '../models/title_readers';
 import { readEpisodeDetails, readEpisodeEntry, readTvDetails } from '../models/tv_readers';
 import { readVideos } from '../models/video_readers';
-import { ApiException, ApiService as Api } from './api_service';
+import { readWatchProviders, readWatchRegions } from '../models/watch_readers';
+import { ApiException, ApiService as Api, maxListEntries } from './api_service';
 
 const runs = propertyRuns;
 
@@ -144,6 +146,13 @@ const movieOperations: readonly ListOperation[] = [
     prefix: null,
     required: false,
   },
+  {
+    name: 'getMovieRecommendations',
+    call: () => Api.getMovieRecommendations(550),
+    prefix: null,
+    required: false,
+  },
+  { name: 'getMovieSimilar', call: () => Api.getMovieSimilar(550), prefix: null, required: false },
 ];
 
 const seriesOperations: readonly ListOperation[] = [
@@ -189,6 +198,13 @@ const seriesOperations: readonly ListOperation[] = [
     prefix: 'Error fetching top rated anime: ',
     required: true,
   },
+  {
+    name: 'getTvRecommendations',
+    call: () => Api.getTvRecommendations(96677),
+    prefix: null,
+    required: false,
+  },
+  { name: 'getTvSimilar', call: () => Api.getTvSimilar(1396), prefix: null, required: false },
 ];
 
 /**
@@ -471,6 +487,97 @@ describe('the record operations on generated answers', () => {
         }
         if ('error' in outcome) throw outcome.error;
         // Strict, as records hold no deep values: -0 is not 0, and a kept failure's message counts.
+        expect(outcome.value).toEqual(expected);
+      }),
+      runs,
+    );
+  });
+});
+
+describe('the watch operations on generated answers', () => {
+  const providerOperations = [
+    ['getMovieWatchProviders', () => Api.getMovieWatchProviders(550)],
+    ['getTvWatchProviders', () => Api.getTvWatchProviders(1399)],
+  ] as const;
+
+  /** The providers the reader makes of the decoded answer, or `fails` where the operation must fail. */
+  function expectedProviders(text: string): unknown {
+    const body = decodeJson(text);
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return fails;
+    try {
+      return readWatchProviders(body as JsonMap, maxListEntries);
+    } catch (error) {
+      if (error instanceof FormatException) return fails;
+      throw error;
+    }
+  }
+
+  it('give the providers of the decoded answer, or fail with a format error', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...providerOperations),
+        watchProvidersAnswerArb,
+        async ([, call], answer) => {
+          const text = render(answer);
+          answerWith(text);
+          const outcome = await settle(call);
+          const expected = expectedProviders(text);
+          if (expected === fails) {
+            expect(outcome).toHaveProperty('error');
+            expectCleanFailure(null, (outcome as { error: unknown }).error, /^FormatException: /);
+            return;
+          }
+          if ('error' in outcome) throw outcome.error;
+          expect(outcome.value).toEqual(expected);
+        },
+      ),
+      runs,
+    );
+  });
+
+  it('fail with a SyntaxError on an answer that is not JSON', async () => {
+    const edit = fc.tuple(
+      watchProvidersAnswerArb,
+      fc.nat(),
+      fc.constantFrom('', ',', ':', '"', '\\', '{', '}'),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...providerOperations),
+        edit,
+        async ([, call], [answer, at, insert]) => {
+          const text = editText(render(answer), at, insert);
+          if (isJsonText(text)) return;
+          answerWith(text);
+          const outcome = await settle(call);
+          expect(outcome).toHaveProperty('error');
+          expectCleanFailure(null, (outcome as { error: unknown }).error, /^SyntaxError: /);
+        },
+      ),
+      runs,
+    );
+  });
+
+  it('give the regions of the decoded list, none for a missing one, or fail', async () => {
+    await fc.assert(
+      fc.asyncProperty(answerArb('results', regionEntryArb), async (answer) => {
+        answerWith(render(answer));
+        const outcome = await settle(() => Api.getWatchRegions());
+        const expected = expectedRecordsOf(
+          {
+            name: 'getWatchRegions',
+            call: () => Api.getWatchRegions(),
+            key: 'results',
+            read: readWatchRegions,
+          },
+          answer,
+        );
+        if (expected === fails) {
+          expect(outcome).toHaveProperty('error');
+          expectCleanFailure(null, (outcome as { error: unknown }).error);
+          return;
+        }
+        if ('error' in outcome) throw outcome.error;
         expect(outcome.value).toEqual(expected);
       }),
       runs,

@@ -7,7 +7,8 @@ import type { Credit, PersonRef } from '../models/person_readers';
 import { Series } from '../models/series';
 import type { EpisodeEntry } from '../models/tv_readers';
 import type { Video } from '../models/video_readers';
-import { ApiException, ApiService as Api, isNotFound, maxListEntries } from './api_service';
+import type { WatchRegion } from '../models/watch_readers';
+import { ApiException, ApiService as Api, isNotFound, maxListEntries, maxWatchRegions } from './api_service';
 import type { HttpClient } from './http';
 
 const KEY = '0123456789abcdef0123456789abcdef';
@@ -74,7 +75,12 @@ type Result =
   | 'movieDetails'
   | 'tvDetails'
   | 'episodeDetails'
-  | 'personDetails';
+  | 'personDetails'
+  | 'watchProviders'
+  | 'regions';
+
+/** The results read from the whole answer rather than from one list of it. */
+type WholeResult = Extract<Result, `${string}Details`> | 'watchProviders';
 
 /** Per list result: one answer entry, and its records in the client's form. */
 type ListSample = {
@@ -87,7 +93,13 @@ type ListSample = {
 
 const personJson = { id: 7, name: 'Someone', profile_path: '/p.jpg', order: 0, character: 'Narrator' };
 
-const listSamples: Record<Exclude<Result, `${string}Details`>, ListSample> = {
+/** A region's code for `n` from 1 to 676: every one another two letters. */
+function regionCode(n: number): string {
+  const letter = (index: number) => String.fromCharCode(65 + (index % 26));
+  return `${letter(Math.floor((n - 1) / 26))}${letter(n - 1)}`;
+}
+
+const listSamples: Record<Exclude<Result, WholeResult>, ListSample> = {
   movies: {
     entry: movieJson,
     record: Movie.fromJson(movieJson),
@@ -162,6 +174,13 @@ const listSamples: Record<Exclude<Result, `${string}Details`>, ListSample> = {
     numbered: (n) => ({ ...movieJson, media_type: 'movie', id: n }),
     numberOf: (credit: Credit) => credit.id,
   },
+  regions: {
+    entry: { iso_3166_1: 'US', english_name: 'United States of America', native_name: 'United States' },
+    record: { code: 'US', englishName: 'United States of America' },
+    // Named so that the order by name is the order by number.
+    numbered: (n) => ({ iso_3166_1: regionCode(n), english_name: `Region ${String(n).padStart(4, '0')}` }),
+    numberOf: (region: WatchRegion) => Number(region.englishName.slice('Region '.length)),
+  },
 };
 
 const showJson = {
@@ -173,7 +192,9 @@ const showJson = {
 };
 
 /** Per details result: an answer, and the record the client makes of it. */
-const detailSamples: Record<Extract<Result, `${string}Details`>, { body: object; record: object }> = {
+const netflixJson = { logo_path: '/n.jpg', provider_id: 8, provider_name: 'Netflix', display_priority: 0 };
+
+const detailSamples: Record<WholeResult, { body: object; record: object }> = {
   movieDetails: {
     body: movieJson,
     record: {
@@ -235,6 +256,30 @@ const detailSamples: Record<Extract<Result, `${string}Details`>, { body: object;
     },
     record: { name: 'Brad Pitt', profilePath: '/p.jpg', knownForDepartment: 'Acting', biography: '' },
   },
+  watchProviders: {
+    body: {
+      id: 550,
+      results: {
+        US: { link: 'https://www.themoviedb.org/movie/550/watch?locale=US', flatrate: [netflixJson] },
+        us: { link: '', flatrate: [netflixJson] },
+      },
+    },
+    record: new Map([
+      [
+        'US',
+        {
+          link: 'https://www.themoviedb.org/movie/550/watch?locale=US',
+          byKind: {
+            flatrate: [{ id: 8, name: 'Netflix', logoPath: '/n.jpg', displayPriority: 0 }],
+            free: [],
+            ads: [],
+            rent: [],
+            buy: [],
+          },
+        },
+      ],
+    ]),
+  },
 };
 
 /** The client's request operations: its static methods that answer with a promise. */
@@ -266,6 +311,8 @@ type OperationRow = OperationCall & {
   readonly message: string | ((status: number) => string);
   /** What the client puts before the error it catches; null when it lets the error through. */
   readonly errorPrefix: string | null;
+  /** The most entries of the result's list the client gives, when not `maxListEntries`. */
+  readonly listLimit?: number;
 };
 
 function isPage(value: unknown): value is Page<unknown> {
@@ -583,6 +630,84 @@ const operations: readonly OperationRow[] = [
     message: 'Failed to load person credits',
     errorPrefix: null,
   },
+  {
+    operation: 'getMovieWatchProviders',
+    args: [550],
+    path: '/movie/550/watch/providers',
+    query: '',
+    result: 'watchProviders',
+    resultKey: null,
+    resultKeyRequired: true,
+    message: 'Failed to load watch providers',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getTvWatchProviders',
+    args: [1399],
+    path: '/tv/1399/watch/providers',
+    query: '',
+    result: 'watchProviders',
+    resultKey: null,
+    resultKeyRequired: true,
+    message: 'Failed to load watch providers',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getWatchRegions',
+    args: [],
+    path: '/watch/providers/regions',
+    query: '',
+    result: 'regions',
+    resultKey: 'results',
+    resultKeyRequired: false,
+    message: 'Failed to load watch regions',
+    errorPrefix: null,
+    listLimit: maxWatchRegions,
+  },
+  {
+    operation: 'getMovieRecommendations',
+    args: [550],
+    path: '/movie/550/recommendations',
+    query: '',
+    result: 'movies',
+    resultKey: 'results',
+    resultKeyRequired: false,
+    message: 'Failed to load recommendations',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getTvRecommendations',
+    args: [96677],
+    path: '/tv/96677/recommendations',
+    query: '',
+    result: 'tvShows',
+    resultKey: 'results',
+    resultKeyRequired: false,
+    message: 'Failed to load recommendations',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getMovieSimilar',
+    args: [550],
+    path: '/movie/550/similar',
+    query: '',
+    result: 'movies',
+    resultKey: 'results',
+    resultKeyRequired: false,
+    message: 'Failed to load similar titles',
+    errorPrefix: null,
+  },
+  {
+    operation: 'getTvSimilar',
+    args: [1396],
+    path: '/tv/1396/similar',
+    query: '',
+    result: 'tvShows',
+    resultKey: 'results',
+    resultKeyRequired: false,
+    message: 'Failed to load similar titles',
+    errorPrefix: null,
+  },
 ];
 
 /** The request line the server must see: the path, the key first, then the operation's query. */
@@ -631,6 +756,7 @@ it('the table names every request operation of the client', () => {
     'transport',
     'getImageUrl',
     'getBackdropUrl',
+    'getLogoUrl',
   ]);
   const requestOperations = Object.getOwnPropertyNames(Api).filter(
     (name) =>
@@ -699,18 +825,18 @@ describe.each(operations)('$operation', (row) => {
   });
 
   if (resultKey !== null) {
-    it(`keeps the first ${maxListEntries} entries of a longer ${resultKey} list, and never reads the rest`, async () => {
+    const limit = row.listLimit ?? maxListEntries;
+
+    it(`keeps the first ${limit} entries of a longer ${resultKey} list, and never reads the rest`, async () => {
       const { numbered, numberOf } = listSample(row.result);
-      const entries: unknown[] = Array.from({ length: maxListEntries + 50 }, (_, index) =>
-        numbered(index + 1),
-      );
+      const entries: unknown[] = Array.from({ length: limit + 50 }, (_, index) => numbered(index + 1));
       // Past the limit, an entry that would fail the whole list, or add one, if it were read.
-      entries[maxListEntries] = 'not an entry';
+      entries[limit] = 'not an entry';
       server.answer(200, { page: 1, [resultKey]: entries });
 
       const result = (await call()) as never[];
 
-      expect(result.map(numberOf)).toEqual(Array.from({ length: maxListEntries }, (_, index) => index + 1));
+      expect(result.map(numberOf)).toEqual(Array.from({ length: limit }, (_, index) => index + 1));
     });
 
     it.each([
@@ -838,6 +964,8 @@ describe('blocked titles', () => {
     { operation: 'getTopRatedMovies', args: [] },
     { operation: 'searchMovies', args: ['wicked'] },
     { operation: 'discoverMoviesByGenre', args: [14] },
+    { operation: 'getMovieRecommendations', args: [550] },
+    { operation: 'getMovieSimilar', args: [550] },
   ])('$operation drops them and keeps the order', async (row) => {
     server.answer(200, { results: entries });
     const movies = (await callOperation(row)) as Movie[];
@@ -847,6 +975,8 @@ describe('blocked titles', () => {
   it.each<OperationCall>([
     { operation: 'getTrendingTvShows', args: [] },
     { operation: 'searchTvShows', args: ['wicked'] },
+    { operation: 'getTvRecommendations', args: [1] },
+    { operation: 'getTvSimilar', args: [1] },
   ])('$operation keeps TV shows of those names', async (row) => {
     server.answer(200, {
       results: [
@@ -908,6 +1038,15 @@ describe('picture links', () => {
     { name: 'getBackdropUrl', path: '/abc.jpg', link: 'https://img.example/t/p/original/abc.jpg' },
     { name: 'getImageUrl', path: '', link: '' },
     { name: 'getBackdropUrl', path: '', link: '' },
+    {
+      name: 'getLogoUrl',
+      path: '/pbpMk2JmcoNnQwx5JGpXngfoWtp.jpg',
+      link: 'https://img.example/t/p/w92/pbpMk2JmcoNnQwx5JGpXngfoWtp.jpg',
+    },
+    { name: 'getLogoUrl', path: '', link: '' },
+    // A logo is put in a link only as one safe segment, whoever made the record.
+    { name: 'getLogoUrl', path: '/../w500/x.jpg', link: '' },
+    { name: 'getLogoUrl', path: '//evil.example/x.jpg', link: '' },
   ] as const)('$name($path) is "$link"', ({ name, path, link }) => {
     expect(Api[name](path)).toBe(link);
   });

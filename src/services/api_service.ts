@@ -23,6 +23,13 @@ import {
   type TvDetails,
 } from '../models/tv_readers';
 import { readVideos, type Video } from '../models/video_readers';
+import {
+  isSafeLogoPath,
+  readWatchProviders,
+  readWatchRegions,
+  type WatchProviders,
+  type WatchRegion,
+} from '../models/watch_readers';
 import { fetchHttpClient, type HttpClient, type HttpResponse } from './http';
 
 /**
@@ -77,13 +84,14 @@ function _send(url: string): Promise<HttpResponse> {
 /**
  * One GET of the request frame: status check, then the decoded body. With
  * `listKey`, the answer is read for that one list: where the client can
- * stream the body, only as far as the list's first `maxListEntries` entries.
+ * stream the body, only as far as the list's first `limit` entries.
  */
 async function get(
   path: string,
   query: string,
   failure: (status: number) => string,
   listKey?: string,
+  limit = maxListEntries,
 ): Promise<unknown> {
   const { apiBase, apiKey } = _transport;
   const response = await _send(`${apiBase}${path}?api_key=${apiKey}${query}`);
@@ -92,7 +100,7 @@ async function get(
   }
   const text =
     listKey !== undefined && response.textUpToList !== undefined
-      ? await response.textUpToList(listKey, maxListEntries)
+      ? await response.textUpToList(listKey, limit)
       : await response.text();
   return decodeJson(text);
 }
@@ -116,17 +124,24 @@ function object(body: unknown): JsonMap {
 export const maxListEntries = 100;
 
 /**
- * The first `maxListEntries` entries of the list under `key`; with
- * `orEmpty`, a missing or null value counts as an empty list.
+ * The most watch regions the client gives: one for every two-letter code.
+ * The database lists more than `maxListEntries` of them, and a list cut
+ * there would lose the countries late in the alphabet.
  */
-function _list(body: unknown, key: string, orEmpty: boolean): readonly unknown[] {
+export const maxWatchRegions = 26 * 26;
+
+/**
+ * The first `limit` entries of the list under `key`; with `orEmpty`, a
+ * missing or null value counts as an empty list.
+ */
+function _list(body: unknown, key: string, orEmpty: boolean, limit = maxListEntries): readonly unknown[] {
   const value = object(body)[key];
   if ((value === undefined || value === null) && orEmpty) return [];
   if (!Array.isArray(value)) {
     throw new FormatException(`Expected a list under "${key}"`);
   }
   // Cut before the entries are read, so one past the limit can neither fail the list nor cost anything.
-  return value.length > maxListEntries ? value.slice(0, maxListEntries) : value;
+  return value.length > limit ? value.slice(0, limit) : value;
 }
 
 function elementMap(element: unknown): JsonMap {
@@ -245,8 +260,9 @@ async function readList<T>(
   message: string,
   key: string,
   read: (entries: readonly unknown[]) => T[],
+  limit = maxListEntries,
 ): Promise<T[]> {
-  return read(_list(await get(path, query, fixed(message), key), key, true));
+  return read(_list(await get(path, query, fixed(message), key, limit), key, true, limit));
 }
 
 /** The answer, which must be an object, as `read` makes it into a record. */
@@ -277,6 +293,11 @@ export class ApiService {
 
   static getBackdropUrl(path: string): string {
     return path === '' ? '' : `${_transport.imageBase}/t/p/original${path}`;
+  }
+
+  /** A watch provider's logo at the size a row of logos shows; '' for no logo or an unsafe path. */
+  static getLogoUrl(path: string): string {
+    return isSafeLogoPath(path) ? `${_transport.imageBase}/t/p/w92${path}` : '';
   }
 
   static async getTrendingMovies(page = 1): Promise<Page<Movie>> {
@@ -503,6 +524,75 @@ export class ApiService {
       'Failed to load person credits',
       'cast',
       (entries) => entries.map(readCredit),
+    );
+  }
+
+  /** Where the movie can be watched, by country; a country with no offers is not among them. */
+  static async getMovieWatchProviders(movieId: number): Promise<WatchProviders> {
+    return readObject(
+      `/movie/${segment(movieId)}/watch/providers`,
+      'Failed to load watch providers',
+      (body) => readWatchProviders(body, maxListEntries),
+    );
+  }
+
+  static async getTvWatchProviders(tvId: number): Promise<WatchProviders> {
+    return readObject(`/tv/${segment(tvId)}/watch/providers`, 'Failed to load watch providers', (body) =>
+      readWatchProviders(body, maxListEntries),
+    );
+  }
+
+  /** The countries with watch providers, by English name. */
+  static async getWatchRegions(): Promise<readonly WatchRegion[]> {
+    return readList(
+      '/watch/providers/regions',
+      '',
+      'Failed to load watch regions',
+      'results',
+      readWatchRegions,
+      maxWatchRegions,
+    );
+  }
+
+  /** The first page of the movies recommended after this one. */
+  static async getMovieRecommendations(movieId: number): Promise<readonly Movie[]> {
+    return readList(
+      `/movie/${segment(movieId)}/recommendations`,
+      '',
+      'Failed to load recommendations',
+      'results',
+      mapMovies,
+    );
+  }
+
+  static async getTvRecommendations(tvId: number): Promise<readonly Series[]> {
+    return readList(
+      `/tv/${segment(tvId)}/recommendations`,
+      '',
+      'Failed to load recommendations',
+      'results',
+      mapSeries,
+    );
+  }
+
+  /** The first page of the movies most like this one. */
+  static async getMovieSimilar(movieId: number): Promise<readonly Movie[]> {
+    return readList(
+      `/movie/${segment(movieId)}/similar`,
+      '',
+      'Failed to load similar titles',
+      'results',
+      mapMovies,
+    );
+  }
+
+  static async getTvSimilar(tvId: number): Promise<readonly Series[]> {
+    return readList(
+      `/tv/${segment(tvId)}/similar`,
+      '',
+      'Failed to load similar titles',
+      'results',
+      mapSeries,
     );
   }
 }
