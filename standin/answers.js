@@ -150,7 +150,34 @@ function tvEntry(show) {
   };
 }
 
-/** @param {Show} show */
+/**
+ * A similar list's TV entries carry adult, and order their fields their own way.
+ * @param {Show} show
+ */
+function similarTvEntry(show) {
+  const e = show.entry;
+  return {
+    adult: false,
+    backdrop_path: e.backdrop_path,
+    genre_ids: e.genre_ids,
+    id: e.id,
+    origin_country: e.origin_country,
+    original_language: e.original_language,
+    original_name: e.original_name,
+    overview: e.overview,
+    popularity: e.popularity,
+    poster_path: e.poster_path,
+    first_air_date: e.first_air_date,
+    name: e.name,
+    vote_average: e.vote_average,
+    vote_count: e.vote_count,
+  };
+}
+
+/**
+ * Trending and recommendations answers add media_type.
+ * @param {Show} show
+ */
 function trendingTvEntry(show) {
   const e = show.entry;
   return {
@@ -668,6 +695,7 @@ module.exports = {
   trendingMovieEntry,
   tvEntry,
   trendingTvEntry,
+  similarTvEntry,
   movieCredits,
   tvCredits,
   videos,

@@ -11,7 +11,7 @@ const { hashString } = require('./random');
  * bytes and neighbouring titles look different on screen.
  */
 
-/** @typedef {'poster' | 'profile' | 'backdrop' | 'still' | 'logo'} ImageKind */
+/** @typedef {'poster' | 'profile' | 'backdrop' | 'still' | 'logo' | 'provider'} ImageKind */
 /** @typedef {readonly [number, number, number]} Rgb */
 
 /** @type {Readonly<Record<ImageKind, readonly [number, number]>>} */
@@ -21,6 +21,8 @@ const SIZES = Object.freeze({
   backdrop: [320, 180],
   still: [320, 180],
   logo: [240, 96],
+  // A watch provider's logo: a square tile.
+  provider: [92, 92],
 });
 
 const CRC_TABLE = (() => {

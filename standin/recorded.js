@@ -83,7 +83,20 @@ const RECORDED_ANSWERS = Object.freeze({
   '/person/287': 'person_287.json',
   '/person/1': 'person_1.json',
   '/person/1/combined_credits': 'person_1_combined_credits.json',
+  '/movie/550/watch/providers': 'movie_550_watch_providers.json',
+  '/movie/550/recommendations': 'movie_550_recommendations.json',
+  '/movie/550/similar': 'movie_550_similar.json',
+  '/tv/1399/watch/providers': 'tv_1399_watch_providers.json',
+  '/tv/1396/similar': 'tv_1396_similar.json',
+  '/watch/providers/regions': 'watch_providers_regions.json',
 });
+
+/** The recordings whose logos are watch providers' (square), not studios' or networks'. */
+const PROVIDER_RECORDINGS = [
+  'watch_providers_movie.json',
+  'movie_550_watch_providers.json',
+  'tv_1399_watch_providers.json',
+];
 
 /** The movies, each with the recorded list that holds its entry. */
 const MOVIES = [{ id: 550, entryIn: 'search_movie_fight_club.json' }];
@@ -556,21 +569,22 @@ function assignRoles(movies, shows) {
 
 /**
  * Every picture path in a recording, with its kind, so the stand-in draws
- * each in its shape.
+ * each in its shape; the first kind a picture is found with stays.
  * @param {unknown} value
  * @param {Map<string, ImageKind>} kinds
+ * @param {Readonly<Record<string, ImageKind>>} [keys] what a picture is, by the key it is under
  */
-function collectPictures(value, kinds) {
+function collectPictures(value, kinds, keys = IMAGE_KEYS) {
   if (Array.isArray(value)) {
-    for (const item of value) collectPictures(item, kinds);
+    for (const item of value) collectPictures(item, kinds, keys);
     return;
   }
   if (typeof value !== 'object' || value === null) return;
   for (const [key, item] of Object.entries(value)) {
-    const kind = IMAGE_KEYS[key];
+    const kind = keys[key];
     if (kind !== undefined && typeof item === 'string' && item.startsWith('/')) {
       if (!kinds.has(item.slice(1))) kinds.set(item.slice(1), kind);
-    } else collectPictures(item, kinds);
+    } else collectPictures(item, kinds, keys);
   }
 }
 
@@ -612,6 +626,9 @@ function buildRecorded(catalogue) {
     person.crewCredits.sort((a, b) => a.credit.credit_id.localeCompare(b.credit.credit_id));
   }
   const imageKinds = new Map(images.kinds);
+  for (const file of PROVIDER_RECORDINGS) {
+    collectPictures(recording(file), imageKinds, { logo_path: 'provider' });
+  }
   for (const file of [...Object.values(RECORDED_ANSWERS), ...MOVIES.map((m) => m.entryIn)]) {
     collectPictures(recording(file), imageKinds);
   }
@@ -674,4 +691,4 @@ function isRecordedShow(show) {
   return getRecorded().showById.get(show.id) === show;
 }
 
-module.exports = { getRecorded, recordedAnswer, isRecordedShow, RECORDED_ANSWERS };
+module.exports = { getRecorded, recordedAnswer, isRecordedShow, recording, RECORDED_ANSWERS };

@@ -12,6 +12,8 @@ const answers = require('./answers');
 const huge = require('./huge');
 const { getRecorded, recordedAnswer, isRecordedShow } = require('./recorded');
 const { toJsonFast } = require('./json');
+const { watchProviders } = require('./watch');
+const { recommendedTitles, similarTitles } = require('./related');
 
 /** @typedef {import('./catalogue/records').Movie} Movie */
 /** @typedef {import('./catalogue/records').Show} Show */
@@ -533,6 +535,27 @@ const ROUTE_TABLE = [
   [`/tv/${ID}`, (q, o, id) => showAnswer(findShow(id), o)],
   [`/tv/${ID}/credits`, (q, o, id) => answers.tvCredits(findShow(id))],
   [`/tv/${ID}/videos`, (q, o, id) => answers.videos(Number(id), findShow(id).videos)],
+  [`/movie/${ID}/watch/providers`, (q, o, id) => watchProviders(findMovie(id))],
+  [`/tv/${ID}/watch/providers`, (q, o, id) => watchProviders(findShow(id))],
+  // Recommendations carry media_type, as trending entries do; similar lists do not.
+  [
+    `/movie/${ID}/recommendations`,
+    (q, o, id) =>
+      listAnswer(recommendedTitles(findMovie(id)), q, answers.trendingMovieEntry, o, getCatalogue().movies),
+  ],
+  [
+    `/movie/${ID}/similar`,
+    (q, o, id) => listAnswer(similarTitles(findMovie(id)), q, answers.movieEntry, o, getCatalogue().movies),
+  ],
+  [
+    `/tv/${ID}/recommendations`,
+    (q, o, id) =>
+      listAnswer(recommendedTitles(findShow(id)), q, answers.trendingTvEntry, o, getCatalogue().shows),
+  ],
+  [
+    `/tv/${ID}/similar`,
+    (q, o, id) => listAnswer(similarTitles(findShow(id)), q, answers.similarTvEntry, o, getCatalogue().shows),
+  ],
   [
     `/tv/${ID}/season/${ID}`,
     (q, o, id, s) => {

@@ -27,7 +27,7 @@ const { toJson } = require('./json');
 const DEFAULT_PORT = 8787;
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_FAIL_SEED = 'standin';
-const IMAGE_PATH = /^\/t\/p\/(?:w500|original)\/([A-Za-z0-9_-]+\.(?:jpg|png))$/;
+const IMAGE_PATH = /^\/t\/p\/(?:w92|w500|original)\/([A-Za-z0-9_-]+\.(?:jpg|png))$/;
 /** What a proxy in trouble might send with a 200: starts like JSON, is not JSON. */
 const BAD_JSON_BODY = '{"page":1,"results":[{"id":<html><body>upstream timed out</body></html>';
 const JSON_TYPE = 'application/json;charset=utf-8';
@@ -275,6 +275,8 @@ const MISTYPINGS = [
     applies: (value) => typeof value === 'number',
     wrong: (value) => String(value),
   },
+  // A watch providers answer's countries.
+  { keys: ['results'], applies: isJsonObject, wrong: () => 'not an object' },
 ];
 
 /**

@@ -55,6 +55,11 @@ describe('against the stand-in', () => {
     ['getTvEpisodeVideos', () => Api.getTvEpisodeVideos(20001, 1, 1)],
     ['getPopularPeople', async () => (await Api.getPopularPeople()).items],
     ['getPersonCombinedCredits', () => Api.getPersonCombinedCredits(30002)],
+    ['getWatchRegions', () => Api.getWatchRegions()],
+    ['getMovieRecommendations', () => Api.getMovieRecommendations(10001)],
+    ['getTvRecommendations', () => Api.getTvRecommendations(20001)],
+    ['getMovieSimilar', () => Api.getMovieSimilar(10001)],
+    ['getTvSimilar', () => Api.getTvSimilar(20001)],
   ])('%s gives a list', async (_, call) => {
     const list = (await call()) as unknown[];
     expect(list.length).toBeGreaterThan(0);
@@ -235,6 +240,8 @@ const shapes = [
   '/person/popular?page=1',
   '/person/30002',
   '/person/30002/combined_credits',
+  '/movie/10001/watch/providers',
+  '/tv/20001/similar',
 ];
 
 describe('rate knobs', () => {
