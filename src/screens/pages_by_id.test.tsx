@@ -159,5 +159,11 @@ it('builds a tapped title from its card at once, asking for nothing by id', asyn
   );
   expect(screen.getByRole('header', { name: 'Fight Club' })).toBeOnTheScreen();
   await screen.findByText('No cast information available');
-  expect(client.requests).toEqual(['/movie/550/credits']);
+  // The page's own sections ask by id for what they show, never for the details.
+  expect(client.requests).toEqual([
+    '/movie/550/credits',
+    '/movie/550/watch/providers',
+    '/watch/providers/regions',
+    '/movie/550/recommendations',
+  ]);
 });

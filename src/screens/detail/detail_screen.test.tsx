@@ -72,10 +72,32 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Where to Watch and More Like This, with nothing to show: their own tests are in their own files. */
+function sectionRoutes(kind: 'movie' | 'tv', id: number): Record<string, Route> {
+  return {
+    [`/${kind}/${id}/watch/providers`]: { body: { id, results: {} } },
+    [`/${kind}/${id}/recommendations`]: { body: { page: 1, results: [] } },
+    [`/${kind}/${id}/similar`]: { body: { page: 1, results: [] } },
+  };
+}
+
+/** What those sections ask for, in the order the page asks. */
+function sectionPaths(kind: 'movie' | 'tv', id: number): string[] {
+  return [
+    `/${kind}/${id}/watch/providers`,
+    '/watch/providers/regions',
+    `/${kind}/${id}/recommendations`,
+    `/${kind}/${id}/similar`,
+  ];
+}
+
 const defaultRoutes: Record<string, Route> = {
   '/movie/348/credits': { body: { cast: cast(3) } },
   '/tv/83867/credits': { body: { cast: cast(40) } },
   '/tv/83867': { body: { number_of_seasons: 1, number_of_episodes: 8 } },
+  ...sectionRoutes('movie', 348),
+  ...sectionRoutes('tv', 83867),
+  '/watch/providers/regions': { body: { results: [] } },
 };
 
 async function renderDetail(props: DetailScreenProps, routes: Record<string, Route | (() => Route)> = {}) {
@@ -182,7 +204,9 @@ describe('TV parts', () => {
 
   it('are absent for a movie, which never asks for TV details', async () => {
     const { client } = await renderDetail(movie);
-    expect(client.requests).toEqual(['/movie/348/credits']);
+    await waitFor(() =>
+      expect(client.requests).toEqual(['/movie/348/credits', ...sectionPaths('movie', 348)]),
+    );
     expect(screen.queryByRole('button', { name: 'Episode Ratings Chart' })).toBeNull();
     expect(screen.queryByText(/Episode list/)).toBeNull();
   });
@@ -278,14 +302,20 @@ describe('the cast', () => {
     act(() => renderAgain());
     expect(screen.getByText('Rendered 3')).toBeTruthy();
     expect(screen.getByText('Actor 1')).toBeTruthy();
-    expect(client.requests).toEqual(['/movie/348/credits']);
+    expect(client.requests).toEqual(['/movie/348/credits', ...sectionPaths('movie', 348)]);
   });
 });
 
 describe('pull to refresh', () => {
   it.each([
-    ['a movie', movie, ['/movie/348/credits'], ['Actor 1'], ['Actor 9']],
-    ['a TV show', show, ['/tv/83867/credits', '/tv/83867'], ['Actor 1', '8 eps'], ['Actor 9', '9 eps']],
+    ['a movie', movie, ['/movie/348/credits', ...sectionPaths('movie', 348)], ['Actor 1'], ['Actor 9']],
+    [
+      'a TV show',
+      show,
+      ['/tv/83867/credits', '/tv/83867', ...sectionPaths('tv', 83867)],
+      ['Actor 1', '8 eps'],
+      ['Actor 9', '9 eps'],
+    ],
   ])(
     'on %s asks again for what the page shows, keeping it until the answers',
     async (_, page, paths, before, after) => {

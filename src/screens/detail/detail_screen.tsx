@@ -15,7 +15,8 @@ import type { DetailParams, DetailValues } from '../../services/navigation_servi
 import { openAfterInterstitial } from '../../services/open_page';
 import { pageUrlOf } from '../../services/page_url';
 import { launchTrailer } from '../../services/trailer';
-import { fontSize, palette, radius, space, textStyles, withOpacity } from '../../theme';
+import { openWatchPage } from '../../services/watch_page';
+import { fontSize, palette, radius, space, withOpacity } from '../../theme';
 import { BackButton } from '../../widgets/back_button';
 import Ionicons from '../../widgets/icons/ionicons';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
@@ -29,11 +30,13 @@ import { BlurredBackdrop } from './blurred_backdrop';
 import { DetailCastStrip } from './cast_strip';
 import { DetailCounts } from './counts';
 import { detailPictureLinks } from './detail_rules';
-import { detailMutedText } from './detail_text';
+import { detailHeadingText, detailMutedText } from './detail_text';
 import { EpisodeList } from './episode_list';
 import { DetailFavoriteButton } from './favorite_button';
+import { MoreLikeThis, useMoreLikeThis } from './more_like_this';
 import { ScrollReach, ScrollReachProvider } from './scroll_reach';
 import { DetailWatchlistButton } from './watchlist_button';
+import { useWhereToWatch, WhereToWatch } from './where_to_watch';
 
 /** The page's eight values as a tapped card hands them over, or the title's kind and id from an address. */
 export type DetailScreenProps = DetailParams;
@@ -95,12 +98,23 @@ function DetailPage(props: DetailValues) {
 
   // Asked for when the page mounts or its title changes, never on another
   // render; a TV show's details are the episode list's and the address's too.
-  // A pull to refresh keeps the cast and the counts on screen until their new answers.
+  // A pull to refresh keeps what each section shows on screen until its new answers.
   const cast = useApiQuery(isMovie ? apiQuery('getMovieCredits', id) : apiQuery('getTvCredits', id));
   const detailsRequest = useApiQuery(isMovie ? null : apiQuery('getTvDetails', id));
   // Failed details only cost the counts.
   const details = isMovie ? noTvDetails : answerOr(detailsRequest, noTvDetails);
-  const refreshControl = refreshControlOf(usePullToRefresh([cast, detailsRequest]));
+  const whereToWatch = useWhereToWatch(isMovie, id);
+  const moreLikeThis = useMoreLikeThis(isMovie, id);
+  const refreshControl = refreshControlOf(
+    usePullToRefresh([
+      cast,
+      detailsRequest,
+      whereToWatch.providers,
+      whereToWatch.regions,
+      moreLikeThis.recommendations,
+      moreLikeThis.similar,
+    ]),
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -118,6 +132,12 @@ function DetailPage(props: DetailValues) {
         { isStillShown: () => mounted.current, showSnackBar: (text) => setSnackBar(text) },
       );
     });
+
+  const openProviderPage = (link: string) => {
+    void openWatchPage(link).then((opened) => {
+      if (!opened && mounted.current) setSnackBar('Could not open link');
+    });
+  };
 
   // The status bar's inset is added to both the expanded picture and the
   // toolbar, so the picture has scrolled under the toolbar at the same offset
@@ -226,10 +246,12 @@ function DetailPage(props: DetailValues) {
             Overview
           </Text>
           <Text style={styles.overview}>{overview === '' ? 'No overview available.' : overview}</Text>
+          <WhereToWatch {...whereToWatch} onOpen={openProviderPage} />
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Cast
           </Text>
           <DetailCastStrip cast={cast} onRetry={cast.reload} />
+          <MoreLikeThis {...moreLikeThis} />
           {isMovie ? null : (
             <>
               <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
@@ -319,11 +341,7 @@ const styles = StyleSheet.create({
   },
   chartText: { color: palette.accent, fontWeight: '700' },
   body: { paddingHorizontal: space.lg, paddingTop: space.xxl, gap: space.md },
-  heading: {
-    ...textStyles.headlineSmall,
-    fontSize: fontSize.titleLarge,
-    marginTop: space.sm,
-  },
+  heading: detailHeadingText,
   overview: {
     color: palette.mutedText,
     fontSize: fontSize.label,

@@ -6,6 +6,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 const glyphs = {
   'arrow-drop-down': 58821,
   'broken-image': 58285,
+  check: 58826,
   event: 59512,
 };
 
