@@ -1,6 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { fontSize, palette, space, withOpacity } from '../../theme';
+import { type UnderlinedTab, UnderlinedTabs } from '../../widgets/underlined_tabs';
 import { type SavedListName, savedListNames, savedLists } from './saved_lists';
 
 type ListsTabBarProps = {
@@ -8,47 +6,12 @@ type ListsTabBarProps = {
   readonly onSelect: (name: SavedListName) => void;
 };
 
-/** The lists' tabs under the app bar, the selected one underlined as the Search page's are. */
-export function ListsTabBar({ selected, onSelect }: ListsTabBarProps) {
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {savedListNames.map((name) => {
-        const { texts } = savedLists[name];
-        const isSelected = name === selected;
-        return (
-          <Pressable
-            key={name}
-            onPress={() => onSelect(name)}
-            accessibilityRole="tab"
-            accessibilityLabel={texts.tab}
-            accessibilityState={{ selected: isSelected }}
-            aria-selected={isSelected}
-            style={styles.tab}
-            android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18) }}
-          >
-            <Text style={[styles.tabText, isSelected ? styles.tabTextSelected : null]}>{texts.tab}</Text>
-            <View style={[styles.indicator, isSelected ? styles.indicatorSelected : null]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
+const listTabs: readonly UnderlinedTab<SavedListName>[] = savedListNames.map((name) => ({
+  key: name,
+  label: savedLists[name].texts.tab,
+}));
 
-const styles = StyleSheet.create({
-  tabBar: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.outline,
-  },
-  tab: { flex: 1, alignItems: 'center', paddingTop: space.mdPlus },
-  tabText: {
-    color: palette.mutedText,
-    fontSize: fontSize.label,
-    fontWeight: '600',
-    paddingBottom: space.md,
-  },
-  tabTextSelected: { color: palette.accent },
-  indicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
-  indicatorSelected: { backgroundColor: palette.accent },
-});
+/** The lists' tabs under the app bar, drawn as the Search page's are. */
+export function ListsTabBar({ selected, onSelect }: ListsTabBarProps) {
+  return <UnderlinedTabs tabs={listTabs} selected={selected} onSelect={onSelect} />;
+}

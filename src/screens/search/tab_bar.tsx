@@ -1,6 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { fontSize, palette, space, withOpacity } from '../../theme';
+import { type UnderlinedTab, UnderlinedTabs } from '../../widgets/underlined_tabs';
 
 /** The tab shown: 0 the movies, 1 the TV shows. */
 export type SearchTab = 0 | 1;
@@ -10,45 +8,12 @@ type SearchTabBarProps = {
   readonly onSelect: (tab: SearchTab) => void;
 };
 
+const searchTabs: readonly UnderlinedTab<SearchTab>[] = [
+  { key: 0, label: 'Movies' },
+  { key: 1, label: 'TV Shows' },
+];
+
 /** The Movies and TV Shows tabs over the results. */
 export function SearchTabBar({ selected, onSelect }: SearchTabBarProps) {
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {(['Movies', 'TV Shows'] as const).map((label, index) => {
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={label}
-            onPress={() => onSelect(index as SearchTab)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={isSelected}
-            style={styles.tab}
-            android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18) }}
-          >
-            <Text style={[styles.tabText, isSelected ? styles.tabTextSelected : null]}>{label}</Text>
-            <View style={[styles.tabIndicator, isSelected ? styles.tabIndicatorSelected : null]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  return <UnderlinedTabs tabs={searchTabs} selected={selected} onSelect={onSelect} />;
 }
-
-const styles = StyleSheet.create({
-  tabBar: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.outline,
-  },
-  tab: { flex: 1, alignItems: 'center', paddingTop: space.mdPlus },
-  tabText: {
-    color: palette.mutedText,
-    fontSize: fontSize.label,
-    fontWeight: '600',
-    paddingBottom: space.md,
-  },
-  tabTextSelected: { color: palette.accent },
-  tabIndicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
-  tabIndicatorSelected: { backgroundColor: palette.accent },
-});
