@@ -7,10 +7,19 @@ export type AppPage = { readonly browser: Browser; readonly page: Page; readonly
 /** A phone-sized page on the web app, collecting uncaught page errors. */
 export async function openApp(
   path = '/',
-  { ads = false, prepare }: { ads?: boolean; prepare?: (page: Page) => Promise<void> } = {},
+  {
+    ads = false,
+    prepare,
+    viewport = { width: 375, height: 812 },
+  }: {
+    ads?: boolean;
+    prepare?: (page: Page) => Promise<void>;
+    /** The window's size; a phone's unless a test names a wider one. */
+    viewport?: { readonly width: number; readonly height: number };
+  } = {},
 ): Promise<AppPage> {
   const browser = await chromium.launch({ executablePath: process.env.E2E_CHROMIUM, args: chromiumArgs });
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  const page = await browser.newPage({ viewport });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await prepare?.(page);

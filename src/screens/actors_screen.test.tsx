@@ -509,3 +509,33 @@ describe('paging', () => {
     },
   );
 });
+
+describe('the grid columns', () => {
+  it.each([
+    [375, 3],
+    [820, 5],
+    [1440, 10],
+  ])('fit as many portraits as a grid %i wide holds: %i', async (width, columns) => {
+    answerWith({ '/person/popular': popular });
+    renderScreen(<ActorsScreen />);
+    await act(settle);
+    const grid = () => screen.getByLabelText('Actors');
+    // The grid's frame: the nearest view around it that tells its layout.
+    let frame = grid().parent;
+    while (
+      frame !== null &&
+      !(
+        frame.type === 'View' &&
+        frame.props.onLayout !== undefined &&
+        frame.props.style?.overflow === undefined
+      )
+    ) {
+      frame = frame.parent;
+    }
+    if (frame === null) throw new Error('no frame around the grid');
+    fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
+    await act(settle);
+    expect(grid().props.numColumns).toBe(columns);
+    expect(shownNames()).toEqual(['Popular 1', 'Popular 2', 'Popular 3', 'Popular 4']);
+  });
+});

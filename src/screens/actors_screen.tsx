@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PersonRef } from '../models/person_readers';
@@ -8,6 +9,7 @@ import { usePagedList } from '../queries/use_paged_list';
 import { ApiService } from '../services/api_service';
 import { openAfterInterstitial } from '../services/open_page';
 import { fontSize, palette, radius, space, withOpacity } from '../theme';
+import { avatarMinWidth, gridColumnsFor } from '../widgets/breakpoints';
 import Ionicons from '../widgets/icons/ionicons';
 import { Image } from '../widgets/image';
 import { useKeyboardSafeList } from '../widgets/keyboard_safe_list';
@@ -17,7 +19,8 @@ import { PageBar } from '../widgets/page_bar';
 import { SearchField, type SearchFieldLook } from '../widgets/search_field';
 import { useDebouncedSearch } from '../widgets/use_debounced_search';
 
-const columns = 3;
+/** The columns a phone keeps whatever its width. */
+const phoneColumns = 3;
 const gridGap = space.lg;
 const portraitSize = 100;
 /** How near the end, in screens, the next page is asked for. */
@@ -57,6 +60,22 @@ const personKey = (person: PersonRef) => person.personId;
 /** "Best Actors": the popular people in a grid of round portraits, searchable by name. */
 export function ActorsScreen() {
   const insets = useSafeAreaInsets();
+  // The grid's own width once laid out: until then a phone's columns, which
+  // the first layout (before anything is drawn) widens on a larger screen.
+  const [gridWidth, setGridWidth] = useState(0);
+  const onBodyLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setGridWidth(width);
+  }, []);
+  const columns =
+    gridWidth > 0
+      ? gridColumnsFor(gridWidth, {
+          minTileWidth: avatarMinWidth,
+          gap: gridGap,
+          padding: space.lg,
+          phoneColumns,
+        })
+      : phoneColumns;
   // The grid's end: above the keyboard while it is up, else above the home indicator.
   const keyboardSafe = useKeyboardSafeList(insets.bottom, 0);
   const search = useDebouncedSearch();
@@ -118,7 +137,9 @@ export function ActorsScreen() {
         label="Search actors"
         look={searchLook}
       />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body} onLayout={onBodyLayout}>
+        {body}
+      </View>
     </View>
   );
 }

@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 
 import { holdDeviceReads } from '../../test/support/held_storage';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
@@ -408,5 +409,33 @@ describe('"Explore Content" in the app', () => {
       name: 'Main',
       params: { tab: 'discover' },
     });
+  });
+});
+
+describe.each([favorites, watchlist])('the $tab grid', (list) => {
+  beforeEach(() => {
+    spyOnPagesAndAds();
+    ApiService.setTransport({ imageBase: 'https://img.test' });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    // A phone keeps two; wider pages are at most 1,200 wide.
+    [375, 2],
+    [820, 4],
+    [1440, 6],
+  ])('lays its cards out in as many columns as fit a window %i wide: %i', async (width, columns) => {
+    const before = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...before, width } }));
+      await renderList(list, item(1), item(2), item(3));
+      // The grid's own layout passes land a frame later.
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      const grids = screen.UNSAFE_getAllByType(FlashList);
+      expect(grids.map((grid) => grid.props.numColumns)).toEqual(grids.map(() => columns));
+      expect(cardTitles()).toHaveLength(3);
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
-import { Pressable, type RefreshControlProps, View } from 'react-native';
+import { Dimensions, Pressable, type RefreshControlProps, View } from 'react-native';
 
 import { deferredHttpClient, settle } from '../../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../../test/support/page_spies';
@@ -521,5 +521,29 @@ describe('the back button', () => {
     await renderPerson();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the credit grids', () => {
+  it.each([
+    // A phone keeps two; wider pages are at most 1,200 wide.
+    [375, 2],
+    [820, 4],
+    [1440, 6],
+  ])('lay their cards out in as many columns as fit a window %i wide: %i', async (width, columns) => {
+    const before = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...before, width } }));
+      const cast = Array.from({ length: 9 }, (_, i) => movie(i + 1));
+      await renderPerson(withCredits(cast));
+      type Node = ReturnType<typeof screen.getByLabelText>;
+      const rows = screen.getByLabelText('Known For').children as Node[];
+      const cardsOf = (row: Node) => within(row).getAllByRole('button').length;
+      expect(cardsOf(rows[0])).toBe(columns);
+      expect(rows).toHaveLength(Math.ceil(9 / columns));
+      expect(gridTitles('Known For')).toHaveLength(9);
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
   });
 });

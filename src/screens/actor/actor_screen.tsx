@@ -13,6 +13,7 @@ import type { ActorParams, DetailValues } from '../../services/navigation_servic
 import { openAfterInterstitial } from '../../services/open_page';
 import { pageUrlOf } from '../../services/page_url';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
+import { gridColumnsFor, posterMinWidth, useContentWidth } from '../../widgets/breakpoints';
 import Ionicons from '../../widgets/icons/ionicons';
 import { Image } from '../../widgets/image';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -170,13 +171,21 @@ type CreditGridProps = {
 };
 
 /**
- * Two columns that take the height of all their rows, so the page scrolls as
- * one. At most twenty cards, so every one is laid out.
+ * As many columns as fit the page (two on a phone) that take the height of
+ * all their rows, so the page scrolls as one. At most twenty cards, so every
+ * one is laid out.
  */
 function CreditGrid({ label, credits, grid, emptyText }: CreditGridProps) {
+  // The page is pushed: its content is the centred content width, not the window.
+  const columns = gridColumnsFor(useContentWidth(), {
+    minTileWidth: posterMinWidth,
+    gap: space.md,
+    padding: space.lg,
+    phoneColumns: 2,
+  });
   if (credits.length === 0) return <Text style={styles.muted}>{emptyText}</Text>;
   const rows: Credit[][] = [];
-  for (let i = 0; i < credits.length; i += 2) rows.push(credits.slice(i, i + 2));
+  for (let i = 0; i < credits.length; i += columns) rows.push(credits.slice(i, i + columns));
   return (
     <View role="region" aria-label={label} style={styles.grid}>
       {rows.map((row, rowIndex) => (
@@ -184,7 +193,10 @@ function CreditGrid({ label, credits, grid, emptyText }: CreditGridProps) {
           {row.map((credit, column) => (
             <CreditCard key={column} details={creditDetails(credit, grid)} grid={grid} />
           ))}
-          {row.length === 1 ? <View style={styles.cell} /> : null}
+          {/* Empty cells keep a short last row's cards as wide as the others. */}
+          {Array.from({ length: columns - row.length }, (_, i) => (
+            <View key={`empty-${i}`} style={styles.cell} />
+          ))}
         </View>
       ))}
     </View>

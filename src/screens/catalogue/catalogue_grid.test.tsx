@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { Dimensions, ScrollView, Text } from 'react-native';
 
 import { CatalogueGrid } from './catalogue_grid';
 
@@ -78,4 +79,49 @@ it('lets its tiles go while it has no room, and builds them again where it was s
     expect(screen.getAllByText(/^Tile /)).toHaveLength(3);
     expect(scrollTo.mock.calls.at(-1)).toEqual([{ x: 0, y: 1200, animated: false }]);
   }
+});
+
+describe('its columns', () => {
+  function renderGrid() {
+    render(
+      <CatalogueGrid
+        items={Array.from({ length: 20 }, (_, i) => i + 1)}
+        keyOf={(n) => n}
+        renderTile={(n) => <Text>{`Tile ${n}`}</Text>}
+        spacing={{ padding: 16, spacing: 12 }}
+        label="Grid"
+      />,
+    );
+  }
+  const columnsNow = () => screen.UNSAFE_getByType(FlashList).props.numColumns as number;
+
+  it.each([
+    [375, 2],
+    [820, 4],
+    [1440, 8],
+  ])('a window %i wide gives %i columns', async (width, columns) => {
+    const before = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...before, width } }));
+      renderGrid();
+      await settled();
+      expect(columnsNow()).toBe(columns);
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
+  });
+
+  it('follows its own width once laid out, not the window', async () => {
+    const before = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: 1440 } }));
+      renderGrid();
+      await settled();
+      fireEvent(frameOf(screen.getByLabelText('Grid')), 'layout', layout(1200, 800));
+      await settled();
+      expect(columnsNow()).toBe(6);
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
+  });
 });

@@ -49,7 +49,8 @@ export type GridPaging = {
 const nearEndScreens = 1;
 
 /**
- * A lazily built grid of tiles, its columns set by the screen width.
+ * A lazily built grid of tiles, as many columns as fit its width (the
+ * window's until it is laid out).
  *
  * A grid laid out with no room to draw in (a browser gives no size to a
  * screen that a pushed one hides) is let go and built again, where it was
@@ -60,12 +61,16 @@ export function CatalogueGrid<T>(props: CatalogueGridProps<T>) {
   const { startOffset = 0, onScrolled } = props;
   // Whether the grid has room, and where a grid built now starts scrolled to.
   const [room, setRoom] = useState({ has: true, start: startOffset });
+  // The grid's own width once laid out: a pushed page's grid may be narrower than the window.
+  const [laidOutWidth, setLaidOutWidth] = useState(0);
+  const windowWidth = useWindowDimensions().width;
   const offset = useRef(startOffset);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     const has = width > 0 && height > 0;
     const start = offset.current;
     setRoom((last) => (last.has === has ? last : { has, start }));
+    if (width > 0) setLaidOutWidth(width);
   }, []);
   const remember = useCallback(
     (at: number) => {
@@ -76,12 +81,20 @@ export function CatalogueGrid<T>(props: CatalogueGridProps<T>) {
   );
   return (
     <View style={styles.frame} onLayout={onLayout}>
-      {room.has ? <CatalogueGridList {...props} startOffset={room.start} onScrolled={remember} /> : null}
+      {room.has ? (
+        <CatalogueGridList
+          {...props}
+          columns={gridColumns(laidOutWidth > 0 ? laidOutWidth : windowWidth, props.spacing)}
+          startOffset={room.start}
+          onScrolled={remember}
+        />
+      ) : null}
     </View>
   );
 }
 
 function CatalogueGridList<T>({
+  columns,
   items,
   keyOf,
   renderTile,
@@ -92,8 +105,7 @@ function CatalogueGridList<T>({
   onRefresh,
   refreshing = false,
   paging,
-}: CatalogueGridProps<T>) {
-  const columns = gridColumns(useWindowDimensions().width);
+}: CatalogueGridProps<T> & { readonly columns: number }) {
   const { padding, spacing: gap } = spacing;
   // The tab search sits above every grid: the grids end above the keyboard while it is up.
   const keyboardSafe = useKeyboardSafeList(0, padding - gap);

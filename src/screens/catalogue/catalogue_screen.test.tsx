@@ -114,16 +114,24 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('gridColumns', () => {
+  const movies = { padding: 16, spacing: 12 };
+  const series = { padding: 20, spacing: 16 };
   it.each([
-    [390, 2],
-    [699, 2],
-    [700, 3],
-    [800, 3],
-    [999, 3],
-    [1000, 4],
-    [1024, 4],
-  ])('a screen %i wide has %i columns', (width, columns) => {
-    expect(gridColumns(width)).toBe(columns);
+    // Phones keep two columns, however wide.
+    [320, movies, 2],
+    [375, movies, 2],
+    [599, movies, 2],
+    [599, series, 2],
+    // Wider, as many 160 wide tiles as fit between the edges' padding.
+    [600, movies, 3],
+    [820, movies, 4],
+    [820, series, 4],
+    [1024, movies, 5],
+    [1200, movies, 6],
+    [1440, movies, 8],
+    [1440, series, 8],
+  ])('a grid %i wide with %o has %i columns', (width, spacing, columns) => {
+    expect(gridColumns(width, spacing)).toBe(columns);
   });
 });
 

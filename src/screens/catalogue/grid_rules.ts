@@ -1,6 +1,13 @@
-/** Columns of the catalogue grids for a screen width in logical pixels. */
-export function gridColumns(screenWidth: number): number {
-  if (screenWidth < 700) return 2;
-  if (screenWidth < 1000) return 3;
-  return 4;
+import { gridColumnsFor, posterMinWidth } from '../../widgets/breakpoints';
+import type { GridSpacing } from './catalogue';
+
+/** The columns phones keep whatever their width. */
+const phoneColumns = 2;
+
+/**
+ * Columns of a catalogue grid `width` wide: two on a phone, else as many
+ * poster tiles as fit with the grid's spacing.
+ */
+export function gridColumns(width: number, { padding, spacing }: GridSpacing): number {
+  return gridColumnsFor(width, { minTileWidth: posterMinWidth, gap: spacing, padding, phoneColumns });
 }

@@ -939,3 +939,33 @@ describe('DiscoverScreen paging, when the section changes', () => {
     },
   );
 });
+
+describe('DiscoverScreen columns', () => {
+  it.each([
+    [375, 2],
+    [820, 4],
+    [1440, 8],
+  ])('lays a genre out in as many columns as fit a grid %i wide: %i', async (width, columns) => {
+    await renderDiscover();
+    await showSection('genre');
+    await screen.findByRole('button', { name: 'Movie 1' });
+    const results = () => screen.getByLabelText('Discover results');
+    // The frame around the list is the view that tells the grid its width.
+    let frame = results().parent;
+    while (
+      frame !== null &&
+      !(
+        frame.type === 'View' &&
+        frame.props.onLayout !== undefined &&
+        frame.props.style?.overflow === undefined
+      )
+    ) {
+      frame = frame.parent;
+    }
+    if (frame === null) throw new Error('no frame around the results');
+    fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
+    await act(settle);
+    expect(results().props.numColumns).toBe(columns);
+    expect(screen.getByRole('button', { name: 'Movie 1' })).toBeTruthy();
+  });
+});

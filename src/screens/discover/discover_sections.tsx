@@ -17,6 +17,7 @@ import type { Series } from '../../models/series';
 import type { PagedList } from '../../queries/use_paged_list';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, shadows, space, withOpacity } from '../../theme';
+import { gridColumnsFor, posterMinWidth } from '../../widgets/breakpoints';
 import { MovieTile, SeriesTile } from '../../widgets/content_cards';
 import type { KeyboardSafeList } from '../../widgets/keyboard_safe_list';
 import { ListEnd } from '../../widgets/list_end';
@@ -101,8 +102,8 @@ type ResultListProps = {
 };
 
 /**
- * The page's one scroller: the header, then the section's tiles in two
- * columns, built as they near the screen, and the list's end under them.
+ * The page's one scroller: the header, then the section's tiles in as many
+ * columns as fit (two on a phone), built as they near the screen, and the list's end under them.
  */
 export function DiscoverResultList({ results, ...rest }: ResultListProps) {
   // One grid component in either mode, so the scroller (and the field in its header) is kept.
@@ -113,7 +114,18 @@ export function DiscoverResultList({ results, ...rest }: ResultListProps) {
   );
 }
 
-const columns = 2;
+/** The columns a phone keeps whatever its width. */
+const phoneColumns = 2;
+
+/** Columns of tiles for a grid `width` wide. */
+export function resultColumns(width: number): number {
+  return gridColumnsFor(width, {
+    minTileWidth: posterMinWidth,
+    gap: cellGap,
+    padding: cellMargin,
+    phoneColumns,
+  });
+}
 
 /** How near the end, in screens, the next page is asked for. */
 const nearEndScreens = 1;
@@ -133,30 +145,43 @@ type ResultGridProps<T> = Omit<ResultListProps, 'results'> & {
  */
 function ResultGrid<T extends { readonly id: number }>(props: ResultGridProps<T>) {
   const [room, setRoom] = useState({ has: true, start: 0 });
+  // The grid's own width once laid out: until then a phone's columns, which
+  // the first layout (before anything is drawn) widens on a larger screen.
+  const [laidOutWidth, setLaidOutWidth] = useState(0);
   const offset = useRef(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     const has = width > 0 && height > 0;
     const start = offset.current;
     setRoom((last) => (last.has === has ? last : { has, start }));
+    if (width > 0) setLaidOutWidth(width);
   }, []);
   const onScrolled = useCallback((at: number) => {
     offset.current = at;
   }, []);
   return (
     <View style={styles.frame} onLayout={onLayout}>
-      {room.has ? <ResultGridList {...props} start={room.start} onScrolled={onScrolled} /> : null}
+      {room.has ? (
+        <ResultGridList
+          {...props}
+          columns={laidOutWidth > 0 ? resultColumns(laidOutWidth) : phoneColumns}
+          start={room.start}
+          onScrolled={onScrolled}
+        />
+      ) : null}
     </View>
   );
 }
 
 type ResultGridListProps<T> = ResultGridProps<T> & {
+  readonly columns: number;
   /** Where the list starts scrolled to when it is built. */
   readonly start: number;
   readonly onScrolled: (offset: number) => void;
 };
 
 function ResultGridList<T extends { readonly id: number }>({
+  columns,
   list,
   renderTile,
   header,
@@ -190,7 +215,7 @@ function ResultGridList<T extends { readonly id: number }>({
       numColumns={columns}
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item, index }) => (
-        <View style={index % columns === 0 ? styles.leftCell : styles.rightCell}>
+        <View style={[cellSidesOf(index % columns, columns), styles.cellBottom]}>
           <View style={styles.cell}>{renderTile(item)}</View>
         </View>
       )}
@@ -253,9 +278,20 @@ const discoverTileLook: PosterTileLook = {
   oneLineFooter: true,
 };
 
-// Each column takes half the width: the page's margin on its outer side,
-// half the gap on its inner one, so both cells come out as wide.
-const cellSides = { outer: space.lg, inner: space.md / 2 };
+const cellMargin = space.lg;
+const cellGap = space.md;
+
+/**
+ * The sides of a cell in `column` of `columns`: every column takes an equal
+ * share of the width (the header spans it too, so the list has no padding of
+ * its own), and these sides leave the page's margin at the edges, a gap
+ * between tiles and every tile as wide.
+ */
+function cellSidesOf(column: number, columns: number) {
+  const sides = (2 * cellMargin + (columns - 1) * cellGap) / columns;
+  const left = cellMargin + column * (cellGap - sides);
+  return { paddingLeft: left, paddingRight: sides - left };
+}
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
@@ -266,7 +302,6 @@ const styles = StyleSheet.create({
   searchWaiting: { paddingTop: space.huge, alignItems: 'center' },
   genreWaiting: { height: 240, alignItems: 'center', justifyContent: 'center' },
   sides: { paddingHorizontal: space.lg },
-  leftCell: { paddingLeft: cellSides.outer, paddingRight: cellSides.inner, paddingBottom: space.md },
-  rightCell: { paddingLeft: cellSides.inner, paddingRight: cellSides.outer, paddingBottom: space.md },
+  cellBottom: { paddingBottom: space.md },
   cell: { aspectRatio: 0.62 },
 });

@@ -5,6 +5,7 @@ import type { MediaItem } from '../../models/media_item';
 import { NavigationService } from '../../services/navigation_service';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, shadows, space, withOpacity } from '../../theme';
+import { gridColumnsFor, posterMinWidth, useContentWidth } from '../../widgets/breakpoints';
 import Ionicons from '../../widgets/icons/ionicons';
 import { Button } from '../../widgets/paper';
 import { PosterTile, type PosterTileLook } from '../../widgets/poster_tile';
@@ -52,6 +53,13 @@ type SavedListBodyProps = {
  */
 export function SavedListBody({ list, onRemoved }: SavedListBodyProps) {
   const { status, items, remove } = list.useWatched();
+  // The page is pushed: its grid fills the centred content width, not the window.
+  const columns = gridColumnsFor(useContentWidth(), {
+    minTileWidth: posterMinWidth,
+    gap: gridGap,
+    padding: space.lg,
+    phoneColumns: 2,
+  });
   if (status === 'reading') {
     return (
       <View style={styles.centre}>
@@ -63,7 +71,7 @@ export function SavedListBody({ list, onRemoved }: SavedListBodyProps) {
   return (
     <FlashList
       data={items}
-      numColumns={2}
+      numColumns={columns}
       keyExtractor={(item) => `${item.type}:${item.id}`}
       renderItem={({ item }) => (
         <View style={styles.cell}>
