@@ -31,6 +31,7 @@ import {
 } from './services/navigation_service';
 import { pageTitleOf } from './services/page_titles';
 import { navigationTheme, theme } from './theme';
+import { useDialogWidth } from './widgets/content_frame';
 import { ErrorBoundary, FailureView } from './widgets/error_view';
 import { OfflineBanner } from './widgets/offline_banner';
 import { documentTitleOf, PageTitleContext } from './widgets/page_title';
@@ -104,11 +105,13 @@ function SavedListsNotice() {
   const [shown, setShown] = useState(false);
   useEffect(() => onUnreadableSavedList(() => setShown(true)), []);
   const hide = () => setShown(false);
+  const dialogWidth = useDialogWidth();
   return (
     <Snackbar
       visible={shown}
       onDismiss={hide}
       duration={Snackbar.DURATION_MEDIUM}
+      style={dialogWidth.snackBar}
       action={{ label: 'OK', onPress: hide }}
       role="alert"
       aria-live="assertive"

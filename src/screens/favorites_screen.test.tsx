@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler, Dimensions } from 'react-native';
+import { BackHandler, Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { holdDeviceReads } from '../../test/support/held_storage';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
@@ -434,6 +434,36 @@ describe.each([favorites, watchlist])('the $tab grid', (list) => {
       const grids = screen.UNSAFE_getAllByType(FlashList);
       expect(grids.map((grid) => grid.props.numColumns)).toEqual(grids.map(() => columns));
       expect(cardTitles()).toHaveLength(3);
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
+  });
+});
+
+describe('the Clear All dialog on a wide window', () => {
+  /** The nearest box around `node` that sets its own width, flattened. */
+  type Node = ReturnType<typeof screen.getByText>;
+  function sizedBoxAround(node: Node): ViewStyle | undefined {
+    for (let at: Node | null = node; at !== null; at = at.parent) {
+      const style = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>) ?? {};
+      if (typeof style.width === 'number') return style;
+    }
+    return undefined;
+  }
+
+  it.each([
+    [375, undefined],
+    [1440, { width: 560, alignSelf: 'center' }],
+  ])('at %i px wide the dialog is held to %o', async (width, held) => {
+    const before = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...before, width } }));
+    try {
+      await renderList(favorites, item(1));
+      fireEvent.press(screen.getByRole('button', { name: favorites.clear }));
+      act(() => jest.advanceTimersByTime(1000));
+      const style = sizedBoxAround(screen.getByText(favorites.dialogTitle));
+      if (held === undefined) expect(style).toBeUndefined();
+      else expect(style).toMatchObject(held);
     } finally {
       act(() => Dimensions.set({ window: before }));
     }

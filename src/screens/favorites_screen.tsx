@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdsManager } from '../services/ads_manager';
 import { fontSize, palette, radius, space, withOpacity } from '../theme';
 import { BackButton } from '../widgets/back_button';
+import { ContentFrame, useDialogWidth } from '../widgets/content_frame';
 import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import { Portal, Snackbar } from '../widgets/paper';
 import { ClearListDialog } from './lists/clear_list_dialog';
@@ -27,6 +28,7 @@ export function FavoritesScreen() {
   const [clearing, setClearing] = useState<SavedListName | null>(null);
   const [snackBar, setSnackBar] = useState<SnackBar>({ text: '', serial: 0, visible: false });
   const list = savedLists[shown];
+  const dialogWidth = useDialogWidth();
 
   useEffect(() => {
     AdsManager.instance.preloadInterstitial();
@@ -38,24 +40,26 @@ export function FavoritesScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
-        <BackButton style={styles.barButton} />
-        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
-          My Lists
-        </Text>
-        <Pressable
-          onPress={() => setClearing(shown)}
-          accessibilityRole="button"
-          accessibilityLabel={list.texts.clear}
-          style={styles.barButton}
-          android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18), borderless: true }}
-        >
-          <MaterialCommunityIcons name="notification-clear-all" size={24} color={palette.text} />
-        </Pressable>
-      </View>
-      <ListsTabBar selected={shown} onSelect={setShown} />
+      <ContentFrame style={styles.frame}>
+        <View style={styles.appBar}>
+          <BackButton style={styles.barButton} />
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+            My Lists
+          </Text>
+          <Pressable
+            onPress={() => setClearing(shown)}
+            accessibilityRole="button"
+            accessibilityLabel={list.texts.clear}
+            style={styles.barButton}
+            android_ripple={{ color: withOpacity(palette.secondaryAccent, 0.18), borderless: true }}
+          >
+            <MaterialCommunityIcons name="notification-clear-all" size={24} color={palette.text} />
+          </Pressable>
+        </View>
+        <ListsTabBar selected={shown} onSelect={setShown} />
 
-      <SavedListBody key={list.name} list={list} onRemoved={() => showSnackBar(list.texts.removed)} />
+        <SavedListBody key={list.name} list={list} onRemoved={() => showSnackBar(list.texts.removed)} />
+      </ContentFrame>
 
       <Portal>
         {savedListNames.map((name) => (
@@ -74,7 +78,7 @@ export function FavoritesScreen() {
         visible={snackBar.visible}
         onDismiss={() => setSnackBar((current) => ({ ...current, visible: false }))}
         duration={snackBarMs}
-        style={styles.snackBar}
+        style={[styles.snackBar, dialogWidth.snackBar]}
       >
         {snackBar.text}
       </Snackbar>
@@ -84,6 +88,7 @@ export function FavoritesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
+  frame: { flex: 1 },
   appBar: {
     height: 56,
     flexDirection: 'row',

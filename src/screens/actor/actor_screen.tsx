@@ -14,6 +14,7 @@ import { openAfterInterstitial } from '../../services/open_page';
 import { pageUrlOf } from '../../services/page_url';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
 import { gridColumnsFor, posterMinWidth, useContentWidth } from '../../widgets/breakpoints';
+import { ContentFrame } from '../../widgets/content_frame';
 import Ionicons from '../../widgets/icons/ionicons';
 import { Image } from '../../widgets/image';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -74,29 +75,31 @@ function PersonPage({ personId, name, profilePath }: PersonPageProps) {
       <ScrollView
         testID="person-page"
         refreshControl={refreshControl}
-        contentContainerStyle={[styles.body, { paddingBottom: space.lg + insets.bottom }]}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
       >
-        <View style={styles.top}>
-          {profilePath !== '' ? (
-            // Nothing is shown while the portrait loads, and a failed one leaves its box empty.
-            <Image
-              uri={ApiService.getImageUrl(profilePath)}
-              style={styles.portrait}
-              accessibilityLabel="Portrait"
-            />
-          ) : (
-            <View style={[styles.portrait, styles.noPortrait]} accessibilityLabel="No portrait">
-              <Ionicons name="person" size={48} color={palette.mutedText} />
+        <ContentFrame style={styles.body}>
+          <View style={styles.top}>
+            {profilePath !== '' ? (
+              // Nothing is shown while the portrait loads, and a failed one leaves its box empty.
+              <Image
+                uri={ApiService.getImageUrl(profilePath)}
+                style={styles.portrait}
+                accessibilityLabel="Portrait"
+              />
+            ) : (
+              <View style={[styles.portrait, styles.noPortrait]} accessibilityLabel="No portrait">
+                <Ionicons name="person" size={48} color={palette.mutedText} />
+              </View>
+            )}
+            <View style={styles.details}>
+              <Details details={details} name={name} onRetry={details.reload} />
             </View>
-          )}
-          <View style={styles.details}>
-            <Details details={details} name={name} onRetry={details.reload} />
           </View>
-        </View>
-        <Text style={[styles.heading, styles.knownForHeading]} accessibilityRole="header" aria-level={2}>
-          Known For
-        </Text>
-        <Credits credits={credits} onRetry={credits.reload} />
+          <Text style={[styles.heading, styles.knownForHeading]} accessibilityRole="header" aria-level={2}>
+            Known For
+          </Text>
+          <Credits credits={credits} onRetry={credits.reload} />
+        </ContentFrame>
       </ScrollView>
     </View>
   );

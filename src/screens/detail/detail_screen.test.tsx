@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
-import { type RefreshControlProps, Text } from 'react-native';
+import {
+  Dimensions,
+  type RefreshControlProps,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import { settle } from '../../../test/support/deferred_http';
 import { holdDeviceReads } from '../../../test/support/held_storage';
@@ -522,5 +529,61 @@ describe('"Watch Now"', () => {
 
     view.unmount();
     expect(report.isStillShown()).toBe(false);
+  });
+});
+
+describe('the layout by window width', () => {
+  function styleOf(node: Node): ViewStyle {
+    return StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+  }
+
+  type Node = ReturnType<typeof screen.getByTestId>;
+  function ancestorsOf(node: Node): Node[] {
+    const found: Node[] = [];
+    for (let at = node.parent; at !== null; at = at.parent) found.push(at);
+    return found;
+  }
+  function innermostBoxOfBoth(one: Node, other: Node): Node {
+    const around = ancestorsOf(other);
+    return ancestorsOf(one).find((node) => around.includes(node))!;
+  }
+
+  const before = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: before })));
+
+  async function renderAt(width: number) {
+    act(() => Dimensions.set({ window: { ...before, width } }));
+    await renderDetail(movie);
+  }
+
+  it.each([375, 1440])('at %i px wide centres the content in at most 1,200 px', async (width) => {
+    await renderAt(width);
+    expect(styleOf(screen.getByTestId('content-frame'))).toMatchObject({
+      width: '100%',
+      maxWidth: 1200,
+      alignSelf: 'center',
+    });
+  });
+
+  it.each([
+    [375, 'stretches across the page, with the heart above it', undefined, false],
+    [1440, 'keeps to its text, beside the heart', 'flex-start', true],
+  ])('at %i px wide Watch Now %s', async (width, _how, alignSelf, besideHeart) => {
+    await renderAt(width);
+    const watchNow = screen.getByRole('button', { name: 'Watch Now' });
+    expect(styleOf(watchNow).alignSelf).toBe(alignSelf);
+    const heart = screen.getByRole('button', { name: 'Add to favorites' });
+    expect(styleOf(innermostBoxOfBoth(watchNow, heart)).flexDirection === 'row').toBe(besideHeart);
+  });
+
+  it.each([
+    [375, false],
+    [1440, true],
+  ])('at %i px wide the overview is beside the poster: %s', async (width, beside) => {
+    await renderAt(width);
+    const poster = screen.getByLabelText('Poster');
+    const overview = screen.getByRole('header', { name: 'Overview' });
+    // Beside: the innermost box holding both is a row; under: a column.
+    expect(styleOf(innermostBoxOfBoth(poster, overview)).flexDirection === 'row').toBe(beside);
   });
 });

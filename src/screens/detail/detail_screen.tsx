@@ -18,6 +18,8 @@ import { launchTrailer } from '../../services/trailer';
 import { openWatchPage } from '../../services/watch_page';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
 import { BackButton } from '../../widgets/back_button';
+import { useScreenClass } from '../../widgets/breakpoints';
+import { ContentFrame, useDialogWidth } from '../../widgets/content_frame';
 import Ionicons from '../../widgets/icons/ionicons';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { Image } from '../../widgets/image';
@@ -43,6 +45,8 @@ export type DetailScreenProps = DetailParams;
 
 const expandedHeight = 260;
 const toolbarHeight = 56;
+// The poster's width beside the overview on a tablet or desktop.
+const widePosterWidth = 280;
 
 function isWatchNowBlocked(title: string): boolean {
   return isBlockedTitle(title);
@@ -95,6 +99,9 @@ function DetailPage(props: DetailValues) {
   const mounted = useRef(true);
   const [snackBar, setSnackBar] = useState<string | null>(null);
   const requestKey = `${isMovie ? 'movie' : 'tv'}:${id}`;
+  // Tablets and desktops lay the poster and facts beside the overview.
+  const wide = useScreenClass() !== 'phone';
+  const dialogWidth = useDialogWidth();
 
   // Asked for when the page mounts or its title changes, never on another
   // render; a TV show's details are the episode list's and the address's too.
@@ -144,6 +151,106 @@ function DetailPage(props: DetailValues) {
   // with or without one.
   const collapseAt = expandedHeight - toolbarHeight;
 
+  const poster =
+    links.poster !== '' ? (
+      <Image
+        uri={links.poster}
+        style={[styles.poster, wide && styles.widePoster]}
+        accessibilityLabel="Poster"
+      />
+    ) : (
+      <View
+        style={[styles.poster, wide && styles.widePoster, styles.surface]}
+        accessibilityLabel="No poster"
+      />
+    );
+  const listButtons = (
+    <>
+      <DetailFavoriteButton {...props} />
+      <DetailWatchlistButton {...props} />
+    </>
+  );
+  const watchNow = isWatchNowBlocked(title) ? null : (
+    <Pressable
+      style={[styles.watchNow, wide && styles.fitText]}
+      onPress={() => void _openTrailer()}
+      accessibilityRole="button"
+      accessibilityLabel="Watch Now"
+    >
+      <Ionicons name="play" size={18} color={palette.surface} />
+      <Text style={styles.watchNowText}>Watch Now</Text>
+    </Pressable>
+  );
+  const facts = (
+    <View style={wide ? styles.wideFacts : styles.headerColumn}>
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+        {title}
+      </Text>
+      <View style={styles.metaRow}>
+        <View style={styles.metaItems}>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{isMovie ? 'Movie' : 'TV'}</Text>
+          </View>
+          <View style={styles.rating}>
+            <Ionicons name="star" size={14} color={palette.accent} />
+            <Text style={styles.ratingText}>{formatRating(voteAverage)}</Text>
+          </View>
+          <Text style={styles.muted}>{year}</Text>
+        </View>
+        {wide ? null : listButtons}
+      </View>
+      {isMovie ? null : <DetailCounts details={details ?? noTvDetails} />}
+      {wide ? (
+        // Watch Now keeps to its text, with the heart and bookmark beside it.
+        <View style={styles.actionRow}>
+          {watchNow}
+          {listButtons}
+        </View>
+      ) : (
+        watchNow
+      )}
+      {isMovie ? null : (
+        <Pressable
+          style={[styles.chartButton, wide && styles.fitText]}
+          onPress={() => openAfterInterstitial('Ratings', { tvId: id, title })}
+          accessibilityRole="button"
+          accessibilityLabel="Episode Ratings Chart"
+        >
+          <MaterialCommunityIcons name="view-grid-outline" size={18} color={palette.accent} />
+          <Text style={styles.chartText}>Episode Ratings Chart</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+  const overviewAndWhere = (
+    <>
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        Overview
+      </Text>
+      <Text style={styles.overview}>{overview === '' ? 'No overview available.' : overview}</Text>
+      <WhereToWatch {...whereToWatch} onOpen={openProviderPage} />
+    </>
+  );
+  const rest = (
+    <>
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        Cast
+      </Text>
+      <DetailCastStrip cast={cast} onRetry={cast.reload} />
+      <MoreLikeThis {...moreLikeThis} />
+      {isMovie ? null : (
+        <>
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+            Episodes
+          </Text>
+          <ScrollReachProvider reach={scrollReach}>
+            <EpisodeList tvId={id} />
+          </ScrollReachProvider>
+        </>
+      )}
+    </>
+  );
+
   return (
     <View style={styles.page}>
       {links.background !== '' ? (
@@ -191,81 +298,39 @@ function DetailPage(props: DetailValues) {
           <LinearGradient colors={['#00000000', '#020B0899', '#020B08F2']} style={StyleSheet.absoluteFill} />
         </View>
 
-        <View style={styles.header}>
-          {links.poster !== '' ? (
-            <Image uri={links.poster} style={styles.poster} accessibilityLabel="Poster" />
-          ) : (
-            <View style={[styles.poster, styles.surface]} accessibilityLabel="No poster" />
-          )}
-          <View style={styles.headerColumn}>
-            <Text style={styles.title} accessibilityRole="header" aria-level={1}>
-              {title}
-            </Text>
-            <View style={styles.metaRow}>
-              <View style={styles.metaItems}>
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{isMovie ? 'Movie' : 'TV'}</Text>
-                </View>
-                <View style={styles.rating}>
-                  <Ionicons name="star" size={14} color={palette.accent} />
-                  <Text style={styles.ratingText}>{formatRating(voteAverage)}</Text>
-                </View>
-                <Text style={styles.muted}>{year}</Text>
-              </View>
-              <DetailFavoriteButton {...props} />
-              <DetailWatchlistButton {...props} />
-            </View>
-            {isMovie ? null : <DetailCounts details={details ?? noTvDetails} />}
-            {isWatchNowBlocked(title) ? null : (
-              <Pressable
-                style={styles.watchNow}
-                onPress={() => void _openTrailer()}
-                accessibilityRole="button"
-                accessibilityLabel="Watch Now"
-              >
-                <Ionicons name="play" size={18} color={palette.surface} />
-                <Text style={styles.watchNowText}>Watch Now</Text>
-              </Pressable>
-            )}
-            {isMovie ? null : (
-              <Pressable
-                style={styles.chartButton}
-                onPress={() => openAfterInterstitial('Ratings', { tvId: id, title })}
-                accessibilityRole="button"
-                accessibilityLabel="Episode Ratings Chart"
-              >
-                <MaterialCommunityIcons name="view-grid-outline" size={18} color={palette.accent} />
-                <Text style={styles.chartText}>Episode Ratings Chart</Text>
-              </Pressable>
-            )}
-          </View>
-        </View>
-
-        <View style={styles.body}>
-          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-            Overview
-          </Text>
-          <Text style={styles.overview}>{overview === '' ? 'No overview available.' : overview}</Text>
-          <WhereToWatch {...whereToWatch} onOpen={openProviderPage} />
-          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-            Cast
-          </Text>
-          <DetailCastStrip cast={cast} onRetry={cast.reload} />
-          <MoreLikeThis {...moreLikeThis} />
-          {isMovie ? null : (
+        <ContentFrame>
+          {wide ? (
             <>
-              <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-                Episodes
-              </Text>
-              <ScrollReachProvider reach={scrollReach}>
-                <EpisodeList tvId={id} />
-              </ScrollReachProvider>
+              <View style={styles.columns}>
+                <View style={styles.side}>
+                  {poster}
+                  {facts}
+                </View>
+                <View style={styles.main}>{overviewAndWhere}</View>
+              </View>
+              <View style={styles.body}>{rest}</View>
+            </>
+          ) : (
+            <>
+              <View style={styles.header}>
+                {poster}
+                {facts}
+              </View>
+              <View style={styles.body}>
+                {overviewAndWhere}
+                {rest}
+              </View>
             </>
           )}
-        </View>
+        </ContentFrame>
       </ScrollView>
 
-      <Snackbar visible={snackBar !== null} onDismiss={() => setSnackBar(null)} duration={4000}>
+      <Snackbar
+        visible={snackBar !== null}
+        onDismiss={() => setSnackBar(null)}
+        duration={4000}
+        style={dialogWidth.snackBar}
+      >
         {snackBar ?? ''}
       </Snackbar>
     </View>
@@ -341,6 +406,19 @@ const styles = StyleSheet.create({
   },
   chartText: { color: palette.accent, fontWeight: '700' },
   body: { paddingHorizontal: space.lg, paddingTop: space.xxl, gap: space.md },
+  columns: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.xxxl,
+    paddingHorizontal: space.lg,
+    marginTop: space.lg,
+  },
+  side: { width: widePosterWidth, gap: space.lg },
+  main: { flex: 1, gap: space.md },
+  widePoster: { width: widePosterWidth, height: widePosterWidth * 1.5 },
+  wideFacts: { gap: space.smPlus },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  fitText: { alignSelf: 'flex-start', paddingHorizontal: space.xl },
   heading: detailHeadingText,
   overview: {
     color: palette.mutedText,

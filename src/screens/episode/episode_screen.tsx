@@ -16,6 +16,8 @@ import { addressOf } from '../../services/app_links';
 import { pageUrlOf } from '../../services/page_url';
 import { openEpisodeTrailer } from '../../services/trailer';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
+import { useScreenClass } from '../../widgets/breakpoints';
+import { ContentFrame } from '../../widgets/content_frame';
 import { EpisodeFacts } from '../../widgets/episode_facts';
 import Ionicons from '../../widgets/icons/ionicons';
 import { Image } from '../../widgets/image';
@@ -135,46 +137,50 @@ const EpisodePage = function EpisodePage({
 }: EpisodePageProps) {
   const details = data.episode;
   const pictureUrl = episodePictureUrl(data.show);
+  // From tablets up the button keeps to its text.
+  const wide = useScreenClass() !== 'phone';
   return (
-    <ScrollView contentContainerStyle={styles.body}>
-      {pictureUrl === '' ? (
-        <View style={[styles.picture, styles.noPicture]} />
-      ) : (
-        <Image uri={pictureUrl} style={styles.picture} />
-      )}
-      <View style={styles.gap16} />
-      {/* The numbers the page was opened with, whatever the answer says. */}
-      <Text style={styles.muted}>{`Season ${seasonNumber} • Episode ${episodeNumber}`}</Text>
-      <View style={styles.gap8} />
-      <Text style={styles.name} accessibilityRole="header" aria-level={2}>
-        {details.name}
-      </Text>
-      <View style={styles.gap12} />
-      <EpisodeFacts
-        voteAverage={details.voteAverage}
-        runtime={runtimeText(details.runtime)}
-        airDate={details.airDate}
-        size="page"
-      />
-      <View style={styles.gap24} />
-      <Pressable
-        onPress={onWatchNow}
-        accessibilityRole="button"
-        accessibilityLabel="Watch Now"
-        style={styles.watchNow}
-        android_ripple={{ color: withOpacity(palette.surface, 0.2) }}
-      >
-        <Ionicons name="play" size={22} color={palette.surface} />
-        <Text style={styles.watchNowText}>Watch Now</Text>
-      </Pressable>
-      <View style={styles.gap24} />
-      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-        Overview
-      </Text>
-      <View style={styles.gap8} />
-      <Text style={styles.overview}>
-        {details.overview === '' ? 'No overview available.' : details.overview}
-      </Text>
+    <ScrollView>
+      <ContentFrame style={styles.body}>
+        {pictureUrl === '' ? (
+          <View style={[styles.picture, styles.noPicture]} />
+        ) : (
+          <Image uri={pictureUrl} style={styles.picture} />
+        )}
+        <View style={styles.gap16} />
+        {/* The numbers the page was opened with, whatever the answer says. */}
+        <Text style={styles.muted}>{`Season ${seasonNumber} • Episode ${episodeNumber}`}</Text>
+        <View style={styles.gap8} />
+        <Text style={styles.name} accessibilityRole="header" aria-level={2}>
+          {details.name}
+        </Text>
+        <View style={styles.gap12} />
+        <EpisodeFacts
+          voteAverage={details.voteAverage}
+          runtime={runtimeText(details.runtime)}
+          airDate={details.airDate}
+          size="page"
+        />
+        <View style={styles.gap24} />
+        <Pressable
+          onPress={onWatchNow}
+          accessibilityRole="button"
+          accessibilityLabel="Watch Now"
+          style={[styles.watchNow, wide && styles.fitText]}
+          android_ripple={{ color: withOpacity(palette.surface, 0.2) }}
+        >
+          <Ionicons name="play" size={22} color={palette.surface} />
+          <Text style={styles.watchNowText}>Watch Now</Text>
+        </Pressable>
+        <View style={styles.gap24} />
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+          Overview
+        </Text>
+        <View style={styles.gap8} />
+        <Text style={styles.overview}>
+          {details.overview === '' ? 'No overview available.' : details.overview}
+        </Text>
+      </ContentFrame>
     </ScrollView>
   );
 };
@@ -202,6 +208,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: palette.accent,
   },
+  fitText: { alignSelf: 'flex-start', paddingHorizontal: space.xxl },
   watchNowText: { color: palette.surface, fontSize: fontSize.bodyLarge, fontWeight: '800' },
   heading: { color: palette.text, fontSize: fontSize.titleLarge, fontWeight: '700' },
   overview: {

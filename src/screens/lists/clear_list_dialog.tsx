@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, palette, space } from '../../theme';
+import { useDialogWidth } from '../../widgets/content_frame';
 import { Button, Dialog } from '../../widgets/paper';
 import type { SavedList } from './saved_lists';
 
@@ -38,8 +39,9 @@ export function ClearListDialog({ list, open, onClose, onCleared }: ClearListDia
   const { clear } = list.useChanges();
   const { dialogTitle, dialogText } = list.texts;
   useEscapeCloses(open, onClose);
+  const width = useDialogWidth();
   return (
-    <Dialog visible={open} onDismiss={onClose} style={styles.dialog}>
+    <Dialog visible={open} onDismiss={onClose} style={[styles.dialog, width.dialog]}>
       {/* Paper's dialog names no role; this box says what it is to a screen reader and a browser. */}
       <View role="dialog" aria-modal aria-label={dialogTitle}>
         <Dialog.Title style={styles.title}>{dialogTitle}</Dialog.Title>

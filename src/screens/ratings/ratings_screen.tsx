@@ -10,6 +10,7 @@ import { queryClient } from '../../queries/query_client';
 import { useApiQuery } from '../../queries/use_api_query';
 import { ApiService } from '../../services/api_service';
 import { fontSize, palette, radius, space, textStyles, withOpacity } from '../../theme';
+import { ContentFrame } from '../../widgets/content_frame';
 import Ionicons from '../../widgets/icons/ionicons';
 import { Image } from '../../widgets/image';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -97,24 +98,26 @@ function RatingsPage({ tvId, title }: { readonly tvId: number; readonly title: s
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <PageBar title={`${title} • Episodes`} titleStyle={styles.appBarTitle} />
-      {_futureData.status === 'done' ? (
-        <RatingsBody
-          snapshot={_futureData.value}
-          title={title}
-          selectedGroup={_selectedGroup}
-          onGroupSelected={setSelectedGroup}
-        />
-      ) : _futureData.status === 'failed' ? (
-        <LoadFailed
-          what="episode ratings"
-          text="Unable to load episode ratings"
-          onRetry={_futureData.reload}
-        />
-      ) : (
-        <View style={styles.centred} accessibilityLabel="Loading episode ratings">
-          <ActivityIndicator color={palette.accent} />
-        </View>
-      )}
+      <ContentFrame style={styles.frame}>
+        {_futureData.status === 'done' ? (
+          <RatingsBody
+            snapshot={_futureData.value}
+            title={title}
+            selectedGroup={_selectedGroup}
+            onGroupSelected={setSelectedGroup}
+          />
+        ) : _futureData.status === 'failed' ? (
+          <LoadFailed
+            what="episode ratings"
+            text="Unable to load episode ratings"
+            onRetry={_futureData.reload}
+          />
+        ) : (
+          <View style={styles.centred} accessibilityLabel="Loading episode ratings">
+            <ActivityIndicator color={palette.accent} />
+          </View>
+        )}
+      </ContentFrame>
     </View>
   );
 }
@@ -242,6 +245,7 @@ const SeasonChip = function SeasonChip({ groups, selectedIndex, onSelected }: Se
 const styles = StyleSheet.create({
   appBarTitle: { fontSize: fontSize.titleLarge },
   page: { flex: 1, backgroundColor: palette.background },
+  frame: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   message: { color: palette.mutedText, fontSize: fontSize.label, textAlign: 'center' },
   body: {

@@ -12,6 +12,7 @@ import { AdsManager } from '../../services/ads_manager';
 import { openTitle } from '../../services/open_page';
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
 import { BackButton } from '../../widgets/back_button';
+import { ContentFrame } from '../../widgets/content_frame';
 import { IconButton } from '../../widgets/icon_button';
 import Ionicons from '../../widgets/icons/ionicons';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -111,29 +112,31 @@ export function SearchScreen() {
     <View
       style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <View style={styles.fieldRow}>
-        <BackButton style={styles.back} />
-        <SearchField
-          value={_searchText}
-          onChangeText={onChangeText}
-          label="Search"
-          look={fieldLook}
-          trailing={
-            _searchText !== '' ? (
-              <IconButton
-                size={22}
-                color={palette.lightAccent}
-                style={styles.fieldButton}
-                icon="close"
-                label="Clear search"
-                onPress={onClear}
-              />
-            ) : null
-          }
-        />
-      </View>
-      {hasResults ? <SearchTabBar selected={_tabIndex} onSelect={setTabIndex} /> : null}
-      <View style={styles.body}>{body}</View>
+      <ContentFrame style={styles.frame}>
+        <View style={styles.fieldRow}>
+          <BackButton style={styles.back} />
+          <SearchField
+            value={_searchText}
+            onChangeText={onChangeText}
+            label="Search"
+            look={fieldLook}
+            trailing={
+              _searchText !== '' ? (
+                <IconButton
+                  size={22}
+                  color={palette.lightAccent}
+                  style={styles.fieldButton}
+                  icon="close"
+                  label="Clear search"
+                  onPress={onClear}
+                />
+              ) : null
+            }
+          />
+        </View>
+        {hasResults ? <SearchTabBar selected={_tabIndex} onSelect={setTabIndex} /> : null}
+        <View style={styles.body}>{body}</View>
+      </ContentFrame>
     </View>
   );
 }
@@ -230,6 +233,7 @@ function buildResultCard(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
+  frame: { flex: 1 },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
