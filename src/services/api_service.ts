@@ -274,6 +274,9 @@ function people(entries: readonly unknown[]): PersonRef[] {
   return entries.map(readPerson);
 }
 
+/** The widths the database draws a backdrop at, and its full size. */
+export type BackdropSize = 'w300' | 'w780' | 'w1280' | 'original';
+
 /** The movie database client. Stateless: every call is one new request. */
 export class ApiService {
   private constructor() {}
@@ -291,8 +294,9 @@ export class ApiService {
     return path === '' ? '' : `${_transport.imageBase}/t/p/w500${path}`;
   }
 
-  static getBackdropUrl(path: string): string {
-    return path === '' ? '' : `${_transport.imageBase}/t/p/original${path}`;
+  /** A backdrop's address at one of the widths the database draws it at, its full size unless named. */
+  static getBackdropUrl(path: string, size: BackdropSize = 'original'): string {
+    return path === '' ? '' : `${_transport.imageBase}/t/p/${size}${path}`;
   }
 
   /** A watch provider's logo at the size a row of logos shows; '' for no logo or an unsafe path. */

@@ -4,7 +4,7 @@ import type { MediaItem } from '../models/media_item';
 import type { Movie } from '../models/movie';
 import type { Series } from '../models/series';
 import { formatRating } from '../models/text_rules';
-import { ApiService } from '../services/api_service';
+import { ApiService, type BackdropSize } from '../services/api_service';
 import { fontSize, gradients, palette, radius, shadows, space, withOpacity } from '../theme';
 import { CardGradient, IconBox, type IconName, LoadingBox, useSpokenRating } from './card_parts';
 import Ionicons from './icons/ionicons';
@@ -151,10 +151,12 @@ export function SeriesCard({ tvShow, onTap }: SeriesCardProps) {
 export type HeroBannerProps = {
   readonly item: MediaItem;
   readonly onTap: () => void;
+  /** The backdrop's width asked for: the one that covers the banner as drawn. */
+  readonly backdropSize?: BackdropSize;
 };
 
 /** A carousel page: the backdrop under a scrim, with title, overview and rating at the bottom. */
-export function HeroBanner({ item, onTap }: HeroBannerProps) {
+export function HeroBanner({ item, onTap, backdropSize }: HeroBannerProps) {
   const spoken = useSpokenRating(item.voteAverage);
   return (
     <Pressable
@@ -170,7 +172,7 @@ export function HeroBanner({ item, onTap }: HeroBannerProps) {
         {item.backdropPath === '' ? null : (
           <Image
             style={StyleSheet.absoluteFill}
-            uri={ApiService.getBackdropUrl(item.backdropPath)}
+            uri={ApiService.getBackdropUrl(item.backdropPath, backdropSize)}
             accessibilityLabel="Backdrop"
           />
         )}

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { DiscoverGenreStrip, DiscoverModeToggle } from './discover_chips';
 
@@ -54,4 +55,36 @@ it('a tap on a chip asks for its genre', () => {
   );
   fireEvent.press(screen.getByRole('button', { name: 'Drama' }));
   expect(onGenreTap).toHaveBeenCalledWith(18);
+});
+
+describe('the genre chips by the window’s width', () => {
+  const before = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: before })));
+
+  it.each([
+    [375, true],
+    [820, false],
+    [1440, false],
+  ])('at %p wide scroll sideways: %p, every chip there either way', (width, scrolls) => {
+    act(() => Dimensions.set({ window: { ...before, width } }));
+    render(
+      <DiscoverGenreStrip
+        state="shown"
+        chips={chips}
+        selectedGenreId={null}
+        onGenreTap={() => {}}
+        onRetry={() => {}}
+      />,
+    );
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(scrolls ? 1 : 0);
+    for (const { name } of chips) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    if (!scrolls) {
+      const wrapping = screen.root.findAll(
+        (node: { readonly type: unknown; readonly props: { readonly style?: unknown } }) =>
+          typeof node.type === 'string' &&
+          StyleSheet.flatten(node.props.style as ViewStyle)?.flexWrap === 'wrap',
+      );
+      expect(wrapping).toHaveLength(1);
+    }
+  });
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,6 +10,7 @@ import {
 } from 'react-native';
 
 import { fontSize, palette, radius, space, withOpacity } from '../../theme';
+import { useScreenClass } from '../../widgets/breakpoints';
 import { LoadFailed } from '../../widgets/load_failed';
 import type { GenreChoice } from './discover_rules';
 
@@ -42,24 +44,21 @@ type GenreStripProps = {
   readonly onRetry: () => void;
 };
 
-/** The genre chips of the shown mode in one sideways row, their waiting indicator, or their failure. */
+/** The genre chips of the shown mode (a sideways strip on phones, lines on wider screens), their waiting indicator, or their failure. */
 export function DiscoverGenreStrip({ state, chips, selectedGenreId, onGenreTap, onRetry }: GenreStripProps) {
+  // Wide screens have room for every chip: lines of them, none off screen.
+  const wrap = useScreenClass() !== 'phone';
   if (state === 'failed') {
     // Taller than the strip: the failure takes the row's place, not its height.
     return <LoadFailed look="band" what="genres" onRetry={onRetry} style={styles.failed} />;
   }
   const waiting = state === 'waiting';
   return (
-    <View style={styles.genreStrip}>
+    <View style={wrap && !waiting ? styles.genreLines : styles.genreStrip}>
       {waiting ? (
         <ActivityIndicator color={palette.accent} accessibilityLabel="Loading genres" />
       ) : (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.chips}
-        >
+        <ChipRows wrap={wrap}>
           {chips.map((genre, index) => (
             <GenreChip
               key={`${genre.id}-${index}`}
@@ -68,9 +67,24 @@ export function DiscoverGenreStrip({ state, chips, selectedGenreId, onGenreTap, 
               onTap={() => onGenreTap(genre.id)}
             />
           ))}
-        </ScrollView>
+        </ChipRows>
       )}
     </View>
+  );
+}
+
+/** The chips in lines that wrap, or in one strip swiped sideways on a phone. */
+function ChipRows({ wrap, children }: { readonly wrap: boolean; readonly children: ReactNode }) {
+  if (wrap) return <View style={[styles.chips, styles.chipLines]}>{children}</View>;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.chips}
+    >
+      {children}
+    </ScrollView>
   );
 }
 
@@ -131,6 +145,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   genreStrip: { height: 44, justifyContent: 'center' },
+  genreLines: { minHeight: 44, justifyContent: 'center', paddingVertical: space.xs },
+  chipLines: { flexDirection: 'row', flexWrap: 'wrap' },
   failed: { marginVertical: space.xs },
   chips: { paddingHorizontal: space.lg, gap: space.sm, alignItems: 'center' },
   chip: {

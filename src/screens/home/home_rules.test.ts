@@ -1,4 +1,4 @@
-import { advanceCarousel } from './home_rules';
+import { advanceCarousel, backdropSizeFor } from './home_rules';
 import { PageController } from './page_view';
 
 describe('advanceCarousel', () => {
@@ -17,5 +17,20 @@ describe('advanceCarousel', () => {
     advanceCarousel(controller, true, by);
     jest.advanceTimersByTime(600);
     expect(controller.page).toBe(to);
+  });
+});
+
+describe('backdropSizeFor', () => {
+  it.each([
+    [268, 1, 'w300'],
+    [300, 1, 'w300'],
+    [343, 1, 'w780'],
+    [343, 2, 'w780'],
+    [343, 3, 'w1280'],
+    [788, 1, 'w1280'],
+    [788, 2, 'original'],
+    [1408, 1, 'original'],
+  ])('a banner %p wide at %p pixels a point asks for %p', (width, ratio, size) => {
+    expect(backdropSizeFor(width, ratio)).toBe(size);
   });
 });

@@ -2,6 +2,7 @@ import { MediaItem } from '../../models/media_item';
 import type { Movie } from '../../models/movie';
 import type { PersonRef } from '../../models/person_readers';
 import type { Series } from '../../models/series';
+import type { BackdropSize } from '../../services/api_service';
 import type { PageController } from './page_view';
 
 const pageAnimationMs = 500;
@@ -52,4 +53,16 @@ export function rowSubject(title: string): string {
     .split(' ')
     .map((word) => (word === 'TV' ? word : word.toLowerCase()))
     .join(' ');
+}
+
+const backdropWidths: readonly [BackdropSize, number][] = [
+  ['w300', 300],
+  ['w780', 780],
+  ['w1280', 1280],
+];
+
+/** The smallest backdrop that covers a banner `drawnWidth` wide at the screen's `pixelRatio`. */
+export function backdropSizeFor(drawnWidth: number, pixelRatio: number): BackdropSize {
+  const needed = drawnWidth * pixelRatio;
+  return backdropWidths.find(([, width]) => width >= needed)?.[0] ?? 'original';
 }

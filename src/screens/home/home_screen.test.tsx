@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, type RefreshControlProps } from 'react-native';
+import { Dimensions, PixelRatio, type RefreshControlProps, StyleSheet } from 'react-native';
 
 import { deferredHttpClient, type PendingRequest, settle } from '../../../test/support/deferred_http';
 import { spyOnPagesAndAds } from '../../../test/support/page_spies';
+import { requestedPictures } from '../../../test/support/pictures';
 import { renderScreen } from '../../../test/support/render';
 import { type Route, routesHttpClient } from '../../../test/support/routes_http';
 import { Movie } from '../../models/movie';
@@ -558,5 +559,36 @@ describe("Home's pull to refresh", () => {
       await settle();
     });
     expect(refreshControl().refreshing).toBe(false);
+  });
+});
+
+describe("the carousel's picture", () => {
+  const before = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: before })));
+
+  // The banner is the window less 16 at either side, at the screen's pixel ratio.
+  it.each([
+    [375, 2, 'w780'],
+    [375, 3, 'w1280'],
+    [820, 1, 'w1280'],
+    [1440, 1, 'original'],
+  ])('at %p wide and %p pixels a point is asked at %p', async (width, scale, size) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(scale);
+    act(() => Dimensions.set({ window: { ...before, width, scale } }));
+    await renderHome({
+      '/trending/movie/week': { body: { results: [movieJson(1, { backdrop_path: '/b1.jpg' })] } },
+    });
+    fireEvent(screen.getByLabelText('Featured'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 360 } },
+    });
+    expect(requestedPictures()).toContain(`https://img.test/t/p/${size}/b1.jpg`);
+    expect(requestedPictures().filter((link) => link.endsWith('/b1.jpg'))).toHaveLength(1);
+  });
+
+  it.each([375, 1440])('at %p wide keeps its height, within 480', async (width) => {
+    act(() => Dimensions.set({ window: { ...before, width } }));
+    await renderHome();
+    const featured = screen.getByLabelText('Featured');
+    expect(StyleSheet.flatten(featured.props.style).height).toBeLessThanOrEqual(480);
   });
 });

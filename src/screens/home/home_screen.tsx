@@ -1,5 +1,5 @@
 import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { PixelRatio, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MediaItem } from '../../models/media_item';
@@ -20,7 +20,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { refreshControlOf, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { Spacer } from '../../widgets/spacer';
 import { GradientText } from './gradient_text';
-import { advanceCarousel, carouselItems, rowSubject } from './home_rules';
+import { advanceCarousel, backdropSizeFor, carouselItems, rowSubject } from './home_rules';
 import { CarouselView, PageController } from './page_view';
 import { SectionHeader } from './section_header';
 import { SpotlightStrip } from './spotlight_strip';
@@ -223,6 +223,8 @@ function Carousel({ controller }: { readonly controller: PageController }) {
     [trendingMovies, trendingTvShows],
   );
   const bothFailed = moviesFailed && showsFailed;
+  // The banner spans the window less its inset: its picture is asked at that size.
+  const backdropSize = backdropSizeFor(useWindowDimensions().width - 2 * space.lg, PixelRatio.get());
   const onRetry = () => {
     void movies.reload('trending');
     void shows.reload('trending');
@@ -257,7 +259,7 @@ function Carousel({ controller }: { readonly controller: PageController }) {
         }
         renderPage={(item) => (
           <View style={styles.bannerInset}>
-            <HeroBanner item={item} onTap={() => openDetailOfItem(item)} />
+            <HeroBanner item={item} backdropSize={backdropSize} onTap={() => openDetailOfItem(item)} />
           </View>
         )}
       />

@@ -2,13 +2,13 @@ import { Fragment, type ReactElement, useCallback, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { space } from '../../theme';
+import { ScrollRow } from '../../widgets/scroll_row';
 
 const rowHeight = 280;
 // A poster card is 150 wide with 8 to its right; the rows are built from this.
@@ -40,11 +40,9 @@ export function LazyRow<T>({ data, keyOf, render }: LazyRowProps<T>) {
   if (data.length === 0) return <View style={styles.row} />;
   const shown = Math.min(built, data.length);
   return (
-    <ScrollView
-      horizontal
+    <ScrollRow
       style={styles.row}
       contentContainerStyle={styles.rowContent}
-      showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={shown < data.length ? onScroll : undefined}
     >
@@ -52,7 +50,7 @@ export function LazyRow<T>({ data, keyOf, render }: LazyRowProps<T>) {
         <Fragment key={`${keyOf(item)}-${index}`}>{render(item)}</Fragment>
       ))}
       {shown < data.length ? <View style={{ width: (data.length - shown) * cardExtent }} /> : null}
-    </ScrollView>
+    </ScrollRow>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItemInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import type { EpisodeEntry } from '../../models/tv_readers';
 import { fontSize, palette, radius, space } from '../../theme';
+import { ScrollRow } from '../../widgets/scroll_row';
 import type { EpisodeSnapshot } from './ratings_rules';
 import { cellTextColor, noRatingColor, ratingCellText, ratingColor } from './ratings_rules';
 
@@ -81,14 +82,14 @@ export const RatingsGrid = function RatingsGrid({ snapshot, seasons }: RatingsGr
 
 function HeaderRow({ seasons }: { readonly seasons: readonly number[] }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.headerRow}>
+    <ScrollRow style={styles.headerRow}>
       <View style={styles.label} />
       {seasons.map((season) => (
         <View key={season} style={styles.headerCell}>
           <Text style={styles.headerText} numberOfLines={1}>{`Season ${season}`}</Text>
         </View>
       ))}
-    </ScrollView>
+    </ScrollRow>
   );
 }
 
@@ -100,7 +101,7 @@ type EpisodeRowProps = {
 
 function EpisodeRow({ snapshot, seasons, row }: EpisodeRowProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.episodeRow}>
+    <ScrollRow style={styles.episodeRow}>
       <View style={[styles.label, styles.rowLabel]}>
         <Text style={styles.rowLabelText}>{`E${row}`}</Text>
       </View>
@@ -132,7 +133,7 @@ function EpisodeRow({ snapshot, seasons, row }: EpisodeRowProps) {
           </View>
         );
       })}
-    </ScrollView>
+    </ScrollRow>
   );
 }
 

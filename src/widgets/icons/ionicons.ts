@@ -8,6 +8,8 @@ const glyphs = {
   'arrow-back': 61735,
   bookmark: 61864,
   'bookmark-outline': 61865,
+  'chevron-back': 61993,
+  'chevron-forward': 62011,
   close: 62026,
   'cloud-offline-outline': 62043,
   compass: 62083,
