@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { deferredHttpClient, type PendingRequest, settle } from '../../test/support/deferred_http';
+import { frameOf } from '../../test/support/grid_frame';
 import { spyOnPagesAndAds } from '../../test/support/page_spies';
 import { requestedPictures } from '../../test/support/pictures';
 import { renderScreen } from '../../test/support/render';
@@ -520,19 +521,7 @@ describe('the grid columns', () => {
     renderScreen(<ActorsScreen />);
     await act(settle);
     const grid = () => screen.getByLabelText('Actors');
-    // The grid's frame: the nearest view around it that tells its layout.
-    let frame = grid().parent;
-    while (
-      frame !== null &&
-      !(
-        frame.type === 'View' &&
-        frame.props.onLayout !== undefined &&
-        frame.props.style?.overflow === undefined
-      )
-    ) {
-      frame = frame.parent;
-    }
-    if (frame === null) throw new Error('no frame around the grid');
+    const frame = frameOf(grid());
     fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
     await act(settle);
     expect(grid().props.numColumns).toBe(columns);

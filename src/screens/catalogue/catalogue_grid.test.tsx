@@ -2,27 +2,12 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, Text } from 'react-native';
 
+import { frameOf } from '../../../test/support/grid_frame';
 import { CatalogueGrid } from './catalogue_grid';
 
 /** Lets the grid's own layout passes land. */
 async function settled() {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-}
-
-type Node = ReturnType<typeof screen.getByLabelText>;
-
-/** The view the grid is drawn in: the nearest one around the list that tells its layout. */
-function frameOf(grid: Node): Node {
-  for (let node = grid.parent; node !== null; node = node.parent) {
-    if (
-      node.type === 'View' &&
-      node.props.onLayout !== undefined &&
-      node.props.style?.overflow === undefined
-    ) {
-      return node;
-    }
-  }
-  throw new Error('no frame around the grid');
 }
 
 const layout = (width: number, height: number) => ({

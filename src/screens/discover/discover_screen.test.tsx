@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
 import { deferredHttpClient, type PendingRequest, settle } from '../../../test/support/deferred_http';
+import { frameOf } from '../../../test/support/grid_frame';
 import { spyOnPagesAndAds } from '../../../test/support/page_spies';
 import { requestedPictures } from '../../../test/support/pictures';
 import { renderScreen } from '../../../test/support/render';
@@ -687,23 +688,7 @@ function tilesNamed(name: string) {
   return screen.queryAllByRole('button', { name });
 }
 
-type Node = ReturnType<typeof screen.getByLabelText>;
-
-/** The view the page's scroller is drawn in: the nearest one around it that tells its layout. */
-function frameOf(scroller: Node): Node {
-  for (let node = scroller.parent; node !== null; node = node.parent) {
-    if (
-      node.type === 'View' &&
-      node.props.onLayout !== undefined &&
-      node.props.style?.overflow === undefined
-    ) {
-      return node;
-    }
-  }
-  throw new Error('no frame around the scroller');
-}
-
-function layOut(frame: Node, width: number, height: number) {
+function layOut(frame: ReturnType<typeof frameOf>, width: number, height: number) {
   fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 }
 
@@ -951,18 +936,7 @@ describe('DiscoverScreen columns', () => {
     await screen.findByRole('button', { name: 'Movie 1' });
     const results = () => screen.getByLabelText('Discover results');
     // The frame around the list is the view that tells the grid its width.
-    let frame = results().parent;
-    while (
-      frame !== null &&
-      !(
-        frame.type === 'View' &&
-        frame.props.onLayout !== undefined &&
-        frame.props.style?.overflow === undefined
-      )
-    ) {
-      frame = frame.parent;
-    }
-    if (frame === null) throw new Error('no frame around the results');
+    const frame = frameOf(results());
     fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
     await act(settle);
     expect(results().props.numColumns).toBe(columns);
